@@ -1,0 +1,31 @@
+import { defineConfig } from '@playwright/test';
+
+// scripts/e2e.mjs resolves the browser and passes it in CHROMIUM_PATH.
+const executablePath = process.env.CHROMIUM_PATH;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: 'http://127.0.0.1:5199',
+    launchOptions: {
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+        '--disable-component-update', '--disable-sync'],
+    },
+    viewport: { width: 1280, height: 800 },
+    hasTouch: true,
+  },
+  webServer: [
+    {
+      command: 'node scripts/e2eServer.mjs',
+      url: 'http://127.0.0.1:5199',
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+});

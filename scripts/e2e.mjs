@@ -1,0 +1,20 @@
+// Runs the browser tests in the Chromium found on PATH or in CHROMIUM_PATH.
+// Without one they are skipped with a word, except under CI=true, where that fails.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './findChromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  const message = 'No Chromium found on PATH or in CHROMIUM_PATH: browser tests';
+  if (process.env.CI === 'true') {
+    console.error(`${message} cannot run under CI.`);
+    process.exit(1);
+  }
+  console.warn(`${message} skipped.`);
+  process.exit(0);
+}
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,11 @@
+// The till for browser tests, served by Vite on a fixed loopback port.
+import { spawn } from 'node:child_process';
+
+const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5199', '--strictPort'], {
+  stdio: 'inherit',
+  env: { ...process.env },
+});
+const stop = () => vite.kill('SIGTERM');
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
+vite.on('exit', (code) => process.exit(code ?? 0));

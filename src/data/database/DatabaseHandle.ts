@@ -1,0 +1,71 @@
+import type {
+  DatabaseConnection,
+  RunResult,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../../platform/DatabaseDriver';
+
+/** What a database transaction's work may run; it holds the connection meanwhile. */
+export interface DatabaseTransaction {
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  batch(statements: readonly SqlStatement[]): Promise<Array<SqlRow[] | RunResult>>;
+}
+
+/**
+ * The shared handle: runs statements strictly in request order on the one
+ * connection. A transaction holds the connection until it ends; requests made
+ * meanwhile wait their turn. Work inside a transaction must use the
+ * transaction it is given, never the handle (that would wait for itself).
+ */
+export class DatabaseHandle implements DatabaseTransaction {
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(private readonly connection: DatabaseConnection) {}
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(() => {
+      if (this.closed) throw new Error('The database handle is closed');
+      return work();
+    });
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.enqueue(() => this.connection.run(sql, params));
+  }
+
+  select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.enqueue(() => this.connection.select(sql, params));
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<Array<SqlRow[] | RunResult>> {
+    return this.enqueue(() => this.connection.batch(statements));
+  }
+
+  transaction<T>(work: (tx: DatabaseTransaction) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      const connection = this.connection;
+      await connection.run('BEGIN IMMEDIATE');
+      try {
+        const result = await work(connection);
+        await connection.run('COMMIT');
+        return result;
+      } catch (error) {
+        await connection.run('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  /** Waits for the requests already made, then closes the connection. */
+  close(): Promise<void> {
+    return this.enqueue(async () => {
+      this.closed = true;
+      await this.connection.close();
+    });
+  }
+}

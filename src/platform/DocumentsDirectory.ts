@@ -1,0 +1,4 @@
+export interface DocumentsDirectory {
+  /** The application documents directory; files are joined onto it with "/". */
+  path(): Promise<string>;
+}

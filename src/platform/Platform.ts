@@ -1,0 +1,40 @@
+import type { CrashReporter } from './CrashReporter';
+import type { DatabaseDriver } from './DatabaseDriver';
+import type { DocumentsDirectory } from './DocumentsDirectory';
+import type { Preferences } from './Preferences';
+
+/**
+ * The platform services the app runs on. Start-up (or a test set-up) picks the
+ * implementations once with `Platform.install`; everything else reads them here.
+ * Ports of later features are added as optional members until every platform has them.
+ */
+export interface PlatformServices {
+  preferences: Preferences;
+  database: DatabaseDriver;
+  documents: DocumentsDirectory;
+  crashReporter: CrashReporter;
+}
+
+let installed: PlatformServices | null = null;
+
+export const Platform = {
+  install(services: PlatformServices): void {
+    installed = services;
+  },
+  get services(): PlatformServices {
+    if (!installed) throw new Error('Platform services are not installed');
+    return installed;
+  },
+  get preferences(): Preferences {
+    return Platform.services.preferences;
+  },
+  get database(): DatabaseDriver {
+    return Platform.services.database;
+  },
+  get documents(): DocumentsDirectory {
+    return Platform.services.documents;
+  },
+  get crashReporter(): CrashReporter {
+    return Platform.services.crashReporter;
+  },
+};

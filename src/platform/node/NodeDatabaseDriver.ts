@@ -1,0 +1,70 @@
+import Database from 'better-sqlite3';
+import { rmSync } from 'node:fs';
+import type {
+  DatabaseConnection,
+  DatabaseDriver,
+  RunResult,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../DatabaseDriver';
+
+class NodeConnection implements DatabaseConnection {
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(readonly sqlite: Database.Database) {}
+
+  private prepare(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.sqlite.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  private runNow(sql: string, params: readonly SqlValue[] = []): SqlRow[] | RunResult {
+    const statement = this.prepare(sql);
+    if (statement.reader) return statement.all(...params) as SqlRow[];
+    const info = statement.run(...params);
+    return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+  }
+
+  async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    const result = this.runNow(sql, params);
+    return Array.isArray(result) ? { changes: 0, lastInsertRowid: 0 } : result;
+  }
+
+  async select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    const result = this.runNow(sql, params);
+    return Array.isArray(result) ? result : [];
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<Array<SqlRow[] | RunResult>> {
+    return statements.map((s) => this.runNow(s.sql, s.params));
+  }
+
+  async close(): Promise<void> {
+    this.statements.clear();
+    if (this.sqlite.open) this.sqlite.close();
+  }
+}
+
+/** better-sqlite3 for tests, tools and benchmarks. */
+export class NodeDatabaseDriver implements DatabaseDriver {
+  private readonly open_ = new Map<string, NodeConnection>();
+
+  async open(path: string): Promise<DatabaseConnection> {
+    const connection = new NodeConnection(new Database(path));
+    connection.sqlite.pragma('locking_mode = EXCLUSIVE');
+    this.open_.set(path, connection);
+    return connection;
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    await this.open_.get(path)?.close();
+    this.open_.delete(path);
+    if (path === ':memory:') return;
+    for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(path + suffix, { force: true });
+  }
+}

@@ -1,0 +1,23 @@
+import { ConsoleCrashReporter } from '../platform/ConsoleCrashReporter';
+import { Platform, type PlatformServices } from '../platform/Platform';
+import { MemoryPreferences } from '../platform/node/MemoryPreferences';
+import { NodeDatabaseDriver } from '../platform/node/NodeDatabaseDriver';
+import { TempDocumentsDirectory } from '../platform/node/TempDocumentsDirectory';
+
+export interface NodePlatform extends PlatformServices {
+  preferences: MemoryPreferences;
+  documents: TempDocumentsDirectory;
+  crashReporter: ConsoleCrashReporter;
+}
+
+/** Installs fresh Node implementations of the platform: real SQLite in a temp folder. */
+export function installNodePlatform(): NodePlatform {
+  const services: NodePlatform = {
+    preferences: new MemoryPreferences(),
+    database: new NodeDatabaseDriver(),
+    documents: new TempDocumentsDirectory(),
+    crashReporter: new ConsoleCrashReporter(),
+  };
+  Platform.install(services);
+  return services;
+}

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { envFilePlugin } from './scripts/envFilePlugin';
+
+export default defineConfig({
+  plugins: [react(), envFilePlugin()],
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  server: { port: 5173, strictPort: false },
+  build: { target: 'es2022', sourcemap: true },
+});
