@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 // scripts/e2e.mjs resolves the browser and passes it in CHROMIUM_PATH.
 const executablePath = process.env.CHROMIUM_PATH;
+// Each concurrent run of the browser tests needs its own port.
+const port = Number(process.env.E2E_PORT ?? 5199);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,7 +13,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:5199',
+    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
@@ -23,7 +25,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'node scripts/e2eServer.mjs',
-      url: 'http://127.0.0.1:5199',
+      url: `http://127.0.0.1:${port}`,
       reuseExistingServer: false,
       timeout: 120_000,
     },

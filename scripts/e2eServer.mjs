@@ -1,7 +1,7 @@
 // The till for browser tests, served by Vite on a fixed loopback port.
 import { spawn } from 'node:child_process';
 
-const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5199', '--strictPort'], {
+const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.E2E_PORT ?? '5199', '--strictPort'], {
   stdio: 'inherit',
   env: { ...process.env },
 });
