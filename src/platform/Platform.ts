@@ -1,7 +1,10 @@
+import type { Connectivity } from './Connectivity';
 import type { CrashReporter } from './CrashReporter';
 import type { DatabaseDriver } from './DatabaseDriver';
 import type { DocumentsDirectory } from './DocumentsDirectory';
 import type { Preferences } from './Preferences';
+import type { QrCodeCamera } from './QrCodeCamera';
+import type { SecretStore } from './SecretStore';
 
 /**
  * The platform services the app runs on. Start-up (or a test set-up) picks the
@@ -13,7 +16,13 @@ export interface PlatformServices {
   database: DatabaseDriver;
   documents: DocumentsDirectory;
   crashReporter: CrashReporter;
+  connectivity?: Connectivity;
+  secretStore?: SecretStore;
+  qrCodeCamera?: QrCodeCamera;
 }
+
+// Without a connectivity source nothing is ever reported.
+const silentConnectivity: Connectivity = { subscribe: () => () => undefined };
 
 let installed: PlatformServices | null = null;
 
@@ -36,5 +45,18 @@ export const Platform = {
   },
   get crashReporter(): CrashReporter {
     return Platform.services.crashReporter;
+  },
+  get connectivity(): Connectivity {
+    return Platform.services.connectivity ?? silentConnectivity;
+  },
+  get secretStore(): SecretStore {
+    const store = Platform.services.secretStore;
+    if (!store) throw new Error('No secret store is installed');
+    return store;
+  },
+  get qrCodeCamera(): QrCodeCamera {
+    const camera = Platform.services.qrCodeCamera;
+    if (!camera) throw new Error('No camera is installed');
+    return camera;
   },
 };

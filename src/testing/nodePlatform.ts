@@ -1,13 +1,17 @@
 import { ConsoleCrashReporter } from '../platform/ConsoleCrashReporter';
 import { Platform, type PlatformServices } from '../platform/Platform';
+import { ManualConnectivity } from '../platform/node/ManualConnectivity';
 import { MemoryPreferences } from '../platform/node/MemoryPreferences';
 import { NodeDatabaseDriver } from '../platform/node/NodeDatabaseDriver';
+import { PlainSecretStore } from '../platform/node/PlainSecretStore';
 import { TempDocumentsDirectory } from '../platform/node/TempDocumentsDirectory';
 
 export interface NodePlatform extends PlatformServices {
   preferences: MemoryPreferences;
   documents: TempDocumentsDirectory;
   crashReporter: ConsoleCrashReporter;
+  connectivity: ManualConnectivity;
+  secretStore: PlainSecretStore;
 }
 
 /** Installs fresh Node implementations of the platform: real SQLite in a temp folder. */
@@ -17,6 +21,8 @@ export function installNodePlatform(): NodePlatform {
     database: new NodeDatabaseDriver(),
     documents: new TempDocumentsDirectory(),
     crashReporter: new ConsoleCrashReporter(),
+    connectivity: new ManualConnectivity(),
+    secretStore: new PlainSecretStore(),
   };
   Platform.install(services);
   return services;
