@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { NumpadEntry } from './NumpadEntry';
+
+function type(keys: string[]): string {
+  let tokens: readonly string[] = [];
+  for (const key of keys) tokens = NumpadEntry.press(tokens, key);
+  return NumpadEntry.text(tokens);
+}
+
+describe('NumpadEntry', () => {
+  it.each([
+    [['X'], ''],
+    [['5', 'X', 'X'], '5x'],
+    [['5', '.', 'X'], '5.'],
+    [['5', '.', '2', '5', 'X', '1'], '5.25x'],
+    [['5', '.', '2', 'X', '1'], '5.2x'],
+    [['1', '.', '5', '00'], '1.500'],
+    [['1', '.', '5', '0', '0'], '1.50'],
+    [['1', '2', 'X', '.'], '12x'],
+    [['3', 'X', '1', '5', '0'], '3x150'],
+    [['.', '.', '5'], '.5'],
+    [['2', '.', '5', '0', '.'], '2.50'],
+    [['0', '0', '00'], '0000'],
+    [['1', '.', '00', '0'], '1.00'],
+  ])('%j gives %j', (keys, entry) => {
+    expect(type(keys)).toBe(entry);
+  });
+
+  it('returns the same tokens when a key is refused', () => {
+    const tokens = ['1', '.', '2', '5'];
+    expect(NumpadEntry.press(tokens, '3')).toBe(tokens);
+    expect(NumpadEntry.press(tokens, 'Fout')).toBe(tokens);
+  });
+});
