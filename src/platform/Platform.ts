@@ -5,6 +5,8 @@ import type { DocumentsDirectory } from './DocumentsDirectory';
 import type { Preferences } from './Preferences';
 import type { QrCodeCamera } from './QrCodeCamera';
 import type { SecretStore } from './SecretStore';
+import type { TerminalChannel } from './TerminalChannel';
+import type { UsbPrinterChannel } from './UsbPrinterChannel';
 
 /**
  * The platform services the app runs on. Start-up (or a test set-up) picks the
@@ -19,6 +21,8 @@ export interface PlatformServices {
   connectivity?: Connectivity;
   secretStore?: SecretStore;
   qrCodeCamera?: QrCodeCamera;
+  usbPrinter?: UsbPrinterChannel;
+  terminal?: TerminalChannel;
 }
 
 // Without a connectivity source nothing is ever reported.
@@ -58,5 +62,15 @@ export const Platform = {
     const camera = Platform.services.qrCodeCamera;
     if (!camera) throw new Error('No camera is installed');
     return camera;
+  },
+  get usbPrinter(): UsbPrinterChannel {
+    const channel = Platform.services.usbPrinter;
+    if (!channel) throw new Error('No USB printer channel is installed');
+    return channel;
+  },
+  get terminal(): TerminalChannel {
+    const channel = Platform.services.terminal;
+    if (!channel) throw new Error('No terminal channel is installed');
+    return channel;
   },
 };
