@@ -1,7 +1,9 @@
 import type { Connectivity } from './Connectivity';
 import type { CrashReporter } from './CrashReporter';
 import type { DatabaseDriver } from './DatabaseDriver';
+import type { DeviceInformation } from './DeviceInformation';
 import type { DocumentsDirectory } from './DocumentsDirectory';
+import type { PackageInformation } from './PackageInformation';
 import type { Preferences } from './Preferences';
 import type { QrCodeCamera } from './QrCodeCamera';
 import type { SecretStore } from './SecretStore';
@@ -21,6 +23,8 @@ export interface PlatformServices {
   connectivity?: Connectivity;
   secretStore?: SecretStore;
   qrCodeCamera?: QrCodeCamera;
+  deviceInformation?: DeviceInformation;
+  packageInformation?: PackageInformation;
   usbPrinter?: UsbPrinterChannel;
   terminal?: TerminalChannel;
 }
@@ -57,6 +61,16 @@ export const Platform = {
     const store = Platform.services.secretStore;
     if (!store) throw new Error('No secret store is installed');
     return store;
+  },
+  get deviceInformation(): DeviceInformation {
+    const information = Platform.services.deviceInformation;
+    if (!information) throw new Error('No device information is installed');
+    return information;
+  },
+  get packageInformation(): PackageInformation {
+    const information = Platform.services.packageInformation;
+    if (!information) throw new Error('No package information is installed');
+    return information;
   },
   get qrCodeCamera(): QrCodeCamera {
     const camera = Platform.services.qrCodeCamera;

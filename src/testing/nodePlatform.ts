@@ -1,5 +1,7 @@
 import { ConsoleCrashReporter } from '../platform/ConsoleCrashReporter';
 import { Platform, type PlatformServices } from '../platform/Platform';
+import { FixedDeviceInformation } from '../platform/node/FixedDeviceInformation';
+import { FixedPackageInformation } from '../platform/node/FixedPackageInformation';
 import { ManualConnectivity } from '../platform/node/ManualConnectivity';
 import { MemoryPreferences } from '../platform/node/MemoryPreferences';
 import { NodeDatabaseDriver } from '../platform/node/NodeDatabaseDriver';
@@ -12,6 +14,8 @@ export interface NodePlatform extends PlatformServices {
   crashReporter: ConsoleCrashReporter;
   connectivity: ManualConnectivity;
   secretStore: PlainSecretStore;
+  deviceInformation: FixedDeviceInformation;
+  packageInformation: FixedPackageInformation;
 }
 
 /** Installs fresh Node implementations of the platform: real SQLite in a temp folder. */
@@ -23,6 +27,8 @@ export function installNodePlatform(): NodePlatform {
     crashReporter: new ConsoleCrashReporter(),
     connectivity: new ManualConnectivity(),
     secretStore: new PlainSecretStore(),
+    deviceInformation: new FixedDeviceInformation(),
+    packageInformation: new FixedPackageInformation(),
   };
   Platform.install(services);
   return services;
