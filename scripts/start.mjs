@@ -1,0 +1,66 @@
+// `npm start`: the till in the Vite dev server, beside the reference back end.
+// Without a .env it first writes one for the local demo.
+import { spawn } from 'node:child_process';
+import { randomInt } from 'node:crypto';
+import { existsSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const envFile = join(root, '.env');
+const backendEntry = join(root, 'backend', 'main.ts');
+const BACKEND = 'http://127.0.0.1:8787';
+
+function demoEnv(password) {
+  return [
+    '# Written by `npm start` for the local demo; edit freely.',
+    'APP_ENVIROMENT=debug',
+    `API_END_POINT_DEBUG=${BACKEND}`,
+    `API_END_POINT_STAGING=${BACKEND}`,
+    `API_END_POINT_PRODUCTION=${BACKEND}`,
+    `APP_UPDATE_ENDPOINT_DEBUG=${BACKEND}/update`,
+    `APP_UPDATE_ENDPOINT_STAGING=${BACKEND}/update`,
+    `APP_UPDATE_ENDPOINT_PRODUCTION=${BACKEND}/update`,
+    `DISCONNECT_PASSWORD=${password}`,
+    `INTERNET_CHECK_URL=${BACKEND}/health`,
+    'SENTRY_DSN=',
+    '',
+  ].join('\n');
+}
+
+if (!existsSync(envFile)) {
+  const password = String(randomInt(100000, 1000000));
+  // wx: never overwrite a file that appeared meanwhile; 0600: it holds the unlink code.
+  writeFileSync(envFile, demoEnv(password), { flag: 'wx', mode: 0o600 });
+  console.log(`Wrote .env for the local demo. The unlink code (DISCONNECT_PASSWORD) is ${password}.`);
+}
+
+const children = [];
+let stopping = false;
+
+function run(name, args) {
+  const child = spawn('npx', args, { cwd: root, stdio: 'inherit', env: process.env });
+  children.push(child);
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.log(`${name} stopped (${signal ?? code}); stopping the rest.`);
+    stop(code ?? 1);
+  });
+  return child;
+}
+
+function stop(code = 0) {
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500).unref();
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+if (existsSync(backendEntry)) {
+  run('The back end', ['tsx', 'backend/main.ts']);
+} else {
+  console.log('No back end in backend/main.ts yet: starting the till alone.');
+}
+run('Vite', ['vite']);

@@ -1,0 +1,3 @@
+import { SyncingState } from './SyncingState';
+
+export class SyncingChanged extends SyncingState {}

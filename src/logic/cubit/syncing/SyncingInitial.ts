@@ -1,0 +1,7 @@
+import { SyncingState } from './SyncingState';
+
+export class SyncingInitial extends SyncingState {
+  constructor() {
+    super(false, false);
+  }
+}

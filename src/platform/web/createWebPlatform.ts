@@ -1,0 +1,59 @@
+import type { PlatformServices } from '../Platform';
+import { LocalStoragePreferences } from './LocalStoragePreferences';
+import { SentryCrashReporter } from './SentryCrashReporter';
+import { WebDocumentsDirectory } from './WebDocumentsDirectory';
+import { WorkerDatabaseDriver } from './WorkerDatabaseDriver';
+
+export interface WebPlatform extends PlatformServices {
+  crashReporter: SentryCrashReporter;
+}
+
+/** The URL the configuration file is served under (dotfiles are not served). */
+export const CONFIGURATION_URL = '/app.env';
+
+/** The browser implementations of the platform. */
+export function createWebPlatform(): WebPlatform {
+  return {
+    preferences: new LocalStoragePreferences(),
+    database: new WorkerDatabaseDriver(),
+    documents: new WebDocumentsDirectory(),
+    crashReporter: new SentryCrashReporter(),
+  };
+}
+
+/** Reads the configuration file that was packaged with the app. */
+export async function fetchConfigurationText(url: string = CONFIGURATION_URL): Promise<string> {
+  let response: Response;
+  try {
+    response = await fetch(url, { cache: 'no-store' });
+  } catch (error) {
+    throw new Error(`The configuration file ${url} could not be read`, { cause: error });
+  }
+  if (!response.ok) throw new Error(`The configuration file ${url} could not be read (HTTP ${response.status})`);
+  // A server that answers unknown paths with the app's page has no such file.
+  if (response.headers.get('content-type')?.includes('text/html')) {
+    throw new Error(`The configuration file ${url} could not be read (the server has no such file)`);
+  }
+  return response.text();
+}
+
+/**
+ * Asks the browser to keep the database when storage runs low. A refusal is
+ * logged: the till still works, but the browser may evict unsynced sales.
+ */
+export async function requestPersistentStorage(): Promise<boolean> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage?.persist) {
+    console.warn('Persistent storage is not available in this browser');
+    return false;
+  }
+  try {
+    if (await storage.persisted()) return true;
+    const granted = await storage.persist();
+    if (!granted) console.warn('Persistent storage was refused: the browser may evict the database');
+    return granted;
+  } catch (error) {
+    console.warn('Persistent storage could not be requested', error);
+    return false;
+  }
+}

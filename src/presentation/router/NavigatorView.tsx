@@ -1,0 +1,45 @@
+import { useSyncExternalStore } from 'react';
+import type { NavigatorStack } from './NavigatorStack';
+
+/**
+ * Renders the route stack. Pages below the topmost page stay mounted (the cash
+ * register screen keeps its state) but are hidden; dialogs sit above the page
+ * they were opened over.
+ */
+export function NavigatorView({ navigator }: { navigator: NavigatorStack }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  let topPage = 0;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page') topPage = index;
+  });
+  return (
+    <div className="k-navigator">
+      {entries.map((entry, index) => {
+        const hidden = index < topPage;
+        if (entry.kind === 'page') {
+          return (
+            <div key={entry.id} className="k-page" data-route={entry.route.name} hidden={hidden}>
+              {entry.route.build()}
+            </div>
+          );
+        }
+        const close = (result?: unknown) => navigator.remove(entry.id, result);
+        return (
+          <div
+            key={entry.id}
+            className="k-dialog-barrier"
+            data-testid="dialog-barrier"
+            hidden={hidden}
+            onClick={(event) => {
+              if (event.target === event.currentTarget && entry.barrierDismissible) close();
+            }}
+          >
+            <div className="k-dialog" role="dialog" aria-modal="true">
+              {entry.build(close)}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
