@@ -1,0 +1,72 @@
+import { Platform } from '../../platform/Platform';
+import { BundledMigrationScripts } from './BundledMigrationScripts';
+import type { DatabaseHandle } from './DatabaseHandle';
+import { MigrationArgumentError } from './MigrationArgumentError';
+import type { MigrationScriptSource } from './MigrationScriptSource';
+import { MigrationScriptError } from './MigrationScriptError';
+import { MigrationScriptSplitter } from './MigrationScriptSplitter';
+
+/**
+ * Brings the database up to date with the numbered SQL scripts. The number
+ * before the underscore of a script name is the version the script brings the
+ * database to. The version reached is kept in the preferences, not in the file.
+ */
+export class MigrationRunner {
+  static readonly versionKey = 'database_version_key';
+
+  constructor(private readonly scripts: MigrationScriptSource = new BundledMigrationScripts()) {}
+
+  /** The version of the last script that ran through; 0 when none did. */
+  async version(): Promise<number> {
+    const stored = await Platform.preferences.getString(MigrationRunner.versionKey);
+    const version = stored === null ? 0 : Number(stored);
+    return Number.isSafeInteger(version) && version > 0 ? version : 0;
+  }
+
+  async resetVersion(): Promise<void> {
+    await Platform.preferences.setString(MigrationRunner.versionKey, '0');
+  }
+
+  /**
+   * Runs, in list order, every script numbered above the stored version. A
+   * failing script is logged and skipped for good: it is rolled back as a
+   * whole (a half-done table rebuild could lose sales), the version stays,
+   * and the next script that succeeds moves the version past it. A script
+   * that cannot be read ends the run with a `MigrationScriptError`.
+   */
+  async migrate(db: DatabaseHandle, names: readonly string[]): Promise<void> {
+    const versions = MigrationRunner.versionsOf(names);
+    const applied = await this.version();
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i];
+      const version = versions[i];
+      if (version <= applied) continue;
+      let statements: string[];
+      try {
+        statements = MigrationScriptSplitter.split(await this.scripts.read(name));
+      } catch (error) {
+        throw new MigrationScriptError(name, error);
+      }
+      try {
+        await db.transaction((tx) => tx.batch(statements.map((sql) => ({ sql }))));
+      } catch (error) {
+        console.error(`Migration ${name} failed and was skipped: ${error instanceof Error ? error.message : String(error)}`);
+        continue;
+      }
+      await Platform.preferences.setString(MigrationRunner.versionKey, String(version));
+      console.log(`Migration ${name} applied`);
+    }
+  }
+
+  private static versionsOf(names: readonly string[]): number[] {
+    let previous = 0;
+    return names.map((name) => {
+      const match = /^(\d+)_[^/\\]*\.sql$/.exec(name);
+      if (!match) throw new MigrationArgumentError(`"${name}" is not a numbered migration script name`);
+      const version = Number(match[1]);
+      if (version <= previous) throw new MigrationArgumentError(`"${name}" is out of order`);
+      previous = version;
+      return version;
+    });
+  }
+}
