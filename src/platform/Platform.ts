@@ -3,6 +3,7 @@ import type { CrashReporter } from './CrashReporter';
 import type { DatabaseDriver } from './DatabaseDriver';
 import type { DeviceInformation } from './DeviceInformation';
 import type { DocumentsDirectory } from './DocumentsDirectory';
+import type { ImageDecoder } from './ImageDecoder';
 import type { PackageInformation } from './PackageInformation';
 import type { Preferences } from './Preferences';
 import type { QrCodeCamera } from './QrCodeCamera';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   packageInformation?: PackageInformation;
   usbPrinter?: UsbPrinterChannel;
   terminal?: TerminalChannel;
+  imageDecoder?: ImageDecoder;
 }
 
 // Without a connectivity source nothing is ever reported.
@@ -86,5 +88,10 @@ export const Platform = {
     const channel = Platform.services.terminal;
     if (!channel) throw new Error('No terminal channel is installed');
     return channel;
+  },
+  get imageDecoder(): ImageDecoder {
+    const decoder = Platform.services.imageDecoder;
+    if (!decoder) throw new Error('No image decoder is installed');
+    return decoder;
   },
 };

@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+
+test('the virtual terminal shows the till page\u2019s print jobs, drawer openings and display picture', async ({ context }) => {
+  const terminal = await context.newPage();
+  await terminal.goto('/virtual-terminal.html');
+  await expect(terminal.getByText('Nog niets geprint.')).toBeVisible();
+
+  const till = await context.newPage();
+  await till.goto('/virtual-terminal.html?as=till');
+  await till.evaluate(async () => {
+    // Modules of the till as the dev server serves them.
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const { VirtualTerminalChannel } = await load('/src/platform/web/virtualTerminal/VirtualTerminalChannel.ts');
+    const { EscPosBuilder } = await load('/src/logic/service/EscPosBuilder.ts');
+    const channel = new VirtualTerminalChannel();
+    const logo = { width: 48, height: 24, data: new Uint8Array(48 * 24 * 4) }; // black square
+    for (let i = 3; i < logo.data.length; i += 4) logo.data[i] = 255;
+    const raw = new EscPosBuilder()
+      .reset()
+      .image(logo)
+      .rawCenter()
+      .text('Bakkerij de Korenbloem', { align: 'center' })
+      .text('-'.repeat(42))
+      .rawCenter()
+      .text('KOPIE BON', { size: 2 })
+      .reset()
+      .text('Totaal:   12,50')
+      .cut()
+      .bytes();
+    await channel.openCashBox();
+    await channel.printRawData({ raw });
+    // A 1 × 1 PNG picture for the customer display.
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+    await channel.secondDisplayBitmap({ bitmap: png });
+    (window as unknown as { keep: unknown }).keep = channel;
+  });
+
+  const job = terminal.getByTestId('print-job');
+  await expect(job).toHaveCount(1);
+  await expect(job.locator('.paper-line[data-align="center"]', { hasText: 'Bakkerij de Korenbloem' })).toBeVisible();
+  // Styled left after a raw centre: it prints centred.
+  await expect(job.locator('.paper-line[data-align="center"] [data-size="2x2"]')).toHaveText('KOPIE BON');
+  await expect(job.locator('.paper-line[data-align="left"]', { hasText: 'Totaal:' })).toBeVisible();
+  await expect(job.getByTestId('paper-image')).toHaveAttribute('width', '48');
+  await expect(job.locator('.paper-cut')).toHaveCount(1);
+  await expect(terminal.getByTestId('drawer-opened')).toHaveCount(1);
+  await expect(terminal.getByTestId('drawer-state')).toContainText('1× geopend');
+  await expect(terminal.getByTestId('customer-display')).toBeVisible();
+
+  // A terminal window opened later gets the recent events from the till page.
+  const late = await context.newPage();
+  await late.goto('/virtual-terminal.html');
+  await expect(late.getByTestId('print-job')).toHaveCount(1);
+  await expect(late.getByTestId('drawer-opened')).toHaveCount(1);
+});

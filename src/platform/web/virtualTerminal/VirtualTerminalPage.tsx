@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import { isTerminalMessage, TERMINAL_CHANNEL_NAME, type TerminalEvent } from './TerminalEvent';
+import { VirtualTerminalView } from './VirtualTerminalView';
+
+function merge(events: TerminalEvent[], more: TerminalEvent[]): TerminalEvent[] {
+  const seen = new Set(events.map((e) => `${e.at}#${e.id}`));
+  const added = more.filter((e) => !seen.has(`${e.at}#${e.id}`));
+  return added.length === 0 ? events : [...events, ...added].sort((a, b) => a.at.localeCompare(b.at) || a.id - b.id);
+}
+
+/** The page of the virtual terminal: listens to the till pages of this origin. */
+export function VirtualTerminalPage() {
+  const [events, setEvents] = useState<TerminalEvent[]>([]);
+  useEffect(() => {
+    const channel = new BroadcastChannel(TERMINAL_CHANNEL_NAME);
+    channel.addEventListener('message', (message) => {
+      const data: unknown = message.data;
+      if (!isTerminalMessage(data)) return;
+      if (data.type === 'event') setEvents((current) => merge(current, [data.event]));
+      if (data.type === 'history') setEvents((current) => merge(current, data.events));
+    });
+    channel.postMessage({ type: 'hello' });
+    return () => channel.close();
+  }, []);
+  return (
+    <main style={{ padding: 16, background: '#ddd', minHeight: '100vh', boxSizing: 'border-box' }}>
+      <h1 style={{ marginTop: 0, fontFamily: 'sans-serif', fontSize: 22 }}>Virtuele terminal</h1>
+      <VirtualTerminalView events={events} />
+    </main>
+  );
+}

@@ -1,0 +1,9 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { VirtualTerminalPage } from './VirtualTerminalPage';
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <VirtualTerminalPage />
+  </StrictMode>,
+);
