@@ -1,0 +1,21 @@
+import type { CloudDatabase, DeviceRow } from './CloudDatabase';
+import type { Faults } from './Faults';
+
+/** What the route groups share. */
+export interface CloudContext {
+  db: CloudDatabase;
+  faults: Faults;
+  linkCodeTtlMs: number;
+  adminToken: string | null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The linked till that sent the request; set for every non-public route. */
+    device: DeviceRow | null;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a bearer token. */
+    public?: boolean;
+  }
+}

@@ -1,0 +1,174 @@
+import type { CloudDatabase } from './CloudDatabase';
+
+const DEALER = {
+  name: 'Kassa Service Midden',
+  street: 'Industrieweg',
+  streetnumber: '41',
+  streetnumber_addition: null,
+  zip: '3542 AD',
+  city: 'Utrecht',
+  email: 'support@kassaservicemidden.example',
+  phone: '030-1234567',
+};
+
+/** Settings as the back office keeps them; the device's own id and name are added per request. */
+function settings(id: number, overrides: Record<string, unknown>): Record<string, unknown> {
+  return {
+    id,
+    receipt_logo_path: null,
+    receipt_enabled: true,
+    receipt_kitchen_enabled: true,
+    receipt_sequence_number_enabled: false,
+    report_returns: true,
+    report_discounts: true,
+    report_payment_methods: true,
+    report_transactions: true,
+    report_transaction_corrections: true,
+    report_drawer_topups: true,
+    report_drawer_opened: true,
+    report_turnovergroups: true,
+    receipt_header: null,
+    receipt_footer: 'Bedankt voor uw bezoek!',
+    card_terminal_enabled: false,
+    show_prices: true,
+    start_time: '06:00',
+    drawer_open_method: 'escpos',
+    receipt_num_chars: 42,
+    sequence_number_prefix: null,
+    ...overrides,
+  };
+}
+
+/** The demo shops a fresh cloud starts with. */
+export class DemoSeed {
+  static apply(db: CloudDatabase): void {
+    db.transaction(() => {
+      DemoSeed.cafe(db);
+      DemoSeed.bakery(db);
+    });
+  }
+
+  /** A café whose sales go to the cloud, with a card terminal and a kitchen. */
+  private static cafe(db: CloudDatabase): void {
+    const shop = db.insertShop({
+      slug: 'cafe',
+      hasLogo: true,
+      merchant: {
+        id: 1,
+        name: 'Café De Kalverhoek',
+        street: 'Oudegracht',
+        streetnumber: '112',
+        streetnumber_addition: 'A',
+        zip: '3511 AX',
+        city: 'Utrecht',
+        phone: '030-2345678',
+        email: 'info@kalverhoek.example',
+        coc_number: '12345678',
+        vat_number: 'NL001234567B01',
+        iban: 'NL91ABNA0417164300',
+        cloud_sync: true,
+      },
+      dealer: { id: 1, ...DEALER },
+      settings: settings(1, {
+        receipt_header: 'Café De Kalverhoek\nOudegracht 112A, Utrecht',
+        receipt_sequence_number_enabled: true,
+        card_terminal_enabled: true,
+        drawer_open_method: 'imin',
+        sequence_number_prefix: 'Bestelling',
+      }),
+    });
+    const high = db.insertVat(shop, 'Hoog', 21);
+    const low = db.insertVat(shop, 'Laag', 9);
+    const zero = db.insertVat(shop, 'Nul', 0);
+
+    const hot = db.insertTurnoverGroup(shop, 'Warme dranken', 'Warm', null, low);
+    const cold = db.insertTurnoverGroup(shop, 'Frisdranken', 'Fris', null, low);
+    const alcohol = db.insertTurnoverGroup(shop, 'Alcoholische dranken', 'Alcohol', null, high);
+    const pastry = db.insertTurnoverGroup(shop, 'Gebak', 'Gebak', null, low);
+    const kitchen = db.insertTurnoverGroup(shop, 'Keuken', 'Keuken', null, low);
+    const deposit = db.insertTurnoverGroup(shop, 'Statiegeld', 'Statiegeld', 0.15, zero);
+    const misc = db.insertTurnoverGroup(shop, 'Diversen', 'Diversen', null, high);
+
+    const product = (name: string, shortName: string, price: number | null, group: number, flags = {}) =>
+      db.insertProduct(shop, { name, shortName, price, turnoverGroupId: group, ...flags });
+    const drinks = [
+      product('Koffie', 'Koffie', 2.8, hot),
+      product('Cappuccino', 'Cappuccino', 3.3, hot),
+      product('Latte macchiato', 'Latte', 3.6, hot),
+      product('Thee', 'Thee', 2.6, hot),
+      product('Verse muntthee', 'Muntthee', 3.5, hot),
+      product('Cola', 'Cola', 2.9, cold),
+      product('Spa rood', 'Spa rood', 2.7, cold),
+      product("Jus d'orange", "Jus d'orange", 3.9, cold),
+      product('Pils', 'Pils', 3.2, alcohol),
+      product('Huiswijn wit', 'Wijn wit', 4.75, alcohol),
+    ];
+    const food = [
+      product('Appeltaart', 'Appeltaart', 3.95, pastry),
+      product('Brownie', 'Brownie', 3.25, pastry),
+      product('Tosti ham-kaas', 'Tosti', 5.5, kitchen, { addToKitchenReceipt: true }),
+      product('Soep van de dag', 'Soep', 6.25, kitchen, { addToKitchenReceipt: true }),
+      product('Uitsmijter', 'Uitsmijter', 8.75, kitchen, { addToKitchenReceipt: true }),
+    ];
+    const other = [
+      product('Statiegeld retour', 'Statiegeld', 0.15, deposit, { negative: true }),
+      product('Open bedrag', 'Open bedrag', null, misc, { priceOverwritable: true }),
+    ];
+
+    const tabDrinks = db.insertTab(shop, 'Dranken', 1);
+    const tabFood = db.insertTab(shop, 'Eten', 2);
+    const tabOther = db.insertTab(shop, 'Overig', 3);
+    const colors = ['#6F4E37', '#6F4E37', '#6F4E37', '#2E8B57', '#2E8B57', '#C0392B', '#2980B9', '#F39C12', '#D4AC0D', '#8E44AD'];
+    drinks.forEach((id, i) => db.insertTabable(shop, { tabId: tabDrinks, color: colors[i], location: i, productId: id }));
+    food.forEach((id, i) =>
+      db.insertTabable(shop, { tabId: tabFood, color: i < 2 ? '#E67E22' : '#16A085', location: i, productId: id }),
+    );
+    other.forEach((id, i) => db.insertTabable(shop, { tabId: tabOther, color: '#7F8C8D', location: i, productId: id }));
+    db.insertTabable(shop, { tabId: tabOther, color: '#34495E', location: other.length, turnoverGroupId: misc });
+    db.insertTabable(shop, { tabId: tabOther, color: '#95A5A6', location: other.length + 1, turnoverGroupId: deposit });
+  }
+
+  /** A bakery whose sales stay on the till. */
+  private static bakery(db: CloudDatabase): void {
+    const shop = db.insertShop({
+      slug: 'bakkerij',
+      hasLogo: false,
+      merchant: {
+        id: 2,
+        name: 'Bakkerij Van Velzen',
+        street: 'Dorpsstraat',
+        streetnumber: '7',
+        streetnumber_addition: null,
+        zip: '3732 HJ',
+        city: 'De Bilt',
+        phone: '030-3456789',
+        email: 'bakker@vanvelzen.example',
+        coc_number: '87654321',
+        vat_number: 'NL009876543B01',
+        iban: 'NL02RABO0123456789',
+        cloud_sync: false,
+      },
+      dealer: { id: 1, ...DEALER },
+      settings: settings(2, { receipt_kitchen_enabled: false }),
+    });
+    const low = db.insertVat(shop, 'Laag', 9);
+    const high = db.insertVat(shop, 'Hoog', 21);
+    const bread = db.insertTurnoverGroup(shop, 'Brood', 'Brood', null, low);
+    const pastry = db.insertTurnoverGroup(shop, 'Banket', 'Banket', null, low);
+    const nonFood = db.insertTurnoverGroup(shop, 'Non-food', 'Non-food', null, high);
+    const tab = db.insertTab(shop, 'Bakkerij', 1);
+    const items: Array<[string, string, number, number]> = [
+      ['Volkoren brood', 'Volkoren', 3.15, bread],
+      ['Wit brood', 'Wit', 2.85, bread],
+      ['Krentenbol', 'Krentenbol', 0.85, bread],
+      ['Tompouce', 'Tompouce', 2.1, pastry],
+      ['Boterkoek', 'Boterkoek', 6.5, pastry],
+      ['Draagtas', 'Tas', 0.25, nonFood],
+    ];
+    items.forEach(([name, shortName, price, group], i) => {
+      const id = db.insertProduct(shop, { name, shortName, price, turnoverGroupId: group });
+      db.insertTabable(shop, { tabId: tab, color: '#D35400', location: i, productId: id });
+    });
+    db.insertTabable(shop, { tabId: tab, color: '#7F8C8D', location: items.length, turnoverGroupId: pastry });
+  }
+}

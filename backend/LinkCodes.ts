@@ -1,0 +1,22 @@
+import type { CloudDatabase, ShopRow } from './CloudDatabase';
+import { Credentials } from './Credentials';
+
+export const DEFAULT_LINK_CODE_TTL_MS = 60 * 60 * 1000;
+
+/** One-time codes that link a till to a shop. Only their hashes are stored. */
+export class LinkCodes {
+  static create(db: CloudDatabase, shopKey = 'cafe', ttlMs = DEFAULT_LINK_CODE_TTL_MS): { code: string; shop: ShopRow } {
+    const shop = db.findShop(shopKey);
+    if (!shop) throw new Error(`Unknown shop "${shopKey}"; known: ${db.shops().map((s) => s.slug).join(', ')}`);
+    const code = Credentials.newLinkCode();
+    db.insertLinkCode(Credentials.hash(Credentials.normaliseLinkCode(code)), shop.id, Date.now() + ttlMs);
+    return { code, shop };
+  }
+
+  /** Uses up the code; the shop it was made for, or undefined when unknown, used or expired. */
+  static redeem(db: CloudDatabase, typed: string): number | undefined {
+    const normalised = Credentials.normaliseLinkCode(typed);
+    if (normalised === '') return undefined;
+    return db.redeemLinkCode(Credentials.hash(normalised), Date.now());
+  }
+}

@@ -1,0 +1,22 @@
+import { fileURLToPath } from 'node:url';
+import { startBackend } from './server';
+
+// The demo cloud beside the till: persistent store under backend/data/.
+const dbPath = process.env.CLOUD_DB ?? fileURLToPath(new URL('./data/cloud.db', import.meta.url));
+const port = Number(process.env.CLOUD_PORT ?? 8787);
+const host = process.env.CLOUD_HOST ?? '127.0.0.1';
+
+const backend = await startBackend({ port, host, dbPath, adminToken: process.env.CLOUD_ADMIN_TOKEN || undefined });
+const cafe = backend.db.findShop('cafe');
+console.log(`Kalvo cloud listening on ${backend.url} (store ${dbPath})`);
+console.log(`More link codes: npm run cloud -- link-code [${backend.db.shops().map((s) => s.slug).join('|')}]`);
+if (cafe) console.log(`Link code for ${String(cafe.merchant.name)} (valid one hour, once): ${backend.createLinkCode('cafe')}`);
+
+const stop = () => {
+  backend.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

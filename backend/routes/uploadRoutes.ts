@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import type { CloudContext } from '../CloudContext';
+import type { JsonObject } from '../CloudDatabase';
+import { drawerOpenedSchema, drawerTopUpSchema, saleBatchSchema, saleSchema, salesOfDayQuerySchema } from '../WireSchemas';
+import { deviceOf } from './accountRoutes';
+
+// Enough for any till's backlog in one answer; the rest follows in the next run.
+const MISSING_LIMIT = 1000;
+const MAX_SALE_ID = 2 ** 31 - 1;
+
+/**
+ * Sales and drawer events from the tills. Every upload is idempotent by uuid:
+ * sending a record again stores nothing new and answers its first synced-at time.
+ */
+export function uploadRoutes(app: FastifyInstance, ctx: CloudContext): void {
+  app.post<{ Body: JsonObject }>('/transaction', { schema: { body: saleSchema } }, async (request) => {
+    const syncedAt = ctx.db.transaction(() => ctx.db.storeSale(deviceOf(request), request.body, new Date().toISOString()));
+    return { synced_at: syncedAt };
+  });
+
+  app.post<{ Body: JsonObject[] }>('/batch/transactions', { schema: { body: saleBatchSchema } }, async (request) => {
+    const device = deviceOf(request);
+    const now = new Date().toISOString();
+    const times = ctx.db.transaction(() => request.body.map((sale) => ctx.db.storeSale(device, sale, now)));
+    // One time for the whole batch: the latest, so a batch sent again gets the same answer.
+    return { synced_at: times.reduce((a, b) => (a > b ? a : b)) };
+  });
+
+  app.post<{ Body: JsonObject }>('/drawer_opened', { schema: { body: drawerOpenedSchema } }, async (request) => ({
+    synced_at: ctx.db.storeDrawerOpened(deviceOf(request), request.body, new Date().toISOString()),
+  }));
+
+  app.post<{ Body: JsonObject }>('/drawer_top_up', { schema: { body: drawerTopUpSchema } }, async (request) => ({
+    synced_at: ctx.db.storeDrawerTopUp(deviceOf(request), request.body, new Date().toISOString()),
+  }));
+
+  app.get<{ Params: { lastId: string } }>('/statistics/missing_transactions/:lastId', async (request, reply) => {
+    const lastId = /^\d{1,10}$/.test(request.params.lastId) ? Number(request.params.lastId) : NaN;
+    if (!(lastId >= 0 && lastId <= MAX_SALE_ID)) return reply.code(400).send({ error: 'Ongeldig transactienummer' });
+    return ctx.db.missingSaleNumbers(deviceOf(request).id, lastId, MISSING_LIMIT);
+  });
+
+  app.get<{ Querystring: { date: string; perPage?: string } }>(
+    '/transaction',
+    { schema: { querystring: salesOfDayQuerySchema } },
+    async (request) => {
+      const shopId = deviceOf(request).shopId;
+      const limit = request.query.perPage ? Number(request.query.perPage) : 15;
+      return ctx.db.salesOfDay(shopId, request.query.date, limit).map(({ deviceId, body }) => ({
+        ...body,
+        device_id: deviceId,
+        transaction_rows: ((body.transaction_rows as JsonObject[] | undefined) ?? []).map((row) => ({
+          ...row,
+          transaction_id: row.id ?? null,
+          color: ctx.db.buttonColor(shopId, row.product_id, row.turnovergroup_id),
+        })),
+      }));
+    },
+  );
+}

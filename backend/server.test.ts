@@ -1,0 +1,461 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend } from './server';
+import { DEVICE_INFO, linkDevice, sale, startTestCloud, tillHeaders, type Linked } from './testing/cloudTestKit';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- nested JSON read in assertions
+type Json = any;
+type Cloud = Awaited<ReturnType<typeof startTestCloud>>;
+
+let cloud: Cloud;
+let till: Linked;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  till = await linkDevice(cloud);
+});
+afterAll(() => cloud.close());
+afterEach(() => cloud.faults.reset());
+
+async function call(method: string, path: string, body?: unknown, headers = till.headers) {
+  const response = await fetch(cloud.url + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await response.text();
+  let json: unknown = undefined;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // not JSON: the test looks at the text
+  }
+  return { status: response.status, text, json: json as Record<string, unknown> & unknown[], response };
+}
+
+describe('authentication', () => {
+  it.each([
+    ['no header', {}],
+    ['"Bearer null" of an unlinked till', tillHeaders(null)],
+    ['an unknown token', tillHeaders('x'.repeat(43))],
+    ['a token without the Bearer word', { Authorization: 'abc' }],
+  ])('refuses %s with 401 and an error member', async (_name, headers) => {
+    for (const path of ['/merchant', '/product?perPage=999', '/statistics/missing_transactions/1']) {
+      const answer = await call('GET', path, undefined, headers as Record<string, string>);
+      expect(answer.status).toBe(401);
+      expect(typeof answer.json.error).toBe('string');
+    }
+  });
+
+  it('refuses an upload without a valid token before looking at the body', async () => {
+    const answer = await call('POST', '/transaction', '{broken', tillHeaders('nope'));
+    expect(answer.status).toBe(401);
+  });
+
+  it('serves the public routes without a token', async () => {
+    expect((await call('GET', '/health', undefined, {})).status).toBe(200);
+    expect((await call('GET', '/update/kalvo-till.apk', undefined, {})).status).toBe(200);
+  });
+
+  it('forgets an unlinked device, and lets a device unlink only itself', async () => {
+    const other = await linkDevice(cloud);
+    expect((await call('DELETE', `/device/${till.deviceId}`, undefined, other.headers)).status).toBe(403);
+    expect((await call('DELETE', '/device/null', undefined, other.headers)).status).toBe(403);
+    const answer = await call('DELETE', `/device/${other.deviceId}`, undefined, other.headers);
+    expect(answer.status).toBe(200);
+    expect((await call('GET', '/merchant', undefined, other.headers)).status).toBe(401);
+    expect((await call('GET', '/merchant')).status).toBe(200);
+  });
+});
+
+describe('link codes', () => {
+  it('links a till once per code and answers token, type, lifetime and device id', async () => {
+    const code = cloud.createLinkCode();
+    expect(code).toMatch(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/);
+    const first = await call('POST', '/register_device', { link_code: code, ...DEVICE_INFO }, tillHeaders(null));
+    expect(first.status).toBe(200);
+    expect(first.json).toMatchObject({ token_type: 'Bearer', device_id: expect.any(Number) });
+    expect(first.json.access_token).toEqual(expect.any(String));
+    expect(first.json.expires_in).toEqual(expect.any(Number));
+    const again = await call('POST', '/register_device', { link_code: code, ...DEVICE_INFO }, tillHeaders(null));
+    expect(again.status).toBe(400);
+    expect(again.json.error).toEqual(expect.any(String));
+  });
+
+  it('accepts a code typed in lower case without the dash', async () => {
+    const typed = cloud.createLinkCode().toLowerCase().replace('-', '');
+    const answer = await call('POST', '/register_device', { link_code: typed, ...DEVICE_INFO }, tillHeaders(null));
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([['an unknown code', 'ZZZZ-ZZZZ'], ['an empty code', '']])('refuses %s', async (_name, link_code) => {
+    const answer = await call('POST', '/register_device', { link_code, ...DEVICE_INFO }, tillHeaders(null));
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toEqual(expect.any(String));
+  });
+
+  it('refuses an expired code', async () => {
+    const shortLived = await startTestCloud({ linkCodeTtlMs: 0 });
+    try {
+      const response = await fetch(`${shortLived.url}/register_device`, {
+        method: 'POST',
+        headers: tillHeaders(null),
+        body: JSON.stringify({ link_code: shortLived.createLinkCode(), ...DEVICE_INFO }),
+      });
+      expect(response.status).toBe(400);
+    } finally {
+      await shortLived.close();
+    }
+  });
+
+  it('keeps codes and tokens only as hashes', async () => {
+    const code = cloud.createLinkCode();
+    const dump = JSON.stringify([
+      cloud.db.sqlite.prepare('SELECT * FROM link_codes').all(),
+      cloud.db.sqlite.prepare('SELECT * FROM devices').all(),
+    ]);
+    expect(dump).not.toContain(code.replace('-', ''));
+    expect(dump).not.toContain(till.token);
+  });
+});
+
+describe('validation', () => {
+  it.each([
+    ['a body that is not JSON', '{"uuid": '],
+    ['an empty body', ''],
+    ['an array where one sale is expected', [sale(1)]],
+    ['a sale without uuid', sale(1, { uuid: undefined })],
+    ['a number sent as text', sale(1, { total: '5.60' })],
+    ['an unknown payment method', sale(1, { transaction_payments: [{ payment_method: 'bitcoin', amount: 1 }] })],
+    ['a time that is not ISO 8601', sale(1, { transacted_at: '19-12-2026 10:15' })],
+    ['a row without its VAT rate', sale(1, { transaction_rows: [{ price: 1, quantity: 1, turnovergroup_id: 1 }] })],
+  ])('refuses %s with 400 and an error member', async (_name, body) => {
+    const answer = await call('POST', '/transaction', body);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['/batch/transactions', [], 'an empty batch'],
+    ['/batch/transactions', Array.from({ length: 11 }, (_, i) => sale(i + 1)), 'a batch of 11'],
+    ['/drawer_top_up', { uuid: 'u', reason: 'wisselgeld', amount: '10', changed_at: null }, 'an amount as text'],
+    ['/drawer_opened', { opened_at: '2026-12-19T10:00:00.000' }, 'a drawer opening without uuid'],
+    ['/card_terminal_transaction', { uuid: 'u' }, 'a card payment without amount'],
+  ] as Array<[string, unknown, string]>)('refuses on %s %#: %s', async (path, body) => {
+    const answer = await call('POST', path, body);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toEqual(expect.any(String));
+  });
+
+  it('refuses malformed paths and queries', async () => {
+    expect((await call('GET', '/statistics/missing_transactions/abc')).status).toBe(400);
+    expect((await call('GET', '/transaction?date=19-12-2026&perPage=999')).status).toBe(400);
+    expect((await call('GET', '/product?perPage=1000')).status).toBe(400);
+    expect((await call('PUT', `/device/${till.deviceId}`, { brand: 'x' })).status).toBe(400);
+  });
+});
+
+describe('uploads', () => {
+  it('stores a sale sent twice once and answers the same synced_at', async () => {
+    const body = sale(501);
+    const first = await call('POST', '/transaction', body);
+    expect(first.status).toBe(200);
+    expect(Number.isNaN(Date.parse(first.json.synced_at as string))).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const second = await call('POST', '/transaction', body);
+    expect(second.json.synced_at).toBe(first.json.synced_at);
+    const stored = cloud.db.sqlite.prepare('SELECT COUNT(*) AS n FROM transactions WHERE uuid = ?').get(body.uuid);
+    expect(stored).toEqual({ n: 1 });
+  });
+
+  it('answers a batch sent again, or a sale of it sent alone, with the same synced_at', async () => {
+    const batch = [sale(601), sale(602), sale(603)];
+    const first = await call('POST', '/batch/transactions', batch);
+    expect(first.status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await call('POST', '/batch/transactions', batch)).json.synced_at).toBe(first.json.synced_at);
+    expect((await call('POST', '/transaction', batch[1])).json.synced_at).toBe(first.json.synced_at);
+  });
+
+  it.each([
+    ['/drawer_opened', { opened_at: '2026-12-19T09:00:00.000', uuid: 'd0000000-0000-11ef-8000-000000000001' }],
+    ['/drawer_top_up', { uuid: 'd0000000-0000-11ef-8000-000000000002', reason: 'Wisselgeld', amount: -12.5, changed_at: '2026-12-19T09:00:00.000' }],
+  ])('stores %s events once by uuid', async (path, body) => {
+    const first = await call('POST', path, body);
+    expect(first.status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await call('POST', path, body)).json.synced_at).toBe(first.json.synced_at);
+  });
+
+  it('takes the device facts of its own device only', async () => {
+    const facts = { ...DEVICE_INFO, is_physical_device: true, latest_sync: '2026-12-19T10:00:00.123', app_version: '0.1.0' };
+    expect((await call('PUT', `/device/${till.deviceId}`, facts)).status).toBe(200);
+    expect(cloud.db.deviceFacts(till.deviceId)).toMatchObject({ app_version: '0.1.0', is_physical_device: true });
+    expect((await call('PUT', `/device/${till.deviceId + 1000}`, facts)).status).toBe(403);
+  });
+});
+
+describe('missing-sales statistics', () => {
+  it('lists the sale numbers up to the given one that this device never delivered', async () => {
+    const own = await linkDevice(cloud);
+    const other = await linkDevice(cloud);
+    await call('POST', '/batch/transactions', [sale(1, { uuid: 'm-1' }), sale(2, { uuid: 'm-2' })], own.headers);
+    await call('POST', '/transaction', sale(4, { uuid: 'm-4' }), own.headers);
+    await call('POST', '/transaction', sale(3, { uuid: 'o-3' }), other.headers);
+
+    expect((await call('GET', '/statistics/missing_transactions/6', undefined, own.headers)).json).toEqual([3, 5, 6]);
+    expect((await call('GET', '/statistics/missing_transactions/4', undefined, own.headers)).json).toEqual([3]);
+    expect((await call('GET', '/statistics/missing_transactions/2', undefined, own.headers)).json).toEqual([]);
+    expect((await call('GET', '/statistics/missing_transactions/4', undefined, other.headers)).json).toEqual([1, 2, 4]);
+  });
+
+  it('names at most the newest 1000 when a till holds many more', async () => {
+    const fresh = await linkDevice(cloud);
+    const answer = (await call('GET', '/statistics/missing_transactions/5000', undefined, fresh.headers)).json as number[];
+    expect(answer).toHaveLength(1000);
+    expect(answer[0]).toBe(4001);
+    expect(answer[999]).toBe(5000);
+  });
+});
+
+describe('downloads', () => {
+  it('serves the café catalogue with three VAT rates, nested groups and a kitchen product', async () => {
+    const vats = (await call('GET', '/vat')).json as Array<{ percentage: number }>;
+    expect(vats.map((v) => v.percentage)).toEqual([21, 9, 0]);
+    const products = (await call('GET', '/product?perPage=999')).json.data as Array<Record<string, Json>>;
+    expect(products.length).toBeGreaterThan(5);
+    expect(products[0]).toMatchObject({
+      id: expect.any(Number),
+      name: 'Koffie',
+      turnover_group: { name: 'Warme dranken', vat: { name: 'Laag', percentage: 9 } },
+      negative: false,
+      price_overwritable: false,
+      add_to_kitchen_receipt: false,
+    });
+    expect(products.some((p) => p.add_to_kitchen_receipt === true)).toBe(true);
+    const tabables = (await call('GET', '/tabable?perPage=999')).json.data as Array<Record<string, unknown>>;
+    expect(tabables.some((t) => t.product_id === null && typeof t.turnover_group_id === 'number')).toBe(true);
+    expect(tabables[0].color).toMatch(/^#[0-9A-F]{6}$/);
+    const tabs = (await call('GET', '/tab?perPage=999')).json.data;
+    expect(tabs).toEqual([
+      { id: expect.any(Number), name: 'Dranken', sort_order: 1 },
+      { id: expect.any(Number), name: 'Eten', sort_order: 2 },
+      { id: expect.any(Number), name: 'Overig', sort_order: 3 },
+    ]);
+    expect((await call('GET', '/turnover_group?perPage=999')).json.data).toContainEqual(
+      expect.objectContaining({ name: 'Statiegeld', price: 0.15, vat: expect.objectContaining({ percentage: 0 }) }),
+    );
+  });
+
+  it('pages a list', async () => {
+    const page = (await call('GET', '/product?perPage=5&page=2')).json;
+    expect(page).toMatchObject({ current_page: 2, per_page: 5 });
+    expect(page.data).toHaveLength(5);
+  });
+
+  it('gives the settings with this device and a logo that is a PNG', async () => {
+    const settings = (await call('GET', '/setting')).json;
+    expect(settings).toMatchObject({ device_id: till.deviceId, device_name: expect.stringMatching(/^Kassa /) });
+    const logo = await fetch(settings.receipt_logo as string);
+    expect(logo.status).toBe(200);
+    expect(logo.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await logo.arrayBuffer()).slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]);
+    expect((await call('GET', '/merchant')).json).toMatchObject({ name: 'Café De Kalverhoek', cloud_sync: true });
+    expect((await call('GET', '/dealer')).json).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
+  });
+
+  it('keeps the bakery apart: no cloud storage, no logo, its own catalogue', async () => {
+    const bakery = await linkDevice(cloud, 'bakkerij');
+    expect((await call('GET', '/merchant', undefined, bakery.headers)).json).toMatchObject({ cloud_sync: false });
+    expect((await call('GET', '/setting', undefined, bakery.headers)).json.receipt_logo).toBeNull();
+    const names = ((await call('GET', '/product?perPage=999', undefined, bakery.headers)).json.data as Array<{ name: string }>).map((p) => p.name);
+    expect(names).toContain('Krentenbol');
+    expect(names).not.toContain('Koffie');
+  });
+
+  it('lists the sales of a day of all tills of the shop, with device, row id and button colour', async () => {
+    const second = await linkDevice(cloud);
+    await call('POST', '/transaction', sale(7, { uuid: 'day-1', transacted_at: '2026-11-02T08:00:00.000' }));
+    await call('POST', '/transaction', sale(8, { uuid: 'day-2', transacted_at: '2026-11-02T09:30:00.000' }), second.headers);
+    await call('POST', '/transaction', sale(9, { uuid: 'day-3', transacted_at: '2026-11-03T09:30:00.000' }));
+    const bakery = await linkDevice(cloud, 'bakkerij');
+    await call('POST', '/transaction', sale(1, { uuid: 'day-b', transacted_at: '2026-11-02T09:00:00.000' }), bakery.headers);
+
+    const day = (await call('GET', '/transaction?date=2026-11-02&perPage=999')).json as Array<Record<string, Json>>;
+    expect(day.map((s) => s.uuid)).toEqual(['day-2', 'day-1']);
+    expect(day.map((s) => s.device_id)).toEqual([second.deviceId, till.deviceId]);
+    expect(day[0].transaction_rows[0]).toMatchObject({ transaction_id: 80, product_name: 'Koffie', color: '#6F4E37' });
+  });
+});
+
+describe('card terminal', () => {
+  const uuid = (n: number) => `c0000000-0000-11ef-8000-${String(n).padStart(12, '0')}`;
+  const poll = async (id: string) => (await call('GET', `/card_terminal_transaction/${id}?deep=true`)).json;
+
+  it('answers without status for a few polls, then paid', async () => {
+    expect((await call('POST', '/card_terminal_transaction', { uuid: uuid(1), amount: 15 })).json).toEqual({ result: 'ok' });
+    expect(await poll(uuid(1))).not.toHaveProperty('status');
+    expect(await poll(uuid(1))).not.toHaveProperty('status');
+    expect(await poll(uuid(1))).toMatchObject({ status: 'paid', amount: 15 });
+    expect(await poll(uuid(1))).toMatchObject({ status: 'paid' });
+  });
+
+  it.each([
+    [{ outcome: 'error' as const }, { status: 'error', errorCode: '05', errorMessage: 'Betaling geweigerd' }],
+    [{ outcome: 'canceled' as const }, { status: 'canceled' }],
+    [{ waiting: 'pending' as const, pollsBeforeResult: 5 }, { status: 'pending' }],
+  ])('switches to %o', async (behaviour, expected) => {
+    cloud.faults.terminal({ pollsBeforeResult: 0, ...behaviour });
+    const id = uuid(Math.floor(Math.random() * 1e9));
+    await call('POST', '/card_terminal_transaction', { uuid: id, amount: 3.5 });
+    expect(await poll(id)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['error', { result: 'error', message: expect.any(String) }],
+    ['error-without-message', { result: 'error' }],
+    ['no-result', {}],
+  ] as const)('answers a create in mode %s', async (create, expected) => {
+    cloud.faults.terminal({ create });
+    expect((await call('POST', '/card_terminal_transaction', { uuid: uuid(900), amount: 1 })).json).toEqual(expected);
+  });
+
+  it('cancels a waiting payment but not a paid one', async () => {
+    await call('POST', '/card_terminal_transaction', { uuid: uuid(2), amount: 5 });
+    expect((await call('PUT', `/card_terminal_transaction/${uuid(2)}`, { status: 'canceled' })).status).toBe(200);
+    expect(await poll(uuid(2))).toMatchObject({ status: 'canceled' });
+    cloud.faults.terminal({ pollsBeforeResult: 0 });
+    await call('POST', '/card_terminal_transaction', { uuid: uuid(3), amount: 5 });
+    await poll(uuid(3));
+    expect((await call('PUT', `/card_terminal_transaction/${uuid(3)}`, { status: 'canceled' })).json.status).toBe('paid');
+    expect((await call('GET', `/card_terminal_transaction/${uuid(4)}?deep=true`)).status).toBe(404);
+  });
+});
+
+describe('faults', () => {
+  it('fails all requests or one path, a limited number of times', async () => {
+    cloud.faults.fail({ path: '/product', times: 1 });
+    const failed = await call('GET', '/product?perPage=999');
+    expect(failed.status).toBe(500);
+    expect(failed.json).toEqual({ error: expect.any(String) });
+    expect((await call('GET', '/vat')).status).toBe(200);
+    expect((await call('GET', '/product?perPage=999')).status).toBe(200);
+    cloud.faults.fail({ status: 503, body: '' });
+    const empty = await call('GET', '/vat');
+    expect([empty.status, empty.text]).toEqual([503, '']);
+  });
+
+  it('answers an undecodable body, slowly when asked, and a failing health probe', async () => {
+    cloud.faults.undecodable({ path: '/merchant' });
+    const answer = await call('GET', '/merchant');
+    expect(answer.status).toBe(500);
+    expect(answer.json).toBeUndefined();
+    cloud.faults.slow(300, '/vat');
+    const started = Date.now();
+    await call('GET', '/vat');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    cloud.faults.healthDown();
+    expect((await call('GET', '/health', undefined, {})).status).toBe(503);
+  });
+
+  it.each([
+    ['latin1-unnamed', 'application/json', [0x43, 0x61, 0x66, 0xe9]],
+    ['latin1', 'application/json; charset=ISO-8859-1', [0x43, 0x61, 0x66, 0xe9]],
+    ['utf8-unnamed', 'application/json', [0x43, 0x61, 0x66, 0xc3, 0xa9]],
+  ] as const)('encodes answers as %s', async (mode, type, cafeBytes) => {
+    cloud.faults.charset({ mode, path: '/merchant' });
+    const response = await fetch(`${cloud.url}/merchant`, { headers: till.headers });
+    expect(response.headers.get('content-type')).toBe(type);
+    const bytes = [...new Uint8Array(await response.arrayBuffer())];
+    const at = bytes.indexOf(0x43, bytes.indexOf(0x3a)); // the "C" of the name
+    expect(bytes.slice(at, at + cafeBytes.length)).toEqual(cafeBytes);
+  });
+});
+
+describe('CORS', () => {
+  it.each(['http://127.0.0.1:5199', 'http://localhost:5173', 'https://localhost', 'capacitor://localhost'])(
+    'allows the till page at %s, with the Authorization and JSON headers',
+    async (origin) => {
+      const preflight = await fetch(`${cloud.url}/transaction`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type,accept',
+        },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+      const allowed = preflight.headers.get('access-control-allow-headers')!.toLowerCase();
+      for (const header of ['authorization', 'content-type', 'accept']) expect(allowed).toContain(header);
+      expect(preflight.headers.get('access-control-allow-methods')).toContain('DELETE');
+      const answer = await fetch(`${cloud.url}/merchant`, { headers: { ...till.headers, Origin: origin } });
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    },
+  );
+
+  it('carries CORS headers on failures too, and refuses foreign origins', async () => {
+    const denied = await fetch(`${cloud.url}/merchant`, { headers: { Origin: 'http://127.0.0.1:5199' } });
+    expect(denied.status).toBe(401);
+    expect(denied.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5199');
+    cloud.faults.fail();
+    const failed = await fetch(`${cloud.url}/vat`, { headers: { ...till.headers, Origin: 'http://localhost:5199' } });
+    expect(failed.status).toBe(500);
+    expect(failed.headers.get('access-control-allow-origin')).toBe('http://localhost:5199');
+    const foreign = await fetch(`${cloud.url}/health`, { headers: { Origin: 'https://evil.example' } });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('admin endpoint', () => {
+  it('is absent without an admin token', async () => {
+    expect((await call('GET', '/admin/faults', undefined, {})).status).toBe(404);
+  });
+
+  it('switches faults and makes link codes with the right token only', async () => {
+    const guarded = await startTestCloud({ adminToken: 'test-admin-secret' });
+    try {
+      const admin = { 'Content-Type': 'application/json', 'X-Admin-Token': 'test-admin-secret' };
+      const wrong = await fetch(`${guarded.url}/admin/faults`, { method: 'PUT', headers: { ...admin, 'X-Admin-Token': 'guess' }, body: '{}' });
+      expect(wrong.status).toBe(401);
+      const put = await fetch(`${guarded.url}/admin/faults`, { method: 'PUT', headers: admin, body: JSON.stringify({ healthDown: true }) });
+      expect(put.status).toBe(200);
+      expect((await fetch(`${guarded.url}/health`)).status).toBe(503);
+      await fetch(`${guarded.url}/admin/faults`, { method: 'DELETE', headers: { 'X-Admin-Token': 'test-admin-secret' } });
+      expect((await fetch(`${guarded.url}/health`)).status).toBe(200);
+      const code = (await (await fetch(`${guarded.url}/admin/link-code`, { method: 'POST', headers: admin, body: '{"shop":"bakkerij"}' })).json()) as { link_code: string };
+      const register = await fetch(`${guarded.url}/register_device`, {
+        method: 'POST',
+        headers: tillHeaders(null),
+        body: JSON.stringify({ link_code: code.link_code, ...DEVICE_INFO }),
+      });
+      expect(register.status).toBe(200);
+      const state = await (await fetch(`${guarded.url}/admin/state`, { headers: admin })).json();
+      expect(state).toMatchObject({ devices: 1, transactions: 0 });
+    } finally {
+      await guarded.close();
+    }
+  });
+});
+
+describe('persistence', () => {
+  it('keeps devices and uploads across a restart and seeds only once', async () => {
+    const first = await startTestCloud();
+    const dbPath = `${first.dir}/cloud.db`;
+    const linked = await linkDevice(first);
+    await fetch(`${first.url}/transaction`, { method: 'POST', headers: linked.headers, body: JSON.stringify(sale(1)) });
+    await first.app.close();
+    first.db.close();
+
+    const second = await startBackend({ port: 0, dbPath });
+    try {
+      const merchant = await fetch(`${second.url}/merchant`, { headers: linked.headers });
+      expect(merchant.status).toBe(200);
+      expect(second.db.shops()).toHaveLength(2);
+      const missing = await fetch(`${second.url}/statistics/missing_transactions/1`, { headers: linked.headers });
+      expect(await missing.json()).toEqual([]);
+    } finally {
+      await second.close();
+      await first.close().catch(() => undefined);
+    }
+  });
+});

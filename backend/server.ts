@@ -1,0 +1,153 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { CloudContext } from './CloudContext';
+import { CloudDatabase } from './CloudDatabase';
+import { Credentials } from './Credentials';
+import { DemoSeed } from './DemoSeed';
+import { Faults } from './Faults';
+import { DEFAULT_LINK_CODE_TTL_MS, LinkCodes } from './LinkCodes';
+import { accountRoutes } from './routes/accountRoutes';
+import { ADMIN_TOKEN_HEADER, adminRoutes } from './routes/adminRoutes';
+import { catalogueRoutes } from './routes/catalogueRoutes';
+import { publicRoutes } from './routes/publicRoutes';
+import { terminalRoutes } from './routes/terminalRoutes';
+import { uploadRoutes } from './routes/uploadRoutes';
+
+export interface BackendOptions {
+  port: number;
+  host?: string;
+  /** SQLite file; ":memory:" for a throwaway cloud. */
+  dbPath: string;
+  /** Seeds the demo shops into an empty store (default true). */
+  seed?: boolean;
+  /** Enables the /admin endpoints, guarded by this token in the X-Admin-Token header. */
+  adminToken?: string;
+  linkCodeTtlMs?: number;
+}
+
+export interface Backend {
+  url: string;
+  close(): Promise<void>;
+  faults: Faults;
+  /** A fresh one-time link code for a shop ("cafe" by default, or "bakkerij"). */
+  createLinkCode(shop?: string): string;
+  db: CloudDatabase;
+  app: FastifyInstance;
+}
+
+// The till runs on another origin: any page served from this machine may call us.
+const LOCAL_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/;
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+export async function startBackend(options: BackendOptions): Promise<Backend> {
+  const db = new CloudDatabase(options.dbPath);
+  if (options.seed !== false && !db.hasShops()) DemoSeed.apply(db);
+  const faults = new Faults();
+  const ctx: CloudContext = {
+    db,
+    faults,
+    linkCodeTtlMs: options.linkCodeTtlMs ?? DEFAULT_LINK_CODE_TTL_MS,
+    adminToken: options.adminToken ?? null,
+  };
+
+  const app = Fastify({
+    logger: false,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-Admin-Token'],
+    maxAge: 600,
+  });
+
+  // The till sends its JSON Content-Type on GET and DELETE too, with no body.
+  app.removeContentTypeParser('application/json');
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, null);
+    else jsonParser(request, body as string, done);
+  });
+
+  app.decorateRequest('device', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const path = pathOf(request.url);
+    if (path.startsWith('/admin/')) return;
+    const delay = faults.delayFor(path);
+    if (delay > 0) await sleep(delay);
+    const failure = faults.takeFailure(path);
+    if (failure) return reply.code(failure.status).type(failure.contentType).send(failure.body);
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || request.is404 || request.routeOptions.config.public) return;
+    const header = request.headers.authorization;
+    const token = header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+    const device = token ? db.deviceByTokenHash(Credentials.hash(token)) : undefined;
+    if (!device) return reply.code(401).send({ error: 'Niet geautoriseerd: apparaat niet gekoppeld' });
+    request.device = device;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const mode = faults.charsetFor(pathOf(request.url));
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!mode || typeof payload !== 'string' || !type.startsWith('application/json')) return payload;
+    if (mode === 'utf8-unnamed') {
+      reply.header('content-type', 'application/json');
+      return Buffer.from(payload, 'utf8');
+    }
+    reply.header('content-type', mode === 'latin1' ? 'application/json; charset=ISO-8859-1' : 'application/json');
+    // characters beyond Latin-1 cannot be sent that way
+    const latin1 = Array.from(payload, (c) => (c.codePointAt(0)! > 0xff ? '?' : c)).join('');
+    return Buffer.from(latin1, 'latin1');
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) return reply.code(400).send({ error: `Ongeldige gegevens: ${error.message}` });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ error: error.message });
+    console.error(`Cloud error on ${request.method} ${pathOf(request.url)}`, error);
+    return reply.code(500).send({ error: 'Interne fout' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Niet gevonden' }));
+
+  publicRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  uploadRoutes(app, ctx);
+  terminalRoutes(app, ctx);
+  adminRoutes(app, ctx);
+
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await app.listen({ port: options.port, host });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  return {
+    url: `http://${shownHost}:${address.port}`,
+    faults,
+    db,
+    app,
+    createLinkCode: (shop?: string) => LinkCodes.create(db, shop, ctx.linkCodeTtlMs).code,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export { ADMIN_TOKEN_HEADER };
