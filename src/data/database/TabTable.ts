@@ -1,0 +1,51 @@
+import type { SqlRow, SqlValue } from '../../platform/DatabaseDriver';
+import type { Tab } from '../model/Tab';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+/** Access to "tabs"; a tab is read with all its buttons. */
+export class TabTable extends SqlLiteDatabase {
+  static index(): Promise<Tab[]> {
+    return TabTable.select('', 'WHERE tab_id IN (SELECT id FROM tabs)', []);
+  }
+
+  static async find(id: number): Promise<Tab | null> {
+    return (await TabTable.select('WHERE id = ?', 'WHERE tab_id = ?', [id]))[0] ?? null;
+  }
+
+  static async exists(id: number): Promise<boolean> {
+    const db = await SqlLiteDatabase.db;
+    return (await db.select('SELECT 1 FROM tabs WHERE id = ?', [id])).length > 0;
+  }
+
+  static async insert(tab: Tab): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) =>
+      tx.run('INSERT INTO tabs (id, name, sort_order) VALUES (?, ?, ?)', [tab.id, tab.name, tab.sortOrder]),
+    );
+  }
+
+  static async update(tab: Tab): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) =>
+      tx.run('UPDATE tabs SET name = ?, sort_order = ? WHERE id = ?', [tab.name, tab.sortOrder, tab.id]),
+    );
+  }
+
+  static async delete(id: number): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) => tx.run('DELETE FROM tabs WHERE id = ?', [id]));
+  }
+
+  /** The whole grid in one round trip, resolved in memory. */
+  private static async select(tabWhere: string, tabableWhere: string, params: SqlValue[]): Promise<Tab[]> {
+    const [db, { CatalogueRows }] = await Promise.all([SqlLiteDatabase.db, import('./CatalogueRows')]);
+    const [tabs, tabables, products, groups, vats] = (await db.batch([
+      { sql: `SELECT * FROM tabs ${tabWhere} ORDER BY id`, params },
+      { sql: `SELECT * FROM tabables ${tabableWhere} ORDER BY id`, params },
+      { sql: `SELECT * FROM products WHERE id IN (SELECT product_id FROM tabables ${tabableWhere})`, params },
+      { sql: 'SELECT * FROM turnovergroups' },
+      { sql: 'SELECT * FROM vats' },
+    ])) as SqlRow[][];
+    return CatalogueRows.tabs(tabs, tabables, new CatalogueRows(vats, groups, products));
+  }
+}

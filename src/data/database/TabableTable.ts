@@ -1,0 +1,87 @@
+import type { SqlRow, SqlValue } from '../../platform/DatabaseDriver';
+import type { Tabable } from '../model/Tabable';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+/** Access to "tabables", the grid buttons. A button whose item is gone comes back without it. */
+export class TabableTable extends SqlLiteDatabase {
+  static async index(): Promise<Tabable[]> {
+    return TabableTable.select('', []);
+  }
+
+  static byTab(tabId: number): Promise<Tabable[]> {
+    return TabableTable.findMultiple(tabId);
+  }
+
+  /** The buttons whose tab_id is `tabId`, in stored order. */
+  static findMultiple(tabId: number): Promise<Tabable[]> {
+    return TabableTable.select('WHERE tab_id = ?', [tabId]);
+  }
+
+  static async find(id: number): Promise<Tabable | null> {
+    return (await TabableTable.select('WHERE id = ?', [id]))[0] ?? null;
+  }
+
+  static async exists(id: number): Promise<boolean> {
+    const db = await SqlLiteDatabase.db;
+    return (await db.select('SELECT 1 FROM tabables WHERE id = ?', [id])).length > 0;
+  }
+
+  static async insert(tabable: Tabable): Promise<void> {
+    if (!tabable.tab) throw new Error(`Button ${tabable.id} has no tab`);
+    const common: SqlValue[] = [tabable.id, tabable.tab.id, tabable.color, tabable.location];
+    let statement: { sql: string; params: SqlValue[] };
+    if (tabable.product) {
+      statement = {
+        sql: 'INSERT INTO tabables (id, tab_id, color, location, product_id) VALUES (?, ?, ?, ?, ?)',
+        params: [...common, tabable.product.id],
+      };
+    } else if (tabable.turnoverGroup) {
+      statement = {
+        sql: 'INSERT INTO tabables (id, tab_id, color, location, turnovergroup_id) VALUES (?, ?, ?, ?, ?)',
+        params: [...common, tabable.turnoverGroup.id],
+      };
+    } else {
+      throw new Error(`Button ${tabable.id} sells neither a product nor a turnover group`);
+    }
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) => tx.run(statement.sql, statement.params));
+  }
+
+  static async update(tabable: Tabable): Promise<void> {
+    if (!tabable.product && !tabable.turnoverGroup) return;
+    if (!tabable.tab) throw new Error(`Button ${tabable.id} has no tab`);
+    const params = [
+      tabable.tab.id,
+      tabable.product ? tabable.product.id : null,
+      tabable.turnoverGroup ? tabable.turnoverGroup.id : null,
+      tabable.color,
+      tabable.location,
+      tabable.id,
+    ];
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) =>
+      tx.run(
+        'UPDATE tabables SET tab_id = ?, product_id = ?, turnovergroup_id = ?, color = ?, location = ? WHERE id = ?',
+        params,
+      ),
+    );
+  }
+
+  static async delete(id: number): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) => tx.run('DELETE FROM tabables WHERE id = ?', [id]));
+  }
+
+  /** One round trip: the buttons and only the products they name; groups and rates are few. */
+  private static async select(where: string, params: SqlValue[]): Promise<Tabable[]> {
+    const [db, { CatalogueRows }] = await Promise.all([SqlLiteDatabase.db, import('./CatalogueRows')]);
+    const [tabables, products, groups, vats] = (await db.batch([
+      { sql: `SELECT * FROM tabables ${where} ORDER BY id`, params },
+      { sql: `SELECT * FROM products WHERE id IN (SELECT product_id FROM tabables ${where})`, params },
+      { sql: 'SELECT * FROM turnovergroups' },
+      { sql: 'SELECT * FROM vats' },
+    ])) as SqlRow[][];
+    const catalogue = new CatalogueRows(vats, groups, products);
+    return tabables.map((row) => catalogue.tabableOf(row));
+  }
+}

@@ -1,0 +1,29 @@
+import type { SqlStatement } from '../../platform/DatabaseDriver';
+import type { TransactionCorrection } from '../model/TransactionCorrection';
+import { TimeStamp } from '../../utils/TimeStamp';
+import type { DatabaseTransaction } from './DatabaseHandle';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+/** Access to "transaction_corrections". */
+export class TransactionCorrectionTable extends SqlLiteDatabase {
+  static insertStatement(transactionId: number, correction: TransactionCorrection): SqlStatement {
+    return {
+      sql: 'INSERT INTO transaction_corrections (transaction_id, corrected_at, total) VALUES (?, ?, ?)',
+      params: [transactionId, TimeStamp.plainOrNull(correction.correctedAt), correction.total],
+    };
+  }
+
+  static async insert(transactionId: number, correction: TransactionCorrection, tx?: DatabaseTransaction): Promise<number> {
+    const { sql, params } = TransactionCorrectionTable.insertStatement(transactionId, correction);
+    const target = tx ?? (await SqlLiteDatabase.db);
+    return (await target.run(sql, params)).lastInsertRowid;
+  }
+
+  static async findMultiple(transactionId: number): Promise<TransactionCorrection[]> {
+    const [db, { TransactionCorrection }] = await Promise.all([SqlLiteDatabase.db, import('../model/TransactionCorrection')]);
+    const rows = await db.select('SELECT * FROM transaction_corrections WHERE transaction_id = ? ORDER BY id', [
+      transactionId,
+    ]);
+    return rows.map((row) => TransactionCorrection.fromRow(row));
+  }
+}

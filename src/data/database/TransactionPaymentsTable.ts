@@ -1,0 +1,38 @@
+import type { SqlStatement } from '../../platform/DatabaseDriver';
+import type { TransactionPaymentRow } from '../model/TransactionPaymentRow';
+import { TimeStamp } from '../../utils/TimeStamp';
+import type { DatabaseTransaction } from './DatabaseHandle';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+/** Access to "transaction_payments". */
+export class TransactionPaymentsTable extends SqlLiteDatabase {
+  static insertStatement(transactionId: number, payment: TransactionPaymentRow): SqlStatement {
+    return {
+      sql:
+        'INSERT INTO transaction_payments (transaction_id, payment_method, payment_method_type, amount, paid_at, uuid) ' +
+        'VALUES (?, ?, ?, ?, ?, ?)',
+      params: [
+        transactionId,
+        payment.paymentMethod.name,
+        payment.paymentMethodType ? payment.paymentMethodType.name : null,
+        payment.amount,
+        TimeStamp.plainOrNull(payment.paidAt),
+        payment.uuid,
+      ],
+    };
+  }
+
+  static async insert(transactionId: number, payment: TransactionPaymentRow, tx?: DatabaseTransaction): Promise<number> {
+    const { sql, params } = TransactionPaymentsTable.insertStatement(transactionId, payment);
+    const target = tx ?? (await SqlLiteDatabase.db);
+    return (await target.run(sql, params)).lastInsertRowid;
+  }
+
+  static async findMultiple(transactionId: number): Promise<TransactionPaymentRow[]> {
+    const [db, { TransactionPaymentRow }] = await Promise.all([SqlLiteDatabase.db, import('../model/TransactionPaymentRow')]);
+    const rows = await db.select('SELECT * FROM transaction_payments WHERE transaction_id = ? ORDER BY id', [
+      transactionId,
+    ]);
+    return rows.map((row) => TransactionPaymentRow.fromRow(row));
+  }
+}

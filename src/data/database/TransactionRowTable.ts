@@ -1,0 +1,56 @@
+import type { SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
+import type { TransactionRow } from '../model/TransactionRow';
+import type { DatabaseTransaction } from './DatabaseHandle';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+const INSERT =
+  'INSERT INTO transaction_rows (transaction_id, turnovergroup_id, turnovergroup_name, turnovergroup_short_name, ' +
+  'turnovergroup_price, turnovergroup_vat_name, turnovergroup_vat_percentage, product_id, product_name, ' +
+  'product_short_name, product_price, product_negative, raw, quantity, price, discount_type, discount_value, ' +
+  'discount_calculated, discount_calculated_ratio) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+/** Access to "transaction_rows": each line keeps its own copy of the item it sold. */
+export class TransactionRowTable extends SqlLiteDatabase {
+  /** The insert of one line; fails for a line whose item has no turnover group or VAT rate. */
+  static insertStatement(transactionId: number, row: TransactionRow): SqlStatement {
+    const product = row.tabable.product;
+    const group = product ? product.turnoverGroup : row.tabable.turnoverGroup;
+    if (!group) throw new Error('The line sells neither a product with a turnover group nor a turnover group');
+    if (!group.vat) throw new Error(`Turnover group ${group.id} has no VAT rate`);
+    const params: SqlValue[] = [
+      transactionId,
+      group.id,
+      group.name,
+      group.shortName,
+      group.price,
+      group.vat.name,
+      group.vat.percentage,
+      product ? product.id : null,
+      product ? product.name : null,
+      product ? product.shortName : null,
+      product ? product.price : null,
+      product && product.negative ? 1 : 0,
+      row.raw,
+      row.quantity,
+      row.price,
+      row.discount ? row.discount.type.name : null,
+      row.discount ? row.discount.value : null,
+      row.calculatedDiscount,
+      row.calculatedDiscountRatio,
+    ];
+    return { sql: INSERT, params };
+  }
+
+  /** Writes one line of a sale (inside the sale's database transaction when `tx` is given). */
+  static async insert(transactionId: number, row: TransactionRow, tx?: DatabaseTransaction): Promise<number> {
+    const { sql, params } = TransactionRowTable.insertStatement(transactionId, row);
+    const target = tx ?? (await SqlLiteDatabase.db);
+    return (await target.run(sql, params)).lastInsertRowid;
+  }
+
+  static async findMultiple(transactionId: number): Promise<TransactionRow[]> {
+    const [db, { TransactionRows }] = await Promise.all([SqlLiteDatabase.db, import('./TransactionRows')]);
+    const rows = await db.select('SELECT * FROM transaction_rows WHERE transaction_id = ? ORDER BY id', [transactionId]);
+    return rows.map((row) => TransactionRows.line(row));
+  }
+}

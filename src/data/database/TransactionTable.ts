@@ -1,0 +1,165 @@
+import type { SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
+import type { Transaction } from '../model/Transaction';
+import { TimeStamp } from '../../utils/TimeStamp';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+import { TransactionCorrectionTable } from './TransactionCorrectionTable';
+import { TransactionPaymentsTable } from './TransactionPaymentsTable';
+import { TransactionRowTable } from './TransactionRowTable';
+
+const DAY_MS = 86_400_000;
+
+/** Access to "transactions" and, through the cascade, its child tables. */
+export class TransactionTable extends SqlLiteDatabase {
+  /**
+   * Stores the sale, its lines, payments and corrections in one database
+   * transaction: completely or not at all. The new ids are set on the records
+   * once the transaction has committed.
+   */
+  static async insert(transaction: Transaction): Promise<number> {
+    const sale = [
+      transaction.getSubTotalPrice(),
+      transaction.getTotal(),
+      transaction.discount ? transaction.discount.type.name : null,
+      transaction.discount ? transaction.discount.value : null,
+      transaction.calculatedDiscount,
+      TimeStamp.plainOrNull(transaction.transactedAt),
+      TimeStamp.plainOrNull(transaction.syncedAt),
+      transaction.uuid,
+      transaction.sequenceNumber,
+    ];
+    // Built before the transaction starts, so a line that cannot be written fails without a trace.
+    const children = (id: number): SqlStatement[] => [
+      ...transaction.rows.map((row) => TransactionRowTable.insertStatement(id, row)),
+      ...transaction.payments.map((payment) => TransactionPaymentsTable.insertStatement(id, payment)),
+      ...transaction.transactionCorrections.map((c) => TransactionCorrectionTable.insertStatement(id, c)),
+    ];
+    children(0);
+    const db = await SqlLiteDatabase.db;
+    const { id, childIds } = await db.transaction(async (tx) => {
+      const result = await tx.run(
+        'INSERT INTO transactions (subtotal, total, discount_type, discount_value, discount_calculated, ' +
+          'transacted_at, synced_at, uuid, sequence_number) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        sale,
+      );
+      const saleId = result.lastInsertRowid;
+      const statements = children(saleId);
+      const results = statements.length > 0 ? await tx.batch(statements) : [];
+      return {
+        id: saleId,
+        childIds: results.map((r) => (Array.isArray(r) ? 0 : r.lastInsertRowid)),
+      };
+    });
+    let i = 0;
+    for (const row of transaction.rows) row.id = childIds[i++];
+    for (const payment of transaction.payments) payment.id = childIds[i++];
+    for (const correction of transaction.transactionCorrections) correction.id = childIds[i++];
+    transaction.id = id;
+    return id;
+  }
+
+  /** The sale with the highest id; fails when none is stored. */
+  static async getLast(): Promise<Transaction> {
+    const [sale] = await TransactionTable.selectWithRelations('WHERE id = (SELECT MAX(id) FROM transactions)', [], 'id');
+    if (!sale) throw new Error('No sale is stored');
+    return sale;
+  }
+
+  /** The highest sale id, or 1 when none is stored. */
+  static async getLastId(): Promise<number> {
+    const db = await SqlLiteDatabase.db;
+    const rows = await db.select('SELECT id FROM transactions ORDER BY id DESC LIMIT 1');
+    const id = rows[0]?.id;
+    return typeof id === 'number' ? id : 1;
+  }
+
+  /** At most 10 unsent sales, lowest ids first. */
+  static getUnsynced(): Promise<Transaction[]> {
+    return TransactionTable.selectWithRelations('WHERE synced_at IS NULL', [], 'id', 10);
+  }
+
+  static async getNumUnsynced(): Promise<number> {
+    const db = await SqlLiteDatabase.db;
+    const rows = await db.select('SELECT COUNT(*) AS n FROM transactions WHERE synced_at IS NULL');
+    const n = rows[0]?.n;
+    return typeof n === 'number' ? n : 0;
+  }
+
+  static async updateSyncedAt(transaction: Transaction): Promise<number> {
+    const db = await SqlLiteDatabase.db;
+    const result = await db.transaction((tx) =>
+      tx.run('UPDATE transactions SET synced_at = ? WHERE id = ?', [
+        TimeStamp.plainOrNull(transaction.syncedAt),
+        transaction.id,
+      ]),
+    );
+    return result.changes;
+  }
+
+  static async clearSyncedAt(ids: readonly number[]): Promise<number> {
+    for (const id of ids) if (!Number.isInteger(id)) throw new TypeError(`Not a sale id: ${String(id)}`);
+    if (ids.length === 0) return 0;
+    const db = await SqlLiteDatabase.db;
+    const result = await db.transaction((tx) =>
+      tx.run(`UPDATE transactions SET synced_at = NULL WHERE id IN (${ids.map(() => '?').join(', ')})`, ids),
+    );
+    return result.changes;
+  }
+
+  /** Every sale from the start of yesterday's UTC date on, in stored order. */
+  static selectBeforeDays(): Promise<Transaction[]> {
+    // The UTC date of yesterday, as SQLite's date('now', '-1 days') gives it.
+    const yesterday = new Date(Date.now() - DAY_MS).toISOString().slice(0, 10);
+    return TransactionTable.selectWithRelations('WHERE transacted_at > ?', [yesterday], 'id');
+  }
+
+  /** Sales whose time lies between the bounds, both included, oldest first. */
+  static selectBetweenDates(from: Date, to: Date): Promise<Transaction[]> {
+    return TransactionTable.selectWithRelations(
+      'WHERE transacted_at BETWEEN ? AND ?',
+      [TimeStamp.plain(from), TimeStamp.plain(to)],
+      'transacted_at, id',
+    );
+  }
+
+  /** Uploaded sales older than 91 days go, with their lines, payments and corrections. */
+  static async deleteSyncedAndOlderThen13Weeks(): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    // Has no effect inside a transaction, so it runs first.
+    await db.run('PRAGMA foreign_keys = ON;');
+    await db.transaction((tx) =>
+      tx.run("DELETE FROM transactions WHERE synced_at IS NOT NULL AND transacted_at < datetime('now', '-91 day')"),
+    );
+  }
+
+  static async deleteAll(): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.run('PRAGMA foreign_keys = ON;');
+    await db.transaction((tx) => tx.run('DELETE FROM transactions'));
+  }
+
+  /**
+   * The selected sales with their children in one round trip: the child reads
+   * repeat the sale condition, and the sales are built in memory.
+   */
+  private static async selectWithRelations(
+    where: string,
+    params: SqlValue[],
+    orderBy: string,
+    limit?: number,
+  ): Promise<Transaction[]> {
+    const [db, { TransactionRows }] = await Promise.all([SqlLiteDatabase.db, import('./TransactionRows')]);
+    const tail = limit === undefined ? '' : ` LIMIT ${Math.trunc(limit)}`;
+    const ids = limit === undefined ? `SELECT id FROM transactions ${where}` : `SELECT id FROM transactions ${where} ORDER BY ${orderBy}${tail}`;
+    const child = (table: string): SqlStatement => ({
+      sql: `SELECT * FROM ${table} WHERE transaction_id IN (${ids}) ORDER BY id`,
+      params,
+    });
+    const [sales, lines, payments, corrections] = (await db.batch([
+      { sql: `SELECT * FROM transactions ${where} ORDER BY ${orderBy}${tail}`, params },
+      child('transaction_rows'),
+      child('transaction_payments'),
+      child('transaction_corrections'),
+    ])) as SqlRow[][];
+    return TransactionRows.sales(sales, lines, payments, corrections);
+  }
+}

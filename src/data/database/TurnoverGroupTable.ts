@@ -1,0 +1,57 @@
+import type { SqlRow } from '../../platform/DatabaseDriver';
+import type { TurnoverGroup } from '../model/TurnoverGroup';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+function vatIdOf(group: TurnoverGroup): number | null {
+  if (!group.vat) throw new Error(`Turnover group ${group.id} has no VAT rate`);
+  return group.vat.id;
+}
+
+/** Access to "turnovergroups". A group whose VAT rate is not stored is hidden from reads. */
+export class TurnoverGroupTable extends SqlLiteDatabase {
+  readonly table = 'turnovergroups';
+
+  static async index(): Promise<TurnoverGroup[]> {
+    const [db, { CatalogueRows }] = await Promise.all([SqlLiteDatabase.db, import('./CatalogueRows')]);
+    const [groups, vats] = (await db.batch([
+      { sql: 'SELECT * FROM turnovergroups ORDER BY id' },
+      { sql: 'SELECT * FROM vats WHERE id IN (SELECT vat_id FROM turnovergroups)' },
+    ])) as SqlRow[][];
+    return CatalogueRows.groupTurnoverGroups(groups, new CatalogueRows(vats));
+  }
+
+  static async find(id: number): Promise<TurnoverGroup | null> {
+    const [db, { CatalogueRows }] = await Promise.all([SqlLiteDatabase.db, import('./CatalogueRows')]);
+    const [groups, vats] = (await db.batch([
+      { sql: 'SELECT * FROM turnovergroups WHERE id = ?', params: [id] },
+      { sql: 'SELECT * FROM vats WHERE id IN (SELECT vat_id FROM turnovergroups WHERE id = ?)', params: [id] },
+    ])) as SqlRow[][];
+    return CatalogueRows.groupTurnoverGroups(groups, new CatalogueRows(vats))[0] ?? null;
+  }
+
+  static async exists(id: number): Promise<boolean> {
+    const db = await SqlLiteDatabase.db;
+    return (await db.select('SELECT 1 FROM turnovergroups WHERE id = ?', [id])).length > 0;
+  }
+
+  static async insert(group: TurnoverGroup): Promise<void> {
+    const params = [group.id, group.name, group.shortName, group.price, vatIdOf(group)];
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) =>
+      tx.run('INSERT INTO turnovergroups (id, name, short_name, price, vat_id) VALUES (?, ?, ?, ?, ?)', params),
+    );
+  }
+
+  static async update(group: TurnoverGroup): Promise<void> {
+    const params = [group.name, group.shortName, group.price, vatIdOf(group), group.id];
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) =>
+      tx.run('UPDATE turnovergroups SET name = ?, short_name = ?, price = ?, vat_id = ? WHERE id = ?', params),
+    );
+  }
+
+  static async delete(id: number): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) => tx.run('DELETE FROM turnovergroups WHERE id = ?', [id]));
+  }
+}

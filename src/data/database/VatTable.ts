@@ -1,0 +1,42 @@
+import type { Vat } from '../model/Vat';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+/** Access to "vats". Writes run in a database transaction of their own. */
+export class VatTable extends SqlLiteDatabase {
+  static async index(): Promise<Vat[]> {
+    const [db, { Vat }] = await Promise.all([SqlLiteDatabase.db, import('../model/Vat')]);
+    const rows = await db.select('SELECT * FROM vats ORDER BY id');
+    return rows.map((row) => Vat.fromRow(row));
+  }
+
+  static async find(id: number): Promise<Vat | null> {
+    const [db, { Vat }] = await Promise.all([SqlLiteDatabase.db, import('../model/Vat')]);
+    const rows = await db.select('SELECT * FROM vats WHERE id = ?', [id]);
+    return rows.length > 0 ? Vat.fromRow(rows[0]) : null;
+  }
+
+  /** Whether a row with that id is stored, whatever it refers to. */
+  static async exists(id: number): Promise<boolean> {
+    const db = await SqlLiteDatabase.db;
+    return (await db.select('SELECT 1 FROM vats WHERE id = ?', [id])).length > 0;
+  }
+
+  static async insert(vat: Vat): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) =>
+      tx.run('INSERT INTO vats (id, percentage, name) VALUES (?, ?, ?)', [vat.id, vat.percentage, vat.name]),
+    );
+  }
+
+  static async update(vat: Vat): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) =>
+      tx.run('UPDATE vats SET name = ?, percentage = ? WHERE id = ?', [vat.name, vat.percentage, vat.id]),
+    );
+  }
+
+  static async delete(id: number): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) => tx.run('DELETE FROM vats WHERE id = ?', [id]));
+  }
+}

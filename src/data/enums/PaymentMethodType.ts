@@ -1,0 +1,22 @@
+/** Marks a payment row that is not a payment: change given back or a tip. */
+export class PaymentMethodType {
+  static readonly spareChange = new PaymentMethodType('spareChange', 0, 'Wisselgeld');
+  static readonly tip = new PaymentMethodType('tip', 1, 'Fooi');
+  static readonly values: readonly PaymentMethodType[] = [PaymentMethodType.spareChange, PaymentMethodType.tip];
+
+  private constructor(
+    readonly name: 'spareChange' | 'tip',
+    readonly index: number,
+    readonly label: string,
+  ) {}
+
+  static fromName(name: string): PaymentMethodType {
+    const found = PaymentMethodType.values.find((v) => v.name === name);
+    if (!found) throw new RangeError(`No PaymentMethodType named "${name}"`);
+    return found;
+  }
+
+  toString(): string {
+    return `PaymentMethodType.${this.name}`;
+  }
+}

@@ -1,0 +1,92 @@
+import { ProductTable } from '../database/ProductTable';
+import { FieldReader, type FieldMap } from './FieldReader';
+import { TurnoverGroup } from './TurnoverGroup';
+
+export interface ProductFields {
+  id: number;
+  name?: string | null;
+  shortName?: string | null;
+  price?: number | null;
+  turnoverGroup?: TurnoverGroup | null;
+  negative?: boolean;
+  priceOverwritable?: boolean;
+  addToKitchenReceipt?: boolean;
+}
+
+/** A product of the catalogue, sold in its turnover group. */
+export class Product extends ProductTable {
+  id: number;
+  name: string | null;
+  shortName: string | null;
+  price: number | null;
+  turnoverGroup: TurnoverGroup | null;
+  negative: boolean;
+  priceOverwritable: boolean;
+  addToKitchenReceipt: boolean;
+
+  constructor({
+    id,
+    name = null,
+    shortName = null,
+    price = null,
+    turnoverGroup = null,
+    negative = false,
+    priceOverwritable = false,
+    addToKitchenReceipt = false,
+  }: ProductFields) {
+    super();
+    this.id = id;
+    this.name = name;
+    this.shortName = shortName;
+    this.price = price;
+    this.turnoverGroup = turnoverGroup;
+    this.negative = negative;
+    this.priceOverwritable = priceOverwritable;
+    this.addToKitchenReceipt = addToKitchenReceipt;
+  }
+
+  static fromJson(map: FieldMap): Product {
+    const group = FieldReader.object(map, 'turnover_group');
+    return new Product({
+      id: FieldReader.int(map, 'id'),
+      name: FieldReader.stringOrNull(map, 'name'),
+      shortName: FieldReader.stringOrNull(map, 'short_name'),
+      price: FieldReader.doubleOrNull(map, 'price'),
+      turnoverGroup: group ? TurnoverGroup.fromJson(group) : null,
+      negative: FieldReader.bool(map, 'negative'),
+      priceOverwritable: FieldReader.bool(map, 'price_overwritable'),
+      addToKitchenReceipt: FieldReader.bool(map, 'add_to_kitchen_receipt'),
+    });
+  }
+
+  /** A row of "products" with the turnover group its turnovergroup_id names. */
+  static fromRow(row: FieldMap, turnoverGroup: TurnoverGroup | null): Product {
+    return new Product({
+      id: FieldReader.int(row, 'id'),
+      name: FieldReader.stringOrNull(row, 'name'),
+      shortName: FieldReader.stringOrNull(row, 'short_name'),
+      price: FieldReader.doubleOrNull(row, 'price'),
+      turnoverGroup,
+      negative: FieldReader.flag(row, 'negative'),
+      priceOverwritable: FieldReader.flag(row, 'price_overwritable'),
+      addToKitchenReceipt: FieldReader.flag(row, 'add_to_kitchen_receipt'),
+    });
+  }
+
+  static all(): Promise<Product[]> {
+    return ProductTable.index();
+  }
+
+  static findById(id: number): Promise<Product | null> {
+    return ProductTable.find(id);
+  }
+
+  async modify(): Promise<void> {
+    if (await ProductTable.exists(this.id)) await ProductTable.update(this);
+    else await ProductTable.insert(this);
+  }
+
+  async remove(): Promise<void> {
+    await ProductTable.delete(this.id);
+  }
+}

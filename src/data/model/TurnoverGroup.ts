@@ -1,0 +1,84 @@
+import { TurnoverGroupTable } from '../database/TurnoverGroupTable';
+import { FieldReader, type FieldMap } from './FieldReader';
+import { Vat } from './Vat';
+
+export interface TurnoverGroupFields {
+  id: number;
+  name?: string | null;
+  shortName?: string | null;
+  price?: number | null;
+  vat?: Vat | null;
+}
+
+/** A revenue category with its VAT rate and an optional fixed price. */
+export class TurnoverGroup extends TurnoverGroupTable {
+  id: number;
+  name: string | null;
+  shortName: string | null;
+  price: number | null;
+  vat: Vat | null;
+
+  constructor({ id, name = null, shortName = null, price = null, vat = null }: TurnoverGroupFields) {
+    super();
+    this.id = id;
+    this.name = name;
+    this.shortName = shortName;
+    this.price = price;
+    this.vat = vat;
+  }
+
+  static fromJson(map: FieldMap): TurnoverGroup {
+    const vat = FieldReader.object(map, 'vat');
+    return new TurnoverGroup({
+      id: FieldReader.int(map, 'id'),
+      name: FieldReader.stringOrNull(map, 'name'),
+      shortName: FieldReader.stringOrNull(map, 'short_name'),
+      price: FieldReader.doubleOrNull(map, 'price'),
+      vat: vat ? Vat.fromJson(vat) : null,
+    });
+  }
+
+  /** A row of "turnovergroups" with the VAT rate its vat_id names. */
+  static fromRow(row: FieldMap, vat: Vat | null): TurnoverGroup {
+    return new TurnoverGroup({
+      id: FieldReader.int(row, 'id'),
+      name: FieldReader.stringOrNull(row, 'name'),
+      shortName: FieldReader.stringOrNull(row, 'short_name'),
+      price: FieldReader.doubleOrNull(row, 'price'),
+      vat,
+    });
+  }
+
+  toJson(): {
+    id: number;
+    name: string | null;
+    shortName: string | null;
+    price: number | null;
+    vat: ReturnType<Vat['toJson']> | null;
+  } {
+    return {
+      id: this.id,
+      name: this.name,
+      shortName: this.shortName,
+      price: this.price,
+      vat: this.vat ? this.vat.toJson() : null,
+    };
+  }
+
+  static all(): Promise<TurnoverGroup[]> {
+    return TurnoverGroupTable.index();
+  }
+
+  static findById(id: number): Promise<TurnoverGroup | null> {
+    return TurnoverGroupTable.find(id);
+  }
+
+  async modify(): Promise<void> {
+    if (await TurnoverGroupTable.exists(this.id)) await TurnoverGroupTable.update(this);
+    else await TurnoverGroupTable.insert(this);
+  }
+
+  async remove(): Promise<void> {
+    await TurnoverGroupTable.delete(this.id);
+  }
+}
