@@ -1,0 +1,19 @@
+import type { ScreenContext } from '../../logic/ScreenContext';
+
+/**
+ * What every syncer offers the engine. A step a syncer does not define does
+ * nothing. The name is the syncer's type name, spelled out because bundling
+ * renames classes.
+ */
+export abstract class ApiSyncContract {
+  abstract readonly name: string;
+
+  /** Downloads from the back end and stores locally. */
+  async fetch(): Promise<void> {}
+
+  /** Uploads local data to the back end. */
+  async send(): Promise<void> {}
+
+  /** After this syncer's own step succeeded: refreshes screens and cleans up. */
+  async onFinished(_context: ScreenContext | null): Promise<void> {}
+}

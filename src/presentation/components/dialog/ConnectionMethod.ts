@@ -1,0 +1,5 @@
+/** How the link code is obtained. */
+export enum ConnectionMethod {
+  qrCode = 'qrCode',
+  inputField = 'inputField',
+}
