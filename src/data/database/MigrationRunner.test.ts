@@ -1,0 +1,129 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FileMigrationScripts } from '../../platform/node/FileMigrationScripts';
+import { installNodePlatform, type NodePlatform } from '../../testing/nodePlatform';
+import { BundledMigrationScripts } from './BundledMigrationScripts';
+import { DatabaseHandle } from './DatabaseHandle';
+import { MigrationArgumentError } from './MigrationArgumentError';
+import { MigrationRunner } from './MigrationRunner';
+import { MigrationScriptError } from './MigrationScriptError';
+
+function scriptFolder(scripts: Record<string, string>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'kalvo-sql-'));
+  for (const [name, text] of Object.entries(scripts)) writeFileSync(join(dir, name), text);
+  return dir;
+}
+
+async function tables(db: DatabaseHandle): Promise<string[]> {
+  const rows = await db.select("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+  return rows.map((r) => String(r.name));
+}
+
+describe('MigrationRunner', () => {
+  let platform: NodePlatform;
+  let db: DatabaseHandle;
+
+  beforeEach(async () => {
+    platform = installNodePlatform();
+    db = new DatabaseHandle(await platform.database.open(join(platform.documents.dir, 'test.db')));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await db.close();
+  });
+
+  const version = () => platform.preferences.getString('database_version_key');
+
+  it('runs every script above the stored version in list order and stores each number', async () => {
+    const dir = scriptFolder({
+      '1_a.sql': 'CREATE TABLE one(x);',
+      '2_b.sql': 'ALTER TABLE one ADD COLUMN y;\nCREATE TABLE two(z);',
+      '5_c.sql': 'INSERT INTO two(z) SELECT count(*) FROM one;',
+    });
+    await new MigrationRunner(new FileMigrationScripts(dir)).migrate(db, ['1_a.sql', '2_b.sql', '5_c.sql']);
+    expect(await version()).toBe('5');
+    expect(await tables(db)).toEqual(['one', 'two']);
+    expect(await db.select('SELECT z FROM two')).toEqual([{ z: 0 }]);
+  });
+
+  it('runs nothing when the stored version is already the last one', async () => {
+    await platform.preferences.setString('database_version_key', '2');
+    const read = vi.fn(async () => 'CREATE TABLE never(x);');
+    await new MigrationRunner({ read }).migrate(db, ['1_a.sql', '2_b.sql']);
+    expect(read).not.toHaveBeenCalled();
+    expect(await tables(db)).toEqual([]);
+  });
+
+  it('skips the rest of a failing script, and the next script moves the version past it for good', async () => {
+    const dir = scriptFolder({
+      '1_a.sql': 'CREATE TABLE one(x);',
+      '2_b.sql': 'CREATE TABLE two(x);\nINSERT INTO missing VALUES(1);\nCREATE TABLE three(x);',
+      '3_c.sql': 'CREATE TABLE four(x);',
+    });
+    const runner = new MigrationRunner(new FileMigrationScripts(dir));
+    const names = ['1_a.sql', '2_b.sql', '3_c.sql'];
+    await runner.migrate(db, names);
+    // The failing script is undone as a whole: no half-applied script stays behind.
+    expect(await tables(db)).toEqual(['four', 'one']);
+    expect(await version()).toBe('3');
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('2_b.sql'));
+
+    writeFileSync(join(dir, '2_b.sql'), 'CREATE TABLE two(x);');
+    await runner.migrate(db, names);
+    expect(await tables(db)).toEqual(['four', 'one']);
+  });
+
+  it('leaves the version where it was when the last script fails', async () => {
+    const dir = scriptFolder({ '1_a.sql': 'CREATE TABLE one(x);', '2_b.sql': 'CREATE TABLE one(x);' });
+    await new MigrationRunner(new FileMigrationScripts(dir)).migrate(db, ['1_a.sql', '2_b.sql']);
+    expect(await version()).toBe('1');
+  });
+
+  it('glues a statement broken between two words, which then fails', async () => {
+    const dir = scriptFolder({ '1_a.sql': 'CREATE TABLE\none(x);' });
+    await new MigrationRunner(new FileMigrationScripts(dir)).migrate(db, ['1_a.sql']);
+    expect(await tables(db)).toEqual([]);
+    expect(await version()).toBeNull();
+  });
+
+  it('ends the run at a script that cannot be read, naming it', async () => {
+    const dir = scriptFolder({ '1_a.sql': 'CREATE TABLE one(x);', '3_c.sql': 'CREATE TABLE three(x);' });
+    const run = new MigrationRunner(new FileMigrationScripts(dir)).migrate(db, ['1_a.sql', '2_b.sql', '3_c.sql']);
+    await expect(run).rejects.toThrow(MigrationScriptError);
+    await expect(run).rejects.toThrow('"2_b.sql"');
+    expect(await tables(db)).toEqual(['one']);
+    expect(await version()).toBe('1');
+  });
+
+  it.each([
+    ['a name without number', ['init.sql']],
+    ['numbers out of order', ['2_a.sql', '1_b.sql']],
+    ['a repeated number', ['1_a.sql', '1_b.sql']],
+  ])('rejects a script list with %s as an argument error, before running anything', async (_case, names) => {
+    const read = vi.fn(async () => 'CREATE TABLE one(x);');
+    await expect(new MigrationRunner({ read }).migrate(db, names)).rejects.toThrow(MigrationArgumentError);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('resets the stored version to 0', async () => {
+    await platform.preferences.setString('database_version_key', '22');
+    const runner = new MigrationRunner(new FileMigrationScripts());
+    await runner.resetVersion();
+    expect(await runner.version()).toBe(0);
+    expect(await version()).toBe('0');
+  });
+
+  it('reads the same scripts from the build as from the assets folder', async () => {
+    const bundled = new BundledMigrationScripts();
+    const files = new FileMigrationScripts();
+    for (const name of ['1_092.sql', '18_1160.sql', '22_1160.sql']) {
+      expect(await bundled.read(name)).toBe(await files.read(name));
+    }
+    await expect(bundled.read('23_9999.sql')).rejects.toThrow('23_9999.sql');
+  });
+});

@@ -1,0 +1,141 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServiceLocator } from '../../logic/ServiceLocator';
+import { FileMigrationScripts } from '../../platform/node/FileMigrationScripts';
+import { installNodePlatform, type NodePlatform } from '../../testing/nodePlatform';
+import { openTestDatabase } from '../../testing/openTestDatabase';
+import type { DatabaseHandle } from './DatabaseHandle';
+import { MigrationArgumentError } from './MigrationArgumentError';
+import { MigrationRunner } from './MigrationRunner';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+const userVersion = async (db: DatabaseHandle) => (await db.select('PRAGMA user_version'))[0].user_version;
+const tableCount = async (db: DatabaseHandle) =>
+  (await db.select("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'"))[0].n;
+
+/** Counts the scripts read, to see which runs touch them. */
+class CountingScripts extends FileMigrationScripts {
+  readonly names: string[] = [];
+
+  override read(name: string): Promise<string> {
+    this.names.push(name);
+    return super.read(name);
+  }
+}
+
+describe('SqlLiteDatabase', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  let error: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  function useRunner(platform: NodePlatform, runner: MigrationRunner): NodePlatform {
+    ServiceLocator.registerSingleton(MigrationRunner, runner);
+    return platform;
+  }
+
+  it('first start: varnel.db in the documents folder, all 22 scripts in order, version and user version 22', async () => {
+    const scripts = new CountingScripts();
+    const platform = useRunner(installNodePlatform(), new MigrationRunner(scripts));
+    const db = await SqlLiteDatabase.initDb();
+    expect(existsSync(join(platform.documents.dir, 'varnel.db'))).toBe(true);
+    expect(scripts.names).toEqual([
+      '1_092.sql', '2_093.sql', '3_094.sql', '4_103.sql', '5_106.sql', '6_110.sql', '7_120.sql', '8_140.sql',
+      '9_180.sql', '10_1110.sql', '11_1130.sql', '12_1130.sql', '13_1130.sql', '14_1130.sql', '15_1130.sql',
+      '16_1141.sql', '17_1150.sql', '18_1160.sql', '19_1160.sql', '20_1160.sql', '21_1160.sql', '22_1160.sql',
+    ]);
+    expect(await platform.preferences.getString('database_version_key')).toBe('22');
+    expect(await userVersion(db)).toBe(22);
+    expect(await tableCount(db)).toBe(15);
+    expect(await SqlLiteDatabase.db).toBe(db);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('second start: no script runs and the data is still there', async () => {
+    const { platform, db } = await openTestDatabase();
+    await db.run("INSERT INTO vats(id, name, percentage) VALUES (1, 'Hoog', 21)");
+    const scripts = new CountingScripts();
+    useRunner(platform, new MigrationRunner(scripts));
+    const reopened = await SqlLiteDatabase.initDb();
+    expect(reopened).not.toBe(db);
+    expect(scripts.names).toEqual([]);
+    expect(await userVersion(reopened)).toBe(22);
+    expect(await reopened.select('SELECT name FROM vats')).toEqual([{ name: 'Hoog' }]);
+  });
+
+  it('hands the handle of an open under way to every caller asking meanwhile', async () => {
+    const scripts = new CountingScripts();
+    useRunner(installNodePlatform(), new MigrationRunner(scripts));
+    const opening = SqlLiteDatabase.initDb();
+    const [a, b] = await Promise.all([SqlLiteDatabase.db, SqlLiteDatabase.db]);
+    expect(a).toBe(await opening);
+    expect(b).toBe(a);
+    expect(scripts.names).toHaveLength(22);
+  });
+
+  it('rebuild: deletes the file and builds a new empty one with the full schema, logging both steps', async () => {
+    const { platform, db } = await openTestDatabase();
+    await db.run("INSERT INTO transactions(total) VALUES (1)");
+    await SqlLiteDatabase.reInitDb();
+    const lines = log.mock.calls.map((c: unknown[]) => c[0]);
+    const deleted = lines.indexOf('Deleted database');
+    expect(deleted).toBeGreaterThanOrEqual(0);
+    expect(lines.indexOf('Build new database')).toBeGreaterThan(deleted);
+    const fresh = await SqlLiteDatabase.db;
+    expect(fresh).not.toBe(db);
+    expect(await fresh.select('SELECT * FROM transactions')).toEqual([]);
+    expect(await tableCount(fresh)).toBe(15);
+    expect(await userVersion(fresh)).toBe(22);
+    expect(await platform.preferences.getString('database_version_key')).toBe('22');
+    await expect(db.select('SELECT 1')).rejects.toThrow('closed');
+  });
+
+  it('rebuild: work asked for meanwhile waits for the new file; work queued before runs on the old one', async () => {
+    const { db } = await openTestDatabase();
+    await db.run("INSERT INTO vats(id, name, percentage) VALUES (1, 'Hoog', 21)");
+    const before = db.select('SELECT count(*) AS n FROM vats');
+    const rebuild = SqlLiteDatabase.reInitDb();
+    const during = SqlLiteDatabase.db.then((handle) => handle.select('SELECT count(*) AS n FROM vats'));
+    await rebuild;
+    expect(await before).toEqual([{ n: 1 }]);
+    expect(await during).toEqual([{ n: 0 }]);
+    expect(log.mock.calls.map((c: unknown[]) => c[0])).toContain('Build new database');
+  });
+
+  it('a migration run that fails on an unreadable script is logged and reported, the handle stays usable', async () => {
+    const platform = useRunner(installNodePlatform(), new MigrationRunner(new FileMigrationScripts('/nonexistent/sql')));
+    const db = await SqlLiteDatabase.initDb();
+    expect(await userVersion(db)).toBe(22);
+    expect(await SqlLiteDatabase.db).toBe(db);
+    expect(error).toHaveBeenCalled();
+    expect(platform.crashReporter.errors).toHaveLength(1);
+    expect(String(platform.crashReporter.errors[0])).toContain('1_092.sql');
+  });
+
+  it('an argument error of the runner is ignored without a word', async () => {
+    class RefusingRunner extends MigrationRunner {
+      override async migrate(): Promise<void> {
+        throw new MigrationArgumentError('no scripts');
+      }
+    }
+    const platform = useRunner(installNodePlatform(), new RefusingRunner());
+    const db = await SqlLiteDatabase.initDb();
+    expect(await SqlLiteDatabase.db).toBe(db);
+    expect(error).not.toHaveBeenCalled();
+    expect(platform.crashReporter.errors).toEqual([]);
+  });
+
+  it('a documents folder that cannot hold the file reaches the caller', async () => {
+    const platform = useRunner(installNodePlatform(), new MigrationRunner(new FileMigrationScripts()));
+    platform.documents.path = async () => '/nonexistent/folder';
+    await expect(SqlLiteDatabase.initDb()).rejects.toThrow();
+  });
+});
