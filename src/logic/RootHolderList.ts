@@ -1,5 +1,14 @@
 import type { RootHolderEntry } from './RootHolders';
+import { CustomPriceCubit } from './cubit/customPrice/CustomPriceCubit';
+import { DisplayValueCubit } from './cubit/displayValue/DisplayValueCubit';
+import { HasKitchenProductCubit } from './cubit/hasKitchenProduct/HasKitchenProductCubit';
+import { HistoryCubit } from './cubit/history/HistoryCubit';
+import { ReturnTransactionPressedCubit } from './cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
+import { SubtotalPressedCubit } from './cubit/subtotalPressed/SubtotalPressedCubit';
 import { SyncingCubit } from './cubit/syncing/SyncingCubit';
+import { TabsCubit } from './cubit/tabs/TabsCubit';
+import { TransactionCubit } from './cubit/transaction/TransactionCubit';
+import { TransactionrowSelectedCubit } from './cubit/transactionrowSelected/TransactionrowSelectedCubit';
 
 /**
  * The root state holders in their fixed order, outermost first. Each holder
@@ -19,6 +28,24 @@ import { SyncingCubit } from './cubit/syncing/SyncingCubit';
  */
 export function rootHolderList(): RootHolderEntry[] {
   return [
+    { position: 2, key: CustomPriceCubit, create: () => new CustomPriceCubit() },
+    { position: 4, key: TabsCubit, create: () => new TabsCubit() },
+    { position: 6, key: ReturnTransactionPressedCubit, create: () => new ReturnTransactionPressedCubit() },
+    { position: 8, key: HasKitchenProductCubit, create: () => new HasKitchenProductCubit() },
+    { position: 11, key: TransactionrowSelectedCubit, create: () => new TransactionrowSelectedCubit() },
+    { position: 12, key: DisplayValueCubit, create: () => new DisplayValueCubit() },
     { position: 14, key: SyncingCubit, create: ({ context }) => new SyncingCubit(context) },
+    { position: 15, key: SubtotalPressedCubit, create: () => new SubtotalPressedCubit(), eager: true },
+    {
+      position: 16,
+      key: TransactionCubit,
+      create: ({ holders }) => new TransactionCubit(holders.get(SubtotalPressedCubit)),
+      eager: true,
+    },
+    {
+      position: 18,
+      key: HistoryCubit,
+      create: ({ holders }) => new HistoryCubit(holders.get(TransactionCubit), holders.get(TransactionrowSelectedCubit)),
+    },
   ];
 }

@@ -1,0 +1,3 @@
+import { CustomPriceState } from './CustomPriceState';
+
+export class CustomPriceChanged extends CustomPriceState {}

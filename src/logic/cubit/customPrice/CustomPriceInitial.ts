@@ -1,0 +1,7 @@
+import { CustomPriceState } from './CustomPriceState';
+
+export class CustomPriceInitial extends CustomPriceState {
+  constructor() {
+    super(null, null);
+  }
+}

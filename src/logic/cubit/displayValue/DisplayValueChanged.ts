@@ -1,0 +1,3 @@
+import { DisplayValueState } from './DisplayValueState';
+
+export class DisplayValueChanged extends DisplayValueState {}

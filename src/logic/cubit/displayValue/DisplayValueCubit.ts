@@ -1,0 +1,22 @@
+import { Cubit } from '../Cubit';
+import { DisplayValueChanged } from './DisplayValueChanged';
+import { DisplayValueInitial } from './DisplayValueInitial';
+import type { DisplayValueState } from './DisplayValueState';
+
+/** The numpad entry shown in the display; the payment keys read it as the amount tendered. */
+export class DisplayValueCubit extends Cubit<DisplayValueState> {
+  displayValue = '';
+
+  constructor() {
+    super(new DisplayValueInitial());
+  }
+
+  changeDisplayValue(text: string): void {
+    this.displayValue = text;
+    this.emit(new DisplayValueChanged(text));
+  }
+
+  clear(): void {
+    this.changeDisplayValue('');
+  }
+}

@@ -1,0 +1,7 @@
+import { DisplayValueState } from './DisplayValueState';
+
+export class DisplayValueInitial extends DisplayValueState {
+  constructor() {
+    super('');
+  }
+}

@@ -1,0 +1,3 @@
+import { HasKitchenProductState } from './HasKitchenProductState';
+
+export class HasKitchenProductChanged extends HasKitchenProductState {}

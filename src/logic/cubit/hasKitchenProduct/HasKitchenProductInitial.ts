@@ -1,0 +1,7 @@
+import { HasKitchenProductState } from './HasKitchenProductState';
+
+export class HasKitchenProductInitial extends HasKitchenProductState {
+  constructor() {
+    super(false);
+  }
+}

@@ -1,0 +1,11 @@
+import { Equatable } from '../Equatable';
+
+export abstract class HasKitchenProductState extends Equatable {
+  constructor(readonly hasKitchenProduct: boolean) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.hasKitchenProduct];
+  }
+}

@@ -1,0 +1,3 @@
+import { HistoryState } from './HistoryState';
+
+export class HistoryChanged extends HistoryState {}

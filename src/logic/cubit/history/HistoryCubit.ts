@@ -1,0 +1,104 @@
+import type { TransactionRow } from '../../../data/model/TransactionRow';
+import { Platform } from '../../../platform/Platform';
+import { Cubit } from '../Cubit';
+import type { TransactionCubit } from '../transaction/TransactionCubit';
+import type { TransactionrowSelectedCubit } from '../transactionrowSelected/TransactionrowSelectedCubit';
+import type { HistoryRow } from './HistoryRow';
+import { HistoryChanged } from './HistoryChanged';
+import { HistoryInitial } from './HistoryInitial';
+import type { HistoryState } from './HistoryState';
+
+/** The most entries the undo history keeps; older ones are dropped. */
+export const HISTORY_LIMIT = 250;
+
+/** The undo history of the open sale ("Fout"). */
+export class HistoryCubit extends Cubit<HistoryState> {
+  private selectedRow: TransactionRow | null;
+  private history: HistoryRow[] = [];
+  private groupCounter = 0;
+  private readonly selectionSubscription: () => void;
+
+  constructor(
+    private readonly transactionCubit: TransactionCubit,
+    private readonly transactionrowSelectedCubit: TransactionrowSelectedCubit,
+  ) {
+    super(new HistoryInitial());
+    this.selectedRow = transactionrowSelectedCubit.state.selectedRow;
+    this.selectionSubscription = transactionrowSelectedCubit.subscribe((state) => {
+      this.selectedRow = state.selectedRow;
+    });
+  }
+
+  get entries(): readonly HistoryRow[] {
+    return this.history;
+  }
+
+  addToHistory(row: HistoryRow): void {
+    this.addHistory(row, this.groupCounter);
+    this.groupCounter += 1;
+  }
+
+  /** Entries undone together by one "Fout". */
+  addMultipleToHistory(rows: readonly HistoryRow[]): void {
+    for (const row of rows) this.addHistory(row, this.groupCounter);
+    this.groupCounter += 1;
+  }
+
+  private addHistory(entry: HistoryRow, group: number): void {
+    if (this.selectedRow !== null) this.transactionrowSelectedCubit.deSelectTransaction();
+    entry.group = group;
+    this.history.push(entry);
+    if (this.history.length > HISTORY_LIMIT) this.history.shift();
+    this.emit(new HistoryChanged([...this.history]));
+  }
+
+  /** Takes the trailing entries of `group` off the history, last first. */
+  private takeGroup(group: number): HistoryRow[] {
+    const taken: HistoryRow[] = [];
+    while (this.history.length > 0 && this.history[this.history.length - 1].group === group) {
+      taken.push(this.history.pop() as HistoryRow);
+    }
+    return taken;
+  }
+
+  /** Undoes the selected receipt line, or else the last group of entries. */
+  async undo(): Promise<void> {
+    if (this.history.length === 0) return;
+    const selected = this.selectedRow;
+    if (selected === null) {
+      // The whole group leaves the history at once, so a second "Fout" during
+      // the first one's wait undoes the group before it, not part of this one.
+      const [last, ...rest] = this.takeGroup(this.history[this.history.length - 1].group);
+      this.emit(new HistoryChanged([...this.history]));
+      await last.undo();
+      for (const entry of rest) void entry.undo().catch((error) => this.record(error));
+      return;
+    }
+    void this.transactionCubit.removeFromTransaction(selected.uuid);
+    const index = this.history.findLastIndex((entry) => entry.argument === selected.uuid);
+    if (index < 0) {
+      this.record(new Error(`No undo entry for the selected row ${selected.uuid}`));
+      return;
+    }
+    for (const entry of this.takeGroup(this.history[index].group)) {
+      void entry.undo().catch((error) => this.record(error));
+    }
+    this.transactionrowSelectedCubit.deSelectTransaction();
+    this.emit(new HistoryChanged([...this.history]));
+  }
+
+  private record(error: unknown): void {
+    console.error(error);
+    Platform.crashReporter.recordError(error, 'undo');
+  }
+
+  /** Forgets every entry; nothing is published. */
+  clear(): void {
+    this.history = [];
+  }
+
+  override close(): void {
+    this.selectionSubscription();
+    super.close();
+  }
+}

@@ -1,0 +1,7 @@
+import { HistoryState } from './HistoryState';
+
+export class HistoryInitial extends HistoryState {
+  constructor() {
+    super([]);
+  }
+}

@@ -1,0 +1,3 @@
+import { ReturnTransactionPressedState } from './ReturnTransactionPressedState';
+
+export class ReturnTransactionPressedChanged extends ReturnTransactionPressedState {}

@@ -1,0 +1,7 @@
+import { ReturnTransactionPressedState } from './ReturnTransactionPressedState';
+
+export class ReturntransactionpressedInitial extends ReturnTransactionPressedState {
+  constructor() {
+    super(false);
+  }
+}

@@ -1,0 +1,3 @@
+import { SubtotalPressedState } from './SubtotalPressedState';
+
+export class SubtotalPressed extends SubtotalPressedState {}

@@ -1,0 +1,18 @@
+import { Cubit } from '../Cubit';
+import { SubtotalPressed } from './SubtotalPressed';
+import { SubtotalPressedInitial } from './SubtotalPressedInitial';
+import type { SubtotalPressedState } from './SubtotalPressedState';
+
+/** Subtotal mode: while on, "%" and "€" set the receipt discount instead of a row discount. */
+export class SubtotalPressedCubit extends Cubit<SubtotalPressedState> {
+  subtotalPressed = false;
+
+  constructor() {
+    super(new SubtotalPressedInitial());
+  }
+
+  setSubtotalPressed(flag: boolean): void {
+    this.subtotalPressed = flag;
+    this.emit(new SubtotalPressed(flag));
+  }
+}

@@ -1,0 +1,7 @@
+import { SubtotalPressedState } from './SubtotalPressedState';
+
+export class SubtotalPressedInitial extends SubtotalPressedState {
+  constructor() {
+    super(false);
+  }
+}

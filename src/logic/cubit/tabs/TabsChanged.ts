@@ -1,0 +1,3 @@
+import { TabsState } from './TabsState';
+
+export class TabsChanged extends TabsState {}

@@ -1,0 +1,7 @@
+import { TabsState } from './TabsState';
+
+export class TabsInitial extends TabsState {
+  constructor() {
+    super([]);
+  }
+}

@@ -1,0 +1,121 @@
+import type { Discount } from '../../../data/model/Discount';
+import { Transaction } from '../../../data/model/Transaction';
+import { TransactionCorrection } from '../../../data/model/TransactionCorrection';
+import type { TransactionPaymentRow } from '../../../data/model/TransactionPaymentRow';
+import type { TransactionRow } from '../../../data/model/TransactionRow';
+import { Cubit } from '../Cubit';
+import type { SubtotalPressedCubit } from '../subtotalPressed/SubtotalPressedCubit';
+import { TransactionInitial } from './TransactionInitial';
+import { TransactionRowsChanged } from './TransactionRowsChanged';
+import type { TransactionState } from './TransactionState';
+
+function newTransaction(rows: TransactionRow[]): Transaction {
+  return new Transaction({ rows, payments: [], transactionCorrections: [] });
+}
+
+/**
+ * Owns the open sale. Every operation changes the sale synchronously, before
+ * any suspension, so callers that do not wait (undo) see the change at once.
+ */
+export class TransactionCubit extends Cubit<TransactionState> {
+  private rows: TransactionRow[] = [];
+  private openTransaction: Transaction;
+  private readonly subtotalPressedSubscription: () => void;
+
+  constructor(private readonly subtotalPressedCubit: SubtotalPressedCubit) {
+    super(new TransactionInitial());
+    this.openTransaction = newTransaction(this.rows);
+    // Held only so that both end together.
+    this.subtotalPressedSubscription = subtotalPressedCubit.subscribe(() => undefined);
+  }
+
+  /** The open sale (or the paid one until the next sale starts). */
+  get transaction(): Transaction {
+    return this.openTransaction;
+  }
+
+  private publish(rows: readonly TransactionRow[], finished = false): void {
+    this.emit(new TransactionRowsChanged(this.openTransaction, rows, finished));
+  }
+
+  addToTransaction = (row: TransactionRow): void => {
+    this.rows.push(row);
+    this.publish([...this.rows]);
+  };
+
+  /** Removes every row with the uuid, recording a correction; the removed row or null. */
+  removeFromTransaction = async (uuid: string): Promise<TransactionRow | null> => {
+    const row = this.rows.find((r) => r.uuid === uuid);
+    if (!row) return null;
+    this.openTransaction.transactionCorrections.push(new TransactionCorrection({ total: row.getTotalPrice() }));
+    for (let i = this.rows.length - 1; i >= 0; i--) {
+      if (this.rows[i].uuid === uuid) this.rows.splice(i, 1);
+    }
+    this.publish([...this.rows]);
+    return row;
+  };
+
+  /**
+   * Gives a row its discount (null removes it): a new discount goes to the last
+   * row, one restored by undo to the row it was first applied to. The row's
+   * uuid, or "" when the sale has no rows.
+   */
+  applyDiscount = async (discount: Discount | null): Promise<string> => {
+    if (this.rows.length === 0) return '';
+    let target: TransactionRow | undefined;
+    if (discount === null || discount.rowUuid === null || discount.rowUuid === undefined) {
+      target = this.rows[this.rows.length - 1];
+    } else {
+      target = this.rows.find((r) => r.uuid === discount.rowUuid);
+      if (!target) throw new Error(`No row ${discount.rowUuid} in the sale`);
+    }
+    if (discount !== null) discount.rowUuid = target.uuid;
+    target.discount = discount;
+    this.publish(this.rows);
+    return target.uuid;
+  };
+
+  getDiscount(): Discount | null {
+    return this.rows.length === 0 ? null : (this.rows[this.rows.length - 1].discount ?? null);
+  }
+
+  applyReceiptDiscount = (discount: Discount | null): void => {
+    this.openTransaction.discount = discount;
+    this.publish(this.rows);
+  };
+
+  getReceiptDiscount(): Discount | null {
+    return this.openTransaction.discount ?? null;
+  }
+
+  removeReceiptDiscount = (): void => {
+    this.openTransaction.discount = null;
+    this.openTransaction.calculatedDiscount = null;
+    for (const row of this.openTransaction.rows) row.calculatedDiscountRatio = null;
+    this.publish(this.rows);
+  };
+
+  addPayment = (row: TransactionPaymentRow): void => {
+    this.openTransaction.payments.push(row);
+    this.publish(this.rows);
+  };
+
+  /** The sale is paid: the list empties while the sale keeps its rows for the totals. */
+  setFinished(): void {
+    this.rows = [];
+    this.publish(this.rows, true);
+  }
+
+  /** Starts a new empty sale. */
+  clear = (): void => {
+    this.rows = [];
+    this.openTransaction = newTransaction(this.rows);
+    this.publish(this.rows);
+  };
+
+  override close(): void {
+    this.subtotalPressedCubit.close();
+    this.subtotalPressedSubscription();
+    super.close();
+  }
+}

@@ -1,0 +1,3 @@
+import { TransactionrowSelectedState } from './TransactionrowSelectedState';
+
+export class TransactionRowSelected extends TransactionrowSelectedState {}

@@ -1,0 +1,7 @@
+import { TransactionrowSelectedState } from './TransactionrowSelectedState';
+
+export class TransactionrowSelectedInitial extends TransactionrowSelectedState {
+  constructor() {
+    super(null);
+  }
+}

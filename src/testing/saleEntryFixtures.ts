@@ -1,0 +1,62 @@
+import { Product, type ProductFields } from '../data/model/Product';
+import { Tab } from '../data/model/Tab';
+import { Tabable } from '../data/model/Tabable';
+import { TransactionRow } from '../data/model/TransactionRow';
+import { TurnoverGroup } from '../data/model/TurnoverGroup';
+import { Vat } from '../data/model/Vat';
+
+/** Grid buttons, rows and tabs for tests of sale entry; none of them is stored. */
+export const vat21 = new Vat({ id: 1, name: 'Hoog', percentage: 21 });
+
+export function groupButton(id: number, price: number | null, shortName = `Groep ${id}`, location = id): Tabable {
+  return new Tabable({
+    id,
+    color: '#336699',
+    location,
+    turnoverGroup: new TurnoverGroup({ id, name: shortName, shortName, price, vat: vat21 }),
+  });
+}
+
+export function itemButton(id: number, fields: Omit<ProductFields, 'id' | 'turnoverGroup'>, location = id): Tabable {
+  const group = new TurnoverGroup({ id: 900 + id, name: 'Groep', shortName: 'Groep', price: null, vat: vat21 });
+  return new Tabable({
+    id,
+    color: '#FFFFFF',
+    location,
+    product: new Product({ id, shortName: `Product ${id}`, ...fields, turnoverGroup: group }),
+  });
+}
+
+export function saleRow(price: number, quantity = 1, tabable: Tabable = groupButton(1, null)): TransactionRow {
+  return new TransactionRow({ price, quantity, raw: null, tabable });
+}
+
+export function gridTab(id: number, tabables: Tabable[], sortOrder: number | null = id, name = `Tab ${id}`): Tab {
+  return new Tab({ id, name, sortOrder, tabables });
+}
+
+/** Stores tabs with their buttons and what the buttons sell (through the table classes). */
+export async function storeTabs(tabs: readonly Tab[]): Promise<void> {
+  const vats = new Map<number, Vat>();
+  const groups = new Map<number, TurnoverGroup>();
+  const products = new Map<number, Product>();
+  for (const t of tabs) {
+    for (const button of t.tabables) {
+      const product = button.product;
+      const group = product ? product.turnoverGroup : button.turnoverGroup;
+      if (group?.vat?.id != null) vats.set(group.vat.id, group.vat);
+      if (group) groups.set(group.id, group);
+      if (product) products.set(product.id, product);
+    }
+  }
+  for (const vat of vats.values()) await vat.modify();
+  for (const group of groups.values()) await group.modify();
+  for (const product of products.values()) await product.modify();
+  for (const t of tabs) {
+    await t.modify();
+    for (const button of t.tabables) {
+      button.tab = t;
+      await button.modify();
+    }
+  }
+}
