@@ -1,8 +1,17 @@
+import { version } from '../../../package.json';
 import type { PlatformServices } from '../Platform';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { SentryCrashReporter } from './SentryCrashReporter';
+import { WebConnectivity } from './WebConnectivity';
+import { WebCryptoSecretStore } from './WebCryptoSecretStore';
+import { WebDeviceInformation } from './WebDeviceInformation';
 import { WebDocumentsDirectory } from './WebDocumentsDirectory';
+import { WebImageDecoder } from './WebImageDecoder';
+import { WebPackageInformation } from './WebPackageInformation';
+import { WebQrCodeCamera } from './WebQrCodeCamera';
+import { WebUsbPrinterChannel } from './WebUsbPrinterChannel';
 import { WorkerDatabaseDriver } from './WorkerDatabaseDriver';
+import { VirtualTerminalChannel } from './virtualTerminal/VirtualTerminalChannel';
 
 export interface WebPlatform extends PlatformServices {
   crashReporter: SentryCrashReporter;
@@ -18,6 +27,15 @@ export function createWebPlatform(): WebPlatform {
     database: new WorkerDatabaseDriver(),
     documents: new WebDocumentsDirectory(),
     crashReporter: new SentryCrashReporter(),
+    connectivity: new WebConnectivity(),
+    secretStore: new WebCryptoSecretStore(),
+    qrCodeCamera: new WebQrCodeCamera(),
+    deviceInformation: new WebDeviceInformation(),
+    packageInformation: new WebPackageInformation(version),
+    usbPrinter: new WebUsbPrinterChannel(),
+    // In the browser the terminal's printer, drawer and customer display are the virtual terminal page.
+    terminal: new VirtualTerminalChannel(),
+    imageDecoder: new WebImageDecoder(),
   };
 }
 
