@@ -213,7 +213,7 @@ describe('queries on sales', () => {
     const now = Date.now();
     await storeAt(new Date(now - 3 * DAY));
     await storeAt(new Date(now));
-    await storeAt(new Date(now - 2 * DAY));
+    await storeAt(new Date(now - 4 * DAY));
     await storeAt(new Date(now - 60_000));
     expect((await Transaction.allFromToday()).map((s) => s.id)).toEqual([2, 4]);
   });
