@@ -1,0 +1,140 @@
+import type {
+  DatabaseConnection,
+  DatabaseDriver,
+  RunResult,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../DatabaseDriver';
+import { DatabaseInUseError } from '../DatabaseInUseError';
+import type { DatabaseWorkerRequest, DatabaseWorkerResponse, DatabaseWorkerResult } from './DatabaseWorkerProtocol';
+
+type Request = DatabaseWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+interface Waiting {
+  resolve(result: DatabaseWorkerResult): void;
+  reject(error: Error): void;
+}
+
+/** The worker side: one dedicated module worker, answering in request order. */
+class DatabaseWorkerClient {
+  private readonly worker: Worker;
+  private readonly waiting = new Map<number, Waiting>();
+  private nextId = 1;
+  private broken: Error | null = null;
+
+  constructor() {
+    this.worker = new Worker(new URL('./databaseWorker.ts', import.meta.url), { type: 'module', name: 'database' });
+    this.worker.addEventListener('message', (event: MessageEvent<DatabaseWorkerResponse>) => this.answer(event.data));
+    this.worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      this.fail(new Error(`The database worker failed: ${event.message || 'it could not be loaded'}`));
+    });
+    this.worker.addEventListener('messageerror', () => this.fail(new Error('The database worker sent an unreadable answer')));
+  }
+
+  call(request: Request): Promise<DatabaseWorkerResult> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id } as DatabaseWorkerRequest);
+    });
+  }
+
+  terminate(): void {
+    this.fail(new Error('The database worker was stopped'));
+  }
+
+  private answer(response: DatabaseWorkerResponse): void {
+    const waiting = this.waiting.get(response.id);
+    if (!waiting) return;
+    this.waiting.delete(response.id);
+    if (response.ok) {
+      waiting.resolve(response.result);
+      return;
+    }
+    const error = new Error(response.error.message);
+    error.name = response.error.name;
+    waiting.reject(response.error.inUse ? new DatabaseInUseError(error) : error);
+  }
+
+  private fail(error: Error): void {
+    this.broken ??= error;
+    this.worker.terminate();
+    for (const waiting of this.waiting.values()) waiting.reject(error);
+    this.waiting.clear();
+  }
+}
+
+class WorkerConnection implements DatabaseConnection {
+  private closed = false;
+
+  constructor(
+    private readonly client: DatabaseWorkerClient,
+    private readonly id: number,
+    private readonly onClose: () => void,
+  ) {}
+
+  async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    const result = (await this.client.call({ op: 'exec', connection: this.id, sql, params })) as SqlRow[] | RunResult;
+    return Array.isArray(result) ? { changes: 0, lastInsertRowid: 0 } : result;
+  }
+
+  async select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    const result = (await this.client.call({ op: 'exec', connection: this.id, sql, params })) as SqlRow[] | RunResult;
+    return Array.isArray(result) ? result : [];
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<Array<SqlRow[] | RunResult>> {
+    return (await this.client.call({ op: 'batch', connection: this.id, statements })) as Array<SqlRow[] | RunResult>;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.onClose();
+    await this.client.call({ op: 'close', connection: this.id });
+  }
+}
+
+/**
+ * SQLite WASM on the origin private file system ("opfs-sahpool"), in one
+ * dedicated worker that owns the connection. The pool can be held by one page
+ * only: when another page of this origin holds it, `open` rejects with
+ * `DatabaseInUseError`.
+ */
+export class WorkerDatabaseDriver implements DatabaseDriver {
+  private client: DatabaseWorkerClient | null = null;
+  private readonly connections = new Map<string, WorkerConnection>();
+
+  private worker(): DatabaseWorkerClient {
+    this.client ??= new DatabaseWorkerClient();
+    return this.client;
+  }
+
+  async open(path: string): Promise<DatabaseConnection> {
+    const client = this.worker();
+    let id: number;
+    try {
+      id = (await client.call({ op: 'open', path })) as number;
+    } catch (error) {
+      if (error instanceof DatabaseInUseError && this.client === client) {
+        // The pool keeps its failure: a later attempt needs a fresh worker.
+        client.terminate();
+        this.client = null;
+      }
+      throw error;
+    }
+    const connection: WorkerConnection = new WorkerConnection(client, id, () => {
+      if (this.connections.get(path) === connection) this.connections.delete(path);
+    });
+    this.connections.set(path, connection);
+    return connection;
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    await this.connections.get(path)?.close();
+    await this.worker().call({ op: 'delete', path });
+  }
+}

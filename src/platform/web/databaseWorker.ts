@@ -1,0 +1,160 @@
+// The one dedicated worker that owns the SQLite connection of the page.
+import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { RunResult, SqlRow, SqlStatement, SqlValue } from '../DatabaseDriver';
+import type { DatabaseWorkerFailure, DatabaseWorkerRequest, DatabaseWorkerResponse, DatabaseWorkerResult } from './DatabaseWorkerProtocol';
+
+// Enough for every statement the app prepares, including the migrations.
+const statementCacheSize = 256;
+
+interface OpenDatabase {
+  path: string;
+  db: Database;
+  statements: Map<string, PreparedStatement>;
+}
+
+let sqlite3: Sqlite3Static | null = null;
+let pool: Promise<SAHPoolUtil> | null = null;
+const connections = new Map<number, OpenDatabase>();
+let nextConnection = 1;
+
+function installPool(): Promise<SAHPoolUtil> {
+  pool ??= (async () => {
+    const module = (sqlite3 ??= await sqlite3InitModule());
+    // preserveOnInitFailure: a page that finds the pool held by another must not remove its files.
+    return module.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', preserveOnInitFailure: true });
+  })();
+  return pool;
+}
+
+function normalise(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+function connection(id: number): OpenDatabase {
+  const open = connections.get(id);
+  if (!open) throw new Error('The database connection is closed');
+  return open;
+}
+
+function prepare(open: OpenDatabase, sql: string): PreparedStatement {
+  const cached = open.statements.get(sql);
+  if (cached) {
+    // Most recently used last, so the oldest goes first when the cache is full.
+    open.statements.delete(sql);
+    open.statements.set(sql, cached);
+    return cached;
+  }
+  const statement = open.db.prepare(sql);
+  open.statements.set(sql, statement);
+  if (open.statements.size > statementCacheSize) {
+    const [oldestSql, oldest] = open.statements.entries().next().value as [string, PreparedStatement];
+    open.statements.delete(oldestSql);
+    oldest.finalize();
+  }
+  return statement;
+}
+
+function execute(open: OpenDatabase, sql: string, params?: readonly SqlValue[]): SqlRow[] | RunResult {
+  const statement = prepare(open, sql);
+  try {
+    if (params && params.length > 0) statement.bind(params as SqlValue[]);
+    if (statement.columnCount > 0) {
+      const rows: SqlRow[] = [];
+      while (statement.step()) rows.push(statement.get({}) as SqlRow);
+      return rows;
+    }
+    statement.step();
+    return {
+      changes: open.db.changes(),
+      lastInsertRowid: Number(sqlite3!.capi.sqlite3_last_insert_rowid(open.db)),
+    };
+  } finally {
+    // A failed step leaves its error in the statement; the next use starts clean either way.
+    try {
+      statement.reset(true);
+    } catch {
+      // the error was already thrown by step()
+    }
+  }
+}
+
+function closeConnection(id: number): void {
+  const open = connections.get(id);
+  if (!open) return;
+  connections.delete(id);
+  for (const statement of open.statements.values()) statement.finalize();
+  open.statements.clear();
+  open.db.close();
+}
+
+async function handle(request: DatabaseWorkerRequest): Promise<DatabaseWorkerResult> {
+  switch (request.op) {
+    case 'open': {
+      const util = await installPool();
+      const path = normalise(request.path);
+      // One connection per file: an earlier one of this page is let go first.
+      for (const [id, open] of connections) if (open.path === path) closeConnection(id);
+      const db = new util.OpfsSAHPoolDb(path);
+      try {
+        // Without it SQLite re-validates its page cache on every transaction.
+        db.exec('PRAGMA locking_mode=EXCLUSIVE');
+      } catch (error) {
+        db.close();
+        throw error;
+      }
+      const id = nextConnection++;
+      connections.set(id, { path, db, statements: new Map() });
+      return id;
+    }
+    case 'exec':
+      return execute(connection(request.connection), request.sql, request.params);
+    case 'batch': {
+      const open = connection(request.connection);
+      return request.statements.map((s: SqlStatement) => execute(open, s.sql, s.params));
+    }
+    case 'close':
+      closeConnection(request.connection);
+      return null;
+    case 'delete': {
+      const util = await installPool();
+      const path = normalise(request.path);
+      for (const [id, open] of connections) if (open.path === path) closeConnection(id);
+      for (const suffix of ['', '-journal', '-wal']) util.unlink(path + suffix);
+      return null;
+    }
+  }
+}
+
+function isInUse(error: unknown): boolean {
+  for (let e = error, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
+    const { name, message } = e as { name?: unknown; message?: unknown };
+    if (name === 'NoModificationAllowedError') return true;
+    if (typeof message === 'string' && message.includes('Access Handles cannot be created')) return true;
+  }
+  return false;
+}
+
+function failure(error: unknown): DatabaseWorkerFailure {
+  const e = error as { name?: unknown; message?: unknown };
+  return {
+    name: typeof e?.name === 'string' ? e.name : 'Error',
+    message: typeof e?.message === 'string' ? e.message : String(error),
+    inUse: isInUse(error),
+  };
+}
+
+// Requests are handled one after another, in the order they arrive.
+let queue: Promise<unknown> = Promise.resolve();
+
+self.addEventListener('message', (event: MessageEvent<DatabaseWorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let response: DatabaseWorkerResponse;
+    try {
+      response = { id: request.id, ok: true, result: await handle(request) };
+    } catch (error) {
+      response = { id: request.id, ok: false, error: failure(error) };
+    }
+    self.postMessage(response);
+  });
+});
