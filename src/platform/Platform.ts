@@ -3,6 +3,7 @@ import type { CrashReporter } from './CrashReporter';
 import type { DatabaseDriver } from './DatabaseDriver';
 import type { DeviceInformation } from './DeviceInformation';
 import type { DocumentsDirectory } from './DocumentsDirectory';
+import type { HttpTransport } from './HttpTransport';
 import type { ImageDecoder } from './ImageDecoder';
 import type { PackageInformation } from './PackageInformation';
 import type { Preferences } from './Preferences';
@@ -10,6 +11,7 @@ import type { QrCodeCamera } from './QrCodeCamera';
 import type { SecretStore } from './SecretStore';
 import type { TerminalChannel } from './TerminalChannel';
 import type { UsbPrinterChannel } from './UsbPrinterChannel';
+import { FetchHttpTransport } from './web/FetchHttpTransport';
 
 /**
  * The platform services the app runs on. Start-up (or a test set-up) picks the
@@ -29,10 +31,15 @@ export interface PlatformServices {
   usbPrinter?: UsbPrinterChannel;
   terminal?: TerminalChannel;
   imageDecoder?: ImageDecoder;
+  /** HTTP to the back end; `fetch` unless the platform brings its own (native HTTP on Android). */
+  httpTransport?: HttpTransport;
 }
 
 // Without a connectivity source nothing is ever reported.
 const silentConnectivity: Connectivity = { subscribe: () => () => undefined };
+
+// fetch serves both the browser and Node.
+let fetchTransport: HttpTransport | null = null;
 
 let installed: PlatformServices | null = null;
 
@@ -88,6 +95,12 @@ export const Platform = {
     const channel = Platform.services.terminal;
     if (!channel) throw new Error('No terminal channel is installed');
     return channel;
+  },
+  get httpTransport(): HttpTransport {
+    const transport = Platform.services.httpTransport;
+    if (transport) return transport;
+    fetchTransport ??= new FetchHttpTransport();
+    return fetchTransport;
   },
   get imageDecoder(): ImageDecoder {
     const decoder = Platform.services.imageDecoder;

@@ -1,0 +1,26 @@
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpTransportRequest {
+  method: HttpMethod;
+  /** An absolute http or https URL. */
+  url: URL;
+  headers: Readonly<Record<string, string>>;
+  body?: Uint8Array;
+}
+
+export interface HttpTransportResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The complete body. */
+  body: Uint8Array;
+}
+
+/**
+ * Sends one HTTP request and waits for the complete answer. Keeps nothing
+ * between requests: no cookies, no credentials, no time-out of its own.
+ * Transport failures (no network, refused, TLS) reject with the layer's own error.
+ */
+export interface HttpTransport {
+  send(request: HttpTransportRequest): Promise<HttpTransportResponse>;
+}
