@@ -1,0 +1,24 @@
+type Name = 'escpos' | 'imin';
+
+/** What prints and opens the drawer: a USB ESC/POS printer, or the terminal's own printer and drawer port. */
+export class DeviceType {
+  static readonly escpos = new DeviceType('escpos', 0);
+  static readonly imin = new DeviceType('imin', 1);
+  static readonly values: readonly DeviceType[] = [DeviceType.escpos, DeviceType.imin];
+
+  private constructor(
+    readonly name: Name,
+    readonly index: number,
+  ) {}
+
+  /** The member with that name; any other text is an error. */
+  static fromName(name: string): DeviceType {
+    const found = DeviceType.values.find((v) => v.name === name);
+    if (!found) throw new RangeError(`No DeviceType named "${name}"`);
+    return found;
+  }
+
+  toString(): string {
+    return `DeviceType.${this.name}`;
+  }
+}

@@ -1,0 +1,146 @@
+import { DiscountType } from '../../data/enums/DiscountType';
+import type { Transaction } from '../../data/model/Transaction';
+import type { TransactionRow } from '../../data/model/TransactionRow';
+import type { RasterImage } from '../../platform/ImageDecoder';
+import { Date as Dates } from '../../utils/Date';
+import { Rounding } from '../../utils/Rounding';
+import { EscPosBuilder } from './EscPosBuilder';
+import { ReceiptLayout as L } from './ReceiptLayout';
+
+/** The settings fields the receipt reads. */
+export interface ReceiptSettings {
+  receiptHeader?: string | null;
+  receiptFooter?: string | null;
+  deviceId?: number | null;
+  receiptKitchenEnabled?: boolean | null;
+  sequenceNumberPrefix?: string | null;
+}
+
+/** The merchant fields the receipt reads. */
+export interface ReceiptMerchant {
+  iban?: string | null;
+  vatNumber?: string | null;
+  cocNumber?: string | null;
+}
+
+export interface CustomerReceiptInput {
+  settings: ReceiptSettings;
+  merchant: ReceiptMerchant;
+  /** The VAT percentages of the catalogue, in stored order. */
+  vatPercentages: readonly number[];
+  numChars: number;
+  logo?: RasterImage | null;
+  copy: boolean;
+}
+
+/** The customer receipt of a sale whose rows are combined for printing. */
+export class CustomerReceipt {
+  static rowName(row: TransactionRow): string {
+    return L.data(row.tabable.product ? row.tabable.product.name : row.tabable.turnoverGroup?.name);
+  }
+
+  static hasKitchenRows(transaction: Transaction): boolean {
+    return transaction.rows.some((row) => row.tabable.product?.addToKitchenReceipt === true);
+  }
+
+  static build(transaction: Transaction, input: CustomerReceiptInput): Uint8Array {
+    const { settings, merchant, numChars: n, copy } = input;
+    const b = new EscPosBuilder().reset();
+    if (input.logo) b.image(input.logo);
+    b.rawCenter();
+    b.text(L.data(settings.receiptHeader), { align: 'center' });
+    if (copy) {
+      L.dashes(b, n);
+      b.rawCenter();
+      b.text('KOPIE BON', { size: 2 });
+    }
+    L.dashes(b, n);
+    b.reset();
+
+    const deviceId = transaction.deviceId ?? settings.deviceId;
+    const idText = `${deviceId ?? ''}-${transaction.id ?? ''}`;
+    const date = transaction.transactedAt ? Dates.format(transaction.transactedAt) : '';
+    b.text('Bonnr.: ' + idText + L.blanks(n - idText.length - date.length - 8) + date);
+    L.dashes(b, n);
+    b.reset();
+
+    for (const row of transaction.rows) CustomerReceipt.row(b, row, n);
+    L.dashes(b, n);
+
+    const subtotal = L.padLeft(L.amount(transaction.getSubTotalPrice()), 8);
+    b.text(L.blanks(n - subtotal.length - 10) + 'Subtotaal:' + subtotal);
+    const discount = transaction.discount;
+    if (discount && discount.value > 0) {
+      const label =
+        'Korting' + (discount.type === DiscountType.percentage ? ' ' + Rounding.removeZero(discount.value) + '% ' : '') + ':';
+      const a = L.padLeft(L.amount(-transaction.getTransactionDiscount()), 8);
+      b.text(L.blanks(n - label.length - a.length) + label + a);
+    }
+    const total = transaction.getTotal();
+    const totalText = L.padLeft(L.amount(total), 8);
+    b.text(L.blanks(n - totalText.length - 7) + 'Totaal:' + totalText);
+    b.feed(1);
+
+    const half = Math.trunc(n / 2);
+    const quarter = Math.trunc(n / 4);
+    b.text(L.padLeft('Ex.BTW', half) + L.padLeft('%', quarter) + L.padLeft('BTW', quarter));
+    for (const percentage of input.vatPercentages) {
+      const { vat, totalPriceIncludingVAT } = transaction.getVatMap(percentage);
+      if (vat === 0) continue;
+      const excl = Rounding.roundFrom5Upwards(totalPriceIncludingVAT) - Rounding.roundFrom5Upwards(vat);
+      b.text(
+        L.padLeft(L.trimmedAmount(excl), half) +
+          L.padLeft(L.percentage(percentage), quarter) +
+          L.padLeft(L.trimmedAmount(vat), quarter),
+      );
+    }
+    b.feed(1);
+
+    for (const payment of transaction.payments) {
+      if (payment.paymentMethodType !== null) continue;
+      const label = 'Betaald (' + payment.paymentMethod.label + '):';
+      const a = L.padLeft(L.amount(payment.amount), 8);
+      b.text(L.blanks(n - label.length - a.length) + label + a);
+    }
+    const paid = transaction.getPaidQuantity();
+    if (paid > total) {
+      const a = L.padLeft(L.amount(paid - total), 8);
+      b.text(L.blanks(n - a.length - 11) + 'Wisselgeld:' + a);
+    }
+
+    b.rawCenter().feed(2);
+    b.text(L.data(settings.receiptFooter), { size: 2 });
+    b.feed(2);
+    if (CustomerReceipt.hasKitchenRows(transaction) && settings.receiptKitchenEnabled === true) {
+      b.text('NR: ' + L.data(settings.sequenceNumberPrefix) + (transaction.sequenceNumber ?? ''), { size: 2 });
+      b.feed(2);
+    }
+    if (merchant.iban) {
+      b.rawCenter();
+      b.text('IBAN: ' + L.data(merchant.iban), { align: 'center' });
+    }
+    if (merchant.vatNumber) b.text('BTW: ' + L.data(merchant.vatNumber), { align: 'center' });
+    if (merchant.cocNumber) b.text('KvK: ' + L.data(merchant.cocNumber), { align: 'center' });
+    b.feed(2).cut();
+    return b.bytes();
+  }
+
+  private static row(b: EscPosBuilder, row: TransactionRow, n: number): void {
+    const p = row.price;
+    const q = row.quantity;
+    const qty = L.padRight(L.quantity(q) + 'x ', 4);
+    const a = L.padLeft(L.amount(p * q), 8);
+    const w = n - qty.length - a.length;
+    const name = CustomerReceipt.rowName(row);
+    b.text(qty + (name.length > w ? name.slice(0, Math.max(0, w)) : L.padRight(name, w)) + a);
+    if (q > 1) b.text('    ' + ' a ' + L.amount(p));
+    const discount = row.discount;
+    if (discount && discount.value !== 0) {
+      const label = ' Korting' + (discount.type === DiscountType.percentage ? ' ' + Rounding.removeZero(discount.value) + '%' : '');
+      const amount = row.getDiscountAmount();
+      const shown = discount.value > 0 ? -amount : Math.abs(amount);
+      const da = L.padLeft(L.amount(shown), 8);
+      b.text('    ' + label + L.blanks(n - label.length - da.length - 4) + da);
+    }
+  }
+}

@@ -1,0 +1,86 @@
+import { Money } from '../../utils/Money';
+import type { EscPosBuilder } from './EscPosBuilder';
+import { PrintableText } from './PrintableText';
+
+const quantityFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+
+function two(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * The text forms and layout functions every printed document shares. All
+ * widths count characters; amounts are right-aligned with blanks.
+ */
+export class ReceiptLayout {
+  /** A no-break space, then the Dutch amount without a symbol: 12,5 gives " 12,50". */
+  static amount(x: number): string {
+    return Money.toEuro(x, '');
+  }
+
+  /** The amount text without its leading blank. */
+  static trimmedAmount(x: number): string {
+    return Money.toEuro(x, '').trimStart();
+  }
+
+  /** Up to three decimals with "." and "," between thousands, no trailing zeros: 2, 1.5, 1,000. */
+  static quantity(q: number): string {
+    return quantityFormat.format(q);
+  }
+
+  /** A percentage with at least one decimal: 21.0, 5.5. */
+  static percentage(p: number): string {
+    return Number.isInteger(p) ? p.toFixed(1) : String(p);
+  }
+
+  static padLeft(s: string, width: number): string {
+    return s.length >= width ? s : ' '.repeat(width - s.length) + s;
+  }
+
+  static padRight(s: string, width: number): string {
+    return s.length >= width ? s : s + ' '.repeat(width - s.length);
+  }
+
+  static blanks(k: number): string {
+    return k > 0 ? ' '.repeat(k) : '';
+  }
+
+  /** A text from data, cleaned before its length is used in the layout. */
+  static data(text: string | null | undefined): string {
+    return text ? PrintableText.clean(text) : '';
+  }
+
+  /** The date text and ":" with two-digit seconds: 05-03-2024 14:07:09. */
+  static toNormalString(t: Date): string {
+    return (
+      `${two(t.getDate())}-${two(t.getMonth() + 1)}-${t.getFullYear()} ` +
+      `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`
+    );
+  }
+
+  static center(b: EscPosBuilder): EscPosBuilder {
+    return b.rawCenter();
+  }
+
+  static left(b: EscPosBuilder): EscPosBuilder {
+    return b.rawLeft();
+  }
+
+  /** One line of k dashes, styled left at size 1. */
+  static dashes(b: EscPosBuilder, k: number): EscPosBuilder {
+    return b.text('-'.repeat(Math.max(0, k)));
+  }
+
+  /**
+   * The text in one or two centred lines: a text longer than k breaks at the
+   * last blank among its first k characters (or after k characters when there is
+   * none); the second line is not wrapped again.
+   */
+  static wrapText(b: EscPosBuilder, k: number, text: string): EscPosBuilder {
+    const clean = ReceiptLayout.data(text);
+    if (clean.length <= k) return b.text(clean, { align: 'center' });
+    const blank = clean.lastIndexOf(' ', k - 1);
+    const [first, second] = blank >= 0 ? [clean.slice(0, blank), clean.slice(blank + 1)] : [clean.slice(0, k), clean.slice(k)];
+    return b.text(first, { align: 'center' }).text(second, { align: 'center' });
+  }
+}
