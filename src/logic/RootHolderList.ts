@@ -5,7 +5,11 @@ import { HasKitchenProductCubit } from './cubit/hasKitchenProduct/HasKitchenProd
 import { HistoryCubit } from './cubit/history/HistoryCubit';
 import { ReturnTransactionPressedCubit } from './cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
 import { SubtotalPressedCubit } from './cubit/subtotalPressed/SubtotalPressedCubit';
+import { AccesstokenCubit } from './cubit/accesstoken/AccesstokenCubit';
+import { ConnectingCubit } from './cubit/connecting/ConnectingCubit';
+import { HasInternetCubit } from './cubit/hasInternet/HasInternetCubit';
 import { SyncingCubit } from './cubit/syncing/SyncingCubit';
+import { UnsyncedTransactionsCubit } from './cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import { TabsCubit } from './cubit/tabs/TabsCubit';
 import { TransactionCubit } from './cubit/transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from './cubit/transactionrowSelected/TransactionrowSelectedCubit';
@@ -28,13 +32,21 @@ import { TransactionrowSelectedCubit } from './cubit/transactionrowSelected/Tran
  */
 export function rootHolderList(): RootHolderEntry[] {
   return [
+    { position: 1, key: ConnectingCubit, create: () => new ConnectingCubit() },
     { position: 2, key: CustomPriceCubit, create: () => new CustomPriceCubit() },
+    { position: 3, key: AccesstokenCubit, create: () => new AccesstokenCubit() },
     { position: 4, key: TabsCubit, create: () => new TabsCubit() },
     { position: 6, key: ReturnTransactionPressedCubit, create: () => new ReturnTransactionPressedCubit() },
+    { position: 7, key: UnsyncedTransactionsCubit, create: () => new UnsyncedTransactionsCubit() },
     { position: 8, key: HasKitchenProductCubit, create: () => new HasKitchenProductCubit() },
+    { position: 10, key: HasInternetCubit, create: () => new HasInternetCubit() },
     { position: 11, key: TransactionrowSelectedCubit, create: () => new TransactionrowSelectedCubit() },
     { position: 12, key: DisplayValueCubit, create: () => new DisplayValueCubit() },
-    { position: 14, key: SyncingCubit, create: ({ context }) => new SyncingCubit(context) },
+    {
+      position: 14,
+      key: SyncingCubit,
+      create: ({ context, holders }) => new SyncingCubit(context, holders.get(HasInternetCubit)),
+    },
     { position: 15, key: SubtotalPressedCubit, create: () => new SubtotalPressedCubit(), eager: true },
     {
       position: 16,

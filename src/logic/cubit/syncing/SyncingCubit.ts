@@ -1,14 +1,84 @@
 import { Cubit } from '../Cubit';
 import type { ScreenContext } from '../../ScreenContext';
+import { NotificationException } from '../../exceptions/NotificationException';
+import { Api } from '../../service/Api';
+import { Platform } from '../../../platform/Platform';
+import type { HasInternetCubit } from '../hasInternet/HasInternetCubit';
+import { UnsyncedTransactionsCubit } from '../unsyncedTransactions/UnsyncedTransactionsCubit';
+import { SyncingChanged } from './SyncingChanged';
 import { SyncingInitial } from './SyncingInitial';
 import type { SyncingState } from './SyncingState';
 
+export interface PartialSyncOptions {
+  syncerName?: string | null;
+  syncerNames?: readonly string[] | null;
+}
+
 /**
  * Publishes whether a synchronisation runs and whether it blocks the screen.
- * The app frame absorbs every touch while `blocking` is true.
+ * The app frame absorbs every touch while `blocking` is true. A background
+ * run starts whenever the internet probe turns online.
  */
 export class SyncingCubit extends Cubit<SyncingState> {
-  constructor(readonly rootContext: ScreenContext | null = null) {
+  private readonly subscription: (() => void) | null;
+
+  constructor(
+    readonly rootContext: ScreenContext | null = null,
+    private readonly hasInternetCubit: HasInternetCubit | null = null,
+  ) {
     super(new SyncingInitial());
+    this.subscription =
+      hasInternetCubit?.subscribe((state) => {
+        if (state.hasInternet) void this.nonBlockingSync(rootContext);
+      }) ?? null;
+  }
+
+  /** A full synchronisation during which the app ignores touches; recounts the unsynced sales. */
+  async sync(context: ScreenContext | null): Promise<boolean> {
+    if (this.state.syncing) return false;
+    this.emit(new SyncingChanged(true, true));
+    const success = await SyncingCubit.run(() => Api.runSync({ context }));
+    try {
+      const counter = (context ?? this.rootContext)?.holders.get(UnsyncedTransactionsCubit);
+      await counter?.setUnsyncedTransactions();
+    } finally {
+      this.emit(new SyncingChanged(false, false));
+    }
+    return success;
+  }
+
+  /** A full synchronisation in the background. */
+  async nonBlockingSync(context: ScreenContext | null): Promise<boolean> {
+    if (this.state.syncing) return false;
+    this.emit(new SyncingChanged(true, false));
+    try {
+      return await SyncingCubit.run(() => Api.runSync({ context }));
+    } finally {
+      this.emit(new SyncingChanged(false, false));
+    }
+  }
+
+  /** Only the named syncers; runs beside any other synchronisation and leaves the flags alone. */
+  forcePartialSync(context: ScreenContext | null, { syncerName, syncerNames }: PartialSyncOptions = {}): Promise<boolean> {
+    return SyncingCubit.run(() => Api.runSync({ context, syncerName, syncerNames }));
+  }
+
+  /** Failure is a result: the quiet marker silently, anything else logged and reported. */
+  private static async run(work: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await work();
+    } catch (error) {
+      if (!(error instanceof NotificationException)) {
+        console.log(String(error));
+        Platform.crashReporter.recordError(error, 'synchronisation');
+      }
+      return false;
+    }
+  }
+
+  override close(): void {
+    this.subscription?.();
+    this.hasInternetCubit?.close();
+    super.close();
   }
 }

@@ -1,0 +1,103 @@
+import type { ScreenContext } from '../../logic/ScreenContext';
+import { Platform } from '../../platform/Platform';
+import { MerchantTable } from '../database/MerchantTable';
+import type { ApiSyncContract } from './ApiSyncContract';
+import { ApiSyncMethod } from './ApiSyncMethod';
+import { SyncerLock } from './SyncerLock';
+import { SyncLog } from './SyncLog';
+import { DealerSync } from './syncers/DealerSync';
+import { DeviceInfoSync } from './syncers/DeviceInfoSync';
+import { DrawerOpenedSync } from './syncers/DrawerOpenedSync';
+import { DrawerTopUpSync } from './syncers/DrawerTopUpSync';
+import { MerchantSync } from './syncers/MerchantSync';
+import { MissingTransactionsSync } from './syncers/MissingTransactionsSync';
+import { ProductSync } from './syncers/ProductSync';
+import { SettingsSync } from './syncers/SettingsSync';
+import { TabableSync } from './syncers/TabableSync';
+import { TabsSync } from './syncers/TabsSync';
+import { TransactionSync } from './syncers/TransactionSync';
+import { TurnovergroupSync } from './syncers/TurnovergroupSync';
+import { VatSync } from './syncers/VatSync';
+
+/** Runs the syncers of one list in order, containing and timing each. */
+export class ApiSyncer {
+  private static full: readonly ApiSyncContract[] | null = null;
+  private static noCloud: readonly ApiSyncContract[] | null = null;
+
+  /** For merchants with cloud storage of sales: downloads, uploads and the missing-sales check. */
+  static get fullList(): readonly ApiSyncContract[] {
+    ApiSyncer.full ??= [
+      new MissingTransactionsSync(),
+      new MerchantSync(),
+      new DealerSync(),
+      new SettingsSync(),
+      new DeviceInfoSync(),
+      new VatSync(),
+      new ProductSync(),
+      new TurnovergroupSync(),
+      new TabableSync(),
+      new TabsSync(),
+      new DrawerTopUpSync(),
+      new TransactionSync(),
+      new DrawerOpenedSync(),
+    ];
+    return ApiSyncer.full;
+  }
+
+  /** For merchants whose sales stay on the till: downloads and device facts only. */
+  static get noCloudList(): readonly ApiSyncContract[] {
+    ApiSyncer.noCloud ??= [
+      new MerchantSync(),
+      new DealerSync(),
+      new SettingsSync(),
+      new DeviceInfoSync(),
+      new VatSync(),
+      new ProductSync(),
+      new TurnovergroupSync(),
+      new TabableSync(),
+      new TabsSync(),
+    ];
+    return ApiSyncer.noCloud;
+  }
+
+  static async run(
+    context: ScreenContext | null | undefined,
+    method?: ApiSyncMethod | null,
+    syncerName?: string | null,
+    syncerNames?: readonly string[] | null,
+  ): Promise<boolean> {
+    SyncLog.start();
+    const merchant = await MerchantTable.first();
+    const list = merchant?.cloudSync === true ? ApiSyncer.fullList : ApiSyncer.noCloudList;
+    let success = true;
+    const durations: number[] = [];
+    for (const syncer of list) {
+      if (syncerNames != null && !syncerNames.includes(syncer.name)) continue;
+      if (syncerName != null && syncerName !== syncer.name) continue;
+      try {
+        const duration = await SyncerLock.run(syncer.name, async () => {
+          SyncLog.syncing(syncer.name);
+          const started = Date.now();
+          if (method === ApiSyncMethod.fetch) {
+            await syncer.fetch();
+          } else if (method === ApiSyncMethod.send) {
+            await syncer.send();
+          } else {
+            await syncer.fetch();
+            await syncer.send();
+          }
+          await syncer.onFinished(context ?? null);
+          return Date.now() - started;
+        });
+        durations.push(duration);
+        SyncLog.finished(syncer.name, duration);
+      } catch (error) {
+        Platform.crashReporter.recordError(error, `${syncer.name} failed`);
+        SyncLog.failed(syncer.name, error);
+        success = false;
+      }
+    }
+    SyncLog.end(durations.reduce((sum, d) => sum + d, 0));
+    return success;
+  }
+}

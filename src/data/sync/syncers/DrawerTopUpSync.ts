@@ -1,0 +1,20 @@
+import { DrawerTopUpTable } from '../../database/DrawerTopUpTable';
+import { ApiSyncContract } from '../ApiSyncContract';
+import { SyncedAt } from '../SyncedAt';
+import { SyncHttp } from '../SyncHttp';
+
+/** Uploads the cash put in and taken out, one request each. */
+export class DrawerTopUpSync extends ApiSyncContract {
+  readonly name = 'DrawerTopUpSync';
+
+  override async send(): Promise<void> {
+    for (const topUp of await DrawerTopUpTable.getUnsynced()) {
+      topUp.syncedAt = SyncedAt.fromAnswer(await SyncHttp.postJson('/drawer_top_up', topUp.toJson()));
+      await DrawerTopUpTable.updateSyncedAt(topUp);
+    }
+  }
+
+  override async onFinished(): Promise<void> {
+    await DrawerTopUpTable.deleteSyncedAndOlderThen13Weeks();
+  }
+}

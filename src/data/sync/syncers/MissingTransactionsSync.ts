@@ -1,0 +1,20 @@
+import { TransactionTable } from '../../database/TransactionTable';
+import { ApiSyncContract } from '../ApiSyncContract';
+import { SyncHttp } from '../SyncHttp';
+
+/** Asks which sales the cloud lacks and makes those unsynced again. */
+export class MissingTransactionsSync extends ApiSyncContract {
+  readonly name = 'MissingTransactionsSync';
+
+  override async fetch(): Promise<void> {
+    const lastId = await TransactionTable.getLastId();
+    const answer = await SyncHttp.getJson(`/statistics/missing_transactions/${lastId}`);
+    if (!Array.isArray(answer) || !answer.every((id) => Number.isInteger(id))) {
+      throw new TypeError('The missing sales answer is not a list of sale ids');
+    }
+    if (answer.length === 0) return;
+    const ids = answer as number[];
+    console.log(`Missing transactions in cloud: ${ids.join(',')}`);
+    await TransactionTable.clearSyncedAt(ids);
+  }
+}

@@ -1,0 +1,30 @@
+import type { ScreenContext } from '../../../logic/ScreenContext';
+import { HasKitchenProductCubit } from '../../../logic/cubit/hasKitchenProduct/HasKitchenProductCubit';
+import { Product } from '../../model/Product';
+import { ApiSyncContract } from '../ApiSyncContract';
+import { ListReconcile } from '../ListReconcile';
+import { SyncHttp } from '../SyncHttp';
+
+/** The products; notes whether any goes on the kitchen slip. */
+export class ProductSync extends ApiSyncContract {
+  readonly name = 'ProductSync';
+  hasKitchenProduct = false;
+
+  override async fetch(): Promise<void> {
+    const list = ListReconcile.list(await SyncHttp.getJson('/product?perPage=999'), 'data');
+    this.hasKitchenProduct = false;
+    await ListReconcile.apply(
+      list,
+      (map) => Product.fromJson(map),
+      () => Product.all(),
+      (product) => {
+        if (product.addToKitchenReceipt) this.hasKitchenProduct = true;
+      },
+    );
+  }
+
+  override async onFinished(context: ScreenContext | null): Promise<void> {
+    if (!context) throw new Error('ProductSync needs a screen context');
+    context.holders.get(HasKitchenProductCubit).set(this.hasKitchenProduct);
+  }
+}

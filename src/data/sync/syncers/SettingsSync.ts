@@ -1,0 +1,66 @@
+import type { ScreenContext } from '../../../logic/ScreenContext';
+import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
+import { Api } from '../../../logic/service/Api';
+import { SettingsTable } from '../../database/SettingsTable';
+import { Settings } from '../../model/Settings';
+import { ApiSyncContract } from '../ApiSyncContract';
+import { SyncHttp } from '../SyncHttp';
+
+/**
+ * The settings. The logo is downloaded only when its address changes, and
+ * the three receipt switches set on the device survive the download.
+ */
+export class SettingsSync extends ApiSyncContract {
+  readonly name = 'SettingsSync';
+
+  override async fetch(): Promise<void> {
+    const answer = await SyncHttp.getJson('/setting');
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+      throw new TypeError('The settings answer is not an object');
+    }
+    const map = { ...(answer as Record<string, unknown>) };
+    const logoUrl = map.receipt_logo;
+    delete map.receipt_logo;
+    if (logoUrl !== null && logoUrl !== undefined && typeof logoUrl !== 'string') {
+      throw new TypeError('"receipt_logo" must be an address');
+    }
+    const stored = await Settings.first();
+    const settings = Settings.fromJson(map);
+
+    if (typeof logoUrl === 'string') {
+      if (!stored || stored.receiptLogoPath !== logoUrl) {
+        settings.receiptLogo = await SettingsSync.downloadLogo(logoUrl);
+        settings.receiptLogoPath = logoUrl;
+      } else {
+        settings.receiptLogo = stored.receiptLogo;
+        settings.receiptLogoPath = stored.receiptLogoPath;
+      }
+    }
+    if (stored) {
+      settings.receiptEnabled = stored.receiptEnabled;
+      settings.receiptKitchenEnabled = stored.receiptKitchenEnabled;
+      settings.receiptSequenceNumberEnabled = stored.receiptSequenceNumberEnabled;
+    }
+    await settings.modify();
+    for (const row of await SettingsTable.index()) {
+      if (row.id !== settings.id) await row.remove();
+    }
+  }
+
+  /**
+   * A plain GET without the access headers. An error answer is not a logo:
+   * storing its body would print garbage and, the address being unchanged,
+   * never be fetched again; the download fails instead and is tried next run.
+   */
+  private static async downloadLogo(url: string): Promise<Uint8Array> {
+    const response = await Api.getHttpClient().get(url);
+    if (response.statusCode !== 200) {
+      throw new Error(`The receipt logo could not be downloaded (status ${response.statusCode})`);
+    }
+    return response.bodyBytes;
+  }
+
+  override async onFinished(context: ScreenContext | null): Promise<void> {
+    if (context) await context.holders.get(SettingsCubit).emitChange();
+  }
+}

@@ -1,0 +1,15 @@
+import { TabableTable } from '../../database/TabableTable';
+import { Tabable } from '../../model/Tabable';
+import { ApiSyncContract } from '../ApiSyncContract';
+import { ListReconcile } from '../ListReconcile';
+import { SyncHttp } from '../SyncHttp';
+
+/** The buttons of the product grid. */
+export class TabableSync extends ApiSyncContract {
+  readonly name = 'TabableSync';
+
+  override async fetch(): Promise<void> {
+    const list = ListReconcile.list(await SyncHttp.getJson('/tabable?perPage=999'), 'data');
+    await ListReconcile.apply(list, (map) => Tabable.fromJson(map), () => TabableTable.index());
+  }
+}

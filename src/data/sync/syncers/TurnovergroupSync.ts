@@ -1,0 +1,14 @@
+import { TurnoverGroup } from '../../model/TurnoverGroup';
+import { ApiSyncContract } from '../ApiSyncContract';
+import { ListReconcile } from '../ListReconcile';
+import { SyncHttp } from '../SyncHttp';
+
+/** The turnover groups. */
+export class TurnovergroupSync extends ApiSyncContract {
+  readonly name = 'TurnovergroupSync';
+
+  override async fetch(): Promise<void> {
+    const list = ListReconcile.list(await SyncHttp.getJson('/turnover_group?perPage=999'), 'data');
+    await ListReconcile.apply(list, (map) => TurnoverGroup.fromJson(map), () => TurnoverGroup.all());
+  }
+}

@@ -1,0 +1,14 @@
+import { Vat } from '../../model/Vat';
+import { ApiSyncContract } from '../ApiSyncContract';
+import { ListReconcile } from '../ListReconcile';
+import { SyncHttp } from '../SyncHttp';
+
+/** The VAT rates. */
+export class VatSync extends ApiSyncContract {
+  readonly name = 'VatSync';
+
+  override async fetch(): Promise<void> {
+    const list = ListReconcile.list(await SyncHttp.getJson('/vat'));
+    await ListReconcile.apply(list, (map) => Vat.fromJson(map), () => Vat.all());
+  }
+}
