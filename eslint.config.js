@@ -19,4 +19,6 @@ export default tseslint.config(
     },
   },
   { files: ['*.config.ts', 'eslint.config.js'], rules: { 'no-restricted-exports': 'off' } },
+  // Node scripts (start, browser-test runner).
+  { files: ['**/*.mjs'], languageOptions: { globals: { ...globals.node } } },
 );
