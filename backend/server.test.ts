@@ -265,6 +265,18 @@ describe('downloads', () => {
 
   it('keeps the bakery apart: no cloud storage, no logo, its own catalogue', async () => {
     const bakery = await linkDevice(cloud, 'bakkerij');
+    for (const [method, path, body] of [
+      ['POST', '/transaction', sale(1, { uuid: 'bakery-1' })],
+      ['POST', '/batch/transactions', [sale(1, { uuid: 'bakery-2' })]],
+      ['POST', '/drawer_opened', { uuid: 'bakery-3', opened_at: null }],
+      ['GET', '/statistics/missing_transactions/1'],
+      ['GET', '/transaction?date=2026-11-02&perPage=999'],
+    ] as Array<[string, string, unknown?]>) {
+      const answer = await call(method, path, body, bakery.headers);
+      expect([path, answer.status, typeof answer.json.error]).toEqual([path, 403, 'string']);
+    }
+    const facts = { ...DEVICE_INFO, is_physical_device: false, latest_sync: '2026-12-19T10:00:00.123', app_version: '0.1.0' };
+    expect((await call('PUT', `/device/${bakery.deviceId}`, facts, bakery.headers)).status).toBe(200);
     expect((await call('GET', '/merchant', undefined, bakery.headers)).json).toMatchObject({ cloud_sync: false });
     expect((await call('GET', '/setting', undefined, bakery.headers)).json.receipt_logo).toBeNull();
     const names = ((await call('GET', '/product?perPage=999', undefined, bakery.headers)).json.data as Array<{ name: string }>).map((p) => p.name);
@@ -277,8 +289,6 @@ describe('downloads', () => {
     await call('POST', '/transaction', sale(7, { uuid: 'day-1', transacted_at: '2026-11-02T08:00:00.000' }));
     await call('POST', '/transaction', sale(8, { uuid: 'day-2', transacted_at: '2026-11-02T09:30:00.000' }), second.headers);
     await call('POST', '/transaction', sale(9, { uuid: 'day-3', transacted_at: '2026-11-03T09:30:00.000' }));
-    const bakery = await linkDevice(cloud, 'bakkerij');
-    await call('POST', '/transaction', sale(1, { uuid: 'day-b', transacted_at: '2026-11-02T09:00:00.000' }), bakery.headers);
 
     const day = (await call('GET', '/transaction?date=2026-11-02&perPage=999')).json as Array<Record<string, Json>>;
     expect(day.map((s) => s.uuid)).toEqual(['day-2', 'day-1']);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CloudContext } from '../CloudContext';
 import type { JsonObject } from '../CloudDatabase';
 import { drawerOpenedSchema, drawerTopUpSchema, saleBatchSchema, saleSchema, salesOfDayQuerySchema } from '../WireSchemas';
@@ -13,12 +13,20 @@ const MAX_SALE_ID = 2 ** 31 - 1;
  * sending a record again stores nothing new and answers its first synced-at time.
  */
 export function uploadRoutes(app: FastifyInstance, ctx: CloudContext): void {
-  app.post<{ Body: JsonObject }>('/transaction', { schema: { body: saleSchema } }, async (request) => {
+  // A shop without cloud storage keeps its sales on the till; we hold none of them.
+  const cloudOnly = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (ctx.db.shop(deviceOf(request).shopId).merchant.cloud_sync !== true) {
+      return reply.code(403).send({ error: 'Deze winkel bewaart geen verkopen in de cloud' });
+    }
+  };
+  const cloud = { preHandler: cloudOnly };
+
+  app.post<{ Body: JsonObject }>('/transaction', { ...cloud, schema: { body: saleSchema } }, async (request) => {
     const syncedAt = ctx.db.transaction(() => ctx.db.storeSale(deviceOf(request), request.body, new Date().toISOString()));
     return { synced_at: syncedAt };
   });
 
-  app.post<{ Body: JsonObject[] }>('/batch/transactions', { schema: { body: saleBatchSchema } }, async (request) => {
+  app.post<{ Body: JsonObject[] }>('/batch/transactions', { ...cloud, schema: { body: saleBatchSchema } }, async (request) => {
     const device = deviceOf(request);
     const now = new Date().toISOString();
     const times = ctx.db.transaction(() => request.body.map((sale) => ctx.db.storeSale(device, sale, now)));
@@ -26,15 +34,15 @@ export function uploadRoutes(app: FastifyInstance, ctx: CloudContext): void {
     return { synced_at: times.reduce((a, b) => (a > b ? a : b)) };
   });
 
-  app.post<{ Body: JsonObject }>('/drawer_opened', { schema: { body: drawerOpenedSchema } }, async (request) => ({
+  app.post<{ Body: JsonObject }>('/drawer_opened', { ...cloud, schema: { body: drawerOpenedSchema } }, async (request) => ({
     synced_at: ctx.db.storeDrawerOpened(deviceOf(request), request.body, new Date().toISOString()),
   }));
 
-  app.post<{ Body: JsonObject }>('/drawer_top_up', { schema: { body: drawerTopUpSchema } }, async (request) => ({
+  app.post<{ Body: JsonObject }>('/drawer_top_up', { ...cloud, schema: { body: drawerTopUpSchema } }, async (request) => ({
     synced_at: ctx.db.storeDrawerTopUp(deviceOf(request), request.body, new Date().toISOString()),
   }));
 
-  app.get<{ Params: { lastId: string } }>('/statistics/missing_transactions/:lastId', async (request, reply) => {
+  app.get<{ Params: { lastId: string } }>('/statistics/missing_transactions/:lastId', cloud, async (request, reply) => {
     const lastId = /^\d{1,10}$/.test(request.params.lastId) ? Number(request.params.lastId) : NaN;
     if (!(lastId >= 0 && lastId <= MAX_SALE_ID)) return reply.code(400).send({ error: 'Ongeldig transactienummer' });
     return ctx.db.missingSaleNumbers(deviceOf(request).id, lastId, MISSING_LIMIT);
@@ -42,7 +50,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: CloudContext): void {
 
   app.get<{ Querystring: { date: string; perPage?: string } }>(
     '/transaction',
-    { schema: { querystring: salesOfDayQuerySchema } },
+    { ...cloud, schema: { querystring: salesOfDayQuerySchema } },
     async (request) => {
       const shopId = deviceOf(request).shopId;
       const limit = request.query.perPage ? Number(request.query.perPage) : 15;

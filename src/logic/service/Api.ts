@@ -107,8 +107,14 @@ export class Api {
       },
       { quiet: true },
     );
-    const answer = JSON.parse(response.body) as Record<string, unknown>;
-    if (typeof answer.access_token !== 'string' || answer.access_token === '') {
+    let answer: Record<string, unknown>;
+    try {
+      answer = JSON.parse(response.body) as Record<string, unknown>;
+    } catch {
+      // the parser's message quotes the body, and this body holds the token
+      throw new AppException('Registration answered with a body that is not JSON');
+    }
+    if (answer === null || typeof answer !== 'object' || typeof answer.access_token !== 'string' || answer.access_token === '') {
       throw new AppException('Registration answered without an access token');
     }
     await AccessTokenStore.write(answer.access_token);
