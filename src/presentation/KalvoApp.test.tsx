@@ -3,10 +3,12 @@ import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../logic/AppConfig';
+import { rootHolderList } from '../logic/RootHolderList';
 import type { RootHolderEntry } from '../logic/RootHolders';
 import type { ScreenContext } from '../logic/ScreenContext';
 import { SyncingChanged } from '../logic/cubit/syncing/SyncingChanged';
 import { SyncingCubit } from '../logic/cubit/syncing/SyncingCubit';
+import { openTestDatabase } from '../testing/openTestDatabase';
 import { KalvoApp } from './KalvoApp';
 import { useScreenContext } from './router/AppContext';
 
@@ -29,15 +31,19 @@ function Capture() {
 
 function renderApp(environment = 'debug'): ScreenContext {
   AppConfig.load(`APP_ENVIROMENT=${environment}\n`);
-  const holders: RootHolderEntry[] = [
-    { position: 14, key: SyncingCubit, create: ({ context }) => (syncing = new ControlledSyncing(context)) },
-  ];
+  // The real holders (the cash register screen needs them), with a syncing holder the test controls.
+  const holders: RootHolderEntry[] = rootHolderList().map((entry) =>
+    entry.key === SyncingCubit
+      ? { position: 14, key: SyncingCubit, create: ({ context }) => (syncing = new ControlledSyncing(context)) }
+      : entry,
+  );
   render(<KalvoApp holders={holders} />);
   return syncing.rootContext!;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useRealTimers();
+  await openTestDatabase();
 });
 
 afterEach(() => {

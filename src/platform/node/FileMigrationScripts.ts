@@ -1,8 +1,10 @@
 import { readFile } from 'node:fs/promises';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { MigrationScriptSource } from '../../data/database/MigrationScriptSource';
 
-const assetsDirectory = fileURLToPath(new URL('../../../assets/sql/', import.meta.url));
+// Not `new URL(…, import.meta.url)`: under jsdom tests Vite turns that form into an http address.
+const assetsDirectory = resolve(dirname(fileURLToPath(import.meta.url)), '../../../assets/sql/');
 
 /** Reads the migration scripts from a folder (the app's assets/sql unless told otherwise). */
 export class FileMigrationScripts implements MigrationScriptSource {

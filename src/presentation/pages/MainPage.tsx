@@ -1,6 +1,50 @@
+import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../logic/AppConfig';
 import { AppTitle } from '../../logic/AppTitle';
+import { CustomPriceCubit } from '../../logic/cubit/customPrice/CustomPriceCubit';
+import { DisplayValueCubit } from '../../logic/cubit/displayValue/DisplayValueCubit';
+import { HistoryCubit } from '../../logic/cubit/history/HistoryCubit';
+import { ReturnTransactionPressedCubit } from '../../logic/cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
+import { SubtotalPressedCubit } from '../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
+import { TabsCubit } from '../../logic/cubit/tabs/TabsCubit';
+import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
+import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
+import type { ScreenContext } from '../../logic/ScreenContext';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
+import { BonAanUitIndicator } from '../components/controlPanel/BonAanUitIndicator';
+import { ControlPanel } from '../components/controlPanel/ControlPanel';
+import { Numpad, type NumpadHandle } from '../components/numpad/Numpad';
+import { Tabables } from '../components/tabables/Tabables';
+import { TotalsOverview } from '../components/totalsOverview/TotalsOverview';
+import { TransactionList } from '../components/transactionList/TransactionList';
+import { useScreenContext } from '../router/AppContext';
+import { MainPageHandlers, type MainPageServices } from './MainPageHandlers';
+import { KEYBOARD_ACTIONS } from './MainPageKeys';
+import './MainPage.css';
+
+function createHandlers(
+  context: ScreenContext,
+  services: MainPageServices,
+  numpad: () => NumpadHandle | null,
+): MainPageHandlers {
+  const { holders } = context;
+  return new MainPageHandlers(
+    {
+      transaction: holders.get(TransactionCubit),
+      subtotalPressed: holders.get(SubtotalPressedCubit),
+      customPrice: holders.get(CustomPriceCubit),
+      displayValue: holders.get(DisplayValueCubit),
+      returnTransactionPressed: holders.get(ReturnTransactionPressedCubit),
+      history: holders.get(HistoryCubit),
+      transactionrowSelected: holders.get(TransactionrowSelectedCubit),
+    },
+    {
+      openRoute: (name) => void context.navigator.push(name),
+      ...services,
+    },
+    numpad,
+  );
+}
 
 /**
  * The cash register screen: the app bar over three columns of 25 %, 50 % and
@@ -8,15 +52,44 @@ import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
  * product grid; right: receipt list (free height), totals, payment options.
  */
 export function MainPage() {
-  const title = AppTitle.of(AppConfig.environment);
+  const context = useScreenContext();
+  const { holders } = context;
+  const page = useRef<HTMLDivElement>(null);
+  const numpad = useRef<NumpadHandle | null>(null);
+  const [handlers] = useState(() => createHandlers(context, {}, () => numpad.current));
+  const [merchantName] = useState<string | null>(null);
+
+  useEffect(() => handlers.listenToDisplay(), [handlers]);
+
+  // Typed keys act like the keys on screen, while nothing lies over this page.
+  useEffect(() => {
+    const document = page.current?.ownerDocument;
+    if (!document) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey || context.navigator.canPop()) return;
+      const target = event.target as HTMLElement | null;
+      if (target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA')) return;
+      const action = KEYBOARD_ACTIONS[event.key];
+      if (!action) return;
+      event.preventDefault();
+      if (action.kind === 'numpad') numpad.current?.press(action.key);
+      else handlers.handleControlTap(action.label);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [context, handlers]);
+
+  const title = AppTitle.of(AppConfig.environment, merchantName);
   return (
-    <div className="k-main-page" data-testid="main-page">
+    <div className="k-main-page" data-testid="main-page" ref={page}>
       <KalvoAppBar
         title={title}
         actions={
           <>
             <span data-testid="indicator-unsynced" />
-            <span data-testid="indicator-receipt" />
+            <span data-testid="indicator-receipt">
+              <BonAanUitIndicator color="#ffffff" receiptEnabled />
+            </span>
             <span data-testid="indicator-link" />
             <span data-testid="indicator-internet" />
             <span data-testid="indicator-network" />
@@ -25,13 +98,41 @@ export function MainPage() {
       />
       <div className="k-main-columns">
         <section className="k-main-left" data-testid="main-left">
-          <div className="k-main-control-panel" data-testid="main-control-panel" />
-          <div className="k-main-numpad" data-testid="main-numpad" />
+          <div className="k-main-control-panel" data-testid="main-control-panel">
+            <ControlPanel onTap={handlers.handleControlTap} />
+          </div>
+          <div className="k-main-numpad" data-testid="main-numpad">
+            <Numpad
+              ref={numpad}
+              onValueChanged={handlers.handleOnNumpadValueChanged}
+              onClear={handlers._resetIfFinished}
+              customPriceCubit={holders.get(CustomPriceCubit)}
+              historyCubit={holders.get(HistoryCubit)}
+              returnTransactionPressedCubit={holders.get(ReturnTransactionPressedCubit)}
+              displayValueCubit={holders.get(DisplayValueCubit)}
+            />
+          </div>
         </section>
-        <section className="k-main-middle" data-testid="main-grid" />
+        <section className="k-main-middle" data-testid="main-grid">
+          <Tabables
+            onTabableTabbed={handlers.handleTabableTabbed}
+            tabsCubit={holders.get(TabsCubit)}
+            customPriceCubit={holders.get(CustomPriceCubit)}
+            showPrices
+          />
+        </section>
         <section className="k-main-right" data-testid="main-right">
-          <div className="k-main-receipt-list" data-testid="main-receipt-list" />
-          <div className="k-main-totals" data-testid="main-totals" />
+          <div className="k-main-receipt-list" data-testid="main-receipt-list">
+            <TransactionList
+              transactionCubit={holders.get(TransactionCubit)}
+              selectedCubit={holders.get(TransactionrowSelectedCubit)}
+              onRowTap={handlers.handleRowTap}
+              onRemove={handlers.handleRemovePressed}
+            />
+          </div>
+          <div className="k-main-totals" data-testid="main-totals">
+            <TotalsOverview transactionCubit={holders.get(TransactionCubit)} />
+          </div>
           <div className="k-main-payment-options" data-testid="main-payment-options" />
         </section>
       </div>

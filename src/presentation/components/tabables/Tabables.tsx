@@ -1,0 +1,108 @@
+import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
+import type { Tabable } from '../../../data/model/Tabable';
+import type { CustomPriceCubit } from '../../../logic/cubit/customPrice/CustomPriceCubit';
+import type { TabsCubit } from '../../../logic/cubit/tabs/TabsCubit';
+import { useCubit } from '../../../logic/cubit/useCubit';
+import { Platform } from '../../../platform/Platform';
+import { useTapGesture } from '../buttons/useTapGesture';
+import { TabPage } from './TabPage';
+
+/** A sideways move this long (and mostly sideways) turns the page. */
+const SWIPE_PX = 80;
+
+export interface TabablesProps {
+  onTabableTabbed: (tabable: Tabable) => void;
+  tabsCubit: TabsCubit;
+  customPriceCubit: CustomPriceCubit;
+  /** The settings' price switch; true until the settings are loaded. */
+  showPrices: boolean;
+}
+
+interface TabTitleProps {
+  name: string;
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+}
+
+const TabTitle = memo(function TabTitle({ name, index, selected, onTap }: TabTitleProps) {
+  const tap = useTapGesture<HTMLButtonElement>(() => onTap(index));
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={selected ? 'k-tab-title k-tab-title-selected' : 'k-tab-title'}
+      data-testid={`tab-title-${index}`}
+      {...tap}
+    >
+      {name}
+    </button>
+  );
+});
+
+/** The product grid: one page per tab, a tab bar below when there are two or more. */
+export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, customPriceCubit, showPrices }: TabablesProps) {
+  const tabs = useCubit(tabsCubit).tabs;
+  // A new tab list starts at its first tab, as a new tab controller does.
+  const [selection, setSelection] = useState({ tabs, index: 0 });
+  const index = selection.tabs === tabs ? Math.min(selection.index, Math.max(tabs.length - 1, 0)) : 0;
+  const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
+
+  useEffect(() => {
+    tabsCubit.synced().catch((error: unknown) => {
+      console.error(error);
+      Platform.crashReporter.recordError(error, 'tabs');
+    });
+  }, [tabsCubit]);
+
+  const handleTapBarTabbed = (next: number) => {
+    if (next === index || next < 0 || next >= tabs.length) return;
+    setSelection({ tabs, index: next });
+    customPriceCubit.clear();
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    swipe.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start || start.id !== event.pointerId) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > 2 * Math.abs(dy)) handleTapBarTabbed(index + (dx < 0 ? 1 : -1));
+  };
+
+  const tab = tabs[index];
+  const hasTabBar = tabs.length >= 2;
+  return (
+    <div className="k-tabables" data-testid="tabables">
+      <div
+        className="k-grid-pages"
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (swipe.current = null)}
+      >
+        {tab ? (
+          <TabPage
+            key={tab.id}
+            tab={tab}
+            hasTabBar={hasTabBar}
+            showPrices={showPrices}
+            customPriceCubit={customPriceCubit}
+            onTabableTabbed={onTabableTabbed}
+          />
+        ) : null}
+      </div>
+      {hasTabBar ? (
+        <div className="k-tab-bar" role="tablist" data-testid="tab-bar">
+          {tabs.map((t, i) => (
+            <TabTitle key={t.id} name={t.name ?? ''} index={i} selected={i === index} onTap={handleTapBarTabbed} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+

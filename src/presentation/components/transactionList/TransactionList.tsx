@@ -1,0 +1,60 @@
+import { memo, useLayoutEffect, useRef } from 'react';
+import type { TransactionRow as TransactionRowRecord } from '../../../data/model/TransactionRow';
+import type { TransactionCubit } from '../../../logic/cubit/transaction/TransactionCubit';
+import type { TransactionrowSelectedCubit } from '../../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
+import { useCubit } from '../../../logic/cubit/useCubit';
+import { SelectableTransactionRow } from './SelectableTransactionRow';
+
+export interface TransactionListProps {
+  transactionCubit: TransactionCubit;
+  selectedCubit: TransactionrowSelectedCubit;
+  /** A line was tapped: select it. */
+  onRowTap: (row: TransactionRowRecord) => void;
+  /** A line's delete icon was tapped. */
+  onRemove: (uuid: string) => void;
+}
+
+/** The short name on one line. */
+function nameOf(row: TransactionRowRecord): string {
+  return (row.getItem()?.shortName ?? '').replace(/\r?\n/g, ' ');
+}
+
+/** The lines of the open sale; the newest is scrolled into view. */
+export const TransactionList = memo(function TransactionList({
+  transactionCubit,
+  selectedCubit,
+  onRowTap,
+  onRemove,
+}: TransactionListProps) {
+  const state = useCubit(transactionCubit);
+  const list = useRef<HTMLDivElement>(null);
+
+  // In the same frame as the new line, so the cashier sees it at once.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element) element.scrollTop = element.scrollHeight;
+  }, [state]);
+
+  return (
+    <div className="k-receipt-list" ref={list} data-testid="receipt-list">
+      {state.rows.map((row) => {
+        const gross = row.price * row.quantity;
+        return (
+          <SelectableTransactionRow
+            key={row.uuid}
+            row={row}
+            uuid={row.uuid}
+            quantity={row.quantity}
+            name={nameOf(row)}
+            gross={gross}
+            total={row.getTotalPrice()}
+            discounted={row.discount !== null && row.discount.value !== 0}
+            selectedCubit={selectedCubit}
+            onTap={onRowTap}
+            onRemove={onRemove}
+          />
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,279 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DiscountType } from '../../data/enums/DiscountType';
+import { PaymentMethod } from '../../data/enums/PaymentMethod';
+import { TransactionPaymentRow } from '../../data/model/TransactionPaymentRow';
+import { AppConfig } from '../../logic/AppConfig';
+import { CustomPriceCubit } from '../../logic/cubit/customPrice/CustomPriceCubit';
+import { HistoryCubit } from '../../logic/cubit/history/HistoryCubit';
+import { ReturnTransactionPressedCubit } from '../../logic/cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
+import { SubtotalPressedCubit } from '../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
+import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
+import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
+import { openTestDatabase } from '../../testing/openTestDatabase';
+import { renderCashRegister, type CashRegister } from '../../testing/renderCashRegister';
+import { gridTab, groupButton, itemButton, storeTabs } from '../../testing/saleEntryFixtures';
+
+// The catalogue of these tests, one tab.
+const OPEN_GROUP = 1; // turnover group without price
+const GROUP_2 = 2; // turnover group at 2.00
+const FIXED = 3; // product at 2.00, price not overwritable
+const OVERWRITABLE = 4; // product at 2.00, price overwritable
+const NEGATIVE = 5; // negative product at 0.15
+
+let till: CashRegister;
+
+beforeEach(async () => {
+  await openTestDatabase();
+  await storeTabs([
+    gridTab(1, [
+      groupButton(OPEN_GROUP, null, 'Open'),
+      groupButton(GROUP_2, 2, 'Brood'),
+      itemButton(FIXED, { price: 2, shortName: 'Koffie', priceOverwritable: false }),
+      itemButton(OVERWRITABLE, { price: 2, shortName: 'Taart', priceOverwritable: true }),
+      itemButton(NEGATIVE, { price: 0.15, shortName: 'Statiegeld', negative: true }),
+    ]),
+  ]);
+  till = await renderCashRegister();
+});
+
+afterEach(() => {
+  cleanup();
+  AppConfig.reset();
+});
+
+const sale = () => till.holders.get(TransactionCubit);
+const rows = () => sale().transaction.rows.map((r) => ({ quantity: r.quantity, price: r.price }));
+
+type Step = ['key', ...string[]] | ['tap', number] | ['control', string];
+
+async function run(steps: readonly Step[]) {
+  for (const [kind, ...args] of steps) {
+    if (kind === 'key') till.type(...(args as string[]));
+    else if (kind === 'tap') till.tap(args[0] as number);
+    else await till.control(args[0] as string);
+  }
+}
+
+const key = (...keys: string[]): Step => ['key', ...keys];
+const tap = (id: number): Step => ['tap', id];
+const control = (label: string): Step => ['control', label];
+
+describe('grid taps', () => {
+  it.each<[string, Step[], Array<{ quantity: number; price: number }>]>([
+    [
+      'a typed price is remembered for its button only',
+      [key('2', '5', '0'), tap(OPEN_GROUP), tap(OPEN_GROUP), tap(GROUP_2)],
+      [
+        { quantity: 1, price: 2.5 },
+        { quantity: 1, price: 2.5 },
+        { quantity: 1, price: 2 },
+      ],
+    ],
+    ['quantity and price', [key('3', 'X', '1', '5', '0'), tap(OPEN_GROUP)], [{ quantity: 3, price: 1.5 }]],
+    ['a quantity at the product price', [key('3', 'X'), tap(FIXED)], [{ quantity: 3, price: 2 }]],
+    [
+      'a number before a fixed-price product is a quantity',
+      [key('3'), tap(FIXED), tap(FIXED)],
+      [
+        { quantity: 3, price: 2 },
+        { quantity: 1, price: 2 },
+      ],
+    ],
+    ['a number before an overwritable product is a price in cents', [key('3'), tap(OVERWRITABLE)], [{ quantity: 1, price: 0.03 }]],
+    ['quantity and price before a fixed-price product', [key('3', 'X', '1', '5', '0'), tap(FIXED)], [{ quantity: 3, price: 2 }]],
+    [
+      '"Retour" makes one entry negative, the remembered price stays negative',
+      [control('Retour'), key('5', '0', '0'), tap(OPEN_GROUP), tap(OPEN_GROUP)],
+      [
+        { quantity: 1, price: -5 },
+        { quantity: 1, price: -5 },
+      ],
+    ],
+    ['a negative product', [tap(NEGATIVE)], [{ quantity: 1, price: -0.15 }]],
+    ['a negative product under "Retour"', [control('Retour'), tap(NEGATIVE)], [{ quantity: 1, price: 0.15 }]],
+    ['a button without price and nothing typed', [tap(OPEN_GROUP)], [{ quantity: 1, price: 0 }]],
+    ['an entry of only "." sells nothing', [key('.'), tap(OPEN_GROUP), tap(FIXED)], []],
+    ['a decimal price ignores its point', [key('2', '.', '5'), tap(OPEN_GROUP)], [{ quantity: 1, price: 0.25 }]],
+  ])('%s', async (_name, steps, expected) => {
+    await run(steps);
+    expect(rows()).toEqual(expected);
+  });
+
+  it('keeps the entry as the row raw text and empties the display', async () => {
+    await run([key('3', 'X', '1', '5', '0')]);
+    expect(till.display()).toBe('3x150');
+    await run([tap(OPEN_GROUP)]);
+    expect(sale().transaction.rows[0].raw).toBe('3x150');
+    expect(till.display()).toBe('');
+    expect(till.rowTexts()).toEqual(['3xOpen€\u00a04,50']);
+    await run([tap(GROUP_2)]);
+    expect(sale().transaction.rows[1].raw).toBeNull();
+  });
+
+  it('leaves an unreadable entry in the display', async () => {
+    await run([key('.'), tap(OPEN_GROUP)]);
+    expect(till.display()).toBe('.');
+  });
+
+  it('switches "Retour" off after one entry, and the minus sign with it', async () => {
+    await run([control('Retour')]);
+    expect(screen.getByTestId('numpad-minus').textContent).toBe('-');
+    await run([tap(GROUP_2)]);
+    expect(till.holders.get(ReturnTransactionPressedCubit).state.returnTransactionPressed).toBe(false);
+    expect(screen.getByTestId('numpad-minus').textContent).toBe('');
+  });
+
+  it('shows the remembered price on its button until a key forgets it', async () => {
+    await run([key('2', '5', '0'), tap(GROUP_2)]);
+    expect(screen.getByTestId(`tabable-price-${GROUP_2}`).textContent).toBe('€\u00a02,50');
+    await run([key('1')]);
+    expect(screen.getByTestId(`tabable-price-${GROUP_2}`).textContent).toBe('€\u00a02,00');
+    expect(screen.queryByTestId(`tabable-price-${OPEN_GROUP}`)).toBeNull();
+    expect(screen.getByTestId(`tabable-price-${NEGATIVE}`).textContent).toBe('€\u00a0-0,15');
+  });
+});
+
+describe('"Fout" and receipt lines', () => {
+  it('undoes the last row, then the one before', async () => {
+    await run([tap(GROUP_2), key('3', '0', '0'), tap(OPEN_GROUP), key('Fout')]);
+    expect(rows()).toEqual([{ quantity: 1, price: 2 }]);
+    await run([key('Fout')]);
+    expect(rows()).toEqual([]);
+  });
+
+  it('removes a selected line, and the delete icon can be undone', async () => {
+    await run([tap(GROUP_2), key('5', '0', '0'), tap(OPEN_GROUP)]);
+    const [first] = screen.getAllByTestId('receipt-row');
+    act(() => {
+      fireEvent.pointerDown(first);
+      fireEvent.pointerUp(first);
+    });
+    expect(first.dataset.selected).toBe('true');
+    await run([key('Fout')]);
+    expect(rows()).toEqual([{ quantity: 1, price: 5 }]);
+    expect(till.holders.get(TransactionrowSelectedCubit).state.selectedRow).toBeNull();
+
+    const remove = screen.getByTestId('row-remove');
+    await act(async () => {
+      fireEvent.pointerDown(remove);
+      fireEvent.pointerUp(remove);
+    });
+    expect(rows()).toEqual([]);
+    expect(sale().transaction.transactionCorrections.map((c) => c.total)).toEqual([2, 5]);
+    await run([key('Fout')]);
+    expect(rows()).toEqual([{ quantity: 1, price: 5 }]);
+  });
+
+  it('"Fout" with an empty entry leaves the entry empty', async () => {
+    await run([tap(GROUP_2), key('Fout')]);
+    expect(till.display()).toBe('');
+  });
+});
+
+describe('discounts', () => {
+  it('gives the last row a percentage, and "Fout" takes it off', async () => {
+    await run([tap(GROUP_2), key('1', '5', '0', '0'), tap(OPEN_GROUP), key('1', '0'), control('%')]);
+    const [a, b] = sale().transaction.rows;
+    expect(a.discount).toBeNull();
+    expect(b.discount?.type).toBe(DiscountType.percentage);
+    expect(sale().transaction.getTotal()).toBe(15.5);
+    expect(till.display()).toBe('');
+    expect(screen.getByTestId('row-gross').textContent).toBe('€\u00a015,00');
+    await run([key('Fout')]);
+    expect(b.discount).toBeNull();
+  });
+
+  it('gives a receipt discount in subtotal mode and switches the mode off', async () => {
+    await run([key('1', '0', '0', '0'), tap(OPEN_GROUP), key('5', '0', '0'), tap(OPEN_GROUP)]);
+    const subtotal = till.holders.get(SubtotalPressedCubit);
+    act(() => subtotal.setSubtotalPressed(true));
+    await run([key('1', '0'), control('%')]);
+    expect(sale().transaction.discount?.value).toBe(10);
+    expect(sale().transaction.rows.every((r) => r.discount === null)).toBe(true);
+    expect(subtotal.subtotalPressed).toBe(false);
+    expect(screen.getByTestId('totals-discount').textContent).toBe('Korting10% €\u00a01,50');
+    expect(screen.getByTestId('totals-total').textContent).toBe('Totaal€\u00a013,50');
+    await run([key('Fout')]);
+    expect(sale().transaction.discount).toBeNull();
+  });
+
+  it('gives an absolute discount in cents; under "Retour" it is negative', async () => {
+    await run([tap(GROUP_2), control('Retour'), key('2', '5', '0'), control('€')]);
+    expect(sale().transaction.rows[0].discount?.value).toBe(-2.5);
+    expect(till.holders.get(ReturnTransactionPressedCubit).state.returnTransactionPressed).toBe(false);
+  });
+
+  it('makes a history entry for a discount on an empty sale, which gets none', async () => {
+    await run([key('2', '5', '0'), control('€')]);
+    expect(sale().transaction.rows).toEqual([]);
+    expect(till.holders.get(HistoryCubit).entries).toHaveLength(1);
+  });
+
+  it.each([
+    ['%', ['3', 'X']],
+    ['%', ['.']],
+    ['€', ['2', '.', '5', '0']],
+    ['%', []],
+  ])('ignores "%s" after %j', async (label, keys) => {
+    await run([tap(GROUP_2), key(...keys), control(label)]);
+    expect(sale().transaction.rows[0].discount).toBeNull();
+    expect(till.holders.get(HistoryCubit).entries).toHaveLength(1);
+    expect(till.display()).toBe(keys.join('').replace('X', 'x'));
+  });
+});
+
+describe('control keys and the end of a sale', () => {
+  it('"Verval bon" voids the sale and the undo history', async () => {
+    await run([tap(GROUP_2), tap(GROUP_2), tap(FIXED), key('5')]);
+    act(() => {
+      sale().applyReceiptDiscount(null);
+    });
+    await run([control('Verval bon')]);
+    expect(rows()).toEqual([]);
+    expect(sale().transaction.getTotal()).toBe(0);
+    expect(till.display()).toBe('');
+    await run([key('Fout')]);
+    expect(rows()).toEqual([]);
+  });
+
+  it('keeps a paid sale on screen until the next key starts a new one', async () => {
+    await run([tap(GROUP_2)]);
+    act(() => {
+      sale().addPayment(new TransactionPaymentRow({ paymentMethod: PaymentMethod.cash, amount: 5 }));
+      sale().setFinished();
+    });
+    expect(till.rowTexts()).toEqual([]);
+    expect(screen.getByTestId('totals-total').textContent).toBe('Totaal€\u00a02,00');
+    expect(screen.getAllByTestId('totals-payment')[0].textContent).toBe('Betaald (Contant)€\u00a05,00');
+    await run([key('7')]);
+    expect(sale().state.finished).toBe(false);
+    expect(sale().transaction.payments).toEqual([]);
+    expect(till.display()).toBe('7');
+  });
+
+  it('"Retour" twice is off again; any control key forgets a remembered price', async () => {
+    await run([key('2', '5', '0'), tap(GROUP_2)]);
+    expect(till.holders.get(CustomPriceCubit).state.price).toBe(2.5);
+    await run([control('Retour'), control('Retour')]);
+    expect(till.holders.get(ReturnTransactionPressedCubit).state.returnTransactionPressed).toBe(false);
+    expect(till.holders.get(CustomPriceCubit).state.price).toBeNull();
+  });
+
+  it('"Diversen" opens the back office page', async () => {
+    await run([control('Diversen')]);
+    expect(screen.getByTestId('misc-page')).toBeTruthy();
+  });
+
+  it('works from a keyboard with the same actions', async () => {
+    await act(async () => {
+      for (const k of ['3', 'x', '1', '5', '0']) fireEvent.keyDown(document.body, { key: k });
+    });
+    expect(till.display()).toBe('3x150');
+    till.tap(OPEN_GROUP);
+    expect(rows()).toEqual([{ quantity: 3, price: 1.5 }]);
+    await act(async () => void fireEvent.keyDown(document.body, { key: 'Backspace' }));
+    expect(rows()).toEqual([]);
+  });
+});

@@ -1,0 +1,254 @@
+import { DiscountType } from '../../data/enums/DiscountType';
+import { Discount } from '../../data/model/Discount';
+import type { Tabable } from '../../data/model/Tabable';
+import { TransactionRow } from '../../data/model/TransactionRow';
+import type { CustomPriceCubit } from '../../logic/cubit/customPrice/CustomPriceCubit';
+import type { DisplayValueCubit } from '../../logic/cubit/displayValue/DisplayValueCubit';
+import type { DisplayValueState } from '../../logic/cubit/displayValue/DisplayValueState';
+import type { HistoryCubit } from '../../logic/cubit/history/HistoryCubit';
+import { HistoryRow } from '../../logic/cubit/history/HistoryRow';
+import type { ReturnTransactionPressedCubit } from '../../logic/cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
+import type { SubtotalPressedCubit } from '../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
+import type { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
+import type { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
+import { EntryReader } from '../../logic/entry/EntryReader';
+import { Platform } from '../../platform/Platform';
+
+/** The holders the cash register screen works with. */
+export interface MainPageHolders {
+  transaction: TransactionCubit;
+  subtotalPressed: SubtotalPressedCubit;
+  customPrice: CustomPriceCubit;
+  displayValue: DisplayValueCubit;
+  returnTransactionPressed: ReturnTransactionPressedCubit;
+  history: HistoryCubit;
+  transactionrowSelected: TransactionrowSelectedCubit;
+}
+
+/** What the screen asks of other parts of the app; each may be absent. */
+export interface MainPageServices {
+  /** Opens a route ("/misc"). */
+  openRoute?: (name: string) => void;
+  /** Reprints the last stored sale as a copy ("Bon"). */
+  reprintLastReceipt?: () => Promise<unknown>;
+  /** Asks the sync engine to run one syncer now ("TransactionSync"). */
+  forcePartialSync?: (syncerName: string) => void;
+}
+
+/** The numpad's handle as far as the screen uses it. */
+export interface NumpadAccess {
+  clearValues(): void;
+}
+
+function report(error: unknown, reason: string): void {
+  console.error(error);
+  Platform.crashReporter.recordError(error, reason);
+}
+
+/**
+ * The cash register screen's handlers: each turns one event of a screen part
+ * (a numpad entry, a grid tap, a control key, a receipt line, a payment) into
+ * changes of the current sale. Keys on screen and the keyboard call the same
+ * handler. None of them throws to the screen.
+ */
+export class MainPageHandlers {
+  /** The numpad entry last reported, or null. */
+  numpadValue: string | null = null;
+
+  constructor(
+    readonly holders: MainPageHolders,
+    readonly services: MainPageServices = {},
+    /** The numpad on screen, or null. */
+    private readonly numpad: () => NumpadAccess | null = () => null,
+  ) {}
+
+  /** Follows the display: an emptied display empties the numpad's entry. */
+  listenToDisplay(): () => void {
+    return this.holders.displayValue.subscribe((state: DisplayValueState) => {
+      if (state.displayValue === '') {
+        this.numpad()?.clearValues();
+        this.numpadValue = null;
+      }
+    });
+  }
+
+  /** A paid sale stays on screen until the next input, which starts a new sale. */
+  _resetIfFinished = (): void => {
+    if (this.holders.transaction.state.finished) this._resetTransaction();
+  };
+
+  _resetTransaction(): void {
+    this.holders.transaction.clear();
+    this.holders.subtotalPressed.setSubtotalPressed(false);
+    this.holders.customPrice.clear();
+  }
+
+  _clearDisplay(): void {
+    this.holders.displayValue.changeDisplayValue('');
+    this.numpad()?.clearValues();
+  }
+
+  handleOnNumpadValueChanged = (text: string): void => {
+    this._resetIfFinished();
+    this.numpadValue = text;
+    this.holders.displayValue.changeDisplayValue(text);
+  };
+
+  handleTabableTabbed = (tabable: Tabable): void => {
+    try {
+      this.tabableTabbed(tabable);
+    } catch (error) {
+      report(error, 'grid tap');
+    }
+  };
+
+  private tabableTabbed(tabable: Tabable): void {
+    const { customPrice, returnTransactionPressed, transaction } = this.holders;
+    this._resetIfFinished();
+    const remembered = customPrice.state.priceFor(tabable);
+    if (remembered === null) customPrice.clear();
+
+    const product = tabable.product;
+    const item = tabable.getItem();
+    const itemPrice = item?.price ?? null;
+    const entry = EntryReader.gridEntry(
+      this.numpadValue,
+      {
+        price: itemPrice,
+        fixedPrice: product !== null && !product.priceOverwritable,
+        overwritable: product !== null ? product.priceOverwritable : tabable.turnoverGroup !== null,
+      },
+      remembered,
+    );
+    // An entry that cannot be read sells nothing and stays in the display.
+    if (entry === null) return;
+
+    const returnMode = returnTransactionPressed.state.returnTransactionPressed;
+    if (entry.remember && entry.price !== null) {
+      customPrice.setCustomPrice(returnMode ? -entry.price : entry.price, tabable);
+    }
+    let amount = entry.price ?? 0;
+    if (product !== null && product.negative) amount = -amount;
+    if (returnMode) {
+      returnTransactionPressed.setReturnTransactionPressed(false);
+      amount = -amount;
+    }
+    const row = this._createTransactionRow(entry.quantity, amount, tabable);
+    transaction.addToTransaction(row);
+    this._clearDisplay();
+    this._addTransactionToHistory(row.uuid);
+    this.numpadValue = null;
+  }
+
+  _createTransactionRow(quantity: number, price: number, tabable: Tabable): TransactionRow {
+    const raw = EntryReader.isEmpty(this.numpadValue) ? null : this.numpadValue;
+    return new TransactionRow({ price, quantity, raw, tabable });
+  }
+
+  _addTransactionToHistory(uuid: string): void {
+    this.holders.history.addMultipleToHistory([HistoryRow.of(this.holders.transaction.removeFromTransaction, uuid)]);
+  }
+
+  handleOnDiscountTap = (type: DiscountType): Promise<void> =>
+    this.discountTap(type).catch((error: unknown) => report(error, 'discount'));
+
+  private async discountTap(type: DiscountType): Promise<void> {
+    const { transaction, history, subtotalPressed, returnTransactionPressed } = this.holders;
+    this._resetIfFinished();
+    const text = this.numpadValue;
+    if (text === null || text === '') return;
+    let value = type === DiscountType.absolute ? EntryReader.absoluteCents(text) : EntryReader.percentage(text);
+    if (value === null) return;
+    if (returnTransactionPressed.state.returnTransactionPressed) {
+      returnTransactionPressed.setReturnTransactionPressed(false);
+      value = -value;
+    }
+    const discount = new Discount({ type, value });
+    let entry: HistoryRow;
+    if (!subtotalPressed.subtotalPressed) {
+      const previous = transaction.getDiscount();
+      const applied = transaction.applyDiscount(discount);
+      entry = HistoryRow.of(transaction.applyDiscount, previous);
+      history.addMultipleToHistory([entry]);
+      this.afterDiscount();
+      await applied;
+      return;
+    }
+    const previous = transaction.getReceiptDiscount();
+    entry =
+      previous !== null
+        ? HistoryRow.of(transaction.applyReceiptDiscount, previous)
+        : HistoryRow.of(transaction.removeReceiptDiscount, null);
+    transaction.applyReceiptDiscount(discount);
+    history.addMultipleToHistory([entry]);
+    this.afterDiscount();
+  }
+
+  private afterDiscount(): void {
+    this._clearDisplay();
+    this.holders.subtotalPressed.setSubtotalPressed(false);
+    this.numpadValue = null;
+  }
+
+  /** A control key (ControlPanel); every key first forgets a remembered price. */
+  handleControlTap = (label: string): void => {
+    const { customPrice, returnTransactionPressed, transaction, history, displayValue } = this.holders;
+    customPrice.clear();
+    switch (label) {
+      case '%':
+        void this.handleOnDiscountTap(DiscountType.percentage);
+        break;
+      case '€':
+        void this.handleOnDiscountTap(DiscountType.absolute);
+        break;
+      case 'Bon':
+        this.services.reprintLastReceipt?.().catch((error: unknown) => report(error, 'reprint'));
+        break;
+      case 'Diversen':
+        this.services.openRoute?.('/misc');
+        break;
+      case 'Retour':
+        returnTransactionPressed.setReturnTransactionPressed(!returnTransactionPressed.state.returnTransactionPressed);
+        this._resetIfFinished();
+        break;
+      case 'Verval bon':
+        transaction.clear();
+        history.clear();
+        displayValue.changeDisplayValue('');
+        break;
+    }
+  };
+
+  /** A receipt line was tapped: it is selected for "Fout". */
+  handleRowTap = (row: TransactionRow): void => {
+    this.holders.customPrice.clear();
+    this.holders.transactionrowSelected.selectTransaction(row);
+  };
+
+  /** A line's delete icon: the row goes, and "Fout" brings it back at the end. */
+  handleRemovePressed = (uuid: string): Promise<void> =>
+    this.removePressed(uuid).catch((error: unknown) => report(error, 'remove row'));
+
+  private async removePressed(uuid: string): Promise<void> {
+    const { transaction, customPrice, history } = this.holders;
+    if (transaction.state.finished) return;
+    const removed = await transaction.removeFromTransaction(uuid);
+    customPrice.clear();
+    if (removed !== null) history.addToHistory(HistoryRow.of(transaction.addToTransaction, removed));
+  }
+
+  /** A payment was booked and an amount is still open. */
+  handleOnPartialPayment = (): void => {
+    this._clearDisplay();
+    this.numpadValue = null;
+  };
+
+  /** The sale was paid in full, stored and printed. */
+  handleOnPaymentFinished = (): void => {
+    this.services.forcePartialSync?.('TransactionSync');
+    this.holders.history.clear();
+    this.holders.customPrice.clear();
+    this._clearDisplay();
+    this.numpadValue = null;
+  };
+}
