@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase, type TestDatabase } from '../../testing/openTestDatabase';
-import { euroOff, groupButton, line, percentOff, productButton } from '../../testing/saleFixtures';
+import { euroOff, groupButton, line, percentOff, productButton } from '../../testing/recordFixtures';
 import { TimeStamp } from '../../utils/TimeStamp';
 import { PaymentMethod } from '../enums/PaymentMethod';
 import { PaymentMethodType } from '../enums/PaymentMethodType';

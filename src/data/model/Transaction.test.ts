@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentMethod } from '../enums/PaymentMethod';
 import { PaymentMethodType } from '../enums/PaymentMethodType';
-import { euroOff, groupButton, line, percentOff, productButton } from '../../testing/saleFixtures';
+import { euroOff, groupButton, line, percentOff, productButton } from '../../testing/recordFixtures';
 import { Discount } from './Discount';
 import { Transaction } from './Transaction';
 import { TransactionCorrection } from './TransactionCorrection';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { euroOff, groupButton, line, percentOff, productButton } from '../../testing/saleFixtures';
+import { euroOff, groupButton, line, percentOff, productButton } from '../../testing/recordFixtures';
 import { TransactionRow } from './TransactionRow';
 import { Transaction } from './Transaction';
 

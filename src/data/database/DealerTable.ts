@@ -1,0 +1,54 @@
+import type { SqlValue } from '../../platform/DatabaseDriver';
+import type { Dealer } from '../model/Dealer';
+import { RecordWriteReporter } from './RecordWriteReporter';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+/** Access to "dealers", a table of one row from the back end. */
+export class DealerTable extends SqlLiteDatabase {
+  static async first(): Promise<Dealer | null> {
+    return (await DealerTable.select('ORDER BY id LIMIT 1', []))[0] ?? null;
+  }
+
+  static async findById(id: number): Promise<Dealer | null> {
+    return (await DealerTable.select('WHERE id = ?', [id]))[0] ?? null;
+  }
+
+  static async exists(id: number): Promise<boolean> {
+    const db = await SqlLiteDatabase.db;
+    return (await db.select('SELECT 1 FROM dealers WHERE id = ?', [id])).length > 0;
+  }
+
+  static async insert(dealer: Dealer): Promise<number | null> {
+    await RecordWriteReporter.guard('dealer', async () => {
+      const map = dealer.toJson();
+      const columns = Object.keys(map);
+      const db = await SqlLiteDatabase.db;
+      await db.transaction((tx) =>
+        tx.run(
+          `INSERT INTO dealers (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+          Object.values(map),
+        ),
+      );
+    });
+    return dealer.id;
+  }
+
+  static async update(dealer: Dealer): Promise<void> {
+    await RecordWriteReporter.guard('dealer', async () => {
+      const { id: _id, ...map } = dealer.toJson();
+      const db = await SqlLiteDatabase.db;
+      await db.batch([
+        {
+          sql: `UPDATE dealers SET ${Object.keys(map).map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+          params: [...Object.values(map), dealer.id],
+        },
+      ]);
+    });
+  }
+
+  private static async select(tail: string, params: SqlValue[]): Promise<Dealer[]> {
+    const [db, { Dealer }] = await Promise.all([SqlLiteDatabase.db, import('../model/Dealer')]);
+    const rows = await db.select(`SELECT * FROM dealers ${tail}`, params);
+    return rows.map((row) => Dealer.fromRow(row));
+  }
+}

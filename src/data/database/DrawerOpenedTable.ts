@@ -1,0 +1,51 @@
+import type { DrawerOpened } from '../model/DrawerOpened';
+import { TimeStamp } from '../../utils/TimeStamp';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+/** Access to "drawer_opened": every opening of the cash drawer. */
+export class DrawerOpenedTable extends SqlLiteDatabase {
+  /** Adds the opening, unsent; returns the new row id. */
+  static async insert(opening: DrawerOpened): Promise<number> {
+    const opened = TimeStamp.plain(opening.openedAt);
+    const db = await SqlLiteDatabase.db;
+    const result = await db.transaction((tx) =>
+      opening.id === null
+        ? tx.run('INSERT INTO drawer_opened (uuid, opened_at) VALUES (?, ?)', [opening.uuid, opened])
+        : tx.run('INSERT INTO drawer_opened (id, uuid, opened_at) VALUES (?, ?, ?)', [opening.id, opening.uuid, opened]),
+    );
+    return result.lastInsertRowid;
+  }
+
+  static getUnsynced(): Promise<DrawerOpened[]> {
+    return DrawerOpenedTable.select('WHERE synced_at IS NULL ORDER BY id', []);
+  }
+
+  static async updateSyncedAt(opening: DrawerOpened): Promise<number> {
+    const db = await SqlLiteDatabase.db;
+    const result = await db.transaction((tx) =>
+      tx.run('UPDATE drawer_opened SET synced_at = ? WHERE id = ?', [TimeStamp.plainOrNull(opening.syncedAt), opening.id]),
+    );
+    return result.changes;
+  }
+
+  /** Openings between the two moments, both included, in stored order. */
+  static selectBetweenDates(from: Date, to: Date): Promise<DrawerOpened[]> {
+    return DrawerOpenedTable.select('WHERE opened_at BETWEEN ? AND ? ORDER BY id', [
+      TimeStamp.plain(from),
+      TimeStamp.plain(to),
+    ]);
+  }
+
+  static async deleteSyncedAndOlderThen13Weeks(): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) =>
+      tx.run("DELETE FROM drawer_opened WHERE synced_at IS NOT NULL AND opened_at < datetime('now', '-91 day')"),
+    );
+  }
+
+  private static async select(tail: string, params: string[]): Promise<DrawerOpened[]> {
+    const [db, { DrawerOpened }] = await Promise.all([SqlLiteDatabase.db, import('../model/DrawerOpened')]);
+    const rows = await db.select(`SELECT * FROM drawer_opened ${tail}`, params);
+    return rows.map((row) => DrawerOpened.fromRow(row));
+  }
+}

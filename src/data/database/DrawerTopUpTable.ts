@@ -1,0 +1,59 @@
+import type { SqlValue } from '../../platform/DatabaseDriver';
+import type { DrawerTopUp } from '../model/DrawerTopUp';
+import { TimeStamp } from '../../utils/TimeStamp';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+/** Access to "drawer_top_ups": cash put into or taken out of the drawer outside a sale. */
+export class DrawerTopUpTable extends SqlLiteDatabase {
+  static async insert(topUp: DrawerTopUp): Promise<number> {
+    const values: SqlValue[] = [
+      topUp.uuid,
+      topUp.reason,
+      topUp.amount,
+      TimeStamp.plain(topUp.changedAt),
+      TimeStamp.plainOrNull(topUp.syncedAt),
+    ];
+    const db = await SqlLiteDatabase.db;
+    const result = await db.transaction((tx) =>
+      topUp.id === null
+        ? tx.run('INSERT INTO drawer_top_ups (uuid, reason, amount, changed_at, synced_at) VALUES (?, ?, ?, ?, ?)', values)
+        : tx.run('INSERT INTO drawer_top_ups (id, uuid, reason, amount, changed_at, synced_at) VALUES (?, ?, ?, ?, ?, ?)', [
+            topUp.id,
+            ...values,
+          ]),
+    );
+    return result.lastInsertRowid;
+  }
+
+  static getUnsynced(): Promise<DrawerTopUp[]> {
+    return DrawerTopUpTable.select('WHERE synced_at IS NULL ORDER BY id', []);
+  }
+
+  static async updateSyncedAt(topUp: DrawerTopUp): Promise<number> {
+    const db = await SqlLiteDatabase.db;
+    const result = await db.transaction((tx) =>
+      tx.run('UPDATE drawer_top_ups SET synced_at = ? WHERE id = ?', [TimeStamp.plainOrNull(topUp.syncedAt), topUp.id]),
+    );
+    return result.changes;
+  }
+
+  static selectBetweenDates(from: Date, to: Date): Promise<DrawerTopUp[]> {
+    return DrawerTopUpTable.select('WHERE changed_at BETWEEN ? AND ? ORDER BY id', [
+      TimeStamp.plain(from),
+      TimeStamp.plain(to),
+    ]);
+  }
+
+  static async deleteSyncedAndOlderThen13Weeks(): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) =>
+      tx.run("DELETE FROM drawer_top_ups WHERE synced_at IS NOT NULL AND changed_at < datetime('now', '-91 day')"),
+    );
+  }
+
+  private static async select(tail: string, params: string[]): Promise<DrawerTopUp[]> {
+    const [db, { DrawerTopUp }] = await Promise.all([SqlLiteDatabase.db, import('../model/DrawerTopUp')]);
+    const rows = await db.select(`SELECT * FROM drawer_top_ups ${tail}`, params);
+    return rows.map((row) => DrawerTopUp.fromRow(row));
+  }
+}

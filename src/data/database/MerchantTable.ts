@@ -1,0 +1,63 @@
+import type { SqlValue } from '../../platform/DatabaseDriver';
+import type { Merchant } from '../model/Merchant';
+import { RecordWriteReporter } from './RecordWriteReporter';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+/** Access to "merchants", a table of one row from the back end. */
+export class MerchantTable extends SqlLiteDatabase {
+  static async first(): Promise<Merchant | null> {
+    return (await MerchantTable.select('ORDER BY id LIMIT 1', []))[0] ?? null;
+  }
+
+  static index(): Promise<Merchant[]> {
+    return MerchantTable.select('ORDER BY id', []);
+  }
+
+  static async findById(id: number): Promise<Merchant | null> {
+    return (await MerchantTable.select('WHERE id = ?', [id]))[0] ?? null;
+  }
+
+  static async exists(id: number): Promise<boolean> {
+    const db = await SqlLiteDatabase.db;
+    return (await db.select('SELECT 1 FROM merchants WHERE id = ?', [id])).length > 0;
+  }
+
+  static async insert(merchant: Merchant): Promise<number | null> {
+    await RecordWriteReporter.guard('merchant', async () => {
+      const map = merchant.toJson();
+      const columns = Object.keys(map);
+      const db = await SqlLiteDatabase.db;
+      await db.transaction((tx) =>
+        tx.run(
+          `INSERT INTO merchants (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+          Object.values(map),
+        ),
+      );
+    });
+    return merchant.id;
+  }
+
+  static async update(merchant: Merchant): Promise<void> {
+    await RecordWriteReporter.guard('merchant', async () => {
+      const { id: _id, ...map } = merchant.toJson();
+      const db = await SqlLiteDatabase.db;
+      await db.batch([
+        {
+          sql: `UPDATE merchants SET ${Object.keys(map).map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+          params: [...Object.values(map), merchant.id],
+        },
+      ]);
+    });
+  }
+
+  static async delete(id: number): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) => tx.run('DELETE FROM merchants WHERE id = ?', [id]));
+  }
+
+  private static async select(tail: string, params: SqlValue[]): Promise<Merchant[]> {
+    const [db, { Merchant }] = await Promise.all([SqlLiteDatabase.db, import('../model/Merchant')]);
+    const rows = await db.select(`SELECT * FROM merchants ${tail}`, params);
+    return rows.map((row) => Merchant.fromRow(row));
+  }
+}

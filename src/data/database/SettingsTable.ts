@@ -1,0 +1,76 @@
+import type { SqlValue } from '../../platform/DatabaseDriver';
+import type { Settings } from '../model/Settings';
+import { RecordWriteReporter } from './RecordWriteReporter';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+/** Access to "settings", a table of one row from the back end. */
+export class SettingsTable extends SqlLiteDatabase {
+  static readonly TABLE = 'settings';
+
+  static async first(): Promise<Settings | null> {
+    return (await SettingsTable.select('ORDER BY id LIMIT 1', []))[0] ?? null;
+  }
+
+  static index(): Promise<Settings[]> {
+    return SettingsTable.select('ORDER BY id', []);
+  }
+
+  static async findById(id: number): Promise<Settings | null> {
+    return (await SettingsTable.select('WHERE id = ?', [id]))[0] ?? null;
+  }
+
+  /** The first row, or a new record with every field unset (which `modify` does not store). */
+  static async firstOrNew(): Promise<Settings> {
+    const first = await SettingsTable.first();
+    if (first) return first;
+    const { Settings } = await import('../model/Settings');
+    return new Settings({});
+  }
+
+  static async exists(id: number): Promise<boolean> {
+    const db = await SqlLiteDatabase.db;
+    return (await db.select(`SELECT 1 FROM ${SettingsTable.TABLE} WHERE id = ?`, [id])).length > 0;
+  }
+
+  /** Writes the map form as a new row; a failure is reported, not raised. */
+  static async insert(settings: Settings): Promise<number | null> {
+    await RecordWriteReporter.guard('settings', async () => {
+      const map = settings.toJson();
+      const columns = Object.keys(map);
+      const db = await SqlLiteDatabase.db;
+      await db.transaction((tx) =>
+        tx.run(
+          `INSERT INTO ${SettingsTable.TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+          Object.values(map) as SqlValue[],
+        ),
+      );
+    });
+    return settings.id;
+  }
+
+  /** Writes the map form without id to the record's row, as one batch; a failure is reported. */
+  static async update(settings: Settings): Promise<void> {
+    await RecordWriteReporter.guard('settings', async () => {
+      const { id: _id, ...map } = settings.toJson();
+      const columns = Object.keys(map);
+      const db = await SqlLiteDatabase.db;
+      await db.batch([
+        {
+          sql: `UPDATE ${SettingsTable.TABLE} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+          params: [...(Object.values(map) as SqlValue[]), settings.id],
+        },
+      ]);
+    });
+  }
+
+  static async delete(id: number): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.transaction((tx) => tx.run(`DELETE FROM ${SettingsTable.TABLE} WHERE id = ?`, [id]));
+  }
+
+  private static async select(tail: string, params: SqlValue[]): Promise<Settings[]> {
+    const [db, { Settings }] = await Promise.all([SqlLiteDatabase.db, import('../model/Settings')]);
+    const rows = await db.select(`SELECT * FROM ${SettingsTable.TABLE} ${tail}`, params);
+    return rows.map((row) => Settings.fromRow(row));
+  }
+}

@@ -1,0 +1,125 @@
+import { MerchantTable } from '../database/MerchantTable';
+import { FieldReader, type FieldMap } from './FieldReader';
+
+export interface MerchantFields {
+  id?: number | null;
+  name: string;
+  street?: string | null;
+  streetnumber?: string | null;
+  streetnumberAddition?: string | null;
+  zip?: string | null;
+  city?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  cocNumber?: string | null;
+  vatNumber?: string | null;
+  iban?: string | null;
+  cloudSync: boolean;
+}
+
+export interface MerchantRow {
+  id: number | null;
+  name: string;
+  street: string | null;
+  streetnumber: string | null;
+  streetnumber_addition: string | null;
+  zip: string | null;
+  city: string | null;
+  phone: string | null;
+  email: string | null;
+  coc_number: string | null;
+  vat_number: string | null;
+  iban: string | null;
+  cloud_sync: number;
+}
+
+/** The shop; `cloudSync` decides whether its sales are uploaded. */
+export class Merchant extends MerchantTable {
+  id: number | null;
+  name: string;
+  street: string | null;
+  streetnumber: string | null;
+  streetnumberAddition: string | null;
+  zip: string | null;
+  city: string | null;
+  phone: string | null;
+  email: string | null;
+  cocNumber: string | null;
+  vatNumber: string | null;
+  iban: string | null;
+  cloudSync: boolean;
+
+  constructor(fields: MerchantFields) {
+    super();
+    this.id = fields.id ?? null;
+    this.name = fields.name;
+    this.street = fields.street ?? null;
+    this.streetnumber = fields.streetnumber ?? null;
+    this.streetnumberAddition = fields.streetnumberAddition ?? null;
+    this.zip = fields.zip ?? null;
+    this.city = fields.city ?? null;
+    this.phone = fields.phone ?? null;
+    this.email = fields.email ?? null;
+    this.cocNumber = fields.cocNumber ?? null;
+    this.vatNumber = fields.vatNumber ?? null;
+    this.iban = fields.iban ?? null;
+    this.cloudSync = fields.cloudSync;
+  }
+
+  private static read(map: FieldMap, cloudSync: boolean): Merchant {
+    const s = (key: string) => FieldReader.stringOrNull(map, key);
+    return new Merchant({
+      id: FieldReader.intOrNull(map, 'id'),
+      name: FieldReader.string(map, 'name'),
+      street: s('street'),
+      streetnumber: s('streetnumber'),
+      streetnumberAddition: s('streetnumber_addition'),
+      zip: s('zip'),
+      city: s('city'),
+      phone: s('phone'),
+      email: s('email'),
+      cocNumber: s('coc_number'),
+      vatNumber: s('vat_number'),
+      iban: s('iban'),
+      cloudSync,
+    });
+  }
+
+  static fromJson(map: FieldMap): Merchant {
+    return Merchant.read(map, FieldReader.bool(map, 'cloud_sync'));
+  }
+
+  /** cloud_sync reads true only for 1. */
+  static fromRow(row: FieldMap): Merchant {
+    return Merchant.read(row, FieldReader.flag(row, 'cloud_sync'));
+  }
+
+  toJson(): MerchantRow {
+    return {
+      id: this.id,
+      name: this.name,
+      street: this.street,
+      streetnumber: this.streetnumber,
+      streetnumber_addition: this.streetnumberAddition,
+      zip: this.zip,
+      city: this.city,
+      phone: this.phone,
+      email: this.email,
+      coc_number: this.cocNumber,
+      vat_number: this.vatNumber,
+      iban: this.iban,
+      cloud_sync: this.cloudSync ? 1 : 0,
+    };
+  }
+
+  /** Inserts a record whose row is missing, then updates in either case. */
+  async modify(): Promise<void> {
+    if (this.id !== null && !(await MerchantTable.exists(this.id))) await MerchantTable.insert(this);
+    await MerchantTable.update(this);
+  }
+
+  async remove(): Promise<void> {
+    if (this.id === null) return;
+    await MerchantTable.delete(this.id);
+  }
+}
