@@ -30,12 +30,18 @@ test('shows the cash register frame titled for the debug environment', async ({ 
   const bar = await page.getByTestId('app-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
   const title = await page.getByTestId('app-bar-title').evaluate((el) => getComputedStyle(el).color);
   expect([bar, title]).toEqual(['rgb(244, 67, 54)', 'rgb(255, 255, 255)']);
+
+  // The debug environment offers the open database to tests.
+  const rows = await page.evaluate(() => window.kalvoDebug!.select('SELECT ? + 1 AS n', [41]));
+  expect(rows).toEqual([{ n: 42 }]);
 });
 
-test('production shows the bare title', async ({ page }) => {
+test('production shows the bare title and no debug handle', async ({ page }) => {
   await serveConfiguration(page, 'production.env');
   await page.goto('/');
   await expect(page.getByTestId('app-bar-title')).toHaveText('Kalvo');
+  await expect(page).toHaveTitle('Kalvo');
+  expect(await page.evaluate(() => window.kalvoDebug === undefined)).toBe(true);
 });
 
 test('a configuration without APP_ENVIROMENT ends start-up with the error', async ({ page }) => {
