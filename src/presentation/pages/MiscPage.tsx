@@ -1,6 +1,140 @@
-import { PlaceholderPage } from './PlaceholderPage';
+import { useMemo, useState, type ReactNode } from 'react';
+import { AccesstokenCubit } from '../../logic/cubit/accesstoken/AccesstokenCubit';
+import { SettingsCubit } from '../../logic/cubit/settings/SettingsCubit';
+import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
+import { UnsyncedTransactionsCubit } from '../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
+import { useCubit } from '../../logic/cubit/useCubit';
+import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
+import { BonAanUitIndicator } from '../components/controlPanel/BonAanUitIndicator';
+import { AccessTokenIndicator } from '../components/indicators/AccessTokenIndicator';
+import { DeviceId } from '../components/indicators/DeviceId';
+import { InternetIndicator } from '../components/indicators/InternetIndicator';
+import { NetworkIndicator } from '../components/indicators/NetworkIndicator';
+import { ProgressIndicator } from '../components/indicators/ProgressIndicator';
+import { UnsyncedTransactionsIndicator } from '../components/indicators/UnsyncedTransactionsIndicator';
+import { VersionNumber } from '../components/indicators/VersionNumber';
+import { useRootHolder, useScreenContext } from '../router/AppContext';
+import { MiscPageActions } from './MiscPageActions';
+import './MiscPage.css';
 
-/** The back office page. */
+const ICON = '#000000';
+
+function StatusRow({ icon, label, testId }: { icon: ReactNode; label: ReactNode; testId: string }) {
+  return (
+    <div className="k-misc-status-row" data-testid={testId}>
+      {icon}
+      <span>{label}</span>
+    </div>
+  );
+}
+
+/** A button of the page: red, pale red when disabled, a progress indicator while busy. */
+function MiscButton({
+  label,
+  onPressed,
+  disabled = false,
+  busy = false,
+  testId,
+}: {
+  label: string;
+  onPressed: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  testId: string;
+}) {
+  return (
+    <div className="k-misc-button-box">
+      <button
+        type="button"
+        className="k-misc-button"
+        data-testid={testId}
+        disabled={disabled || busy}
+        aria-busy={busy}
+        onClick={onPressed}
+      >
+        {busy ? <ProgressIndicator /> : label}
+      </button>
+    </div>
+  );
+}
+
+function UnsyncedStatus() {
+  const { unsyncedCount } = useCubit(useRootHolder(UnsyncedTransactionsCubit));
+  return (
+    <StatusRow
+      testId="status-unsynced"
+      icon={<UnsyncedTransactionsIndicator color={ICON} />}
+      label={`Niet-gesynchroniseerde transacties: ${unsyncedCount}`}
+    />
+  );
+}
+
+function ReceiptStatus() {
+  const { receiptEnabled } = useCubit(useRootHolder(SettingsCubit));
+  return (
+    <StatusRow
+      testId="status-receipt"
+      icon={<BonAanUitIndicator color={ICON} receiptEnabled={receiptEnabled} />}
+      label="Printer aan/uit"
+    />
+  );
+}
+
+/** The back office page "Diversen". */
 export function MiscPage() {
-  return <PlaceholderPage title="Diversen" testId="misc-page" />;
+  const context = useScreenContext();
+  const [connecting, setConnecting] = useState(false);
+  const [disconnecting, setDisconnecting] = useState(false);
+  const actions = useMemo(() => new MiscPageActions({ setConnecting, setDisconnecting }), []);
+  const { hasAccessToken } = useCubit(useRootHolder(AccesstokenCubit));
+  const { syncing } = useCubit(useRootHolder(SyncingCubit));
+  const hasSettings = context.holders.has(SettingsCubit);
+
+  return (
+    <div className="k-misc-page" data-testid="misc-page">
+      <KalvoAppBar
+        title="Diversen"
+        onBack={() => context.navigator.pop()}
+        actions={
+          <>
+            <DeviceId />
+            <VersionNumber />
+          </>
+        }
+      />
+      <div className="k-misc-columns">
+        <section className="k-misc-column" data-testid="misc-left">
+          <div data-testid="misc-report-block" />
+          <div className="k-misc-status" data-testid="misc-status">
+            <UnsyncedStatus />
+            {hasSettings && <ReceiptStatus />}
+            <StatusRow testId="status-link" icon={<AccessTokenIndicator color={ICON} />} label="Cloudkoppeling" />
+            <StatusRow testId="status-internet" icon={<InternetIndicator color={ICON} />} label="Internet" />
+            <StatusRow testId="status-network" icon={<NetworkIndicator color={ICON} />} label="Netwerk" />
+          </div>
+        </section>
+        <section className="k-misc-column k-misc-column-middle" data-testid="misc-middle">
+          <h2 className="k-misc-heading">Algemeen</h2>
+          <div data-testid="misc-general" />
+        </section>
+        <section className="k-misc-column" data-testid="misc-right">
+          <h2 className="k-misc-heading">Kassafuncties</h2>
+          <MiscButton
+            testId="connect-button"
+            label={hasAccessToken ? 'Verbinding verbreken' : 'Verbinden'}
+            busy={connecting || disconnecting}
+            onPressed={() => void (hasAccessToken ? actions.disconnect(context) : actions.connect(context))}
+          />
+          <MiscButton
+            testId="sync-button"
+            label="Sync"
+            busy={syncing}
+            disabled={!hasAccessToken}
+            onPressed={() => void actions.sync(context)}
+          />
+          <div data-testid="misc-register-functions" />
+        </section>
+      </div>
+    </div>
+  );
 }

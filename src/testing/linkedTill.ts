@@ -1,0 +1,67 @@
+import type { Backend } from '../../backend/server';
+import { AppConfig } from '../logic/AppConfig';
+import { rootHolderList } from '../logic/RootHolderList';
+import { RootHolders } from '../logic/RootHolders';
+import type { ScreenContext } from '../logic/ScreenContext';
+import { HasInternetCubit } from '../logic/cubit/hasInternet/HasInternetCubit';
+import { SyncingCubit } from '../logic/cubit/syncing/SyncingCubit';
+import { Api } from '../logic/service/Api';
+import { AppRouter } from '../presentation/router/AppRouter';
+import { NavigatorStack } from '../presentation/router/NavigatorStack';
+import { SnackBarQueue } from '../presentation/router/SnackBarQueue';
+import { openTestDatabase, type TestDatabase } from './openTestDatabase';
+
+export const TEST_DISCONNECT_PASSWORD = '2468';
+
+export interface TestTill extends TestDatabase {
+  context: ScreenContext;
+  navigator: NavigatorStack;
+  messenger: SnackBarQueue;
+  /** Stops the internet probe of the till's holders. */
+  close(): void;
+}
+
+/** The configuration file of a till that talks to `cloud`. */
+export function loadTillConfig(cloud: Backend): void {
+  AppConfig.load(
+    [
+      'APP_ENVIROMENT=debug',
+      `API_END_POINT_DEBUG=${cloud.url}`,
+      `INTERNET_CHECK_URL=${cloud.url}/health`,
+      `DISCONNECT_PASSWORD=${TEST_DISCONNECT_PASSWORD}`,
+    ].join('\n'),
+  );
+}
+
+/**
+ * A till with a fresh database, the real root holders and a screen context,
+ * configured for `cloud`, not linked yet. Its internet flag is set online
+ * without waiting for the probe.
+ */
+export async function openTestTill(cloud: Backend): Promise<TestTill> {
+  const database = await openTestDatabase();
+  loadTillConfig(cloud);
+  const navigator = new NavigatorStack(new AppRouter(), AppRouter.initialRoute);
+  const messenger = new SnackBarQueue();
+  let context: ScreenContext | null = null;
+  const holders = new RootHolders(rootHolderList(), () => context!);
+  context = { holders, navigator, messenger };
+  holders.get(HasInternetCubit).setHasInternetConnection(true);
+  return {
+    ...database,
+    context,
+    navigator,
+    messenger,
+    close: () => {
+      if (holders.isCreated(SyncingCubit)) holders.get(SyncingCubit).close();
+      else holders.get(HasInternetCubit).close();
+    },
+  };
+}
+
+/** Links the till to a shop of `cloud` and stores its device id, as the link flow does. */
+export async function linkTestTill(cloud: Backend, shop = 'cafe'): Promise<number> {
+  const deviceId = await Api.register(cloud.createLinkCode(shop));
+  if (deviceId === null) throw new Error('The cloud gave no device id');
+  return deviceId;
+}
