@@ -6,9 +6,14 @@ import { DisplayValueCubit } from '../../logic/cubit/displayValue/DisplayValueCu
 import { HistoryCubit } from '../../logic/cubit/history/HistoryCubit';
 import { ReturnTransactionPressedCubit } from '../../logic/cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
 import { SubtotalPressedCubit } from '../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
+import { ConnectingCubit } from '../../logic/cubit/connecting/ConnectingCubit';
+import { SettingsCubit } from '../../logic/cubit/settings/SettingsCubit';
+import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
 import { TabsCubit } from '../../logic/cubit/tabs/TabsCubit';
 import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
+import { useCubit } from '../../logic/cubit/useCubit';
+import { Platform } from '../../platform/Platform';
 import type { ScreenContext } from '../../logic/ScreenContext';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
 import { BonAanUitIndicator } from '../components/controlPanel/BonAanUitIndicator';
@@ -20,6 +25,7 @@ import { TransactionList } from '../components/transactionList/TransactionList';
 import { useScreenContext } from '../router/AppContext';
 import { MainPageHandlers, type MainPageServices } from './MainPageHandlers';
 import { KEYBOARD_ACTIONS } from './MainPageKeys';
+import { MainPageStartup } from './MainPageStartup';
 import './MainPage.css';
 
 function createHandlers(
@@ -40,6 +46,7 @@ function createHandlers(
     },
     {
       openRoute: (name) => void context.navigator.push(name),
+      forcePartialSync: (syncerName) => void holders.get(SyncingCubit).forcePartialSync(context, { syncerName }),
       ...services,
     },
     numpad,
@@ -57,9 +64,37 @@ export function MainPage() {
   const page = useRef<HTMLDivElement>(null);
   const numpad = useRef<NumpadHandle | null>(null);
   const [handlers] = useState(() => createHandlers(context, {}, () => numpad.current));
-  const [merchantName] = useState<string | null>(null);
+  const [merchantName, setMerchantName] = useState<string | null>(null);
+  // Until the settings holder is registered, its initial state (receipts on, prices shown).
+  const [ownSettings] = useState(() => (holders.has(SettingsCubit) ? null : new SettingsCubit()));
+  const settings = useCubit(ownSettings ?? holders.get(SettingsCubit));
+
+  // Created: a background synchronisation, the display followed, the merchant's
+  // name (again after each link or unlink), the stored printers' permissions.
+  useEffect(() => {
+    void holders.get(SyncingCubit).nonBlockingSync(context);
+  }, [context, holders]);
 
   useEffect(() => handlers.listenToDisplay(), [handlers]);
+
+  useEffect(() => {
+    let current = true;
+    const getMerchantName = () => {
+      MainPageStartup.getMerchantName()
+        .then((name) => current && setMerchantName(name))
+        .catch((error: unknown) => Platform.crashReporter.recordError(error, 'merchant name'));
+    };
+    getMerchantName();
+    const unsubscribe = holders.get(ConnectingCubit).subscribe(getMerchantName);
+    return () => {
+      current = false;
+      unsubscribe();
+    };
+  }, [holders]);
+
+  useEffect(() => {
+    void MainPageStartup.requestPrinterPermissions();
+  }, []);
 
   // Typed keys act like the keys on screen, while nothing lies over this page.
   useEffect(() => {
@@ -88,7 +123,7 @@ export function MainPage() {
           <>
             <span data-testid="indicator-unsynced" />
             <span data-testid="indicator-receipt">
-              <BonAanUitIndicator color="#ffffff" receiptEnabled />
+              <BonAanUitIndicator color="#ffffff" receiptEnabled={settings.receiptEnabled} />
             </span>
             <span data-testid="indicator-link" />
             <span data-testid="indicator-internet" />
@@ -118,7 +153,7 @@ export function MainPage() {
             onTabableTabbed={handlers.handleTabableTabbed}
             tabsCubit={holders.get(TabsCubit)}
             customPriceCubit={holders.get(CustomPriceCubit)}
-            showPrices
+            showPrices={settings.showPrices}
           />
         </section>
         <section className="k-main-right" data-testid="main-right">

@@ -1,0 +1,35 @@
+import { MerchantTable } from '../../data/database/MerchantTable';
+import { ReceiptType } from '../../data/enums/ReceiptType';
+import { Platform } from '../../platform/Platform';
+
+/** What the cash register screen does once when it is created, besides its handlers. */
+export class MainPageStartup {
+  /** The name of the first merchant record, or null. */
+  static async getMerchantName(): Promise<string | null> {
+    const merchant = await MerchantTable.first();
+    return merchant?.name ?? null;
+  }
+
+  /**
+   * Asks for the use of the stored receipt and kitchen printers, one after the
+   * other; a failing request ends the step and the screen works on.
+   */
+  static async requestPrinterPermissions(): Promise<void> {
+    const usb = Platform.services.usbPrinter;
+    if (!usb) return;
+    try {
+      for (const type of [ReceiptType.receipt, ReceiptType.productionSlip]) {
+        const vendorId = MainPageStartup.readInt(await Platform.preferences.getString(type.vendorKey));
+        const productId = MainPageStartup.readInt(await Platform.preferences.getString(type.productKey));
+        if (vendorId !== null && productId !== null) await usb.requestPermission({ vendorId, productId });
+      }
+    } catch (error) {
+      console.log(`Printer permission request failed: ${String(error)}`);
+    }
+  }
+
+  private static readInt(text: string | null): number | null {
+    if (text === null || !/^-?\d+$/.test(text.trim())) return null;
+    return Number(text.trim());
+  }
+}
