@@ -16,7 +16,7 @@ export class SqlLiteDatabase {
   // An open or rebuild under way; `db` hands this out so nothing reaches a file being replaced.
   private static _pending: Promise<DatabaseHandle> | null = null;
 
-  protected static readonly _migrationFiles: readonly string[] = [
+  static readonly _migrationFiles: readonly string[] = [
     '1_092.sql',
     '2_093.sql',
     '3_094.sql',

@@ -6,10 +6,17 @@ import type { DatabaseWorkerFailure, DatabaseWorkerRequest, DatabaseWorkerRespon
 // Enough for every statement the app prepares, including the migrations.
 const statementCacheSize = 256;
 
+interface CachedStatement {
+  statement: PreparedStatement;
+  // Read once: asking SQLite for the names on every row costs more than the row.
+  columns: string[];
+  parameters: number;
+}
+
 interface OpenDatabase {
   path: string;
   db: Database;
-  statements: Map<string, PreparedStatement>;
+  statements: Map<string, CachedStatement>;
 }
 
 let sqlite3: Sqlite3Static | null = null;
@@ -36,31 +43,41 @@ function connection(id: number): OpenDatabase {
   return open;
 }
 
-function prepare(open: OpenDatabase, sql: string): PreparedStatement {
+function prepare(open: OpenDatabase, sql: string): CachedStatement {
   const cached = open.statements.get(sql);
-  if (cached) {
-    // Most recently used last, so the oldest goes first when the cache is full.
-    open.statements.delete(sql);
-    open.statements.set(sql, cached);
-    return cached;
-  }
+  if (cached) return cached;
   const statement = open.db.prepare(sql);
-  open.statements.set(sql, statement);
-  if (open.statements.size > statementCacheSize) {
-    const [oldestSql, oldest] = open.statements.entries().next().value as [string, PreparedStatement];
+  const entry: CachedStatement = {
+    statement,
+    columns: statement.columnCount > 0 ? statement.getColumnNames() : [],
+    parameters: statement.parameterCount,
+  };
+  if (open.statements.size >= statementCacheSize) {
+    // The oldest goes: the app's statements are few, a flood is the migrations' one-offs.
+    const [oldestSql, oldest] = open.statements.entries().next().value as [string, CachedStatement];
     open.statements.delete(oldestSql);
-    oldest.finalize();
+    oldest.statement.finalize();
   }
-  return statement;
+  open.statements.set(sql, entry);
+  return entry;
 }
 
 function execute(open: OpenDatabase, sql: string, params?: readonly SqlValue[]): SqlRow[] | RunResult {
-  const statement = prepare(open, sql);
+  const { statement, columns, parameters } = prepare(open, sql);
   try {
-    if (params && params.length > 0) statement.bind(params as SqlValue[]);
-    if (statement.columnCount > 0) {
+    if (parameters > 0) {
+      if (params && params.length > 0) statement.bind(params as SqlValue[]);
+      else statement.clearBindings();
+    }
+    if (columns.length > 0) {
       const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.get({}) as SqlRow);
+      const values: SqlValue[] = [];
+      while (statement.step()) {
+        statement.get(values);
+        const row: SqlRow = {};
+        for (let c = 0; c < columns.length; c++) row[columns[c]] = values[c];
+        rows.push(row);
+      }
       return rows;
     }
     statement.step();
@@ -71,7 +88,7 @@ function execute(open: OpenDatabase, sql: string, params?: readonly SqlValue[]):
   } finally {
     // A failed step leaves its error in the statement; the next use starts clean either way.
     try {
-      statement.reset(true);
+      statement.reset();
     } catch {
       // the error was already thrown by step()
     }
@@ -82,7 +99,7 @@ function closeConnection(id: number): void {
   const open = connections.get(id);
   if (!open) return;
   connections.delete(id);
-  for (const statement of open.statements.values()) statement.finalize();
+  for (const { statement } of open.statements.values()) statement.finalize();
   open.statements.clear();
   open.db.close();
 }

@@ -1,0 +1,30 @@
+/**
+ * Goals and derived figures of the benchmarks. A goal is checked and shown in
+ * the table; a derived figure is computed from the figures of the same run.
+ */
+export interface Goal {
+  max?: number;
+  min?: number;
+}
+
+export const goals: Record<string, Goal> = {
+  'db.roundtrip.browser.median_ms': { max: 0.2 },
+  'db.select.browser_vs_native.ratio': { max: 5 },
+};
+
+export interface DerivedFigure {
+  name: string;
+  /** Undefined when a figure it needs is missing from the run. */
+  compute(figures: Readonly<Record<string, number>>): number | undefined;
+}
+
+function ratio(name: string, numerator: string, denominator: string): DerivedFigure {
+  return {
+    name,
+    compute: (f) => (f[numerator] !== undefined && f[denominator] ? f[numerator] / f[denominator] : undefined),
+  };
+}
+
+export const derived: DerivedFigure[] = [
+  ratio('db.select.browser_vs_native.ratio', 'db.select.browser.batched_ms', 'db.select.native.median_ms'),
+];

@@ -1,0 +1,117 @@
+// npm run bench [-- words…]: runs the Node benches (bench/node/*.bench.ts) here
+// and the browser benches (bench/browser/*.bench.ts) in headless Chromium on
+// the Vite dev server; prints a table and writes bench/last-run.json.
+// Words, when given, pick the benches whose file name contains one of them.
+import { readdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+import { findChromium } from '../scripts/findChromium.mjs';
+import type { BrowserBenchOutcome } from './browser/benchPage';
+import { derived, goals } from './figures';
+import { figure } from './measure';
+
+const port = 5212;
+const benchDir = fileURLToPath(new URL('.', import.meta.url));
+const rootDir = fileURLToPath(new URL('..', import.meta.url));
+const words = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+const picked = (name: string) => words.length === 0 || words.some((w) => name.includes(w));
+
+type Figures = Record<string, number>;
+
+function benchFiles(folder: string): string[] {
+  return readdirSync(`${benchDir}${folder}`)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort();
+}
+
+async function runNode(errors: string[]): Promise<Figures> {
+  const figures: Figures = {};
+  for (const file of benchFiles('node')) {
+    const name = file.replace(/\.bench\.ts$/, '');
+    if (!picked(name)) continue;
+    console.log(`node: ${name}…`);
+    try {
+      const module = (await import(pathToFileURL(`${benchDir}node/${file}`).href)) as { run(): Promise<Figures> };
+      Object.assign(figures, await module.run());
+    } catch (error) {
+      errors.push(`node ${name}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    }
+  }
+  return figures;
+}
+
+async function runBrowser(errors: string[]): Promise<Figures> {
+  const names = benchFiles('browser').map((f) => f.replace(/\.bench\.ts$/, '')).filter(picked);
+  if (names.length === 0) return {};
+  const executablePath = findChromium();
+  if (!executablePath) {
+    errors.push('browser: no Chromium found on PATH or in CHROMIUM_PATH; browser benches skipped');
+    return {};
+  }
+  const server = await createServer({
+    root: rootDir,
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port, strictPort: true },
+  });
+  await server.listen();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    // A fresh context: an empty origin private file system for every run.
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(`browser page: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`browser console: ${message.text()}`);
+    });
+    const query = words.length ? `?${words.map((w) => `only=${encodeURIComponent(w)}`).join('&')}` : '';
+    console.log(`browser: ${names.join(', ')}…`);
+    await page.goto(`http://127.0.0.1:${port}/bench/browser/index.html${query}`);
+    await page.waitForFunction(() => window.kalvoBench !== undefined, undefined, { timeout: 300_000 });
+    const outcome = (await page.evaluate(() => window.kalvoBench)) as BrowserBenchOutcome;
+    errors.push(...outcome.errors.map((e) => `browser ${e}`));
+    await context.close();
+    return outcome.figures;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+function verdict(name: string, value: number): string {
+  const goal = goals[name];
+  if (!goal) return '';
+  const parts = [goal.max !== undefined ? `≤ ${goal.max}` : '', goal.min !== undefined ? `≥ ${goal.min}` : ''].filter(Boolean);
+  const ok = (goal.max === undefined || value <= goal.max) && (goal.min === undefined || value >= goal.min);
+  return `${parts.join(' ')}  ${ok ? 'ok' : 'MISSED'}`;
+}
+
+async function main(): Promise<void> {
+  const errors: string[] = [];
+  const figures: Figures = { ...(await runNode(errors)), ...(await runBrowser(errors)) };
+  for (const d of derived) {
+    const value = d.compute(figures);
+    if (value !== undefined && Number.isFinite(value)) figures[d.name] = value;
+  }
+  const record: Figures = {};
+  for (const name of Object.keys(figures).sort()) record[name] = figure(figures[name]);
+
+  const width = Math.max(10, ...Object.keys(record).map((n) => n.length));
+  console.log(`\n${'figure'.padEnd(width)}  ${'value'.padStart(10)}  goal`);
+  for (const [name, value] of Object.entries(record)) {
+    console.log(`${name.padEnd(width)}  ${String(value).padStart(10)}  ${verdict(name, value)}`);
+  }
+  writeFileSync(`${benchDir}last-run.json`, `${JSON.stringify(record, null, 2)}\n`);
+  console.log(`\nwritten to bench/last-run.json`);
+  if (errors.length > 0) {
+    console.error(`\n${errors.length} problem(s):\n${errors.join('\n')}`);
+    process.exitCode = 1;
+  }
+}
+
+await main();
