@@ -527,6 +527,12 @@ export class CloudDatabase {
       .get(shopId, uuid) as TerminalTransactionRow | undefined;
   }
 
+  terminalTransaction(shopId: number, uuid: string): TerminalTransactionRow | undefined {
+    return this.sqlite
+      .prepare('SELECT uuid, amount, status, polls FROM card_terminal_transactions WHERE shop_id = ? AND uuid = ?')
+      .get(shopId, uuid) as TerminalTransactionRow | undefined;
+  }
+
   setTerminalStatus(shopId: number, uuid: string, status: string): boolean {
     const info = this.sqlite
       .prepare('UPDATE card_terminal_transactions SET status = ? WHERE shop_id = ? AND uuid = ?')

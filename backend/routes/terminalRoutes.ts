@@ -48,7 +48,7 @@ export function terminalRoutes(app: FastifyInstance, ctx: CloudContext): void {
     { schema: { body: terminalUpdateSchema } },
     async (request, reply) => {
       const shopId = deviceOf(request).shopId;
-      const transaction = ctx.db.pollTerminalTransaction(shopId, request.params.uuid);
+      const transaction = ctx.db.terminalTransaction(shopId, request.params.uuid);
       if (!transaction) return reply.code(404).send({ error: 'Onbekende PIN-transactie' });
       // A payment the terminal has finished cannot be canceled any more.
       if (!transaction.status || !FINAL.has(transaction.status)) {
