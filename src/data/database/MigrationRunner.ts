@@ -37,6 +37,7 @@ export class MigrationRunner {
   async migrate(db: DatabaseHandle, names: readonly string[]): Promise<void> {
     const versions = MigrationRunner.versionsOf(names);
     const applied = await this.version();
+    const ran: string[] = [];
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
       const version = versions[i];
@@ -54,8 +55,9 @@ export class MigrationRunner {
         continue;
       }
       await Platform.preferences.setString(MigrationRunner.versionKey, String(version));
-      console.log(`Migration ${name} applied`);
+      ran.push(name);
     }
+    if (ran.length > 0) console.log(`Database migrations applied: ${ran.join(', ')}`);
   }
 
   private static versionsOf(names: readonly string[]): number[] {
