@@ -1,0 +1,162 @@
+import { PaymentMethod } from '../../data/enums/PaymentMethod';
+import { PaymentMethodType } from '../../data/enums/PaymentMethodType';
+import type { Transaction } from '../../data/model/Transaction';
+import { TransactionPaymentRow } from '../../data/model/TransactionPaymentRow';
+import { Platform } from '../../platform/Platform';
+import { Rounding } from '../../utils/Rounding';
+import type { ScreenContext } from '../ScreenContext';
+import { Cubit } from '../cubit/Cubit';
+import { DisplayValueCubit } from '../cubit/displayValue/DisplayValueCubit';
+import { TransactionCubit } from '../cubit/transaction/TransactionCubit';
+import { PaymentBookingState } from './PaymentBookingState';
+import { SaleCompletion, type SaleCompletionOptions } from './SaleCompletion';
+
+export interface PaymentCallbacks {
+  /** The payment made the sale paid in full and the sale was completed. */
+  onPaymentFinished: () => void;
+  /** A payment was booked and an amount is still open. */
+  onPartialPayment: () => void;
+}
+
+export interface PaymentBookingOptions extends SaleCompletionOptions {
+  /**
+   * The card terminal flow behind "PIN" when the settings ask for it. Until a
+   * flow is given, "PIN" books a typed-in card payment as without a terminal.
+   */
+  openCardTerminalDialog?: (booking: PaymentBooking) => void;
+}
+
+/**
+ * Books payments of the open sale from the amount on the numpad display and
+ * completes the sale once it is paid in full. `busy` is set from the start of
+ * a booking to the end of its completion, so a second tap cannot book twice.
+ */
+export class PaymentBooking extends Cubit<PaymentBookingState> {
+  private readonly completion: SaleCompletion;
+  private callbacks: PaymentCallbacks;
+
+  constructor(
+    private readonly context: ScreenContext,
+    callbacks: PaymentCallbacks,
+    private readonly options: PaymentBookingOptions,
+  ) {
+    super(new PaymentBookingState());
+    this.callbacks = callbacks;
+    this.completion = new SaleCompletion(context, options);
+  }
+
+  get busy(): boolean {
+    return this.state.busy;
+  }
+
+  get checkingTerminalStatus(): boolean {
+    return this.state.checkingTerminalStatus;
+  }
+
+  /** The screen hands in fresh handlers on each build. */
+  setCallbacks(callbacks: PaymentCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  setCheckingTerminalStatus(flag: boolean): void {
+    this.emit(new PaymentBookingState(this.state.busy, flag));
+  }
+
+  private setBusy(flag: boolean): void {
+    this.emit(new PaymentBookingState(flag, this.state.checkingTerminalStatus));
+  }
+
+  /**
+   * The amount typed on the numpad, in euros: the cashier types cents ("1250"
+   * is 12,50). A quantity entry ("x") or a decimal point is no amount.
+   */
+  getPriceFromDisplay(): number | null {
+    const text = this.context.holders.get(DisplayValueCubit).displayValue;
+    if (!text || text.includes('x') || text.includes('.')) return null;
+    if (!/^-?\d+$/.test(text)) return null;
+    return Number(text) / 100;
+  }
+
+  // The payment operations start a booking and return at once.
+  paymentWithCash(): void {
+    void this._makePayment(PaymentMethod.cash);
+  }
+
+  paymentWithGiftCard(): void {
+    void this._makePayment(PaymentMethod.giftCard);
+  }
+
+  paymentOnAccount(): void {
+    void this._makePayment(PaymentMethod.onAccount);
+  }
+
+  paymentWithPin({ uuid = null }: { uuid?: string | null } = {}): void {
+    void this._makePayment(PaymentMethod.pin, { uuid });
+  }
+
+  paymentWithTerminal(uuid: string): void {
+    void this._makePayment(PaymentMethod.terminal, { uuid });
+  }
+
+  /** "PIN" with the card terminal switched on. */
+  openCardTerminalDialog(): void {
+    if (this.options.openCardTerminalDialog) this.options.openCardTerminalDialog(this);
+    else this.paymentWithPin();
+  }
+
+  /** Books one payment and completes the sale when it is then paid in full. */
+  async _makePayment(method: PaymentMethod, { uuid = null }: { uuid?: string | null } = {}): Promise<void> {
+    this.setBusy(true);
+    try {
+      const transaction = this.context.holders.get(TransactionCubit).transaction;
+      if (transaction.rows.length === 0) return;
+      // A sale paid in full whose completion failed is completed again, not paid twice.
+      if (!(transaction.payments.length > 0 && PaymentBooking.paidInFull(transaction))) {
+        this.book(transaction, method, uuid);
+      }
+      if (!PaymentBooking.paidInFull(transaction)) {
+        this.callbacks.onPartialPayment();
+        return;
+      }
+      try {
+        await this.completion.complete(transaction);
+      } catch (error) {
+        console.error(error instanceof Error ? (error.stack ?? String(error)) : String(error));
+        Platform.crashReporter.recordError(error, 'storing a finished sale');
+        this.context.messenger.showSnackBar('Verkoop kon niet worden opgeslagen');
+        return;
+      }
+      this.callbacks.onPaymentFinished();
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private book(transaction: Transaction, method: PaymentMethod, uuid: string | null): void {
+    const cubit = this.context.holders.get(TransactionCubit);
+    const total = transaction.getTotal();
+    const paid = transaction.getPaidQuantity();
+    const amount = this.getPriceFromDisplay();
+    if (amount === null) {
+      cubit.addPayment(new TransactionPaymentRow({ paymentMethod: method, uuid, amount: Rounding.roundFrom5Upwards(total - paid) }));
+    } else if (Rounding.roundFrom5Upwards(paid + amount) > total) {
+      cubit.addPayment(new TransactionPaymentRow({ paymentMethod: method, uuid, amount }));
+      // Change is handed back in cash, whatever was tendered.
+      cubit.addPayment(
+        new TransactionPaymentRow({
+          paymentMethod: PaymentMethod.cash,
+          paymentMethodType: PaymentMethodType.spareChange,
+          uuid,
+          amount: Rounding.roundFrom5Upwards(total - (paid + amount)),
+        }),
+      );
+    } else {
+      cubit.addPayment(new TransactionPaymentRow({ paymentMethod: method, uuid, amount }));
+    }
+  }
+
+  /** Paid in full to the cent: sums of cent amounts are not exact in binary. */
+  static paidInFull(transaction: Transaction): boolean {
+    return transaction.getTotal() <= Rounding.roundFrom5Upwards(transaction.getPaidQuantity());
+  }
+}

@@ -1,0 +1,140 @@
+import type { Transaction } from '../../data/model/Transaction';
+import { PaymentMethod } from '../../data/enums/PaymentMethod';
+import { ReceiptType } from '../../data/enums/ReceiptType';
+import { Settings } from '../../data/model/Settings';
+import { Platform } from '../../platform/Platform';
+import type { ScreenContext } from '../ScreenContext';
+import { TransactionCubit } from '../cubit/transaction/TransactionCubit';
+import { UnsyncedTransactionsCubit } from '../cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
+import { KitchenSlip } from './KitchenSlip';
+import { Printer } from './Printer';
+
+/** The print jobs a completed sale may need; each job gets a printer of its own. */
+export interface SalePrinter {
+  printTransaction(transaction: Transaction, drawer: boolean, copy: boolean): Promise<unknown>;
+  openDrawer(recordOpening: boolean): Promise<unknown>;
+  printKitchenReceipt(transaction: Transaction): Promise<unknown>;
+  printSequenceNumberReceipt(transaction: Transaction): Promise<unknown>;
+}
+
+export interface SaleCompletionOptions {
+  /**
+   * Asks whether the kitchen slip should be printed (narrow printers have no
+   * room for the order-number slip, so the cashier decides). `print` prints it
+   * with the context of the asking dialog. Not waited for.
+   */
+  askKitchenReceipt: (print: (context: ScreenContext) => Promise<void>) => void;
+  /** Printer for one job bound to a screen context; the real printing service by default. */
+  createPrinter?: (context: ScreenContext) => SalePrinter;
+}
+
+interface Switches {
+  drawer: boolean;
+  receipt: boolean;
+  kitchen: boolean;
+  sequenceNumber: boolean;
+}
+
+const SLIP_STEP_MS = 500;
+const WIDE_PRINTER_CHARS = 40;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function report(error: unknown, reason: string): void {
+  console.error(error instanceof Error ? (error.stack ?? String(error)) : String(error));
+  Platform.crashReporter.recordError(error, reason);
+}
+
+/**
+ * Completes a sale that has been paid in full: stores it (time stamp and order
+ * number first, so paper carries both), then the receipt or the drawer, then
+ * the kitchen and order-number slips. Printing never stops a sale: its
+ * failures are logged and reported and the sale is published as finished.
+ */
+export class SaleCompletion {
+  private readonly createPrinter: (context: ScreenContext) => SalePrinter;
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly options: SaleCompletionOptions,
+  ) {
+    this.createPrinter = options.createPrinter ?? ((ctx) => Printer.create(ctx));
+  }
+
+  /** Cash was involved (change rows count): the drawer must open. */
+  static shouldOpenDrawer(transaction: Transaction): boolean {
+    return transaction.payments.some((p) => p.paymentMethod === PaymentMethod.cash);
+  }
+
+  /**
+   * Stores the sale and prints what it needs. A failure to store is raised:
+   * the sale then stays open on screen (it is not lost) and may be completed again.
+   */
+  async complete(transaction: Transaction): Promise<void> {
+    // A sale stored by an earlier attempt is not stored twice.
+    if (transaction.id === null || transaction.id === undefined) await transaction.finished();
+    let switches: Switches | null = null;
+    try {
+      switches = {
+        drawer: SaleCompletion.shouldOpenDrawer(transaction),
+        receipt: await Settings.shouldReceiptEnabled(),
+        kitchen: await Settings.shouldReceiptKitchenEnabled(),
+        sequenceNumber: await Settings.shouldReceiptSequenceNumberEnabled(),
+      };
+    } catch (error) {
+      report(error, 'reading the receipt switches');
+    }
+    if (switches) {
+      await this.receiptOrDrawer(transaction, switches);
+      await this.slips(transaction, switches);
+    }
+    this.context.holders.get(TransactionCubit).setFinished();
+    void this.context.holders.get(UnsyncedTransactionsCubit).setUnsyncedTransactions();
+  }
+
+  // The receipt and the slips fail apart: a receipt that cannot be printed
+  // must not keep the order from the kitchen.
+  private async receiptOrDrawer(transaction: Transaction, switches: Switches): Promise<void> {
+    try {
+      if (switches.receipt) {
+        await this.createPrinter(this.context).printTransaction(transaction, switches.drawer, false);
+      } else if (switches.drawer) {
+        await this.createPrinter(this.context).openDrawer(true);
+      }
+    } catch (error) {
+      report(error, 'printing the receipt of a sale');
+    }
+  }
+
+  private async slips(transaction: Transaction, { kitchen, sequenceNumber }: Switches): Promise<void> {
+    if (!kitchen && !sequenceNumber) return;
+    try {
+      const receiptChars = await Printer.getPrinterNumChars(ReceiptType.receipt);
+      const kitchenChars = await Printer.getPrinterNumChars(ReceiptType.productionSlip);
+      if (KitchenSlip.kitchenRows(transaction).length === 0) return;
+      const wide = receiptChars >= WIDE_PRINTER_CHARS || kitchenChars >= WIDE_PRINTER_CHARS;
+      if (!wide && kitchen) {
+        this.options.askKitchenReceipt(async (context) => {
+          try {
+            await this.createPrinter(context).printKitchenReceipt(transaction);
+          } catch (error) {
+            report(error, 'printing the kitchen slip of a sale');
+          }
+        });
+        return;
+      }
+      if (sequenceNumber && wide) {
+        await wait(SLIP_STEP_MS);
+        await this.createPrinter(this.context).printSequenceNumberReceipt(transaction);
+      }
+      if (kitchen) {
+        await wait(SLIP_STEP_MS);
+        await this.createPrinter(this.context).printKitchenReceipt(transaction);
+      }
+    } catch (error) {
+      report(error, 'printing the slips of a sale');
+    }
+  }
+}

@@ -1,0 +1,173 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaymentMethod } from '../../../data/enums/PaymentMethod';
+import { Tabable } from '../../../data/model/Tabable';
+import { TransactionRow } from '../../../data/model/TransactionRow';
+import { TurnoverGroup } from '../../../data/model/TurnoverGroup';
+import { Vat } from '../../../data/model/Vat';
+import { CustomPriceCubit } from '../../../logic/cubit/customPrice/CustomPriceCubit';
+import { DisplayValueCubit } from '../../../logic/cubit/displayValue/DisplayValueCubit';
+import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
+import { SubtotalPressedCubit } from '../../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
+import { openPaymentTill, type PaymentTill } from '../../../testing/openPaymentTill';
+import { AppContext } from '../../router/AppContext';
+import { NavigatorView } from '../../router/NavigatorView';
+import type { NavigatorStack } from '../../router/NavigatorStack';
+import { PaymentOptions } from './PaymentOptions';
+import { PrintKitchenReceiptDialog } from './PrintKitchenReceiptDialog';
+
+const group = new TurnoverGroup({ id: 1, name: 'Brood', shortName: 'Brood', vat: new Vat({ id: 1, name: 'Laag', percentage: 9 }) });
+
+let till: PaymentTill;
+let finished: number;
+let partial: number;
+
+function tap(testId: string) {
+  fireEvent.pointerDown(screen.getByTestId(testId), { button: 0 });
+}
+
+function key(testId: string): HTMLButtonElement {
+  return screen.getByTestId(testId) as HTMLButtonElement;
+}
+
+function show() {
+  render(
+    <AppContext.Provider value={till.context}>
+      <PaymentOptions onPaymentFinished={() => finished++} onPartialPayment={() => partial++} />
+      <NavigatorView navigator={till.context.navigator as NavigatorStack} />
+    </AppContext.Provider>,
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+beforeEach(async () => {
+  till = await openPaymentTill();
+  finished = 0;
+  partial = 0;
+  act(() => {
+    till.cubit.addToTransaction(new TransactionRow({ price: 25, quantity: 1, tabable: new Tabable({ id: 1, turnoverGroup: group }) }));
+  });
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+describe('PaymentOptions', () => {
+  it('shows the four keys and pays in cash on the first touch', async () => {
+    show();
+    expect(screen.getByTestId('payment-options').textContent).toBe('SubtotaalBetalenPINContant');
+    tap('pay-cash');
+    expect(key('pay-cash').disabled).toBe(true);
+    expect(key('pay-pin').disabled).toBe(true);
+    await settle();
+    expect(finished).toBe(1);
+    expect(till.cubit.transaction.payments.map((p) => p.paymentMethod)).toEqual([PaymentMethod.cash]);
+    // The paid sale stays on screen with every key off until the next sale starts.
+    for (const id of ['pay-subtotal', 'pay-choose', 'pay-pin', 'pay-cash']) expect(key(id).disabled).toBe(true);
+    act(() => till.cubit.clear());
+    for (const id of ['pay-subtotal', 'pay-choose', 'pay-pin', 'pay-cash']) expect(key(id).disabled).toBe(false);
+  });
+
+  it('reports a partial PIN payment', async () => {
+    show();
+    act(() => till.context.holders.get(DisplayValueCubit).changeDisplayValue('1000'));
+    tap('pay-pin');
+    await settle();
+    expect(partial).toBe(1);
+    expect(finished).toBe(0);
+    expect(key('pay-pin').disabled).toBe(false);
+  });
+
+  it('"Subtotaal" forgets the remembered price and switches subtotal mode, grey while on', () => {
+    show();
+    const customPrice = till.context.holders.get(CustomPriceCubit);
+    act(() => customPrice.setCustomPrice(2.5, new Tabable({ id: 1, turnoverGroup: group })));
+    tap('pay-subtotal');
+    expect(customPrice.state.price).toBeNull();
+    expect(till.context.holders.get(SubtotalPressedCubit).subtotalPressed).toBe(true);
+    expect(key('pay-subtotal').className).toContain('k-pay-key-on');
+    tap('pay-subtotal');
+    expect(till.context.holders.get(SubtotalPressedCubit).subtotalPressed).toBe(false);
+    expect(key('pay-subtotal').className).not.toContain('k-pay-key-on');
+  });
+
+  it('"Betalen" offers the methods; a choice closes the dialog and books it', async () => {
+    show();
+    tap('pay-choose');
+    const dialog = screen.getByTestId('payment-method-dialog');
+    expect(dialog.textContent).toBe('Kies betaalmethode:PINContantCadeaubonOp rekeningAnnuleren');
+    tap('method-gift-card');
+    expect(screen.queryByTestId('payment-method-dialog')).toBeNull();
+    await settle();
+    expect(till.cubit.transaction.payments.map((p) => p.paymentMethod)).toEqual([PaymentMethod.giftCard]);
+    expect(finished).toBe(1);
+  });
+
+  it('"Annuleren" closes the dialog without booking', () => {
+    show();
+    tap('pay-choose');
+    tap('method-cancel');
+    expect(screen.queryByTestId('payment-method-dialog')).toBeNull();
+    expect(till.cubit.transaction.payments).toEqual([]);
+  });
+
+  it('disables the dialog\'s methods while a payment is being booked', async () => {
+    show();
+    tap('pay-cash');
+    expect(key('pay-choose').disabled).toBe(false);
+    tap('pay-choose');
+    for (const id of ['method-pin', 'method-cash', 'method-gift-card', 'method-on-account']) expect(key(id).disabled).toBe(true);
+    await settle();
+  });
+
+  it('books a typed-in PIN payment while no card terminal flow is given, also with the terminal switched on', async () => {
+    await till.db.run('UPDATE settings SET card_terminal_enabled = 1');
+    await act(async () => {
+      await till.context.holders.get(SettingsCubit).emitChange();
+    });
+    show();
+    tap('pay-pin');
+    await settle();
+    expect(till.cubit.transaction.payments.map((p) => p.paymentMethod)).toEqual([PaymentMethod.pin]);
+  });
+});
+
+describe('PrintKitchenReceiptDialog', () => {
+  function ask(onPrint: () => void) {
+    render(
+      <AppContext.Provider value={till.context}>
+        <NavigatorView navigator={till.context.navigator as NavigatorStack} />
+      </AppContext.Provider>,
+    );
+    act(() => {
+      void till.context.navigator.showDialog<void>((close) => <PrintKitchenReceiptDialog onPrint={onPrint} close={() => close()} />);
+    });
+  }
+
+  it('asks with its texts; "Ja" prints and closes', () => {
+    const print = vi.fn();
+    ask(print);
+    expect(screen.getByTestId('print-kitchen-receipt-dialog').textContent).toBe('Kassabon wordt geprint.Maakbon printen?JaNee');
+    tap('kitchen-dialog-yes');
+    expect(print).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('print-kitchen-receipt-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['"Nee"', () => tap('kitchen-dialog-no')],
+    ['a tap beside it', () => fireEvent.click(screen.getByTestId('dialog-barrier'))],
+  ])('%s closes it without printing', (_name, dismiss) => {
+    const print = vi.fn();
+    ask(print);
+    act(() => dismiss());
+    expect(print).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('print-kitchen-receipt-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,81 @@
+import type { DatabaseHandle } from '../data/database/DatabaseHandle';
+import { RootHolders, type RootHolderEntry } from '../logic/RootHolders';
+import type { ScreenContext } from '../logic/ScreenContext';
+import { CustomPriceCubit } from '../logic/cubit/customPrice/CustomPriceCubit';
+import { DisplayValueCubit } from '../logic/cubit/displayValue/DisplayValueCubit';
+import { SettingsCubit } from '../logic/cubit/settings/SettingsCubit';
+import { SubtotalPressedCubit } from '../logic/cubit/subtotalPressed/SubtotalPressedCubit';
+import { TransactionCubit } from '../logic/cubit/transaction/TransactionCubit';
+import { UnsyncedTransactionsCubit } from '../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
+import { RecordingTerminalChannel } from '../platform/node/RecordingTerminalChannel';
+import { RecordingUsbPrinterChannel } from '../platform/node/RecordingUsbPrinterChannel';
+import { NavigatorStack } from '../presentation/router/NavigatorStack';
+import { SnackBarQueue } from '../presentation/router/SnackBarQueue';
+import type { NodePlatform } from './nodePlatform';
+import { openTestDatabase } from './openTestDatabase';
+
+export interface PaymentTillOptions {
+  receipt?: boolean;
+  kitchen?: boolean;
+  sequenceNumber?: boolean;
+  receiptChars?: number;
+  kitchenChars?: number;
+}
+
+export interface PaymentTill {
+  platform: NodePlatform;
+  db: DatabaseHandle;
+  terminal: RecordingTerminalChannel;
+  context: ScreenContext;
+  cubit: TransactionCubit;
+}
+
+const flag = (value: boolean | undefined) => (value === false ? 0 : 1);
+
+/** The holders the payment keys use, in their places of the root order. */
+function holderEntries(): RootHolderEntry[] {
+  return [
+    { position: 2, key: CustomPriceCubit, create: () => new CustomPriceCubit() },
+    { position: 5, key: SettingsCubit, create: () => new SettingsCubit() },
+    { position: 7, key: UnsyncedTransactionsCubit, create: () => new UnsyncedTransactionsCubit() },
+    { position: 12, key: DisplayValueCubit, create: () => new DisplayValueCubit() },
+    { position: 15, key: SubtotalPressedCubit, create: () => new SubtotalPressedCubit() },
+    {
+      position: 16,
+      key: TransactionCubit,
+      create: ({ holders }) => new TransactionCubit(holders.get(SubtotalPressedCubit)),
+    },
+  ];
+}
+
+/**
+ * A till with real SQLite, its settings and merchant stored, an iMin terminal
+ * recorded in place of the hardware, and a screen context over a real navigator.
+ */
+export async function openPaymentTill(options: PaymentTillOptions = {}): Promise<PaymentTill> {
+  const { platform, db } = await openTestDatabase();
+  const terminal = new RecordingTerminalChannel();
+  platform.terminal = terminal;
+  platform.usbPrinter = new RecordingUsbPrinterChannel();
+  await db.run('INSERT INTO vats (id, name, percentage) VALUES (1, ?, 21), (2, ?, 9)', ['Hoog', 'Laag']);
+  await db.run(
+    `INSERT INTO settings (id, receipt_enabled, receipt_kitchen_enabled, receipt_sequence_number_enabled,
+       drawer_open_method, device_id, device_name, card_terminal_enabled) VALUES (1, ?, ?, ?, 'imin', 12, 'Kassa 1', 0)`,
+    [flag(options.receipt), flag(options.kitchen), flag(options.sequenceNumber)],
+  );
+  await db.run(`INSERT INTO merchants (id, name, city, cloud_sync) VALUES (1, 'Bakkerij Test', 'Utrecht', 1)`);
+  const prefs = platform.preferences;
+  if (options.receiptChars) await prefs.setString('receipt_printer_num_chars', String(options.receiptChars));
+  if (options.kitchenChars) await prefs.setString('productionSlip_printer_num_chars', String(options.kitchenChars));
+  let context: ScreenContext | null = null;
+  const holders = new RootHolders(holderEntries(), () => {
+    if (!context) throw new Error('The test context is not ready');
+    return context;
+  });
+  context = {
+    holders,
+    navigator: new NavigatorStack({ onGenerateRoute: (name) => ({ name, build: () => null }) }, '/'),
+    messenger: new SnackBarQueue(),
+  };
+  return { platform, db, terminal, context, cubit: holders.get(TransactionCubit) };
+}
