@@ -1,7 +1,7 @@
 import { EscPosBuilder } from './EscPosBuilder';
 import { ReceiptLayout as L } from './ReceiptLayout';
 
-export interface DrawerTopUpFields {
+export interface DrawerTopUpSlipInput {
   amount: number;
   reason: string;
   changedAt: Date;
@@ -10,7 +10,7 @@ export interface DrawerTopUpFields {
 /** The slip that documents cash put into or taken out of the drawer. */
 export class DrawerTopUpSlip {
   static build(
-    topUp: DrawerTopUpFields,
+    topUp: DrawerTopUpSlipInput,
     settings: { deviceName?: string | null; deviceId?: number | null },
     n: number,
   ): Uint8Array {

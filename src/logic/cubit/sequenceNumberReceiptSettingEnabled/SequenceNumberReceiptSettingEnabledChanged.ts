@@ -1,0 +1,3 @@
+import { SequenceNumberReceiptSettingEnabledState } from './SequenceNumberReceiptSettingEnabledState';
+
+export class SequenceNumberReceiptSettingEnabledChanged extends SequenceNumberReceiptSettingEnabledState {}

@@ -1,0 +1,7 @@
+import { SequenceNumberReceiptSettingEnabledState } from './SequenceNumberReceiptSettingEnabledState';
+
+export class SequenceNumberReceiptSettingEnabledInitial extends SequenceNumberReceiptSettingEnabledState {
+  constructor() {
+    super(false);
+  }
+}

@@ -1,0 +1,240 @@
+import { DeviceType } from '../../data/enums/DeviceType';
+import { ReceiptType } from '../../data/enums/ReceiptType';
+import { DrawerOpened } from '../../data/model/DrawerOpened';
+import type { DrawerTopUp } from '../../data/model/DrawerTopUp';
+import { Merchant } from '../../data/model/Merchant';
+import { Settings } from '../../data/model/Settings';
+import type { Transaction } from '../../data/model/Transaction';
+import { Vat } from '../../data/model/Vat';
+import { ApiSyncMethod } from '../../data/sync/ApiSyncMethod';
+import type { RasterImage } from '../../platform/ImageDecoder';
+import { Platform } from '../../platform/Platform';
+import type { UsbDeviceMap } from '../../platform/UsbPrinterChannel';
+import { SequenceNumberReceiptSettingEnabledCubit } from '../cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
+import { NotificationException } from '../exceptions/NotificationException';
+import type { ScreenContext } from '../ScreenContext';
+import { Api } from './Api';
+import { Base64 } from './Base64';
+import { CustomerReceipt } from './CustomerReceipt';
+import { DrawerTopUpSlip } from './DrawerTopUpSlip';
+import { EscPosBuilder } from './EscPosBuilder';
+import { KitchenSlip } from './KitchenSlip';
+import { SequenceNumberSlip } from './SequenceNumberSlip';
+
+const WIDE_PRINTER_CHARS = 40;
+
+function report(error: unknown, reason: string): void {
+  console.error(error instanceof Error ? (error.stack ?? String(error)) : String(error));
+  Platform.crashReporter.recordError(error, reason);
+}
+
+/**
+ * The printing service, one instance per job: decides which printer gets a
+ * job's bytes and hands them to the USB printer channel or the terminal.
+ * Printing never blocks a sale: dispatch failures are logged and reported.
+ */
+export class Printer {
+  /** The USB devices listed when the instance was created. */
+  devices: UsbDeviceMap[] = [];
+  _context: ScreenContext | null = null;
+  /** The device listing started on creation (tests and the settings screen may wait for it). */
+  listing: Promise<void> = Promise.resolve();
+
+  /** Creates the service for one job: lists the USB devices (not waited for) and binds the context. */
+  static create(context: ScreenContext | null): Printer {
+    const printer = new Printer();
+    printer.listing = printer.listDevices();
+    printer._context = context;
+    return printer;
+  }
+
+  /** Keeps the USB device list; a single attached device is asked for permission. */
+  async listDevices(): Promise<void> {
+    try {
+      this.devices = await Platform.usbPrinter.getUSBDeviceList();
+    } catch {
+      return;
+    }
+    if (this.devices.length === 1) {
+      const device = this.devices[0];
+      void this._requestPermission(Number.parseInt(device.vendorid, 10), Number.parseInt(device.productid, 10));
+    }
+  }
+
+  async _requestPermission(vendorId: number, productId: number): Promise<void> {
+    try {
+      await Platform.usbPrinter.requestPermission({ vendorId, productId });
+    } catch (error) {
+      console.log('Failed to connect to printer.', error);
+    }
+  }
+
+  /** A stored integer preference, or null when none (or no number) is stored. */
+  static async readInt(key: string): Promise<number | null> {
+    const text = await Platform.preferences.getString(key);
+    if (text === null) return null;
+    const value = Number.parseInt(text, 10);
+    return Number.isFinite(value) ? value : null;
+  }
+
+  /** The role's stored line width, else the settings' width (42 when unset). */
+  static async getPrinterNumChars(type: ReceiptType): Promise<number> {
+    return (await Printer.readInt(type.numCharsKey)) ?? (await Settings.getReceiptNumChars());
+  }
+
+  private messenger(message: string): void {
+    this._context?.messenger.showSnackBar(message);
+  }
+
+  /** Dispatches one job; the result is informational. Never rejects. */
+  async _sendToPrinter(bytes: Uint8Array, type: ReceiptType): Promise<boolean> {
+    try {
+      let role = type;
+      if (type === ReceiptType.sequenceNumberReceipt) {
+        const receiptChars = await Printer.readInt(ReceiptType.receipt.numCharsKey);
+        const kitchenChars = await Printer.readInt(ReceiptType.productionSlip.numCharsKey);
+        let wide: ReceiptType | null = null;
+        if (receiptChars !== null && receiptChars >= WIDE_PRINTER_CHARS) wide = ReceiptType.receipt;
+        if (kitchenChars !== null && kitchenChars >= WIDE_PRINTER_CHARS) wide = ReceiptType.productionSlip;
+        if (!wide) return true;
+        role = wide;
+      }
+      const vendorId = await Printer.readInt(role.vendorKey);
+      const productId = await Printer.readInt(role.productKey);
+      if (vendorId !== null && productId !== null) {
+        return await Platform.usbPrinter.printData({ data: Base64.encode(bytes), vendorId, productId });
+      }
+      if ((await Settings.getDeviceType()) === DeviceType.imin) {
+        await Platform.terminal.printRawData({ raw: bytes });
+        return true;
+      }
+      const devices = await Platform.usbPrinter.getUSBDeviceList();
+      if (devices.length === 0) {
+        this.messenger('Geen printer aangesloten');
+        return false;
+      }
+      return await Platform.usbPrinter.printData({
+        data: Base64.encode(bytes),
+        vendorId: Number.parseInt(devices[0].vendorid, 10),
+        productId: Number.parseInt(devices[0].productid, 10),
+      });
+    } catch (error) {
+      report(error, `printing a ${type.name} job`);
+      return true;
+    }
+  }
+
+  /** Opens the cash drawer; with `recordOpening` the opening is stored and uploaded too. */
+  async openDrawer(recordOpening: boolean): Promise<void> {
+    await this.kickDrawer(false);
+    if (recordOpening) await this.recordOpening();
+  }
+
+  /** The drawer pulse goes to the receipt printer as a job of its own. */
+  _openDrawerEscPos(): Promise<boolean> {
+    return this._sendToPrinter(new EscPosBuilder().drawerPulse().bytes(), ReceiptType.receipt);
+  }
+
+  /** Opens the drawer; `untilSent` waits for the pulse job to be handed to the printer. */
+  private async kickDrawer(untilSent: boolean): Promise<void> {
+    if ((await Settings.getDeviceType()) === DeviceType.imin) {
+      await Platform.terminal.openCashBox();
+      return;
+    }
+    const sent = this._openDrawerEscPos();
+    if (untilSent) await sent;
+  }
+
+  private async recordOpening(): Promise<void> {
+    await new DrawerOpened().save();
+    Api.runSync({ context: this._context, syncerName: 'DrawerOpenedSync', method: ApiSyncMethod.send }).catch((error) => {
+      if (!(error instanceof NotificationException)) report(error, 'uploading drawer openings');
+    });
+  }
+
+  /** Prints the customer receipt; `drawer` opens the drawer first, `copy` marks a duplicate. */
+  async printTransaction(transaction: Transaction, drawer: boolean, copy: boolean): Promise<void> {
+    transaction.printReady();
+    const vats = await Vat.all();
+    const settings = await Settings.first();
+    const merchant = await Merchant.first();
+    const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt);
+    if (!settings || !merchant) return;
+    if (drawer) {
+      // The pulse must reach the printer ahead of the receipt, so the receipt waits
+      // until it is handed over; storing and uploading the opening run on their own.
+      try {
+        await this.kickDrawer(true);
+        if (transaction.getSubTotalPrice() === 0) {
+          this.recordOpening().catch((error) => report(error, 'recording a drawer opening'));
+        }
+      } catch (error) {
+        report(error, 'opening the drawer');
+      }
+    }
+    const logo = await this.decodeLogo(settings.receiptLogo);
+    const bytes = CustomerReceipt.build(transaction, {
+      settings,
+      merchant,
+      vatPercentages: vats.map((v) => v.percentage),
+      numChars,
+      logo,
+      copy,
+    });
+    await this._sendToPrinter(bytes, ReceiptType.receipt);
+  }
+
+  private async decodeLogo(bytes: Uint8Array | null): Promise<RasterImage | null> {
+    if (!bytes || bytes.length === 0) return null;
+    try {
+      const image = await Platform.imageDecoder.decode(bytes);
+      if (image.width === 0 || image.height === 0) throw new Error('The logo holds no image');
+      return image;
+    } catch (error) {
+      this.messenger('Print fout: Logo incorrect.');
+      console.error('Logo error', error, error instanceof Error ? error.stack : undefined);
+      Platform.crashReporter.recordError(error, 'decoding the receipt logo');
+      return null;
+    }
+  }
+
+  /** The kitchen slip of a finished sale, on the kitchen printer; the dispatch is not waited for. */
+  async printKitchenReceipt(transaction: Transaction): Promise<void> {
+    const rows = KitchenSlip.kitchenRows(transaction);
+    if (rows.length === 0) return;
+    transaction.printReady();
+    const settings = await Settings.first();
+    const merchant = await Merchant.first();
+    const numChars = await Printer.getPrinterNumChars(ReceiptType.productionSlip);
+    if (!settings || !merchant) return;
+    void this._sendToPrinter(KitchenSlip.build(transaction, rows, settings, numChars), ReceiptType.productionSlip);
+  }
+
+  /** The order-number slip, on a printer of at least 40 characters (else dropped); not waited for. */
+  async printSequenceNumberReceipt(transaction: Transaction): Promise<void> {
+    if (KitchenSlip.kitchenRows(transaction).length === 0) return;
+    transaction.printReady();
+    const settings = await Settings.first();
+    if (!settings) return;
+    void this._sendToPrinter(SequenceNumberSlip.build(transaction, settings), ReceiptType.sequenceNumberReceipt);
+  }
+
+  /** The slip of cash put in or taken out; fails without settings, merchant or device name. */
+  async printDrawerTopUp(topUp: DrawerTopUp): Promise<void> {
+    const settings = await Settings.first();
+    const merchant = await Merchant.first();
+    const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt);
+    if (!settings || !merchant) throw new Error('The drawer slip needs the settings and merchant records');
+    void this._sendToPrinter(DrawerTopUpSlip.build(topUp, settings, numChars), ReceiptType.receipt);
+  }
+
+  /** Whether a printer of at least 40 characters per line is stored: the order-number slip's condition. */
+  async updateSequenceNumberReceiptSettingEnabled(): Promise<void> {
+    const receiptChars = await Printer.readInt(ReceiptType.receipt.numCharsKey);
+    const kitchenChars = await Printer.readInt(ReceiptType.productionSlip.numCharsKey);
+    const wide =
+      (receiptChars !== null && receiptChars >= WIDE_PRINTER_CHARS) ||
+      (kitchenChars !== null && kitchenChars >= WIDE_PRINTER_CHARS);
+    this._context?.holders.get(SequenceNumberReceiptSettingEnabledCubit).set(wide);
+  }
+}
