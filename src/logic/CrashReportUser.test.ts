@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type NodePlatform } from '../testing/nodePlatform';
+import { openTestDatabase } from '../testing/openTestDatabase';
 import { CrashReportUser } from './CrashReportUser';
 
 describe('CrashReportUser.init', () => {
@@ -26,8 +27,15 @@ describe('CrashReportUser.init', () => {
     expect(platform.crashReporter.keys.has('Merchant')).toBe(false);
   });
 
-  it('does nothing with the default source (no settings store yet)', async () => {
+  it('reads the stored settings and merchant by default', async () => {
+    const { platform, db } = await openTestDatabase();
     await CrashReportUser.init();
     expect(platform.crashReporter.userIdentifier).toBeNull();
+
+    await db.run('INSERT INTO settings (id, device_id) VALUES (1, 1234)');
+    await db.run("INSERT INTO merchants (id, name) VALUES (5, 'Bakkerij')");
+    await CrashReportUser.init();
+    expect(platform.crashReporter.userIdentifier).toBe('1234');
+    expect(platform.crashReporter.keys.get('Merchant')).toBe('Bakkerij');
   });
 });

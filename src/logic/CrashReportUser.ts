@@ -1,3 +1,5 @@
+import { MerchantTable } from '../data/database/MerchantTable';
+import { Settings } from '../data/model/Settings';
 import { Platform } from '../platform/Platform';
 
 /** Where the crash-reporting identity comes from: the stored settings and merchant. */
@@ -6,19 +8,15 @@ export interface CrashReportUserSource {
   merchantName(): Promise<string | null>;
 }
 
-/** Until the settings store exists no device id is known, so nothing is set. */
-const nothingStored: CrashReportUserSource = {
-  deviceId: async () => null,
-  merchantName: async () => null,
+/** The stored settings' device id and the first merchant record's name. */
+const stored: CrashReportUserSource = {
+  deviceId: () => Settings.getDeviceId(),
+  merchantName: async () => (await MerchantTable.first())?.name ?? null,
 };
 
 /** Sets the crash-reporting user (the device id) and the "Merchant" key when the app frame starts. */
 export class CrashReportUser {
-  /**
-   * The settings store replaces this with `Settings.getDeviceId()` and the
-   * first merchant record's name.
-   */
-  static source: CrashReportUserSource = nothingStored;
+  static source: CrashReportUserSource = stored;
 
   static async init(source: CrashReportUserSource = CrashReportUser.source): Promise<void> {
     const deviceId = await source.deviceId();
