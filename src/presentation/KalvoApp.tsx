@@ -40,8 +40,8 @@ function createFrame(entries: readonly RootHolderEntry[]): KalvoAppFrame {
  * snack bars, and the layer that ignores all input during a blocking
  * synchronisation. Lives for the whole process.
  */
-export function KalvoApp({ holders = rootHolderList() }: { holders?: readonly RootHolderEntry[] }) {
-  const [frame] = useState(() => createFrame(holders));
+export function KalvoApp({ holders }: { holders?: readonly RootHolderEntry[] }) {
+  const [frame] = useState(() => createFrame(holders ?? rootHolderList()));
 
   useEffect(() => {
     void CrashReportUser.init();
