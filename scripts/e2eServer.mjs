@@ -1,8 +1,9 @@
-// The till for browser tests, served by Vite on a fixed loopback port.
+// The till for browser tests, served by Vite on a fixed loopback port. Several
+// runs (and npm start) may serve the project at once, each on its own port.
 // The configuration is e2e/fixtures/debug.env unless KALVO_ENV_FILE names another.
 import { spawn } from 'node:child_process';
 
-const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.E2E_PORT ?? '5199', '--strictPort'], {
+const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.E2E_PORT ?? '5199', '--strictPort', '--bypass-lock'], {
   stdio: 'inherit',
   env: { ...process.env, KALVO_ENV_FILE: process.env.KALVO_ENV_FILE || 'e2e/fixtures/debug.env' },
 });
