@@ -4,6 +4,7 @@ import { DisplayValueCubit } from './cubit/displayValue/DisplayValueCubit';
 import { HasKitchenProductCubit } from './cubit/hasKitchenProduct/HasKitchenProductCubit';
 import { HistoryCubit } from './cubit/history/HistoryCubit';
 import { ReturnTransactionPressedCubit } from './cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
+import { SequenceNumberReceiptSettingEnabledCubit } from './cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
 import { SubtotalPressedCubit } from './cubit/subtotalPressed/SubtotalPressedCubit';
 import { AccesstokenCubit } from './cubit/accesstoken/AccesstokenCubit';
 import { ConnectingCubit } from './cubit/connecting/ConnectingCubit';
@@ -39,6 +40,11 @@ export function rootHolderList(): RootHolderEntry[] {
     { position: 6, key: ReturnTransactionPressedCubit, create: () => new ReturnTransactionPressedCubit() },
     { position: 7, key: UnsyncedTransactionsCubit, create: () => new UnsyncedTransactionsCubit() },
     { position: 8, key: HasKitchenProductCubit, create: () => new HasKitchenProductCubit() },
+    {
+      position: 9,
+      key: SequenceNumberReceiptSettingEnabledCubit,
+      create: () => new SequenceNumberReceiptSettingEnabledCubit(),
+    },
     { position: 10, key: HasInternetCubit, create: () => new HasInternetCubit() },
     { position: 11, key: TransactionrowSelectedCubit, create: () => new TransactionrowSelectedCubit() },
     { position: 12, key: DisplayValueCubit, create: () => new DisplayValueCubit() },
