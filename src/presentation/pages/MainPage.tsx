@@ -13,12 +13,14 @@ import { TabsCubit } from '../../logic/cubit/tabs/TabsCubit';
 import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
 import { useCubit } from '../../logic/cubit/useCubit';
+import { LastReceiptReprint } from '../../logic/service/LastReceiptReprint';
 import { Platform } from '../../platform/Platform';
 import type { ScreenContext } from '../../logic/ScreenContext';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
 import { BonAanUitIndicator } from '../components/controlPanel/BonAanUitIndicator';
 import { ControlPanel } from '../components/controlPanel/ControlPanel';
 import { Numpad, type NumpadHandle } from '../components/numpad/Numpad';
+import { PaymentOptions } from '../components/paymentOptions/PaymentOptions';
 import { Tabables } from '../components/tabables/Tabables';
 import { TotalsOverview } from '../components/totalsOverview/TotalsOverview';
 import { TransactionList } from '../components/transactionList/TransactionList';
@@ -47,6 +49,7 @@ function createHandlers(
     {
       openRoute: (name) => void context.navigator.push(name),
       forcePartialSync: (syncerName) => void holders.get(SyncingCubit).forcePartialSync(context, { syncerName }),
+      reprintLastReceipt: () => LastReceiptReprint.reprintLast(context),
       ...services,
     },
     numpad,
@@ -168,7 +171,12 @@ export function MainPage() {
           <div className="k-main-totals" data-testid="main-totals">
             <TotalsOverview transactionCubit={holders.get(TransactionCubit)} />
           </div>
-          <div className="k-main-payment-options" data-testid="main-payment-options" />
+          <div className="k-main-payment-options" data-testid="main-payment-options">
+            <PaymentOptions
+              onPaymentFinished={handlers.handleOnPaymentFinished}
+              onPartialPayment={handlers.handleOnPartialPayment}
+            />
+          </div>
         </section>
       </div>
     </div>

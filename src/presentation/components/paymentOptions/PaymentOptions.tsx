@@ -54,7 +54,9 @@ export function PaymentOptions(props: PaymentOptionsProps) {
   const { busy } = useCubit(booking);
   const transactionCubit = holders.get(TransactionCubit);
   const { finished } = useCubit(transactionCubit);
-  const settings = useCubit(holders.get(SettingsCubit));
+  // Until the settings holder is registered, its initial state (no card terminal).
+  const [ownSettings] = useState(() => (holders.has(SettingsCubit) ? null : new SettingsCubit()));
+  const settings = useCubit(ownSettings ?? holders.get(SettingsCubit));
   const subtotalPressedCubit = holders.get(SubtotalPressedCubit);
   const { subtotalPressed } = useCubit(subtotalPressedCubit);
   const customPriceCubit = holders.get(CustomPriceCubit);
