@@ -1,3 +1,4 @@
+import { Settings } from '../../data/model/Settings';
 import { AccessTokenStore } from '../../data/sync/AccessTokenStore';
 import { DeviceFacts } from '../../data/sync/DeviceFacts';
 import type { RunSyncOptions } from '../../data/sync/SyncGate';
@@ -37,11 +38,8 @@ function jsonReplacer(_key: string, value: unknown): unknown {
 export class Api {
   private static httpClient: HttpClient | null = null;
 
-  /**
-   * Where `disconnect` reads the device id from; the settings store installs
-   * `Settings.getDeviceId` here. Until then no id is known.
-   */
-  static deviceIdSource: () => Promise<number | null | undefined> = async () => null;
+  /** Where `disconnect` reads the device id from: the stored settings. */
+  static deviceIdSource: () => Promise<number | null | undefined> = () => Settings.getDeviceId();
 
   /** The base URL of the configured environment, or null. */
   static getEndPoint(): string | null {
