@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { ReceiptType } from '../../../data/enums/ReceiptType';
+import { Platform } from '../../../platform/Platform';
+import { Printers } from './Printers';
+import './printer.css';
+
+function canAddDevice(): boolean {
+  try {
+    return typeof Platform.usbPrinter.addDevice === 'function';
+  } catch {
+    return false;
+  }
+}
+
+/** The receipt and kitchen printer choice. "Sluiten" calls `onClose`. */
+export function PrinterSelectDialog({ onClose }: { onClose: () => void }) {
+  const [listing, setListing] = useState(0);
+  // The browser lists only printers the user granted; granting takes a touch on this button
+  // (a click, so that the browser counts it as the user's gesture).
+  const addDevice = () => {
+    void Platform.usbPrinter
+      .addDevice?.()
+      .then((device) => {
+        if (device) setListing((n) => n + 1);
+      })
+      .catch((error: unknown) => console.warn('No USB printer added', error));
+  };
+  return (
+    <div className="k-printer-dialog" data-testid="printer-select-dialog">
+      <h2 className="k-printer-dialog-title">Selecteer printers</h2>
+      <div className="k-printer-dialog-columns">
+        <div>
+          <div className="k-printer-dialog-role">Kassabonprinter</div>
+          <Printers type={ReceiptType.receipt} listing={listing} />
+        </div>
+        <div>
+          <div className="k-printer-dialog-role">Maakbonprinter</div>
+          <Printers type={ReceiptType.productionSlip} listing={listing} />
+        </div>
+      </div>
+      <div className="k-printer-dialog-actions">
+        {canAddDevice() && (
+          <button type="button" className="k-text-button k-printer-dialog-add" onClick={addDevice}>
+            USB-printer toevoegen
+          </button>
+        )}
+        <button type="button" className="k-text-button k-printer-dialog-close" onClick={onClose}>
+          Sluiten
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { ReceiptType } from '../../../data/enums/ReceiptType';
+import { useScreenContext } from '../../router/AppContext';
+import { PrintersModel } from './PrintersModel';
+
+const deviceKey = (d: { vendorid: string; productid: string }) => `${d.vendorid}:${d.productid}`;
+
+/** The device and line-width choice of one printer role. `listing` changes to list the devices again. */
+export function Printers({ type, listing = 0 }: { type: ReceiptType; listing?: number }) {
+  const context = useScreenContext();
+  const model = useMemo(() => new PrintersModel(type, context), [type, context]);
+  const { devices, selectedDevice, numChars } = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  useEffect(() => {
+    void model._list();
+  }, [model, listing]);
+  return (
+    <div className="k-printers" data-testid={`printers-${type.name}`}>
+      <select
+        aria-label="Printer"
+        value={selectedDevice ? deviceKey(selectedDevice) : ''}
+        onChange={(event) => {
+          const device = devices.find((d) => deviceKey(d) === event.target.value);
+          if (device) void model.chooseDevice(device);
+        }}
+      >
+        <option value="" disabled hidden />
+        {devices.map((d) => (
+          <option key={deviceKey(d)} value={deviceKey(d)}>
+            {`${d.manufacturer} ${d.product}`}
+          </option>
+        ))}
+      </select>
+      <select
+        aria-label="Tekens per regel"
+        value={numChars === null ? '' : String(numChars)}
+        onChange={(event) => void model.chooseNumChars(Number(event.target.value))}
+      >
+        <option value="" disabled hidden />
+        {model.numCharsOptions.map((n) => (
+          <option key={n} value={String(n)}>
+            {n}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import type { ReceiptType } from '../../../data/enums/ReceiptType';
+import type { ScreenContext } from '../../../logic/ScreenContext';
+import { Printer } from '../../../logic/service/Printer';
+import { Platform } from '../../../platform/Platform';
+import type { UsbDeviceMap } from '../../../platform/UsbPrinterChannel';
+
+export interface PrintersSnapshot {
+  readonly devices: readonly UsbDeviceMap[];
+  readonly selectedDevice: UsbDeviceMap | null;
+  readonly numChars: number | null;
+}
+
+/**
+ * The printer choice of one role: which listed USB device, and how many
+ * characters per line. Choices are stored at once; there is no confirm.
+ */
+export class PrintersModel {
+  readonly numCharsOptions: readonly number[] = [32, 42, 48];
+  private snapshot: PrintersSnapshot = { devices: [], selectedDevice: null, numChars: 42 };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly receiptType: ReceiptType,
+    private readonly context: ScreenContext,
+  ) {}
+
+  getSnapshot = (): PrintersSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(changes: Partial<PrintersSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Lists the devices and shows the stored choice; a single device is chosen and stored. */
+  async _list(): Promise<void> {
+    let devices: UsbDeviceMap[] = [];
+    try {
+      devices = await Platform.usbPrinter.getUSBDeviceList();
+    } catch (error) {
+      console.warn('USB device list failed', error);
+      this.context.messenger.showSnackBar('Kan USB-lijst niet ophalen');
+    }
+    const numChars = await Printer.readInt(this.receiptType.numCharsKey);
+    let selectedDevice: UsbDeviceMap | null = null;
+    if (devices.length === 1) {
+      selectedDevice = devices[0];
+      void this._setConnectedDevice(selectedDevice.vendorid, selectedDevice.productid);
+    } else if (devices.length > 1) {
+      const vendorId = await Printer.readInt(this.receiptType.vendorKey);
+      const productId = await Printer.readInt(this.receiptType.productKey);
+      for (const device of devices) {
+        if (device.vendorid === String(vendorId) && device.productid === String(productId)) selectedDevice = device;
+      }
+    }
+    this.set({ devices, numChars, selectedDevice });
+  }
+
+  chooseDevice(device: UsbDeviceMap): Promise<void> {
+    this.set({ selectedDevice: device });
+    return this._setConnectedDevice(device.vendorid, device.productid);
+  }
+
+  chooseNumChars(numChars: number): Promise<void> {
+    this.set({ numChars });
+    return this._setNumChars(numChars);
+  }
+
+  _setConnectedDevice(vendorId: string, productId: string): Promise<void> {
+    return this._requestPermission(Number.parseInt(vendorId, 10), Number.parseInt(productId, 10));
+  }
+
+  /** Stores the device as the role's printer, then asks for access to it. */
+  async _requestPermission(vendorId: number, productId: number): Promise<void> {
+    const preferences = Platform.preferences;
+    await preferences.setString(this.receiptType.vendorKey, String(vendorId));
+    await preferences.setString(this.receiptType.productKey, String(productId));
+    try {
+      await Platform.usbPrinter.requestPermission({ vendorId, productId });
+    } catch (error) {
+      console.warn('USB permission failed', error);
+      this.context.messenger.showSnackBar('Kan niet verbinden met deze printer');
+    }
+  }
+
+  async _setNumChars(numChars: number): Promise<void> {
+    await Platform.preferences.setString(this.receiptType.numCharsKey, String(numChars));
+    void Printer.create(this.context).updateSequenceNumberReceiptSettingEnabled();
+  }
+}
