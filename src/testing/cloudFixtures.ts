@@ -1,7 +1,30 @@
 import { PaymentMethod } from '../data/enums/PaymentMethod';
 import { Transaction } from '../data/model/Transaction';
+import { Product } from '../data/model/Product';
+import { Tabable } from '../data/model/Tabable';
 import { TransactionPaymentRow } from '../data/model/TransactionPaymentRow';
-import { line } from './saleFixtures';
+import { TransactionRow } from '../data/model/TransactionRow';
+import { TurnoverGroup } from '../data/model/TurnoverGroup';
+import { Vat } from '../data/model/Vat';
+
+const coffee = new Tabable({
+  product: new Product({
+    id: 1,
+    name: 'Koffie',
+    shortName: 'Koffie',
+    price: 2.5,
+    turnoverGroup: new TurnoverGroup({
+      id: 1,
+      name: 'Warme dranken',
+      shortName: 'Warm',
+      vat: new Vat({ id: 1, name: 'Laag', percentage: 9 }),
+    }),
+  }),
+});
+
+function line(price: number): TransactionRow {
+  return new TransactionRow({ tabable: coffee, quantity: 1, price });
+}
 
 /** A finished cash sale of one line, stored as the till stores it. */
 export async function storeCashSale(

@@ -3,6 +3,7 @@ import { AppConfig } from '../logic/AppConfig';
 import { rootHolderList } from '../logic/RootHolderList';
 import { RootHolders } from '../logic/RootHolders';
 import type { ScreenContext } from '../logic/ScreenContext';
+import { SettingsCubit } from '../logic/cubit/settings/SettingsCubit';
 import { HasInternetCubit } from '../logic/cubit/hasInternet/HasInternetCubit';
 import { SyncingCubit } from '../logic/cubit/syncing/SyncingCubit';
 import { Api } from '../logic/service/Api';
@@ -44,7 +45,12 @@ export async function openTestTill(cloud: Backend): Promise<TestTill> {
   const navigator = new NavigatorStack(new AppRouter(), AppRouter.initialRoute);
   const messenger = new SnackBarQueue();
   let context: ScreenContext | null = null;
-  const holders = new RootHolders(rootHolderList(), () => context!);
+  const entries = rootHolderList();
+  // Until the settings holder has its place in the frame's list.
+  if (!entries.some((entry) => entry.key === SettingsCubit)) {
+    entries.push({ position: 5, key: SettingsCubit, create: () => new SettingsCubit() });
+  }
+  const holders = new RootHolders(entries, () => context!);
   context = { holders, navigator, messenger };
   holders.get(HasInternetCubit).setHasInternetConnection(true);
   return {
