@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { envFilePlugin } from './scripts/envFilePlugin';
+import { envFilePlugin } from './scripts/envFilePlugin.ts';
 
 export default defineConfig({
   plugins: [react(), envFilePlugin()],
