@@ -8,6 +8,8 @@ export interface Goal {
 }
 
 export const goals: Record<string, Goal> = {
+  'receipt.build50.median_ms': { max: 1 },
+  'receipt.build50.vs_encoder.ratio': { max: 1 },
   'db.roundtrip.browser.median_ms': { max: 0.2 },
   'db.select.browser_vs_native.ratio': { max: 5 },
 };
