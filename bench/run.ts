@@ -11,7 +11,8 @@ import type { BrowserBenchOutcome } from './browser/benchPage';
 import { derived, goals } from './figures';
 import { figure } from './measure';
 
-const port = 5212;
+// Its own port, so a bench run never meets the dev server or the browser tests; BENCH_PORT overrides.
+const port = Number(process.env.BENCH_PORT ?? 5212);
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = fileURLToPath(new URL('..', import.meta.url));
 const words = process.argv.slice(2).filter((a) => !a.startsWith('-'));
@@ -51,8 +52,9 @@ async function runBrowser(errors: string[]): Promise<Figures> {
   }
   const server = await createServer({
     root: rootDir,
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
+    logLevel: (process.env.BENCH_VITE_LOG as 'info' | undefined) ?? 'warn',
+    // No watching: an edit elsewhere in the tree must not reload the page mid-run.
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
   });
   await server.listen();
   const browser = await chromium.launch({

@@ -60,7 +60,12 @@ test('a second window of the same browser is told the till is already open; the 
 
   await run(page, "INSERT INTO vats(id, name, percentage) VALUES (9, 'Hoog', 21)");
   expect(await select(page, 'SELECT name FROM vats WHERE id = 9')).toEqual([{ name: 'Hoog' }]);
-  await second.close();
+
+  // Once the first window is gone, the second opens the same database.
+  await page.close();
+  await second.reload();
+  await waitForDatabase(second);
+  expect(await select(second, 'SELECT name FROM vats WHERE id = 9')).toEqual([{ name: 'Hoog' }]);
 });
 
 test.describe('the worker driver on its own page', () => {

@@ -24,12 +24,28 @@ let pool: Promise<SAHPoolUtil> | null = null;
 const connections = new Map<number, OpenDatabase>();
 let nextConnection = 1;
 
+// A page reloaded a moment ago may still hold the pool while its worker winds down.
+const inUseRetryDelaysMs = [100, 200, 400, 800];
+
 function installPool(): Promise<SAHPoolUtil> {
   pool ??= (async () => {
     const module = (sqlite3 ??= await sqlite3InitModule());
     // preserveOnInitFailure: a page that finds the pool held by another must not remove its files.
-    return module.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', preserveOnInitFailure: true });
+    // forceReinitIfPreviouslyFailed (not in the typings yet): a retry really tries again.
+    const options = { name: 'opfs-sahpool', preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await module.installOpfsSAHPoolVfs(options);
+      } catch (error) {
+        if (!isInUse(error) || attempt >= inUseRetryDelaysMs.length) throw error;
+        await new Promise((resolve) => setTimeout(resolve, inUseRetryDelaysMs[attempt]));
+      }
+    }
   })();
+  // A failed install is tried afresh by the next open.
+  pool.catch(() => {
+    pool = null;
+  });
   return pool;
 }
 
