@@ -9,6 +9,15 @@ function time(at: string): string {
   return [d.getHours(), d.getMinutes(), d.getSeconds()].map((v) => String(v).padStart(2, '0')).join(':');
 }
 
+// The events may come in either order (the page shows a roll, the panel newest first).
+function latest(events: readonly TerminalEvent[], kind: TerminalEvent['kind']): TerminalEvent | undefined {
+  let found: TerminalEvent | undefined;
+  for (const e of events) {
+    if (e.kind === kind && (!found || e.at > found.at || (e.at === found.at && e.id > found.id))) found = e;
+  }
+  return found;
+}
+
 function DisplayPicture({ png }: { png: Uint8Array }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([Uint8Array.from(png)], { type: 'image/png' })), [png]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
@@ -19,9 +28,9 @@ function DisplayPicture({ png }: { png: Uint8Array }) {
 export function VirtualTerminalView({ events }: { events: readonly TerminalEvent[] }) {
   const [numChars, setNumChars] = useState(42);
   const jobs = events.filter((e) => e.kind !== 'display');
-  const lastDisplay = [...events].reverse().find((e) => e.kind === 'display');
+  const lastDisplay = latest(events, 'display');
   const drawerCount = events.filter((e) => e.kind === 'drawer').length;
-  const lastDrawer = [...events].reverse().find((e) => e.kind === 'drawer');
+  const lastDrawer = latest(events, 'drawer');
   return (
     <div style={{ display: 'flex', gap: 24, alignItems: 'flex-start', fontFamily: 'sans-serif' }}>
       <section style={{ display: 'flex', flexDirection: 'column', gap: 16 }} aria-label="Printer">
