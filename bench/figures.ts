@@ -12,6 +12,9 @@ export const goals: Record<string, Goal> = {
   'receipt.build50.vs_encoder.ratio': { max: 1 },
   'db.roundtrip.browser.median_ms': { max: 0.2 },
   'db.select.browser_vs_native.ratio': { max: 5 },
+  'catalogue.index.browser_ms': { max: 50 },
+  'sales.between10k.browser_ms': { max: 1000 },
+  'sale.finish30.browser.median_ms': { max: 25 },
 };
 
 export interface DerivedFigure {
@@ -29,4 +32,7 @@ function ratio(name: string, numerator: string, denominator: string): DerivedFig
 
 export const derived: DerivedFigure[] = [
   ratio('db.select.browser_vs_native.ratio', 'db.select.browser.batched_ms', 'db.select.native.median_ms'),
+  ratio('catalogue.index.browser_vs_native.ratio', 'catalogue.index.browser_ms', 'catalogue.index.node_ms'),
+  ratio('sales.between10k.browser_vs_native.ratio', 'sales.between10k.browser_ms', 'sales.between10k.node_ms'),
+  ratio('sale.finish30.browser_vs_native.ratio', 'sale.finish30.browser.median_ms', 'sale.finish30.node.median_ms'),
 ];
