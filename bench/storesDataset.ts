@@ -73,10 +73,8 @@ export async function readGrid(): Promise<number> {
 /** Replaces the stored sales by 10,000 sales of 3 lines and one payment over one year. */
 export async function seedSales(db: DatabaseHandle): Promise<void> {
   const span = salesTo.getTime() - salesFrom.getTime();
-  const statements: SqlStatement[] = [{ sql: 'PRAGMA foreign_keys = ON' }];
   await db.run('PRAGMA foreign_keys = ON');
-  statements.length = 0;
-  statements.push({ sql: 'DELETE FROM transactions' });
+  const statements: SqlStatement[] = [{ sql: 'DELETE FROM transactions' }];
   for (let id = 1; id <= saleCount; id++) {
     const at = TimeStamp.plain(new Date(salesFrom.getTime() + Math.floor((span * (id - 1)) / saleCount)));
     statements.push({

@@ -30,8 +30,8 @@ export class TransactionRows {
   }
 
   /**
-   * `_getRelations` resolved in memory: each sale in the order given, with its
-   * lines, payments and corrections in stored order (children sorted by id).
+   * Sales resolved in memory: each sale in the order given, with its lines,
+   * payments and corrections in the order of the child rows given (by id).
    */
   static sales(
     sales: readonly SqlRow[],

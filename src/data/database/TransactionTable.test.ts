@@ -285,3 +285,18 @@ describe('finishing a sale', () => {
     expect(last.getSpareChange()).toBe(6.5);
   });
 });
+
+describe('relations of sale rows', () => {
+  it('completes given sale rows and maps one sale', async () => {
+    await sampleSale().save();
+    await storeAt(new Date());
+    const rows = await db.select('SELECT * FROM transactions ORDER BY id DESC');
+    const sales = await TransactionTable._getRelations(rows);
+    expect(sales.map((s) => [s.id, s.rows.length, s.payments.length, s.transactionCorrections.length])).toEqual([
+      [2, 1, 1, 1],
+      [1, 2, 1, 0],
+    ]);
+    const one = await TransactionTable._mapToTransaction([], rows[1], [], sales[1].rows);
+    expect(one.getTotal()).toBe(sales[1].getTotal());
+  });
+});

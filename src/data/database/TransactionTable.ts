@@ -1,5 +1,8 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
 import type { Transaction } from '../model/Transaction';
+import type { TransactionCorrection } from '../model/TransactionCorrection';
+import type { TransactionPaymentRow } from '../model/TransactionPaymentRow';
+import type { TransactionRow } from '../model/TransactionRow';
 import { TimeStamp } from '../../utils/TimeStamp';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 import { TransactionCorrectionTable } from './TransactionCorrectionTable';
@@ -135,6 +138,36 @@ export class TransactionTable extends SqlLiteDatabase {
     const db = await SqlLiteDatabase.db;
     await db.run('PRAGMA foreign_keys = ON;');
     await db.transaction((tx) => tx.run('DELETE FROM transactions'));
+  }
+
+  /** Completes sale rows with their lines, payments and corrections (in one round trip). */
+  static async _getRelations(rows: readonly SqlRow[]): Promise<Transaction[]> {
+    const [db, { TransactionRows }] = await Promise.all([SqlLiteDatabase.db, import('./TransactionRows')]);
+    const ids = rows.map((row) => row.id).filter((id): id is number => typeof id === 'number');
+    const statements: SqlStatement[] = [];
+    // Bound-parameter lists stay well below SQLite's limit.
+    for (let i = 0; i < ids.length; i += 500) {
+      const chunk = ids.slice(i, i + 500);
+      const marks = chunk.map(() => '?').join(', ');
+      for (const table of ['transaction_rows', 'transaction_payments', 'transaction_corrections']) {
+        statements.push({ sql: `SELECT * FROM ${table} WHERE transaction_id IN (${marks}) ORDER BY id`, params: chunk });
+      }
+    }
+    const results = (statements.length > 0 ? await db.batch(statements) : []) as SqlRow[][];
+    const children: SqlRow[][] = [[], [], []];
+    results.forEach((result, i) => children[i % 3].push(...result));
+    return TransactionRows.sales(rows, children[0], children[1], children[2]);
+  }
+
+  /** Builds one sale from its row and its children. */
+  static async _mapToTransaction(
+    transactionCorrections: TransactionCorrection[],
+    row: SqlRow,
+    payments: TransactionPaymentRow[],
+    rows: TransactionRow[],
+  ): Promise<Transaction> {
+    const { Transaction } = await import('../model/Transaction');
+    return Transaction.fromRow(row, rows, payments, transactionCorrections);
   }
 
   /**
