@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EscPosBuilder } from '../../../logic/service/EscPosBuilder';
-import { EscPosDecoder, type PaperItem } from './EscPosDecoder';
+import { EscPosDecoder, wrapRuns, type PaperItem } from './EscPosDecoder';
 
 /** A compact view of the paper: one text per item. */
 function view(items: PaperItem[]): string[] {
@@ -88,5 +88,15 @@ describe('EscPosDecoder', () => {
 
   it('prints text that is still pending at the end of the job', () => {
     expect(view(EscPosDecoder.decode(Uint8Array.from([0x41, 0x09, 0x42])))).toEqual(['left|1x1:A       B']);
+  });
+});
+
+describe('wrapRuns', () => {
+  const run = (text: string, size = 1) => ({ text, width: size, height: size, bold: false });
+  it('breaks a line where the paper ends, counting double-width characters twice', () => {
+    expect(wrapRuns([run('abcdef')], 4).map((l) => l.map((r) => r.text))).toEqual([['abcd'], ['ef']]);
+    expect(wrapRuns([run('ab'), run('cde', 2)], 5).map((l) => l.map((r) => r.text))).toEqual([['ab', 'c'], ['de']]);
+    expect(wrapRuns([run('abcd')], 4)).toHaveLength(1);
+    expect(wrapRuns([], 4)).toEqual([[]]);
   });
 });

@@ -282,3 +282,33 @@ export class EscPosDecoder {
     this.stripeOnLine = false;
   }
 }
+
+/**
+ * Splits a line into the printed lines of a paper `columns` characters wide:
+ * the printer moves to the next line when a character no longer fits.
+ */
+export function wrapRuns(runs: readonly PaperRun[], columns: number): PaperRun[][] {
+  const lines: PaperRun[][] = [[]];
+  let used = 0;
+  for (const run of runs) {
+    let text = run.text;
+    while (text.length > 0) {
+      const fits = Math.max(0, Math.floor((columns - used) / run.width));
+      if (fits === 0) {
+        if (used === 0) {
+          // A character wider than the paper still prints, alone on its line.
+          lines[lines.length - 1].push({ ...run, text: text[0] });
+          text = text.slice(1);
+        }
+        lines.push([]);
+        used = 0;
+        continue;
+      }
+      const part = text.slice(0, fits);
+      lines[lines.length - 1].push({ ...run, text: part });
+      used += part.length * run.width;
+      text = text.slice(part.length);
+    }
+  }
+  return lines;
+}

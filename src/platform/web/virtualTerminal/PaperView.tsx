@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { EscPosDecoder, type PaperItem } from './EscPosDecoder';
+import { EscPosDecoder, wrapRuns, type PaperItem, type PaperRun } from './EscPosDecoder';
 
 // 80 mm paper holds 576 dots; a picture is drawn at that scale.
 const PAPER_DOTS = 576;
@@ -29,6 +29,35 @@ function PaperImage({ item }: { item: Extract<PaperItem, { kind: 'image' }> }) {
   );
 }
 
+function PaperLine({ align, runs }: { align: 'left' | 'center' | 'right'; runs: PaperRun[] }) {
+  return (
+    <div
+      className="paper-line"
+      data-align={align}
+      style={{ display: 'flex', justifyContent: justify(align), minHeight: '1.25em', whiteSpace: 'pre' }}
+    >
+      <span>
+        {runs.map((run, r) => (
+          <span
+            key={r}
+            data-size={`${run.width}x${run.height}`}
+            style={{
+              fontSize: `${run.height}em`,
+              lineHeight: 1.15,
+              fontWeight: run.bold ? 700 : 400,
+              display: 'inline-block',
+              transform: run.width === run.height ? undefined : `scaleX(${run.width / run.height})`,
+              transformOrigin: 'left',
+            }}
+          >
+            {run.text}
+          </span>
+        ))}
+      </span>
+    </div>
+  );
+}
+
 function justify(align: 'left' | 'center' | 'right'): string {
   return align === 'center' ? 'center' : align === 'right' ? 'flex-end' : 'flex-start';
 }
@@ -53,33 +82,9 @@ export function PaperView({ raw, numChars }: { raw: Uint8Array; numChars: number
       {items.map((item, index) => {
         switch (item.kind) {
           case 'line':
-            return (
-              <div
-                key={index}
-                className="paper-line"
-                data-align={item.align}
-                style={{ display: 'flex', justifyContent: justify(item.align), minHeight: '1.25em', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}
-              >
-                <span>
-                  {item.runs.map((run, r) => (
-                    <span
-                      key={r}
-                      data-size={`${run.width}x${run.height}`}
-                      style={{
-                        fontSize: `${run.height}em`,
-                        lineHeight: 1.15,
-                        fontWeight: run.bold ? 700 : 400,
-                        display: 'inline-block',
-                        transform: run.width === run.height ? undefined : `scaleX(${run.width / run.height})`,
-                        transformOrigin: 'left',
-                      }}
-                    >
-                      {run.text}
-                    </span>
-                  ))}
-                </span>
-              </div>
-            );
+            return wrapRuns(item.runs, numChars).map((runs, part) => (
+              <PaperLine key={`${index}.${part}`} align={item.align} runs={runs} />
+            ));
           case 'image':
             return <PaperImage key={index} item={item} />;
           case 'cut':
