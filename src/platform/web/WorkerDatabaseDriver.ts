@@ -42,6 +42,11 @@ class DatabaseWorkerClient {
     });
   }
 
+  /** True once the worker has failed or was stopped: it answers nothing any more. */
+  get isBroken(): boolean {
+    return this.broken !== null;
+  }
+
   terminate(): void {
     this.fail(new Error('The database worker was stopped'));
   }
@@ -109,7 +114,8 @@ export class WorkerDatabaseDriver implements DatabaseDriver {
   private readonly connections = new Map<string, WorkerConnection>();
 
   private worker(): DatabaseWorkerClient {
-    this.client ??= new DatabaseWorkerClient();
+    // A worker that died (or was stopped) is replaced; its connections stay closed.
+    if (!this.client || this.client.isBroken) this.client = new DatabaseWorkerClient();
     return this.client;
   }
 
