@@ -5,6 +5,7 @@ import { RootHolders } from '../logic/RootHolders';
 import type { ScreenContext } from '../logic/ScreenContext';
 import { SettingsCubit } from '../logic/cubit/settings/SettingsCubit';
 import { HasInternetCubit } from '../logic/cubit/hasInternet/HasInternetCubit';
+import { HasInternetChanged } from '../logic/cubit/hasInternet/HasInternetState';
 import { SyncingCubit } from '../logic/cubit/syncing/SyncingCubit';
 import { Api } from '../logic/service/Api';
 import { AppRouter } from '../presentation/router/AppRouter';
@@ -39,10 +40,15 @@ export function loadTillConfig(cloud: Backend): void {
  * configured for `cloud`, not linked yet. Its internet flag is set online
  * without waiting for the probe.
  */
-export async function openTestTill(cloud: Backend): Promise<TestTill> {
+export async function openTestTill(cloud: Backend, options: { emptyFirstPage?: boolean } = {}): Promise<TestTill> {
   const database = await openTestDatabase();
   loadTillConfig(cloud);
-  const navigator = new NavigatorStack(new AppRouter(), AppRouter.initialRoute);
+  const router = new AppRouter();
+  // Screen tests of other pages leave the cash register screen (and its start-up work) out.
+  const routes = options.emptyFirstPage
+    ? { onGenerateRoute: (name: string) => (name === AppRouter.initialRoute ? { name, build: () => null } : router.onGenerateRoute(name)) }
+    : router;
+  const navigator = new NavigatorStack(routes, AppRouter.initialRoute);
   const messenger = new SnackBarQueue();
   let context: ScreenContext | null = null;
   const entries = rootHolderList();
@@ -52,7 +58,12 @@ export async function openTestTill(cloud: Backend): Promise<TestTill> {
   }
   const holders = new RootHolders(entries, () => context!);
   context = { holders, navigator, messenger };
-  holders.get(HasInternetCubit).setHasInternetConnection(true);
+  // Let the first probe answer, so it cannot overturn what a test sets afterwards.
+  const internet = holders.get(HasInternetCubit);
+  for (let i = 0; i < 200 && !(internet.state instanceof HasInternetChanged); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  internet.setHasInternetConnection(true);
   return {
     ...database,
     context,

@@ -1,0 +1,214 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestCloud } from '../../../backend/testing/cloudTestKit';
+import type { Backend } from '../../../backend/server';
+import { TransactionTable } from '../../data/database/TransactionTable';
+import { Product } from '../../data/model/Product';
+import { AccessTokenStore } from '../../data/sync/AccessTokenStore';
+import { AccesstokenCubit } from '../../logic/cubit/accesstoken/AccesstokenCubit';
+import { ConnectCubitSignal, DisconnectCubitSignal } from '../../logic/cubit/connecting/ConnectingCubitState';
+import { ConnectingCubit } from '../../logic/cubit/connecting/ConnectingCubit';
+import { HasInternetCubit } from '../../logic/cubit/hasInternet/HasInternetCubit';
+import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
+import { storeCashSales } from '../../testing/cloudFixtures';
+import { linkTestTill, openTestTill, TEST_DISCONNECT_PASSWORD, type TestTill } from '../../testing/linkedTill';
+import { AppContext } from '../router/AppContext';
+import { NavigatorView } from '../router/NavigatorView';
+import { SnackBarView } from '../router/SnackBarView';
+import { LINK_NEEDS_SYNC, NO_INTERNET_FOR_LINK, UNLINK_NEEDS_SYNC } from './MiscPageActions';
+
+let cloud: Backend;
+let till: TestTill;
+let lines: string[];
+let snacks: string[];
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  // Logo bytes read back from better-sqlite3 are a Node Buffer, which jsdom's
+  // Uint8Array does not recognise; the logo has its own tests in Node.
+  cloud.db.sqlite.prepare('UPDATE shops SET has_logo = 0').run();
+});
+afterAll(() => cloud.close());
+
+async function openMisc(): Promise<void> {
+  render(
+    <AppContext.Provider value={till.context}>
+      <NavigatorView navigator={till.navigator} />
+      <SnackBarView messenger={till.messenger} />
+    </AppContext.Provider>,
+  );
+  await act(async () => void till.navigator.push('/misc'));
+  await screen.findByTestId('misc-page');
+}
+
+beforeEach(async () => {
+  cloud.faults.reset();
+  lines = [];
+  snacks = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  till = await openTestTill(cloud, { emptyFirstPage: true });
+  const show = till.messenger.showSnackBar.bind(till.messenger);
+  till.messenger.showSnackBar = (message, options) => {
+    snacks.push(message);
+    show(message, options);
+  };
+  await till.context.holders.get(AccesstokenCubit).ready;
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  till.close();
+});
+
+const connectButton = () => screen.getByTestId('connect-button');
+const press = async (testId: string) => {
+  const element = await screen.findByTestId(testId);
+  await act(async () => void fireEvent.pointerDown(element));
+};
+const click = async (testId: string) => {
+  const element = await screen.findByTestId(testId);
+  await act(async () => void fireEvent.click(element));
+};
+const settle = () =>
+  waitFor(() => {
+    expect(connectButton().getAttribute('aria-busy')).toBe('false');
+    expect(till.context.holders.get(SyncingCubit).state.syncing).toBe(false);
+  });
+
+async function linkByTyping(code: string): Promise<void> {
+  await click('connect-button');
+  await press('connect-input');
+  const input = await screen.findByTestId('connection-code-input');
+  await act(async () => void fireEvent.change(input, { target: { value: code } }));
+  await click('connection-code-submit');
+  await settle();
+}
+
+describe('linking on the Diversen page', () => {
+  it('links with a typed code, rebuilds the database and fills it with a blocking run', async () => {
+    await openMisc();
+    expect(connectButton().textContent).toBe('Verbinden');
+    expect((screen.getByTestId('sync-button') as HTMLButtonElement).disabled).toBe(true);
+    const code = cloud.createLinkCode('cafe');
+    await linkByTyping(code);
+    expect(snacks).toEqual(['Apparaat verbonden', 'Synchronisatie voltooid']);
+    expect(connectButton().textContent).toBe('Verbinding verbreken');
+    expect((screen.getByTestId('sync-button') as HTMLButtonElement).disabled).toBe(false);
+    expect((await Product.all()).length).toBeGreaterThan(0);
+    expect(till.context.holders.get(ConnectingCubit).state).toBeInstanceOf(ConnectCubitSignal);
+    expect(lines).toContain('Deleted database');
+    // The code and the token never reach the log.
+    const token = await AccessTokenStore.read();
+    expect(token).not.toBeNull();
+    expect(lines.some((l) => l.includes(code) || l.includes(token!))).toBe(false);
+    await waitFor(() => expect(screen.getByTestId('device-id').textContent).toMatch(/^Apparaat ID: \d+$/));
+  });
+
+  it('"Verbinden" in an untouched code dialog closes both dialogs and sends nothing', async () => {
+    await openMisc();
+    await click('connect-button');
+    await press('connect-input');
+    await click('connection-code-submit');
+    await settle();
+    expect(screen.queryByTestId('select-connection-method-dialog')).toBeNull();
+    expect(lines.some((l) => l.includes('/register_device'))).toBe(false);
+  });
+
+  it('"Annuleren" in the code dialog returns to the method choice with the attempt over', async () => {
+    await openMisc();
+    await click('connect-button');
+    await press('connect-input');
+    await click('connection-code-cancel');
+    expect(screen.getByTestId('select-connection-method-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('connection-code-dialog')).toBeNull();
+    await click('connect-method-cancel');
+    await settle();
+    expect(screen.queryByTestId('select-connection-method-dialog')).toBeNull();
+  });
+
+  it('shows the request failure of a wrong code and changes nothing', async () => {
+    await openMisc();
+    await linkByTyping('000000');
+    expect(snacks).toEqual(['Request failed: Koppelcode onbekend, al gebruikt of verlopen.Statuscode: 400']);
+    expect(connectButton().textContent).toBe('Verbinden');
+    expect(lines).not.toContain('Deleted database');
+  });
+
+  it('needs the internet', async () => {
+    till.context.holders.get(HasInternetCubit).setHasInternetConnection(false);
+    await openMisc();
+    await click('connect-button');
+    await settle();
+    expect(snacks).toEqual([NO_INTERNET_FOR_LINK]);
+    expect(screen.queryByTestId('select-connection-method-dialog')).toBeNull();
+  });
+
+  it('refuses while sales that the cloud does not have are on the till', async () => {
+    await storeCashSales(2);
+    await openMisc();
+    await click('connect-button');
+    await settle();
+    expect(snacks).toEqual([LINK_NEEDS_SYNC]);
+    expect(await TransactionTable.getNumUnsynced()).toBe(2);
+  });
+});
+
+describe('unlinking on the Diversen page', () => {
+  async function linked(shop: string): Promise<void> {
+    await linkTestTill(cloud, shop);
+    await till.context.holders.get(AccesstokenCubit).checkIfHasToken();
+    await till.context.holders.get(SyncingCubit).sync(till.context);
+  }
+
+  async function unlink(password = TEST_DISCONNECT_PASSWORD): Promise<void> {
+    await click('connect-button');
+    const input = await screen.findByTestId('password-input');
+    await act(async () => void fireEvent.change(input, { target: { value: password } }));
+    await click('password-confirm');
+  }
+
+  it.each([
+    ['', 'Vul een wachtwoord in'],
+    ['1111', 'Wachtwoord incorrect.'],
+  ])('validates the password %j', async (password, message) => {
+    await linked('cafe');
+    await openMisc();
+    await unlink(password);
+    expect(screen.getByTestId('password-error').textContent).toBe(message);
+    await click('password-cancel');
+    await settle();
+    expect(connectButton().textContent).toBe('Verbinding verbreken');
+  });
+
+  it('uploads the unsent sales first, then unlinks and empties the till', async () => {
+    await linked('cafe');
+    const sales = await storeCashSales(3);
+    await openMisc();
+    await unlink();
+    await waitFor(() => expect(till.context.holders.get(ConnectingCubit).state).toBeInstanceOf(DisconnectCubitSignal));
+    expect(connectButton().textContent).toBe('Verbinden');
+    const uploaded = cloud.db.sqlite.prepare('SELECT uuid FROM transactions').pluck().all() as string[];
+    expect(uploaded).toEqual(expect.arrayContaining(sales.map((s) => s.uuid)));
+    expect(await TransactionTable.getLastId()).toBe(1);
+    expect(await AccessTokenStore.read()).toBeNull();
+  });
+
+  it.each([
+    ['the cloud fails the upload', 'cafe', () => cloud.faults.fail({ path: '/batch/transactions' })],
+    ['the merchant keeps its sales on the till', 'bakkerij', () => undefined],
+  ])('keeps the device linked and every sale when %s', async (_name, shop, fault) => {
+    await linked(shop);
+    await storeCashSales(2);
+    fault();
+    await openMisc();
+    await unlink();
+    await waitFor(() => expect(snacks).toContain(UNLINK_NEEDS_SYNC));
+    await settle();
+    expect(await TransactionTable.getNumUnsynced()).toBe(2);
+    expect(await AccessTokenStore.read()).not.toBeNull();
+    expect(connectButton().textContent).toBe('Verbinding verbreken');
+    expect(lines).not.toContain('Deleted database');
+  });
+});
