@@ -20,8 +20,16 @@ export async function run(): Promise<Record<string, number>> {
   );
   const batched = await medianPerUnitMs((s) => db.batch(batches[s]), { perSample: perBatch, samples: 30 });
 
+  // A durable commit: one insert in its own transaction, as every store write does.
+  const commit = await medianPerCallMs(
+    () => db.transaction((tx) => tx.run("INSERT INTO reports(type, nr, start, \"end\", created_at) VALUES ('B', 1, 's', 'e', 'c')")),
+    { perSample: 5, samples: 15 },
+  );
+  await db.run("DELETE FROM reports WHERE type = 'B'");
+
   return {
     'db.roundtrip.browser.median_ms': roundtrip,
+    'db.commit.browser.median_ms': commit,
     'db.select.browser.single_ms': single,
     'db.select.browser.batched_ms': batched,
   };
