@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { SqlValue } from '../src/platform/DatabaseDriver';
+import { openTillWithCatalogue, SHOP } from './support/saleCatalogue';
+
+const key = (page: Page, label: string) => page.getByTestId(`numpad-${label}`).tap();
+
+async function typeKeys(page: Page, ...labels: string[]) {
+  for (const label of labels) await key(page, label);
+}
+
+async function run(page: Page, sql: string, params: SqlValue[] = []): Promise<void> {
+  await page.evaluate(([s, p]) => window.kalvoDebug!.run(s, p), [sql, params] as const);
+}
+
+test('a cash sale with change is stored, printed on the terminal with the drawer opened, and "Bon" reprints it as a copy', async ({
+  page,
+  context,
+}) => {
+  await openTillWithCatalogue(page, SHOP);
+  // An iMin terminal: paper and drawer go to the virtual terminal page.
+  await run(
+    page,
+    `INSERT INTO settings (id, receipt_enabled, receipt_kitchen_enabled, receipt_sequence_number_enabled,
+       drawer_open_method, device_id, device_name, card_terminal_enabled) VALUES (1, 1, 1, 1, 'imin', 12, ?, 0)`,
+    ['Kassa 1'],
+  );
+  await run(page, 'INSERT INTO merchants (id, name, city, cloud_sync) VALUES (1, ?, ?, 0)', ['Bakkerij Test', 'Utrecht']);
+
+  const terminal = await context.newPage();
+  await terminal.goto('/virtual-terminal.html');
+  await expect(terminal.getByText('Nog niets geprint.')).toBeVisible();
+
+  await typeKeys(page, '1', '2', '5', '0');
+  await page.getByTestId('tabable-1').tap();
+  await expect(page.getByTestId('totals-total')).toHaveText('Totaal€\u00a012,50');
+
+  await typeKeys(page, '2', '0', '0', '0');
+  await page.getByTestId('pay-cash').tap();
+
+  const jobs = terminal.getByTestId('print-job');
+  await expect(jobs).toHaveCount(1, { timeout: 15_000 });
+  const receipt = jobs.first();
+  await expect(receipt.locator('.paper-line', { hasText: /^\s*Totaal:/ })).toContainText('12,50');
+  await expect(receipt.locator('.paper-line', { hasText: 'Betaald (Contant):' })).toContainText('20,00');
+  await expect(receipt.locator('.paper-line', { hasText: 'Wisselgeld:' })).toContainText('7,50');
+  await expect(terminal.getByTestId('drawer-opened')).toHaveCount(1);
+
+  // The paid sale stays on screen with its keys off; it was stored with both payment rows.
+  await expect(page.getByTestId('pay-cash')).toBeDisabled();
+  await expect(page.getByTestId('numpad-value')).toHaveText('');
+  const stored = await page.evaluate(() =>
+    window.kalvoDebug!.select(
+      `SELECT t.sequence_number AS nr, p.payment_method AS method, p.payment_method_type AS type, p.amount AS amount
+         FROM transactions t JOIN transaction_payments p ON p.transaction_id = t.id ORDER BY p.id`,
+    ),
+  );
+  expect(stored).toEqual([
+    { nr: 1, method: 'cash', type: null, amount: 20 },
+    { nr: 1, method: 'cash', type: 'spareChange', amount: -7.5 },
+  ]);
+
+  // "Bon" prints the same sale as a copy and leaves the drawer shut.
+  await page.getByTestId('control-Bon').tap();
+  await expect(jobs).toHaveCount(2);
+  await expect(jobs.nth(1)).toContainText('KOPIE BON');
+  await expect(jobs.nth(1).locator('.paper-line', { hasText: /^\s*Totaal:/ })).toContainText('12,50');
+  await expect(terminal.getByTestId('drawer-opened')).toHaveCount(1);
+});
