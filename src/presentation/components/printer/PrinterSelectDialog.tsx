@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ReceiptType } from '../../../data/enums/ReceiptType';
+import type { AppNavigator } from '../../../logic/ScreenContext';
 import { Platform } from '../../../platform/Platform';
 import { Printers } from './Printers';
 import './printer.css';
@@ -50,4 +51,9 @@ export function PrinterSelectDialog({ onClose }: { onClose: () => void }) {
       </div>
     </div>
   );
+}
+
+/** Opens the dialog above the current page; resolves when "Sluiten" (or a tap beside it) closes it. */
+export async function openPrinterSelectDialog(navigator: AppNavigator): Promise<void> {
+  await navigator.showDialog<void>((close) => <PrinterSelectDialog onClose={() => close()} />);
 }
