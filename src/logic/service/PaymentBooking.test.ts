@@ -143,6 +143,15 @@ describe('booking a payment', () => {
     expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.pin, null, 25]]);
   });
 
+  it('books once when a key is tapped twice before the first booking ends', async () => {
+    ring(till, 25);
+    till.booking.paymentWithCash();
+    till.booking.paymentWithPin();
+    till.booking.paymentWithCash();
+    await vi.waitFor(() => expect(till.finished).toBe(1));
+    expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.cash, null, 25]]);
+  });
+
   it('reads the display in cents', () => {
     type(till, '1250');
     expect(till.booking.getPriceFromDisplay()).toBe(12.5);

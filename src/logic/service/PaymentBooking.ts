@@ -77,20 +77,23 @@ export class PaymentBooking extends Cubit<PaymentBookingState> {
     return Number(text) / 100;
   }
 
-  // The payment operations start a booking and return at once.
+  // The payment operations start a booking and return at once. A key tapped
+  // again before the screen shows it disabled must not book a second time.
   paymentWithCash(): void {
-    void this._makePayment(PaymentMethod.cash);
+    if (!this.busy) void this._makePayment(PaymentMethod.cash);
   }
 
   paymentWithGiftCard(): void {
-    void this._makePayment(PaymentMethod.giftCard);
+    if (!this.busy) void this._makePayment(PaymentMethod.giftCard);
   }
 
   paymentOnAccount(): void {
-    void this._makePayment(PaymentMethod.onAccount);
+    if (!this.busy) void this._makePayment(PaymentMethod.onAccount);
   }
 
+  /** A typed-in card payment; with `uuid` the card terminal transaction it was booked by hand for. */
   paymentWithPin({ uuid = null }: { uuid?: string | null } = {}): void {
+    if (uuid === null && this.busy) return;
     void this._makePayment(PaymentMethod.pin, { uuid });
   }
 
