@@ -166,6 +166,20 @@ describe('"Fout" and receipt lines', () => {
     expect(rows()).toEqual([{ quantity: 1, price: 5 }]);
   });
 
+  it('"Fout" leaves a typed entry as it is', async () => {
+    await run([tap(GROUP_2), key('5', 'X'), key('Fout')]);
+    expect(rows()).toEqual([]);
+    expect(till.display()).toBe('5x');
+  });
+
+  it('"CL" empties the entry and switches "Retour" off', async () => {
+    await run([control('Retour'), key('4', '2', 'CL')]);
+    expect(till.display()).toBe('');
+    expect(screen.getByTestId('numpad-minus').textContent).toBe('');
+    await run([tap(GROUP_2)]);
+    expect(rows()).toEqual([{ quantity: 1, price: 2 }]);
+  });
+
   it('"Fout" with an empty entry leaves the entry empty', async () => {
     await run([tap(GROUP_2), key('Fout')]);
     expect(till.display()).toBe('');

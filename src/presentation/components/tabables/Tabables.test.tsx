@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Tabable } from '../../../data/model/Tabable';
+import { TurnoverGroup } from '../../../data/model/TurnoverGroup';
+import { CustomPriceCubit } from '../../../logic/cubit/customPrice/CustomPriceCubit';
+import { TabsChanged } from '../../../logic/cubit/tabs/TabsChanged';
+import { TabsCubit } from '../../../logic/cubit/tabs/TabsCubit';
+import { openTestDatabase, type TestDatabase } from '../../../testing/openTestDatabase';
+import { gridTab, groupButton, itemButton, storeTabs, vat21 } from '../../../testing/saleEntryFixtures';
+import { Tabables } from './Tabables';
+
+let database: TestDatabase;
+let tabs: TabsCubit;
+let customPrice: CustomPriceCubit;
+let tapped: Tabable[];
+
+beforeEach(async () => {
+  database = await openTestDatabase();
+  tabs = new TabsCubit();
+  customPrice = new CustomPriceCubit();
+  tapped = [];
+});
+
+afterEach(cleanup);
+
+async function renderGrid(showPrices = true) {
+  const view = render(
+    <Tabables onTabableTabbed={(t) => tapped.push(t)} tabsCubit={tabs} customPriceCubit={customPrice} showPrices={showPrices} />,
+  );
+  await act(async () => {
+    await vi.waitFor(() => expect(tabs.state).toBeInstanceOf(TabsChanged));
+  });
+  return view;
+}
+
+function touch(element: Element, dx = 0) {
+  act(() => {
+    fireEvent.pointerDown(element, { clientX: 100, clientY: 100, pointerId: 1 });
+    fireEvent.pointerUp(element, { clientX: 100 + dx, clientY: 100, pointerId: 1 });
+  });
+}
+
+const cellIds = () =>
+  [...screen.getByTestId(/^tab-page-/).children].map((cell) => (cell as HTMLElement).dataset.testid ?? null);
+
+describe('Tabables', () => {
+  it('places buttons in the cells of their locations; the first of a location wins', async () => {
+    await storeTabs([
+      gridTab(1, [groupButton(1, 1, 'A', 0), groupButton(2, 1, 'B', 1), groupButton(3, 1, 'C', 9), groupButton(4, 1, 'D', 1)]),
+    ]);
+    await renderGrid();
+    expect(cellIds()).toEqual(['tabable-1', 'tabable-2', null, null, null, null, null, null, null, 'tabable-3']);
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(screen.getByTestId('tab-page-1').style.getPropertyValue('--k-cell-ratio')).toBe('1.5');
+  });
+
+  it('colours the buttons, splits the label at line breaks and shows prices', async () => {
+    await storeTabs([
+      gridTab(1, [
+        new Tabable({ id: 1, color: 'FFFFFF', location: 0, turnoverGroup: new TurnoverGroup({ id: 1, shortName: 'Wit\nbrood', price: 2.5, vat: vat21 }) }),
+        new Tabable({ id: 2, color: '#8B0000', location: 1, turnoverGroup: new TurnoverGroup({ id: 2, shortName: 'Rood', price: null, vat: vat21 }) }),
+      ]),
+    ]);
+    await renderGrid();
+    const white = screen.getByTestId('tabable-1');
+    expect([white.style.background, white.style.color]).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
+    expect([...white.querySelectorAll('.k-grid-line')].map((l) => l.textContent)).toEqual(['Wit', 'brood']);
+    expect(screen.getByTestId('tabable-price-1').textContent).toBe('€\u00a02,50');
+    expect(screen.getByTestId('tabable-2').style.color).toBe('rgb(255, 255, 255)');
+    expect(screen.queryByTestId('tabable-price-2')).toBeNull();
+  });
+
+  it('shows no price lines when the settings say so', async () => {
+    await storeTabs([gridTab(1, [groupButton(1, 2.5)])]);
+    await renderGrid(false);
+    expect(screen.queryByTestId('tabable-price-1')).toBeNull();
+  });
+
+  it('leaves a cell empty and records it when its button cannot be shown', async () => {
+    await storeTabs([
+      gridTab(1, [
+        new Tabable({ id: 1, color: 'zz', location: 0, turnoverGroup: new TurnoverGroup({ id: 1, shortName: 'X', vat: vat21 }) }),
+        new Tabable({ id: 2, color: null, location: 1, turnoverGroup: new TurnoverGroup({ id: 2, shortName: 'Y', vat: vat21 }) }),
+        new Tabable({ id: 3, color: '#000000', location: 2, turnoverGroup: new TurnoverGroup({ id: 3, shortName: null, vat: vat21 }) }),
+        groupButton(4, 1, 'Goed', 3),
+      ]),
+    ]);
+    await renderGrid();
+    expect(cellIds()).toEqual([null, null, null, 'tabable-4']);
+    expect(database.platform.crashReporter.errors).toHaveLength(3);
+  });
+
+  it('hands a tap to the screen, but not a finger that moved (a scroll)', async () => {
+    await storeTabs([gridTab(1, [itemButton(1, { price: 1 }, 0)])]);
+    await renderGrid();
+    touch(screen.getByTestId('tabable-1'), 40);
+    expect(tapped).toEqual([]);
+    touch(screen.getByTestId('tabable-1'));
+    expect(tapped.map((t) => t.id)).toEqual([1]);
+  });
+
+  it('shows a remembered price on its own button only', async () => {
+    await storeTabs([gridTab(1, [groupButton(1, 2), groupButton(2, 3)])]);
+    await renderGrid();
+    act(() => customPrice.setCustomPrice(2.5, tabs.state.tabs[0].tabables[0]));
+    expect(screen.getByTestId('tabable-price-1').textContent).toBe('€\u00a02,50');
+    expect(screen.getByTestId('tabable-price-2').textContent).toBe('€\u00a03,00');
+  });
+
+  it('has a tab bar for two tabs in sort order; changing tabs forgets a remembered price', async () => {
+    await storeTabs([gridTab(1, [groupButton(1, 2)], 2, 'Drank'), gridTab(2, [groupButton(2, 3)], 1, 'Brood')]);
+    await renderGrid();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Brood', 'Drank']);
+    expect(screen.getByTestId('tab-page-2').style.getPropertyValue('--k-cell-ratio')).toBe('1.597');
+    act(() => customPrice.setCustomPrice(1, tabs.state.tabs[0].tabables[0]));
+    touch(screen.getByTestId('tab-title-1'));
+    expect(screen.getByTestId('tab-page-1')).toBeTruthy();
+    expect(screen.getByTestId('tab-title-1').getAttribute('aria-selected')).toBe('true');
+    expect(customPrice.state.price).toBeNull();
+  });
+
+  it('turns the page with a sideways swipe', async () => {
+    await storeTabs([gridTab(1, [groupButton(1, 2)]), gridTab(2, [groupButton(2, 3)])]);
+    await renderGrid();
+    const pages = screen.getByTestId('tab-page-1').parentElement!;
+    touch(pages, -120);
+    expect(screen.getByTestId('tab-page-2')).toBeTruthy();
+    touch(pages, 120);
+    expect(screen.getByTestId('tab-page-1')).toBeTruthy();
+  });
+
+  it('is an empty column without tabs', async () => {
+    await renderGrid();
+    expect(screen.getByTestId('tabables').textContent).toBe('');
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+  });
+});
