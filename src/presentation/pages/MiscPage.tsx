@@ -23,7 +23,7 @@ function StatusRow({ icon, label, testId }: { icon: ReactNode; label: ReactNode;
   return (
     <div className="k-misc-status-row" data-testid={testId}>
       {icon}
-      <span>{label}</span>
+      <span data-testid={`${testId}-label`}>{label}</span>
     </div>
   );
 }

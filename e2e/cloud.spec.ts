@@ -1,0 +1,119 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { startBackend, type Backend } from '../backend/server';
+
+// The till against the reference cloud on its own loopback port: linking from
+// an empty till, the blocking first synchronisation, a sale going up (again
+// after the cloud failed it) and the internet indicator following the probe.
+const CLOUD_PORT = 18751;
+let cloud: Backend;
+let dir: string;
+
+test.beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'kalvo-cloud-e2e-'));
+  cloud = await startBackend({ port: CLOUD_PORT, dbPath: join(dir, 'cloud.db') });
+});
+test.afterAll(async () => {
+  await cloud.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+test.afterEach(() => cloud.faults.reset());
+
+async function openTill(page: Page, log: string[] = []): Promise<void> {
+  const configuration = [
+    'APP_ENVIROMENT=debug',
+    `API_END_POINT_DEBUG=${cloud.url}`,
+    `INTERNET_CHECK_URL=${cloud.url}/health`,
+    'DISCONNECT_PASSWORD=4321',
+  ].join('\n');
+  await page.route('**/app.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: configuration }));
+  page.on('console', (message) => void log.push(message.text()));
+  await page.goto('/');
+  await page.waitForFunction(() => window.kalvoDebug !== undefined, undefined, { timeout: 30_000 });
+  await expect(page.getByTestId('main-page')).toBeVisible();
+}
+
+const select = (page: Page, sql: string) => page.evaluate((s) => window.kalvoDebug!.select(s), sql);
+
+async function openMisc(page: Page): Promise<void> {
+  await page.getByTestId('control-Diversen').tap();
+  await expect(page.getByTestId('misc-page')).toBeVisible();
+}
+
+async function sellCash(page: Page): Promise<void> {
+  await page.getByTestId('tabable-1').tap();
+  await page.getByTestId('pay-cash').tap();
+  await expect(page.getByTestId('pay-cash')).toBeDisabled();
+}
+
+const cloudUuids = () => cloud.db.sqlite.prepare('SELECT uuid FROM transactions ORDER BY id').pluck().all() as string[];
+
+test('links an empty till, fills it, and uploads its sales, again after a failing cloud', async ({ page }) => {
+  const log: string[] = [];
+  await openTill(page, log);
+  await expect(page.getByTestId('tabable-1')).toHaveCount(0);
+
+  await openMisc(page);
+  await expect(page.getByTestId('internet-indicator')).toHaveAttribute('data-state', 'on', { timeout: 10_000 });
+  await expect(page.getByTestId('connect-button')).toHaveText('Verbinden');
+  await page.getByTestId('connect-button').click();
+  await page.getByTestId('connect-input').tap();
+  const code = cloud.createLinkCode('cafe');
+  await page.getByTestId('connection-code-input').fill(code);
+  await page.getByTestId('connection-code-submit').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Synchronisatie voltooid', { timeout: 20_000 });
+  await expect(page.getByTestId('connect-button')).toHaveText('Verbinding verbreken');
+  await expect(page.getByTestId('access-token-indicator')).toHaveAttribute('data-state', 'on');
+  await expect(page.getByTestId('device-id')).toHaveText(/^Apparaat ID: \d+$/);
+  // The token is kept sealed, and neither it nor the code reaches the console.
+  const stored = await page.evaluate(() => localStorage.getItem('access_token'));
+  expect(stored).toMatch(/^v1:/);
+  expect(log.some((line) => line.includes(code))).toBe(false);
+
+  // The blocking run filled the grid.
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('tabable-1')).toBeVisible();
+
+  await sellCash(page);
+  await expect.poll(() => cloudUuids().length, { timeout: 15_000 }).toBe(1);
+  const [first] = await select(page, 'SELECT uuid, synced_at FROM transactions');
+  expect(first.uuid).toBe(cloudUuids()[0]);
+  expect(first.synced_at).not.toBeNull();
+  await openMisc(page);
+  await expect(page.getByTestId('status-unsynced-label')).toHaveText('Niet-gesynchroniseerde transacties: 0');
+  await page.getByTestId('app-bar-back').click();
+
+  // The cloud fails the upload: the sale stays unsent ...
+  cloud.faults.fail({ path: '/transaction' });
+  await page.getByTestId('tabable-1').tap();
+  await page.getByTestId('pay-cash').tap();
+  await expect.poll(() => log.some((line) => line.includes('TransactionSync failed with')), { timeout: 15_000 }).toBe(true);
+  const [unsent] = await select(page, 'SELECT uuid FROM transactions WHERE synced_at IS NULL');
+  expect(unsent.uuid).toBeTruthy();
+  await openMisc(page);
+  await expect(page.getByTestId('status-unsynced-label')).toHaveText('Niet-gesynchroniseerde transacties: 1');
+
+  // ... and goes out with its uuid on the next run.
+  cloud.faults.reset();
+  await expect(page.getByTestId('sync-button')).toBeEnabled({ timeout: 15_000 });
+  await page.getByTestId('sync-button').click();
+  await expect(page.getByTestId('status-unsynced-label')).toHaveText('Niet-gesynchroniseerde transacties: 0', { timeout: 15_000 });
+  expect(cloudUuids()).toEqual([first.uuid, unsent.uuid]);
+  expect(await select(page, 'SELECT uuid FROM transactions WHERE synced_at IS NULL')).toEqual([]);
+});
+
+test('the internet indicator follows the probe', async ({ page }) => {
+  await page.clock.install();
+  await openTill(page);
+  await openMisc(page);
+  const internet = page.getByTestId('internet-indicator');
+  await expect(internet).toHaveAttribute('data-state', 'on', { timeout: 10_000 });
+  cloud.faults.healthDown();
+  await page.clock.fastForward(20_000);
+  await expect(internet).toHaveAttribute('data-state', 'off');
+  cloud.faults.healthDown(false);
+  await page.clock.fastForward(20_000);
+  await expect(internet).toHaveAttribute('data-state', 'on');
+});
