@@ -9,8 +9,6 @@ import { TransactionCorrectionTable } from './TransactionCorrectionTable';
 import { TransactionPaymentsTable } from './TransactionPaymentsTable';
 import { TransactionRowTable } from './TransactionRowTable';
 
-const DAY_MS = 86_400_000;
-
 /** Access to "transactions" and, through the cascade, its child tables. */
 export class TransactionTable extends SqlLiteDatabase {
   /**
@@ -80,6 +78,11 @@ export class TransactionTable extends SqlLiteDatabase {
     return TransactionTable.selectWithRelations('WHERE synced_at IS NULL', [], 'id', 10);
   }
 
+  /** At most 10 unsent sales with ids above `id`, lowest first: the next batch while one is on its way. */
+  static getUnsyncedAfter(id: number): Promise<Transaction[]> {
+    return TransactionTable.selectWithRelations('WHERE synced_at IS NULL AND id > ?', [id], 'id', 10);
+  }
+
   static async getNumUnsynced(): Promise<number> {
     const db = await SqlLiteDatabase.db;
     const rows = await db.select('SELECT COUNT(*) AS n FROM transactions WHERE synced_at IS NULL');
@@ -98,6 +101,17 @@ export class TransactionTable extends SqlLiteDatabase {
     return result.changes;
   }
 
+  /** `updateSyncedAt` for several sales in one database transaction (one commit, one round trip). */
+  static async updateSyncedAtAll(transactions: readonly Transaction[]): Promise<void> {
+    if (transactions.length === 0) return;
+    const db = await SqlLiteDatabase.db;
+    const statements = transactions.map((transaction) => ({
+      sql: 'UPDATE transactions SET synced_at = ? WHERE id = ?',
+      params: [TimeStamp.plainOrNull(transaction.syncedAt), transaction.id],
+    }));
+    await db.transaction((tx) => tx.batch(statements));
+  }
+
   static async clearSyncedAt(ids: readonly number[]): Promise<number> {
     for (const id of ids) if (!Number.isInteger(id)) throw new TypeError(`Not a sale id: ${String(id)}`);
     if (ids.length === 0) return 0;
@@ -110,9 +124,7 @@ export class TransactionTable extends SqlLiteDatabase {
 
   /** Every sale from the start of yesterday's UTC date on, in stored order. */
   static selectBeforeDays(): Promise<Transaction[]> {
-    // The UTC date of yesterday, as SQLite's date('now', '-1 days') gives it.
-    const yesterday = new Date(Date.now() - DAY_MS).toISOString().slice(0, 10);
-    return TransactionTable.selectWithRelations('WHERE transacted_at > ?', [yesterday], 'id');
+    return TransactionTable.selectWithRelations("WHERE transacted_at > date('now', '-1 days')", [], 'id');
   }
 
   /** Sales whose time lies between the bounds, both included, oldest first. */

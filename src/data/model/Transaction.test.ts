@@ -89,6 +89,22 @@ describe('payments', () => {
     expect(s.getSpareChange()).toBe(0);
   });
 
+  // Binary sums of cent amounts miss by a hair: 0.1 + 0.7 is 0.7999999999999999.
+  it.each([
+    ['0.10 + 0.70 on 0.80', [0.8], [pay(0.1), pay(0.7)], 0.8, 0, true, 0],
+    ['0.10 + 4.10 on 4.20', [4.2], [pay(0.1), pay(4.1)], 4.2, 0, true, 0],
+    ['10.00 on 13.30', [13.3], [pay(10)], 10, 3.3, false, 0],
+    ['1.00 on 0.20 with change 0.10 + 0.70', [0.2], [pay(1), pay(-0.1, PaymentMethodType.spareChange), pay(-0.7, PaymentMethodType.spareChange)], 1, -0.8, true, 0.8],
+  ])('keeps cent sums exact: %s', (_name, prices, payments, paid, open, paidInFull, change) => {
+    const s = sale(prices.map((p) => line(p)), null, payments);
+    expect(s.getPaidQuantity()).toBe(paid);
+    expect(s.getOpenQuantity()).toBe(open);
+    expect(s.hasBeenPaidInFull()).toBe(paidInFull);
+    expect(s.hasOpenQuantity()).toBe(!paidInFull);
+    expect(s.getSpareChange()).toBe(change);
+    expect(s.toJson().paid_amount).toBe(paid);
+  });
+
   it('sums quantities', () => {
     expect(sale([line(1, 2), line(1, 0.5)]).getTotalRowQuantity()).toBe(2.5);
   });

@@ -141,15 +141,19 @@ export class Transaction extends TransactionTable {
     return sum;
   }
 
-  /** Payments only: change and tip rows do not count. */
+  /**
+   * Payments only: change and tip rows do not count. Rounded to the cent:
+   * a binary sum of cent amounts (0.70 + 0.10 + 0.20) falls just short of
+   * the total and would leave an exactly paid sale open.
+   */
   getPaidQuantity(): number {
     let sum = 0;
     for (const payment of this.payments) if (payment.paymentMethodType === null) sum += payment.amount;
-    return sum;
+    return Rounding.roundFrom5Upwards(sum);
   }
 
   getOpenQuantity(): number {
-    return this.getTotal() - this.getPaidQuantity();
+    return Rounding.roundFrom5Upwards(this.getTotal() - this.getPaidQuantity());
   }
 
   hasOpenQuantity(): boolean {
@@ -167,7 +171,7 @@ export class Transaction extends TransactionTable {
   getSpareChange(): number {
     let sum = 0;
     for (const p of this.payments) if (p.paymentMethodType === PaymentMethodType.spareChange) sum += p.amount;
-    return Math.abs(sum);
+    return Math.abs(Rounding.roundFrom5Upwards(sum));
   }
 
   getTotalDiscount(): number {
