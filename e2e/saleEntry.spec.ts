@@ -61,9 +61,7 @@ test('a row discount and a receipt discount through "Subtotaal", each undone by 
   await expect(rows(page).nth(1).getByTestId('row-gross')).toHaveCount(0);
   await expect(total(page)).toHaveText('Totaal€\u00a015,00');
 
-  const subtotal = page.getByTestId('pay-subtotal');
-  test.skip((await subtotal.count()) === 0, 'the payment options are not on the screen yet');
-  await subtotal.tap();
+  await page.getByTestId('pay-subtotal').tap();
   await typeKeys(page, '1', '0');
   await control(page, '%');
   await expect(page.getByTestId('totals-discount')).toHaveText('Korting10% €\u00a01,50');

@@ -11,6 +11,7 @@ import { ConnectingCubit } from './cubit/connecting/ConnectingCubit';
 import { HasInternetCubit } from './cubit/hasInternet/HasInternetCubit';
 import { SyncingCubit } from './cubit/syncing/SyncingCubit';
 import { UnsyncedTransactionsCubit } from './cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
+import { SettingsCubit } from './cubit/settings/SettingsCubit';
 import { TabsCubit } from './cubit/tabs/TabsCubit';
 import { TransactionCubit } from './cubit/transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from './cubit/transactionrowSelected/TransactionrowSelectedCubit';
@@ -37,6 +38,7 @@ export function rootHolderList(): RootHolderEntry[] {
     { position: 2, key: CustomPriceCubit, create: () => new CustomPriceCubit() },
     { position: 3, key: AccesstokenCubit, create: () => new AccesstokenCubit() },
     { position: 4, key: TabsCubit, create: () => new TabsCubit() },
+    { position: 5, key: SettingsCubit, create: () => new SettingsCubit() },
     { position: 6, key: ReturnTransactionPressedCubit, create: () => new ReturnTransactionPressedCubit() },
     { position: 7, key: UnsyncedTransactionsCubit, create: () => new UnsyncedTransactionsCubit() },
     { position: 8, key: HasKitchenProductCubit, create: () => new HasKitchenProductCubit() },

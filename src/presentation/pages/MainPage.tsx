@@ -19,6 +19,10 @@ import type { ScreenContext } from '../../logic/ScreenContext';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
 import { BonAanUitIndicator } from '../components/controlPanel/BonAanUitIndicator';
 import { ControlPanel } from '../components/controlPanel/ControlPanel';
+import { AccessTokenIndicator } from '../components/indicators/AccessTokenIndicator';
+import { InternetIndicator } from '../components/indicators/InternetIndicator';
+import { NetworkIndicator } from '../components/indicators/NetworkIndicator';
+import { UnsyncedTransactionsIndicator } from '../components/indicators/UnsyncedTransactionsIndicator';
 import { Numpad, type NumpadHandle } from '../components/numpad/Numpad';
 import { PaymentOptions } from '../components/paymentOptions/PaymentOptions';
 import { Tabables } from '../components/tabables/Tabables';
@@ -124,13 +128,21 @@ export function MainPage() {
         title={title}
         actions={
           <>
-            <span data-testid="indicator-unsynced" />
+            <span data-testid="indicator-unsynced">
+              <UnsyncedTransactionsIndicator color="#ffffff" />
+            </span>
             <span data-testid="indicator-receipt">
               <BonAanUitIndicator color="#ffffff" receiptEnabled={settings.receiptEnabled} />
             </span>
-            <span data-testid="indicator-link" />
-            <span data-testid="indicator-internet" />
-            <span data-testid="indicator-network" />
+            <span data-testid="indicator-link">
+              <AccessTokenIndicator color="#ffffff" />
+            </span>
+            <span data-testid="indicator-internet">
+              <InternetIndicator color="#ffffff" />
+            </span>
+            <span data-testid="indicator-network">
+              <NetworkIndicator color="#ffffff" />
+            </span>
           </>
         }
       />
