@@ -138,6 +138,19 @@ describe('HistoryCubit', () => {
     expect(heard).toBe(0);
   });
 
+  it('still undoes the rest of a group when one entry fails, and reports the failure', async () => {
+    const a = saleRow(1);
+    transactions.addToTransaction(a);
+    const gone = new Discount({ type: DiscountType.absolute, value: 1, rowUuid: 'a row long gone' });
+    history.addMultipleToHistory([
+      HistoryRow.of(transactions.removeFromTransaction, a.uuid),
+      HistoryRow.of(transactions.applyDiscount, gone),
+    ]);
+    await expect(history.undo()).rejects.toThrow('a row long gone');
+    expect(prices()).toEqual([]);
+    expect(history.entries).toEqual([]);
+  });
+
   it('undoes two groups on two quick "Fout"s', async () => {
     ringUp(1);
     ringUp(2);

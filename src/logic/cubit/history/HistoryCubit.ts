@@ -70,8 +70,11 @@ export class HistoryCubit extends Cubit<HistoryState> {
       // the first one's wait undoes the group before it, not part of this one.
       const [last, ...rest] = this.takeGroup(this.history[this.history.length - 1].group);
       this.emit(new HistoryChanged([...this.history]));
-      await last.undo();
-      for (const entry of rest) void entry.undo().catch((error) => this.record(error));
+      try {
+        await last.undo();
+      } finally {
+        for (const entry of rest) void entry.undo().catch((error) => this.record(error));
+      }
       return;
     }
     void this.transactionCubit.removeFromTransaction(selected.uuid);
