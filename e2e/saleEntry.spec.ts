@@ -1,10 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { startBackend, type Backend } from '../backend/server';
 import { openTillWithCatalogue, SHOP } from './support/saleCatalogue';
-
-// The catalogue is stored through the debug database hook (window.kalvoDebug).
-test.beforeEach(async ({ page }) => {
-  await openTillWithCatalogue(page, SHOP);
-});
 
 const key = (page: Page, label: string) => page.getByTestId(`numpad-${label}`).tap();
 const control = (page: Page, label: string) => page.getByTestId(`control-${label}`).tap();
@@ -17,107 +16,161 @@ async function typeKeys(page: Page, ...labels: string[]) {
   for (const label of labels) await key(page, label);
 }
 
-test('3x150 on a turnover group rings up three at 1,50; "Fout" takes it off', async ({ page }) => {
-  await typeKeys(page, '3', 'X', '1', '5', '0');
-  await expect(display(page)).toHaveText('3x150');
-  await button(page, 1);
-  await expect(rows(page)).toHaveCount(1);
-  await expect(rows(page).first()).toHaveText(/^3xOpen€\u00a04,50$/);
-  await expect(display(page)).toHaveText('');
-  await expect(total(page)).toHaveText('Totaal€\u00a04,50');
-
-  await key(page, 'Fout');
-  await expect(rows(page)).toHaveCount(0);
-  await expect(total(page)).toHaveText('Totaal€\u00a00,00');
-});
-
-test('"Retour" enters one row negative and shows its minus sign meanwhile; "Fout" takes it off', async ({ page }) => {
-  await button(page, 2);
-  await control(page, 'Retour');
-  await expect(page.getByTestId('numpad-minus')).toHaveText('-');
-  await typeKeys(page, '5', '0', '0');
-  await button(page, 1);
-  await expect(page.getByTestId('numpad-minus')).toHaveText('');
-  await expect(rows(page).nth(1)).toHaveText(/^1xOpen€\u00a0-5,00$/);
-  await expect(total(page)).toHaveText('Totaal€\u00a0-3,00');
-
-  await key(page, 'Fout');
-  await expect(rows(page)).toHaveCount(1);
-  await expect(total(page)).toHaveText('Totaal€\u00a02,00');
-});
-
-test('a row discount and a receipt discount through "Subtotaal", each undone by "Fout"', async ({ page }) => {
-  await typeKeys(page, '1', '0', '0', '0');
-  await button(page, 1);
-  await typeKeys(page, '5', '0', '0');
-  await button(page, 1);
-
-  await typeKeys(page, '1', '0');
-  await control(page, '%');
-  await expect(rows(page).nth(1).getByTestId('row-gross')).toHaveText('€\u00a05,00');
-  await expect(rows(page).nth(1).getByTestId('row-total')).toHaveText('€\u00a04,50');
-  await expect(total(page)).toHaveText('Totaal€\u00a014,50');
-  await key(page, 'Fout');
-  await expect(rows(page).nth(1).getByTestId('row-gross')).toHaveCount(0);
-  await expect(total(page)).toHaveText('Totaal€\u00a015,00');
-
-  await page.getByTestId('pay-subtotal').tap();
-  await typeKeys(page, '1', '0');
-  await control(page, '%');
-  await expect(page.getByTestId('totals-discount')).toHaveText('Korting10% €\u00a01,50');
-  await expect(total(page)).toHaveText('Totaal€\u00a013,50');
-  await key(page, 'Fout');
-  await expect(page.getByTestId('totals-discount')).toHaveCount(0);
-  await expect(total(page)).toHaveText('Totaal€\u00a015,00');
-});
-
-test('a selected line is the one "Fout" removes; the delete icon removes a line too', async ({ page }) => {
-  await button(page, 2);
-  await button(page, 3);
-  await button(page, 5);
-  await expect(rows(page)).toHaveCount(3);
-
-  await rows(page).nth(0).tap();
-  await expect(rows(page).nth(0)).toHaveAttribute('data-selected', 'true');
-  await key(page, 'Fout');
-  await expect(rows(page)).toHaveCount(2);
-  await expect(rows(page).nth(0)).toHaveText(/Koffie/);
-
-  await rows(page).nth(1).getByTestId('row-remove').tap();
-  await expect(rows(page)).toHaveCount(1);
-  await key(page, 'Fout');
-  await expect(rows(page)).toHaveCount(2);
-  await expect(rows(page).nth(1)).toHaveText(/^1xStatiegeld€\u00a0-0,15$/);
-});
-
-test('"Verval bon" voids the sale; "Fout" afterwards changes nothing', async ({ page }) => {
-  await button(page, 2);
-  await typeKeys(page, '2', 'X');
-  await button(page, 3);
-  await key(page, '7');
-  await control(page, 'Verval bon');
-  await expect(rows(page)).toHaveCount(0);
-  await expect(display(page)).toHaveText('');
-  await expect(total(page)).toHaveText('Totaal€\u00a00,00');
-  await key(page, 'Fout');
-  await expect(rows(page)).toHaveCount(0);
-});
-
-test('a remembered price shows on its button; the keys do not select text or zoom', async ({ page }) => {
-  await typeKeys(page, '2', '5', '0');
-  await button(page, 2);
-  await expect(page.getByTestId('tabable-price-2')).toHaveText('€\u00a02,50');
-  await button(page, 2);
-  await expect(rows(page)).toHaveCount(2);
-  await expect(total(page)).toHaveText('Totaal€\u00a05,00');
-  await key(page, 'CL');
-  await expect(page.getByTestId('tabable-price-2')).toHaveText('€\u00a02,00');
-
-  const style = await page.getByTestId('numpad-7').evaluate((el) => {
-    const s = getComputedStyle(el);
-    return { userSelect: s.userSelect, touchAction: s.touchAction };
+// A small shop stored through the debug database hook (window.kalvoDebug).
+test.describe('with a stored catalogue', () => {
+  test.beforeEach(async ({ page }) => {
+    await openTillWithCatalogue(page, SHOP);
   });
-  expect(style).toEqual({ userSelect: 'none', touchAction: 'manipulation' });
-  const size = (await page.getByTestId('numpad-7').boundingBox())!;
-  expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(44);
+
+  test('3x150 on a turnover group rings up three at 1,50; "Fout" takes it off', async ({ page }) => {
+    await typeKeys(page, '3', 'X', '1', '5', '0');
+    await expect(display(page)).toHaveText('3x150');
+    await button(page, 1);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toHaveText(/^3xOpen€\u00a04,50$/);
+    await expect(display(page)).toHaveText('');
+    await expect(total(page)).toHaveText('Totaal€\u00a04,50');
+
+    await key(page, 'Fout');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(total(page)).toHaveText('Totaal€\u00a00,00');
+  });
+
+  test('"Retour" enters one row negative and shows its minus sign meanwhile; "Fout" takes it off', async ({ page }) => {
+    await button(page, 2);
+    await control(page, 'Retour');
+    await expect(page.getByTestId('numpad-minus')).toHaveText('-');
+    await typeKeys(page, '5', '0', '0');
+    await button(page, 1);
+    await expect(page.getByTestId('numpad-minus')).toHaveText('');
+    await expect(rows(page).nth(1)).toHaveText(/^1xOpen€\u00a0-5,00$/);
+    await expect(total(page)).toHaveText('Totaal€\u00a0-3,00');
+
+    await key(page, 'Fout');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(total(page)).toHaveText('Totaal€\u00a02,00');
+  });
+
+  test('a row discount and a receipt discount through "Subtotaal", each undone by "Fout"', async ({ page }) => {
+    await typeKeys(page, '1', '0', '0', '0');
+    await button(page, 1);
+    await typeKeys(page, '5', '0', '0');
+    await button(page, 1);
+
+    await typeKeys(page, '1', '0');
+    await control(page, '%');
+    await expect(rows(page).nth(1).getByTestId('row-gross')).toHaveText('€\u00a05,00');
+    await expect(rows(page).nth(1).getByTestId('row-total')).toHaveText('€\u00a04,50');
+    await expect(total(page)).toHaveText('Totaal€\u00a014,50');
+    await key(page, 'Fout');
+    await expect(rows(page).nth(1).getByTestId('row-gross')).toHaveCount(0);
+    await expect(total(page)).toHaveText('Totaal€\u00a015,00');
+
+    await page.getByTestId('pay-subtotal').tap();
+    await typeKeys(page, '1', '0');
+    await control(page, '%');
+    await expect(page.getByTestId('totals-discount')).toHaveText('Korting10% €\u00a01,50');
+    await expect(total(page)).toHaveText('Totaal€\u00a013,50');
+    await key(page, 'Fout');
+    await expect(page.getByTestId('totals-discount')).toHaveCount(0);
+    await expect(total(page)).toHaveText('Totaal€\u00a015,00');
+  });
+
+  test('a selected line is the one "Fout" removes; the delete icon removes a line too', async ({ page }) => {
+    await button(page, 2);
+    await button(page, 3);
+    await button(page, 5);
+    await expect(rows(page)).toHaveCount(3);
+
+    await rows(page).nth(0).tap();
+    await expect(rows(page).nth(0)).toHaveAttribute('data-selected', 'true');
+    await key(page, 'Fout');
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).nth(0)).toHaveText(/Koffie/);
+
+    await rows(page).nth(1).getByTestId('row-remove').tap();
+    await expect(rows(page)).toHaveCount(1);
+    await key(page, 'Fout');
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).nth(1)).toHaveText(/^1xStatiegeld€\u00a0-0,15$/);
+  });
+
+  test('"Verval bon" voids the sale; "Fout" afterwards changes nothing', async ({ page }) => {
+    await button(page, 2);
+    await typeKeys(page, '2', 'X');
+    await button(page, 3);
+    await key(page, '7');
+    await control(page, 'Verval bon');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(display(page)).toHaveText('');
+    await expect(total(page)).toHaveText('Totaal€\u00a00,00');
+    await key(page, 'Fout');
+    await expect(rows(page)).toHaveCount(0);
+  });
+
+  test('a remembered price shows on its button; the keys do not select text or zoom', async ({ page }) => {
+    await typeKeys(page, '2', '5', '0');
+    await button(page, 2);
+    await expect(page.getByTestId('tabable-price-2')).toHaveText('€\u00a02,50');
+    await button(page, 2);
+    await expect(rows(page)).toHaveCount(2);
+    await expect(total(page)).toHaveText('Totaal€\u00a05,00');
+    await key(page, 'CL');
+    await expect(page.getByTestId('tabable-price-2')).toHaveText('€\u00a02,00');
+
+    const style = await page.getByTestId('numpad-7').evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { userSelect: s.userSelect, touchAction: s.touchAction };
+    });
+    expect(style).toEqual({ userSelect: 'none', touchAction: 'manipulation' });
+    const size = (await page.getByTestId('numpad-7').boundingBox())!;
+    expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(44);
+  });
+});
+
+// The demo café of the reference cloud, downloaded by linking the till.
+test.describe('with the catalogue downloaded from the cloud', () => {
+  let cloud: Backend;
+  let dir: string;
+
+  test.beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kalvo-sale-entry-'));
+    cloud = await startBackend({ port: 18761, dbPath: join(dir, 'cloud.db') });
+  });
+  test.afterAll(async () => {
+    await cloud.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('the tabs of the café ring up an open amount, a fixed-price product and a deposit return', async ({ page }) => {
+    const configuration = ['APP_ENVIROMENT=debug', `API_END_POINT_DEBUG=${cloud.url}`, `INTERNET_CHECK_URL=${cloud.url}/health`].join('\n');
+    await page.route('**/app.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: configuration }));
+    await page.goto('/');
+    await control(page, 'Diversen');
+    await page.getByTestId('connect-button').click();
+    await page.getByTestId('connect-input').tap();
+    await page.getByTestId('connection-code-input').fill(cloud.createLinkCode('cafe'));
+    await page.getByTestId('connection-code-submit').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Synchronisatie voltooid', { timeout: 20_000 });
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('app-bar-title')).toHaveText('Kalvo - debug - Café De Kalverhoek');
+
+    await expect(page.getByRole('tab')).toHaveText(['Dranken', 'Eten', 'Overig']);
+    const grid = (name: string) => page.getByTestId(/^tabable-\d+$/).filter({ hasText: name });
+
+    await typeKeys(page, '3', 'X', '1', '5', '0');
+    await page.getByRole('tab', { name: 'Overig' }).tap();
+    await grid('Diversen').tap();
+    await expect(rows(page).last()).toHaveText(/^3xDiversen€\u00a04,50$/);
+
+    await page.getByRole('tab', { name: 'Dranken' }).tap();
+    await key(page, '2');
+    await grid('Koffie').tap();
+    await expect(rows(page).last()).toHaveText(/^2xKoffie€\u00a05,60$/);
+
+    await page.getByRole('tab', { name: 'Overig' }).tap();
+    await grid('Statiegeld').first().tap();
+    await expect(rows(page).last()).toHaveText(/^1xStatiegeld€\u00a0-0,15$/);
+    await expect(total(page)).toHaveText('Totaal€\u00a09,95');
+  });
 });
