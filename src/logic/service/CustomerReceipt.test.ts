@@ -174,6 +174,12 @@ describe('CustomerReceipt', () => {
     expect(discountLines).toEqual(expected ? [expected] : []);
   });
 
+  it('prints the receipt number without a device id when neither the sale nor the settings have one', () => {
+    const sale = new Transaction({ id: 127, transactedAt: new Date(2024, 2, 5, 14, 7), rows: [], payments: [], transactionCorrections: [] });
+    const lines = textLines(CustomerReceipt.build(sale, input(42, { settings: { ...settings, deviceId: null } })));
+    expect(lines).toContain('Bonnr.: -127' + sp(14) + '05-03-2024 14:07');
+  });
+
   it('leaves out the order number without kitchen products or with the kitchen slip off', () => {
     const plain = new Transaction({ id: 1, rows: [row(product(11, 'Cappuccino', drinks), 1, 2.5)], payments: [], transactionCorrections: [], sequenceNumber: 4 });
     expect(textLines(CustomerReceipt.build(plain, input(42))).some((l) => l.startsWith('NR: '))).toBe(false);
@@ -184,14 +190,28 @@ describe('CustomerReceipt', () => {
   it('cleans data texts: no control bytes from names or header, "?" for characters outside Latin-1', () => {
     const sale = new Transaction({
       id: 1,
-      rows: [row(product(11, 'Koffie\x1bp0\x1dV0 ☕', drinks), 1, 2.5)],
+      rows: [
+        row(product(11, 'Koffie\x1bp0\x1dV0 ☕', drinks), 1, 2.5),
+        row(product(12, 'Appel-\r\ntaart', drinks), 1, 3),
+      ],
       payments: [],
       transactionCorrections: [],
     });
-    const bytes = CustomerReceipt.build(sale, input(42, { settings: { ...settings, receiptHeader: 'Café €\x1bp03' } }));
+    const bytes = CustomerReceipt.build(
+      sale,
+      input(42, {
+        settings: { ...settings, receiptHeader: 'Café €\x1bp03\r\nDorpsstraat 1', receiptFooter: 'Bedankt\nTot ziens' },
+        merchant: { iban: 'NL91ABNA\n0417164300' },
+      }),
+    );
     const lines = textLines(bytes);
-    expect(lines[0]).toBe('Café ?p03');
+    const text = (t: string) => hex(Uint8Array.from(t, (c) => c.charCodeAt(0)));
+    // The header and footer keep their line breaks; a name or merchant field stays on its line.
+    expect(hex(bytes)).toContain(`1c 2e ${text('Café ?p03\nDorpsstraat 1\n')}`);
+    expect(hex(bytes)).toContain(`1c 2e ${text('Bedankt\nTot ziens\n')}`);
     expect(lines).toContain('1x  Koffiep0V0 ?' + sp(18) + sp(4) + '2,50');
+    expect(lines).toContain('1x  Appel- taart' + sp(18) + sp(4) + '3,00');
+    expect(lines).toContain('IBAN: NL91ABNA 0417164300');
     // ESC p occurs nowhere: the drawer is kicked by its own job only.
     expect(hex(bytes)).not.toContain('1b 70');
   });

@@ -36,7 +36,7 @@ export interface CustomerReceiptInput {
 /** The customer receipt of a sale whose rows are combined for printing. */
 export class CustomerReceipt {
   static rowName(row: TransactionRow): string {
-    return L.data(row.tabable.product ? row.tabable.product.name : row.tabable.turnoverGroup?.name);
+    return L.singleLine(row.tabable.product ? row.tabable.product.name : row.tabable.turnoverGroup?.name);
   }
 
   static hasKitchenRows(transaction: Transaction): boolean {
@@ -112,15 +112,15 @@ export class CustomerReceipt {
     b.text(L.data(settings.receiptFooter), { size: 2 });
     b.feed(2);
     if (CustomerReceipt.hasKitchenRows(transaction) && settings.receiptKitchenEnabled === true) {
-      b.text('NR: ' + L.data(settings.sequenceNumberPrefix) + (transaction.sequenceNumber ?? ''), { size: 2 });
+      b.text('NR: ' + L.singleLine(settings.sequenceNumberPrefix) + (transaction.sequenceNumber ?? ''), { size: 2 });
       b.feed(2);
     }
     if (merchant.iban) {
       b.rawCenter();
-      b.text('IBAN: ' + L.data(merchant.iban), { align: 'center' });
+      b.text('IBAN: ' + L.singleLine(merchant.iban), { align: 'center' });
     }
-    if (merchant.vatNumber) b.text('BTW: ' + L.data(merchant.vatNumber), { align: 'center' });
-    if (merchant.cocNumber) b.text('KvK: ' + L.data(merchant.cocNumber), { align: 'center' });
+    if (merchant.vatNumber) b.text('BTW: ' + L.singleLine(merchant.vatNumber), { align: 'center' });
+    if (merchant.cocNumber) b.text('KvK: ' + L.singleLine(merchant.cocNumber), { align: 'center' });
     b.feed(2).cut();
     return b.bytes();
   }

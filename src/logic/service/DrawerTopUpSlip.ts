@@ -15,9 +15,9 @@ export class DrawerTopUpSlip {
     n: number,
   ): Uint8Array {
     if (!settings.deviceName) throw new Error('The drawer slip needs the device name of the settings');
-    const name = L.data(settings.deviceName);
+    const name = L.singleLine(settings.deviceName);
     const id = settings.deviceId === null || settings.deviceId === undefined ? '' : String(settings.deviceId);
-    const reason = L.data(topUp.reason).replace(/\n/g, ' ');
+    const reason = L.singleLine(topUp.reason);
     const b = new EscPosBuilder().reset().feed(3);
     b.text('Kassa:' + L.blanks(n - name.length - 6) + name);
     b.text('Apparaat ID:' + L.blanks(n - id.length - 12) + id);

@@ -12,7 +12,7 @@ export class KitchenSlip {
   }
 
   static orderNumber(prefix: string | null | undefined, transaction: Transaction): string {
-    return L.data(prefix) + (transaction.sequenceNumber ?? '');
+    return L.singleLine(prefix) + (transaction.sequenceNumber ?? '');
   }
 
   static build(
@@ -26,7 +26,7 @@ export class KitchenSlip {
     b.feed(1).reset();
     L.dashes(b, n).reset();
     const groupOf = (row: TransactionRow): number => row.tabable.product?.turnoverGroup?.id ?? 0;
-    const nameOf = (row: TransactionRow): string => L.data(row.tabable.product?.shortName).replace(/\n/g, ' ');
+    const nameOf = (row: TransactionRow): string => L.singleLine(row.tabable.product?.shortName);
     const sorted = [...kitchenRows].sort((x, y) => {
       const byGroup = groupOf(x) - groupOf(y);
       if (byGroup !== 0) return byGroup;

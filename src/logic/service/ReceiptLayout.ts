@@ -45,9 +45,17 @@ export class ReceiptLayout {
     return k > 0 ? ' '.repeat(k) : '';
   }
 
-  /** A text from data, cleaned before its length is used in the layout. */
+  /** A text from data, cleaned before its length is used in the layout; its line breaks stay (header, footer). */
   static data(text: string | null | undefined): string {
     return text ? PrintableText.clean(text) : '';
+  }
+
+  /**
+   * A data text laid out in one line (a name, a number, a reason): its line breaks
+   * print as blanks, so the widths around it hold.
+   */
+  static singleLine(text: string | null | undefined): string {
+    return ReceiptLayout.data(text).replace(/\n/g, ' ');
   }
 
   /** The date text and ":" with two-digit seconds: 05-03-2024 14:07:09. */
@@ -77,7 +85,7 @@ export class ReceiptLayout {
    * none); the second line is not wrapped again.
    */
   static wrapText(b: EscPosBuilder, k: number, text: string): EscPosBuilder {
-    const clean = ReceiptLayout.data(text);
+    const clean = ReceiptLayout.singleLine(text);
     if (clean.length <= k) return b.text(clean, { align: 'center' });
     const blank = clean.lastIndexOf(' ', k - 1);
     const [first, second] = blank >= 0 ? [clean.slice(0, blank), clean.slice(blank + 1)] : [clean.slice(0, k), clean.slice(k)];
