@@ -8,17 +8,16 @@ import { HasInternetCubit } from '../logic/cubit/hasInternet/HasInternetCubit';
 import { HasInternetChanged } from '../logic/cubit/hasInternet/HasInternetState';
 import { SyncingCubit } from '../logic/cubit/syncing/SyncingCubit';
 import { Api } from '../logic/service/Api';
-import { AppRouter } from '../presentation/router/AppRouter';
-import { NavigatorStack } from '../presentation/router/NavigatorStack';
-import { SnackBarQueue } from '../presentation/router/SnackBarQueue';
+import type { AppNavigator, SnackBarMessenger } from '../logic/ScreenContext';
 import { openTestDatabase, type TestDatabase } from './openTestDatabase';
 
 export const TEST_DISCONNECT_PASSWORD = '2468';
 
-export interface TestTill extends TestDatabase {
+export interface TestTill<N extends AppNavigator = AppNavigator, M extends SnackBarMessenger = SnackBarMessenger>
+  extends TestDatabase {
   context: ScreenContext;
-  navigator: NavigatorStack;
-  messenger: SnackBarQueue;
+  navigator: N;
+  messenger: M;
   /** Stops the internet probe of the till's holders. */
   close(): void;
 }
@@ -40,16 +39,38 @@ export function loadTillConfig(cloud: Backend): void {
  * configured for `cloud`, not linked yet. Its internet flag is set online
  * without waiting for the probe.
  */
-export async function openTestTill(cloud: Backend, options: { emptyFirstPage?: boolean } = {}): Promise<TestTill> {
+/** For tests without screens: opens nothing, shows nothing. */
+class NoNavigator implements AppNavigator {
+  push<T>(): Promise<T | undefined> {
+    return Promise.reject(new Error('No screens in this test'));
+  }
+  pop(): boolean {
+    return false;
+  }
+  canPop(): boolean {
+    return false;
+  }
+  showDialog<T>(): Promise<T | undefined> {
+    return Promise.reject(new Error('No screens in this test'));
+  }
+}
+
+class RecordingMessenger implements SnackBarMessenger {
+  readonly messages: string[] = [];
+  showSnackBar(message: string): void {
+    this.messages.push(message);
+  }
+  hideCurrentSnackBar(): void {}
+}
+
+export async function openTestTill<N extends AppNavigator = NoNavigator, M extends SnackBarMessenger = RecordingMessenger>(
+  cloud: Backend,
+  screens: { navigator?: N; messenger?: M } = {},
+): Promise<TestTill<N, M>> {
   const database = await openTestDatabase();
   loadTillConfig(cloud);
-  const router = new AppRouter();
-  // Screen tests of other pages leave the cash register screen (and its start-up work) out.
-  const routes = options.emptyFirstPage
-    ? { onGenerateRoute: (name: string) => (name === AppRouter.initialRoute ? { name, build: () => null } : router.onGenerateRoute(name)) }
-    : router;
-  const navigator = new NavigatorStack(routes, AppRouter.initialRoute);
-  const messenger = new SnackBarQueue();
+  const navigator = screens.navigator ?? (new NoNavigator() as AppNavigator as N);
+  const messenger = screens.messenger ?? (new RecordingMessenger() as SnackBarMessenger as M);
   let context: ScreenContext | null = null;
   const entries = rootHolderList();
   // Until the settings holder has its place in the frame's list.

@@ -78,9 +78,9 @@ export class TransactionTable extends SqlLiteDatabase {
     return TransactionTable.selectWithRelations('WHERE synced_at IS NULL', [], 'id', 10);
   }
 
-  /** At most 10 unsent sales with ids above `id`, lowest first: the next batch while one is on its way. */
-  static getUnsyncedAfter(id: number): Promise<Transaction[]> {
-    return TransactionTable.selectWithRelations('WHERE synced_at IS NULL AND id > ?', [id], 'id', 10);
+  /** At most `limit` unsent sales with ids above `id`, lowest first: the upload reads ahead with it. */
+  static getUnsyncedAfter(id: number, limit = 10): Promise<Transaction[]> {
+    return TransactionTable.selectWithRelations('WHERE synced_at IS NULL AND id > ?', [id], 'id', limit);
   }
 
   static async getNumUnsynced(): Promise<number> {

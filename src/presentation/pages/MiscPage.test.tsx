@@ -14,12 +14,15 @@ import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
 import { storeCashSales } from '../../testing/cloudFixtures';
 import { linkTestTill, openTestTill, TEST_DISCONNECT_PASSWORD, type TestTill } from '../../testing/linkedTill';
 import { AppContext } from '../router/AppContext';
+import { AppRouter } from '../router/AppRouter';
+import { NavigatorStack } from '../router/NavigatorStack';
+import { SnackBarQueue } from '../router/SnackBarQueue';
 import { NavigatorView } from '../router/NavigatorView';
 import { SnackBarView } from '../router/SnackBarView';
 import { LINK_NEEDS_SYNC, NO_INTERNET_FOR_LINK, UNLINK_NEEDS_SYNC } from './MiscPageActions';
 
 let cloud: Backend;
-let till: TestTill;
+let till: TestTill<NavigatorStack, SnackBarQueue>;
 let lines: string[];
 let snacks: string[];
 
@@ -48,7 +51,15 @@ beforeEach(async () => {
   snacks = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  till = await openTestTill(cloud, { emptyFirstPage: true });
+  // The cash register screen (and its start-up work) stays out: an empty first page.
+  const router = new AppRouter();
+  const routes = {
+    onGenerateRoute: (name: string) => (name === AppRouter.initialRoute ? { name, build: () => null } : router.onGenerateRoute(name)),
+  };
+  till = await openTestTill(cloud, {
+    navigator: new NavigatorStack(routes, AppRouter.initialRoute),
+    messenger: new SnackBarQueue(),
+  });
   const show = till.messenger.showSnackBar.bind(till.messenger);
   till.messenger.showSnackBar = (message, options) => {
     snacks.push(message);

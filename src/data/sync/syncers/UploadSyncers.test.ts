@@ -45,6 +45,7 @@ const cloudSales = () =>
 
 describe('TransactionSync', () => {
   it.each([
+    [231, 23, 1],
     [25, 3, 0],
     [11, 1, 1],
     [2, 1, 0],
