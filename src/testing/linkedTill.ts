@@ -3,7 +3,6 @@ import { AppConfig } from '../logic/AppConfig';
 import { rootHolderList } from '../logic/RootHolderList';
 import { RootHolders } from '../logic/RootHolders';
 import type { ScreenContext } from '../logic/ScreenContext';
-import { SettingsCubit } from '../logic/cubit/settings/SettingsCubit';
 import { HasInternetCubit } from '../logic/cubit/hasInternet/HasInternetCubit';
 import { HasInternetChanged } from '../logic/cubit/hasInternet/HasInternetState';
 import { SyncingCubit } from '../logic/cubit/syncing/SyncingCubit';
@@ -72,12 +71,7 @@ export async function openTestTill<N extends AppNavigator = NoNavigator, M exten
   const navigator = screens.navigator ?? (new NoNavigator() as AppNavigator as N);
   const messenger = screens.messenger ?? (new RecordingMessenger() as SnackBarMessenger as M);
   let context: ScreenContext | null = null;
-  const entries = rootHolderList();
-  // Until the settings holder has its place in the frame's list.
-  if (!entries.some((entry) => entry.key === SettingsCubit)) {
-    entries.push({ position: 5, key: SettingsCubit, create: () => new SettingsCubit() });
-  }
-  const holders = new RootHolders(entries, () => context!);
+  const holders = new RootHolders(rootHolderList(), () => context!);
   context = { holders, navigator, messenger };
   // Let the first probe answer, so it cannot overturn what a test sets afterwards.
   const internet = holders.get(HasInternetCubit);

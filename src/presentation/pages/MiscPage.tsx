@@ -88,7 +88,6 @@ export function MiscPage() {
   const actions = useMemo(() => new MiscPageActions({ setConnecting, setDisconnecting }), []);
   const { hasAccessToken } = useCubit(useRootHolder(AccesstokenCubit));
   const { syncing } = useCubit(useRootHolder(SyncingCubit));
-  const hasSettings = context.holders.has(SettingsCubit);
 
   return (
     <div className="k-misc-page" data-testid="misc-page">
@@ -107,7 +106,7 @@ export function MiscPage() {
           <div data-testid="misc-report-block" />
           <div className="k-misc-status" data-testid="misc-status">
             <UnsyncedStatus />
-            {hasSettings && <ReceiptStatus />}
+            <ReceiptStatus />
             <StatusRow testId="status-link" icon={<AccessTokenIndicator color={ICON} />} label="Cloudkoppeling" />
             <StatusRow testId="status-internet" icon={<InternetIndicator color={ICON} />} label="Internet" />
             <StatusRow testId="status-network" icon={<NetworkIndicator color={ICON} />} label="Netwerk" />

@@ -61,6 +61,6 @@ export class SettingsSync extends ApiSyncContract {
   }
 
   override async onFinished(context: ScreenContext | null): Promise<void> {
-    if (context && context.holders.has(SettingsCubit)) await context.holders.get(SettingsCubit).emitChange();
+    if (context) await context.holders.get(SettingsCubit).emitChange();
   }
 }

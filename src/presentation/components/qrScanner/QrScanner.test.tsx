@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Platform } from '../../../platform/Platform';
+import type { QrCodeCamera, QrCodeCameraCallbacks, QrCodeCameraSession } from '../../../platform/QrCodeCamera';
+import { rootHolderList } from '../../../logic/RootHolderList';
+import { RootHolders } from '../../../logic/RootHolders';
+import type { ScreenContext } from '../../../logic/ScreenContext';
+import { installNodePlatform } from '../../../testing/nodePlatform';
+import { AppContext } from '../../router/AppContext';
+import { AppRouter } from '../../router/AppRouter';
+import { NavigatorStack } from '../../router/NavigatorStack';
+import { NavigatorView } from '../../router/NavigatorView';
+import { SnackBarQueue } from '../../router/SnackBarQueue';
+
+/** The camera is hardware this machine lacks: a double that reads what the test shows it. */
+class ShownCodes implements QrCodeCamera {
+  callbacks: QrCodeCameraCallbacks | null = null;
+  closed = 0;
+  constructor(private readonly permission: 'granted' | 'denied') {}
+  async start(_view: HTMLElement, callbacks: QrCodeCameraCallbacks): Promise<QrCodeCameraSession> {
+    this.callbacks = callbacks;
+    callbacks.onPermission(this.permission);
+    return { close: () => void this.closed++ };
+  }
+  show(text: string): void {
+    act(() => this.callbacks!.onCode(text));
+  }
+}
+
+let navigator: NavigatorStack;
+let messenger: SnackBarQueue;
+let lines: string[];
+
+function openScanner(camera: ShownCodes): Promise<string | undefined> {
+  const platform = installNodePlatform();
+  Platform.install({ ...platform, qrCodeCamera: camera });
+  const router = new AppRouter();
+  navigator = new NavigatorStack(
+    { onGenerateRoute: (name) => (name === '/' ? { name, build: () => null } : router.onGenerateRoute(name)) },
+    '/',
+  );
+  messenger = new SnackBarQueue();
+  let context: ScreenContext | null = null;
+  const holders = new RootHolders(rootHolderList(), () => context!);
+  context = { holders, navigator, messenger };
+  render(
+    <AppContext.Provider value={context}>
+      <NavigatorView navigator={navigator} />
+    </AppContext.Provider>,
+  );
+  let result!: Promise<string | undefined>;
+  act(() => {
+    result = navigator.push<string>('/qrcode');
+  });
+  return result;
+}
+
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('QrScanner', () => {
+  it('closes with the first code read, ignores later ones and releases the camera', async () => {
+    const camera = new ShownCodes('granted');
+    const result = openScanner(camera);
+    await screen.findByText('Scan QR-code');
+    await vi.waitFor(() => expect(camera.callbacks).not.toBeNull());
+    camera.show('K7Q2-91XZ');
+    camera.show('second code');
+    expect(await result).toBe('K7Q2-91XZ');
+    expect(navigator.routeNames).toEqual(['/']);
+    expect(camera.closed).toBe(1);
+    expect(lines.some((l) => /_onPermissionSet true$/.test(l))).toBe(true);
+    // A link code is a credential: the log tells that one was read, not what it is.
+    expect(lines).toContain('Scanned: *********');
+    expect(lines.some((l) => l.includes('K7Q2'))).toBe(false);
+  });
+
+  it('says "no Permission" when the camera is refused, and backing out gives no code', async () => {
+    const camera = new ShownCodes('denied');
+    const result = openScanner(camera);
+    await vi.waitFor(() => expect(messenger.getSnapshot()?.message).toBe('no Permission'));
+    expect(lines.some((l) => /_onPermissionSet false$/.test(l))).toBe(true);
+    act(() => void navigator.pop());
+    expect(await result).toBeUndefined();
+  });
+
+  it('draws the cut-out 150 wide on a small screen', async () => {
+    openScanner(new ShownCodes('granted'));
+    // jsdom lays nothing out: the area measures 0 × 0.
+    expect((await screen.findByTestId('qr-cut-out')).getAttribute('data-side')).toBe('150');
+  });
+});
