@@ -56,7 +56,7 @@ test('links an empty till, fills it, and uploads its sales, again after a failin
   await expect(page.getByTestId('tabable-1')).toHaveCount(0);
 
   await openMisc(page);
-  await expect(page.getByTestId('internet-indicator')).toHaveAttribute('data-state', 'on', { timeout: 10_000 });
+  await expect(page.getByTestId('misc-page').getByTestId('internet-indicator')).toHaveAttribute('data-state', 'on', { timeout: 10_000 });
   await expect(page.getByTestId('connect-button')).toHaveText('Verbinden');
   await page.getByTestId('connect-button').click();
   await page.getByTestId('connect-input').tap();
@@ -65,7 +65,7 @@ test('links an empty till, fills it, and uploads its sales, again after a failin
   await page.getByTestId('connection-code-submit').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Synchronisatie voltooid', { timeout: 20_000 });
   await expect(page.getByTestId('connect-button')).toHaveText('Verbinding verbreken');
-  await expect(page.getByTestId('access-token-indicator')).toHaveAttribute('data-state', 'on');
+  await expect(page.getByTestId('misc-page').getByTestId('access-token-indicator')).toHaveAttribute('data-state', 'on');
   await expect(page.getByTestId('device-id')).toHaveText(/^Apparaat ID: \d+$/);
   // The token is kept sealed, and neither it nor the code reaches the console.
   const stored = await page.evaluate(() => localStorage.getItem('access_token'));
@@ -108,7 +108,7 @@ test('the internet indicator follows the probe', async ({ page }) => {
   await page.clock.install();
   await openTill(page);
   await openMisc(page);
-  const internet = page.getByTestId('internet-indicator');
+  const internet = page.getByTestId('misc-page').getByTestId('internet-indicator');
   await expect(internet).toHaveAttribute('data-state', 'on', { timeout: 10_000 });
   cloud.faults.healthDown();
   await page.clock.fastForward(20_000);
