@@ -1,6 +1,7 @@
 // The one dedicated worker that owns the SQLite connection of the page.
 import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from '../DatabaseDriver';
+import { CoalescingAccessHandle } from './CoalescingAccessHandle';
 import type { DatabaseWorkerFailure, DatabaseWorkerRequest, DatabaseWorkerResponse, DatabaseWorkerResult } from './DatabaseWorkerProtocol';
 
 // Enough for every statement the app prepares, including the migrations.
@@ -27,8 +28,15 @@ let nextConnection = 1;
 // A page reloaded a moment ago may still hold the pool while its worker winds down.
 const inUseRetryDelaysMs = [100, 200, 400, 800];
 
+// Set on every open, before the file is first read: the WAL index then lives in this
+// worker's memory (the pool has no shared memory), one flush makes a commit durable,
+// and FULL syncs the log at every commit, so a sale stored is a sale kept.
+const openPragmas = ['PRAGMA locking_mode=EXCLUSIVE', 'PRAGMA journal_mode=WAL', 'PRAGMA synchronous=FULL'];
+
 function installPool(): Promise<SAHPoolUtil> {
   pool ??= (async () => {
+    // Before the pool creates its handles: they all write through the coalescing layer.
+    CoalescingAccessHandle.install(FileSystemFileHandle.prototype as unknown as Parameters<typeof CoalescingAccessHandle.install>[0]);
     const module = (sqlite3 ??= await sqlite3InitModule());
     // preserveOnInitFailure: a page that finds the pool held by another must not remove its files.
     // forceReinitIfPreviouslyFailed (not in the typings yet): a retry really tries again.
@@ -129,8 +137,8 @@ async function handle(request: DatabaseWorkerRequest): Promise<DatabaseWorkerRes
       for (const [id, open] of connections) if (open.path === path) closeConnection(id);
       const db = new util.OpfsSAHPoolDb(path);
       try {
-        // Without it SQLite re-validates its page cache on every transaction.
-        db.exec('PRAGMA locking_mode=EXCLUSIVE');
+        // Exclusive: no page-cache re-validation per transaction, and WAL without shared memory.
+        for (const pragma of openPragmas) db.exec(pragma);
       } catch (error) {
         db.close();
         throw error;
