@@ -117,3 +117,36 @@ test('the internet indicator follows the probe', async ({ page }) => {
   await page.clock.fastForward(20_000);
   await expect(internet).toHaveAttribute('data-state', 'on');
 });
+
+test('the access token is sealed with a key the page cannot read out', async ({ page }) => {
+  await page.goto('/e2e/fixtures/blank.html');
+  const outcome = await page.evaluate(async () => {
+    const path = '/src/platform/web/WebCryptoSecretStore.ts';
+    const { WebCryptoSecretStore } = await import(/* @vite-ignore */ path);
+    const sealed: string = await new WebCryptoSecretStore().seal('tok-1234567890');
+    // A second store, as after a reload, finds the same key.
+    const opened: string | null = await new WebCryptoSecretStore().open(sealed);
+    const altered = sealed.slice(0, -4) + (sealed.endsWith('AAAA') ? 'BBBB' : 'AAAA');
+    const tampered: string | null = await new WebCryptoSecretStore().open(altered);
+    const key = await new Promise<CryptoKey>((resolve, reject) => {
+      const request = indexedDB.open('kalvo-secrets');
+      request.onsuccess = () => {
+        const get = request.result.transaction('keys').objectStore('keys').get('preferences-key');
+        get.onsuccess = () => resolve(get.result as CryptoKey);
+        get.onerror = () => reject(get.error);
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const exported = await crypto.subtle.exportKey('raw', key).then(
+      () => 'exported',
+      () => 'refused',
+    );
+    return { sealed, opened, tampered, extractable: key.extractable, exported };
+  });
+  expect(outcome.sealed).toMatch(/^v1:/);
+  expect(outcome.sealed).not.toContain('tok-1234567890');
+  expect(outcome.opened).toBe('tok-1234567890');
+  expect(outcome.tampered).toBeNull();
+  expect(outcome.extractable).toBe(false);
+  expect(outcome.exported).toBe('refused');
+});
