@@ -119,6 +119,55 @@ test.describe('the worker driver on its own page', () => {
     expect(await page.evaluate(() => window.databasePage!.select('SELECT * FROM vats'))).toEqual([]);
   });
 
+  test('commits go to a write-ahead log synced at every commit; a large one and its checkpoint survive the worker dying', async ({ page }) => {
+    await openPage(page);
+    const select = (sql: string) => page.evaluate((s) => window.databasePage!.select(s), sql);
+    expect(await select('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(await select('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
+
+    // Larger than the page cache (made tiny) and than the auto-checkpoint: pages spill to the log and are read
+    // back from it inside the commit, writes are held and written out, a checkpoint follows.
+    await page.evaluate(() => window.databasePage!.run('PRAGMA cache_size = 8'));
+    await page.evaluate(() =>
+      window.databasePage!.run(
+        'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 20000) ' +
+          "INSERT INTO transactions(total, transacted_at, uuid, sequence_number) SELECT i / 100.0, '2026-12-19 10:00:00.000', " +
+          "'sale-' || i, i % 99 + 1 FROM n",
+      ),
+    );
+    await page.evaluate(() =>
+      window.databasePage!.run(
+        'INSERT INTO transaction_rows(transaction_id, turnovergroup_id, turnovergroup_vat_name, turnovergroup_vat_percentage, ' +
+          "quantity, price) SELECT id, 1, 'Hoog', 21, 1, total FROM transactions",
+      ),
+    );
+    // Small commits after it live only in the log until the next checkpoint.
+    for (const uuid of ['last-1', 'last-2']) {
+      await page.evaluate((u) => window.databasePage!.run("INSERT INTO transactions(total, uuid) VALUES (1, ?)", [u]), uuid);
+    }
+
+    // A reload ends the worker without closing the database: the log is all there is of the last commits.
+    await page.reload();
+    await page.waitForFunction(() => window.databasePage !== undefined);
+    expect(await select('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    expect(await select('SELECT count(*) AS n, sum(total) AS total FROM transactions WHERE uuid LIKE \'sale-%\'')).toEqual([
+      { n: 20000, total: 2000100 },
+    ]);
+    expect(await select('SELECT count(*) AS n FROM transaction_rows')).toEqual([{ n: 20000 }]);
+    expect(await select("SELECT uuid FROM transactions WHERE uuid LIKE 'last-%' ORDER BY id")).toEqual([
+      { uuid: 'last-1' }, { uuid: 'last-2' },
+    ]);
+
+    // The rebuild after such an end leaves nothing of the old file or its log.
+    await page.evaluate(() => window.databasePage!.reInitDb());
+    expect(await select('SELECT count(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
+    await page.reload();
+    await page.waitForFunction(() => window.databasePage !== undefined);
+    expect(await select('SELECT count(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
+    expect(await select('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(await select('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+  });
+
   test('a rebuild deletes the file and builds a new empty database, also after a reload', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
