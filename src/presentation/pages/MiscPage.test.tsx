@@ -10,7 +10,9 @@ import { AccesstokenCubit } from '../../logic/cubit/accesstoken/AccesstokenCubit
 import { ConnectCubitSignal, DisconnectCubitSignal } from '../../logic/cubit/connecting/ConnectingCubitState';
 import { ConnectingCubit } from '../../logic/cubit/connecting/ConnectingCubit';
 import { HasInternetCubit } from '../../logic/cubit/hasInternet/HasInternetCubit';
+import { SequenceNumberReceiptSettingEnabledCubit } from '../../logic/cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
 import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
+import { Platform } from '../../platform/Platform';
 import { storeCashSales } from '../../testing/cloudFixtures';
 import { linkTestTill, openTestTill, TEST_DISCONNECT_PASSWORD, type TestTill } from '../../testing/linkedTill';
 import { AppContext } from '../router/AppContext';
@@ -221,5 +223,15 @@ describe('unlinking on the Diversen page', () => {
     expect(await AccessTokenStore.read()).not.toBeNull();
     expect(connectButton().textContent).toBe('Verbinding verbreken');
     expect(lines).not.toContain('Deleted database');
+  });
+});
+
+describe('printers on the Diversen page', () => {
+  it('rechecks the order-number slip on opening and opens the printer choice from "Printers"', async () => {
+    await Platform.preferences.setString('receipt_printer_num_chars', '48');
+    await openMisc();
+    await waitFor(() => expect(till.context.holders.get(SequenceNumberReceiptSettingEnabledCubit).state.enabled).toBe(true));
+    await click('printers-button');
+    expect(await screen.findByText('Selecteer printers')).toBeTruthy();
   });
 });

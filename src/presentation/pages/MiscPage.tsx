@@ -1,9 +1,10 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AccesstokenCubit } from '../../logic/cubit/accesstoken/AccesstokenCubit';
 import { SettingsCubit } from '../../logic/cubit/settings/SettingsCubit';
 import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
 import { UnsyncedTransactionsCubit } from '../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import { useCubit } from '../../logic/cubit/useCubit';
+import { Printer } from '../../logic/service/Printer';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
 import { BonAanUitIndicator } from '../components/controlPanel/BonAanUitIndicator';
 import { AccessTokenIndicator } from '../components/indicators/AccessTokenIndicator';
@@ -13,6 +14,7 @@ import { NetworkIndicator } from '../components/indicators/NetworkIndicator';
 import { ProgressIndicator } from '../components/indicators/ProgressIndicator';
 import { UnsyncedTransactionsIndicator } from '../components/indicators/UnsyncedTransactionsIndicator';
 import { VersionNumber } from '../components/indicators/VersionNumber';
+import { openPrinterSelectDialog } from '../components/printer/PrinterSelectDialog';
 import { useRootHolder, useScreenContext } from '../router/AppContext';
 import { MiscPageActions } from './MiscPageActions';
 import './MiscPage.css';
@@ -89,6 +91,11 @@ export function MiscPage() {
   const { hasAccessToken } = useCubit(useRootHolder(AccesstokenCubit));
   const { syncing } = useCubit(useRootHolder(SyncingCubit));
 
+  // Opening the page lists the USB printers and rechecks whether the order-number slip can be offered.
+  useEffect(() => {
+    void Printer.create(context).updateSequenceNumberReceiptSettingEnabled();
+  }, [context]);
+
   return (
     <div className="k-misc-page" data-testid="misc-page">
       <KalvoAppBar
@@ -114,7 +121,13 @@ export function MiscPage() {
         </section>
         <section className="k-misc-column k-misc-column-middle" data-testid="misc-middle">
           <h2 className="k-misc-heading">Algemeen</h2>
-          <div data-testid="misc-general" />
+          <div data-testid="misc-general">
+            <MiscButton
+              testId="printers-button"
+              label="Printers"
+              onPressed={() => void openPrinterSelectDialog(context.navigator)}
+            />
+          </div>
         </section>
         <section className="k-misc-column" data-testid="misc-right">
           <h2 className="k-misc-heading">Kassafuncties</h2>
