@@ -56,7 +56,10 @@ export class NodeDatabaseDriver implements DatabaseDriver {
 
   async open(path: string): Promise<DatabaseConnection> {
     const connection = new NodeConnection(new Database(path));
+    // As the browser worker opens its file: exclusive, write-ahead log, a sync at every commit.
     connection.sqlite.pragma('locking_mode = EXCLUSIVE');
+    connection.sqlite.pragma('journal_mode = WAL');
+    connection.sqlite.pragma('synchronous = FULL');
     this.open_.set(path, connection);
     return connection;
   }
