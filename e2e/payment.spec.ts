@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import type { SqlValue } from '../src/platform/DatabaseDriver';
-import { openTillWithCatalogue, SHOP } from './support/saleCatalogue';
+import { openTillWithCatalogue, SHOP, type SeedButton } from './support/saleCatalogue';
 
 const key = (page: Page, label: string) => page.getByTestId(`numpad-${label}`).tap();
 
@@ -12,12 +12,9 @@ async function run(page: Page, sql: string, params: SqlValue[] = []): Promise<vo
   await page.evaluate(([s, p]) => window.kalvoDebug!.run(s, p), [sql, params] as const);
 }
 
-test('a cash sale with change is stored, printed on the terminal with the drawer opened, and "Bon" reprints it as a copy', async ({
-  page,
-  context,
-}) => {
-  await openTillWithCatalogue(page, SHOP);
-  // An iMin terminal: paper and drawer go to the virtual terminal page.
+/** The shop on an iMin terminal: paper and drawer go to the virtual terminal page, opened beside the till. */
+async function openShop(page: Page, context: BrowserContext, buttons: readonly SeedButton[] = SHOP): Promise<Page> {
+  await openTillWithCatalogue(page, buttons);
   await run(
     page,
     `INSERT INTO settings (id, receipt_enabled, receipt_kitchen_enabled, receipt_sequence_number_enabled,
@@ -25,10 +22,19 @@ test('a cash sale with change is stored, printed on the terminal with the drawer
     ['Kassa 1'],
   );
   await run(page, 'INSERT INTO merchants (id, name, city, cloud_sync) VALUES (1, ?, ?, 0)', ['Bakkerij Test', 'Utrecht']);
-
   const terminal = await context.newPage();
   await terminal.goto('/virtual-terminal.html');
   await expect(terminal.getByText('Nog niets geprint.')).toBeVisible();
+  // Taps need the till in front; a page behind another is throttled.
+  await page.bringToFront();
+  return terminal;
+}
+
+test('a cash sale with change is stored, printed on the terminal with the drawer opened, and "Bon" reprints it as a copy', async ({
+  page,
+  context,
+}) => {
+  const terminal = await openShop(page, context);
 
   await typeKeys(page, '1', '2', '5', '0');
   await page.getByTestId('tabable-1').tap();
@@ -65,4 +71,34 @@ test('a cash sale with change is stored, printed on the terminal with the drawer
   await expect(jobs.nth(1)).toContainText('KOPIE BON');
   await expect(jobs.nth(1).locator('.paper-line', { hasText: /^\s*Totaal:/ })).toContainText('12,50');
   await expect(terminal.getByTestId('drawer-opened')).toHaveCount(1);
+});
+
+test('a kitchen product on two narrow printers: the receipt prints, the question follows and "Ja" prints the kitchen slip', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('receipt_printer_num_chars', '32');
+    localStorage.setItem('productionSlip_printer_num_chars', '32');
+  });
+  const kitchenShop = SHOP.map((b) => (b.id === 3 ? { ...b, product: { ...b.product, kitchen: true } } : b));
+  const terminal = await openShop(page, context, kitchenShop);
+  await page.getByTestId('tabable-3').tap();
+  await page.getByTestId('pay-choose').tap();
+  await page.getByTestId('method-pin').tap();
+
+  const jobs = terminal.getByTestId('print-job');
+  await expect(jobs).toHaveCount(1, { timeout: 15_000 });
+  await expect(jobs.first()).toContainText('Bonnr.:');
+  const question = page.getByTestId('print-kitchen-receipt-dialog');
+  await expect(question).toContainText('Maakbon printen?');
+  await expect(page.getByTestId('pay-cash')).toBeDisabled();
+  await page.getByTestId('kitchen-dialog-yes').tap();
+  await expect(question).toHaveCount(0);
+  await expect(jobs).toHaveCount(2);
+  await expect(jobs.nth(1)).toContainText('NR: 1');
+  await expect(jobs.nth(1)).toContainText('Koffie');
+  // A card sale: the drawer stays shut; no order-number slip on narrow paper.
+  await expect(terminal.getByTestId('drawer-opened')).toHaveCount(0);
+  await expect(jobs.filter({ hasText: 'Uw ordernummer:' })).toHaveCount(0);
 });

@@ -8,7 +8,7 @@ export interface SeedButton {
   color: string;
   shortName: string;
   price: number | null;
-  product?: { negative?: boolean; priceOverwritable?: boolean };
+  product?: { negative?: boolean; priceOverwritable?: boolean; kitchen?: boolean };
 }
 
 /** The small shop of the sale-entry tests (one tab). */
@@ -52,7 +52,7 @@ export async function openTillWithCatalogue(page: Page, buttons: readonly SeedBu
   for (const b of buttons) {
     if (b.product) {
       groups.push(1000 + b.id, 'Groep', 'Groep', null, 1);
-      products.push(b.id, b.shortName, 1000 + b.id, b.shortName, b.price, b.product.negative ? 1 : 0, b.product.priceOverwritable ? 1 : 0, 0);
+      products.push(b.id, b.shortName, 1000 + b.id, b.shortName, b.price, b.product.negative ? 1 : 0, b.product.priceOverwritable ? 1 : 0, b.product.kitchen ? 1 : 0);
       tabables.push(b.id, 1, b.color, b.location, b.id, null);
     } else {
       groups.push(b.id, b.shortName, b.shortName, b.price, 1);

@@ -30,8 +30,15 @@ export function NavigatorView({ navigator }: { navigator: NavigatorStack }) {
             className="k-dialog-barrier"
             data-testid="dialog-barrier"
             hidden={hidden}
+            // Only a tap that starts beside the dialog closes it: the tap that opened
+            // the dialog on its pointer down ends here, and its click must not.
+            onPointerDown={(event) => {
+              event.currentTarget.dataset.pressed = String(event.target === event.currentTarget);
+            }}
             onClick={(event) => {
-              if (event.target === event.currentTarget && entry.barrierDismissible) close();
+              const pressed = event.currentTarget.dataset.pressed === 'true' || event.detail === 0;
+              delete event.currentTarget.dataset.pressed;
+              if (pressed && event.target === event.currentTarget && entry.barrierDismissible) close();
             }}
           >
             <div className="k-dialog" role="dialog" aria-modal="true">

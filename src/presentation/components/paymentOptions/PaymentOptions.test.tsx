@@ -110,6 +110,18 @@ describe('PaymentOptions', () => {
     expect(finished).toBe(1);
   });
 
+  it('the tap that opened the dialog does not close it when it ends beside it; a tap beside it does', () => {
+    show();
+    tap('pay-choose');
+    const barrier = screen.getByTestId('dialog-barrier');
+    fireEvent.pointerUp(barrier, { button: 0 });
+    fireEvent.click(barrier, { detail: 1 });
+    expect(screen.getByTestId('payment-method-dialog')).toBeTruthy();
+    fireEvent.pointerDown(barrier, { button: 0 });
+    fireEvent.click(barrier, { detail: 1 });
+    expect(screen.queryByTestId('payment-method-dialog')).toBeNull();
+  });
+
   it('"Annuleren" closes the dialog without booking', () => {
     show();
     tap('pay-choose');
