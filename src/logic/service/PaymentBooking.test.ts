@@ -8,13 +8,14 @@ import { Transaction } from '../../data/model/Transaction';
 import { TransactionRow } from '../../data/model/TransactionRow';
 import { TurnoverGroup } from '../../data/model/TurnoverGroup';
 import { Vat } from '../../data/model/Vat';
-import type { RecordingTerminalChannel } from '../../platform/node/RecordingTerminalChannel';
+import { RecordingTerminalChannel } from '../../platform/node/RecordingTerminalChannel';
 import { openPaymentTill, type PaymentTill, type PaymentTillOptions } from '../../testing/openPaymentTill';
 import type { ScreenContext } from '../ScreenContext';
 import { DisplayValueCubit } from '../cubit/displayValue/DisplayValueCubit';
 import { UnsyncedTransactionsCubit } from '../cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import { LastReceiptReprint } from './LastReceiptReprint';
 import { PaymentBooking } from './PaymentBooking';
+import { PRINT_WAIT_LIMIT_MS } from './SaleCompletion';
 
 const vat = new Vat({ id: 1, name: 'Hoog', percentage: 21 });
 const group = new TurnoverGroup({ id: 1, name: 'Broodjes', shortName: 'Broodjes', price: null, vat });
@@ -69,6 +70,18 @@ function payments(transaction: Transaction) {
 async function drawerOpenings(db: DatabaseHandle): Promise<number> {
   const rows = await db.select('SELECT COUNT(*) AS n FROM drawer_opened');
   return Number(rows[0].n);
+}
+
+/** A terminal whose printer takes the job and never answers. */
+class SilentTerminal extends RecordingTerminalChannel {
+  override async printRawData(args: { raw: Uint8Array }): Promise<string> {
+    await super.printRawData(args);
+    return new Promise<string>(() => undefined);
+  }
+}
+
+async function settle() {
+  for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
 describe('booking a payment', () => {
@@ -237,6 +250,30 @@ describe('completing a sale with printing trouble', () => {
     log.mockRestore();
   });
 
+  it('goes on with the sale when the printer never answers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const till = await openTill({ kitchen: false, sequenceNumber: false });
+      const silent = new SilentTerminal();
+      till.platform.terminal = silent;
+      const errors = vi.spyOn(till.platform.crashReporter, 'recordError');
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      ring(till, 25);
+      const done = till.booking._makePayment(PaymentMethod.pin);
+      await settle();
+      expect(jobs(silent)).toEqual(['receipt']);
+      expect(till.finished).toBe(0);
+      await vi.advanceTimersByTimeAsync(PRINT_WAIT_LIMIT_MS);
+      await done;
+      expect(till.finished).toBe(1);
+      expect(till.cubit.state.finished).toBe(true);
+      expect(errors).toHaveBeenCalledWith(expect.any(Error), 'printing the receipt of a sale');
+      log.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the sale open and says so when it cannot be stored, and completes it once on the next try', async () => {
     const till = await openTill();
     await till.platform.preferences.setString('sequence_number', 'kapot');
@@ -259,10 +296,6 @@ describe('completing a sale with printing trouble', () => {
 });
 
 describe('kitchen and order-number slips', () => {
-  async function tick() {
-    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
-  }
-
   afterEach(() => {
     vi.useRealTimers();
   });
@@ -275,7 +308,7 @@ describe('kitchen and order-number slips', () => {
     expect(till.asked).toHaveLength(1);
     expect(till.finished).toBe(1);
     await till.asked[0](till.context);
-    await tick();
+    await settle();
     expect(jobs(till.terminal)).toEqual(['receipt', 'kitchen']);
   });
 
@@ -284,18 +317,18 @@ describe('kitchen and order-number slips', () => {
     const till = await openTill({ receiptChars: 42, kitchenChars: 32 });
     ring(till, 25, tosti);
     const done = till.booking._makePayment(PaymentMethod.pin);
-    await tick();
+    await settle();
     expect(jobs(till.terminal)).toEqual(['receipt']);
     await vi.advanceTimersByTimeAsync(499);
-    await tick();
+    await settle();
     expect(jobs(till.terminal)).toEqual(['receipt']);
     await vi.advanceTimersByTimeAsync(1);
-    await tick();
+    await settle();
     expect(jobs(till.terminal)).toEqual(['receipt', 'order']);
     expect(till.finished).toBe(0);
     expect(till.booking.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(499);
-    await tick();
+    await settle();
     expect(jobs(till.terminal)).toEqual(['receipt', 'order']);
     await vi.advanceTimersByTimeAsync(1);
     await done;

@@ -42,6 +42,35 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** How long a print job may take before the sale goes on without waiting for it. */
+export const PRINT_WAIT_LIMIT_MS = 15_000;
+
+/**
+ * Waits for a print job, but not for ever: a printer channel that never
+ * answers (a USB printer that went away) must not hold the sale. The job's
+ * failure, also a late one, is logged and reported.
+ */
+async function withinLimit(job: Promise<unknown>, what: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), PRINT_WAIT_LIMIT_MS);
+  });
+  const settled = job.then(
+    () => 'done' as const,
+    (error: unknown) => {
+      report(error, what);
+      return 'done' as const;
+    },
+  );
+  try {
+    if ((await Promise.race([settled, limit])) === 'late') {
+      report(new Error(`No answer from the printer after ${PRINT_WAIT_LIMIT_MS} ms: ${what}`), what);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function report(error: unknown, reason: string): void {
   console.error(error instanceof Error ? (error.stack ?? String(error)) : String(error));
   Platform.crashReporter.recordError(error, reason);
@@ -99,9 +128,10 @@ export class SaleCompletion {
   private async receiptOrDrawer(transaction: Transaction, switches: Switches): Promise<void> {
     try {
       if (switches.receipt) {
-        await this.createPrinter(this.context).printTransaction(transaction, switches.drawer, false);
+        const printer = this.createPrinter(this.context);
+        await withinLimit(printer.printTransaction(transaction, switches.drawer, false), 'printing the receipt of a sale');
       } else if (switches.drawer) {
-        await this.createPrinter(this.context).openDrawer(true);
+        await withinLimit(this.createPrinter(this.context).openDrawer(true), 'opening the drawer');
       }
     } catch (error) {
       report(error, 'printing the receipt of a sale');
@@ -127,11 +157,13 @@ export class SaleCompletion {
       }
       if (sequenceNumber && wide) {
         await wait(SLIP_STEP_MS);
-        await this.createPrinter(this.context).printSequenceNumberReceipt(transaction);
+        const printer = this.createPrinter(this.context);
+        await withinLimit(printer.printSequenceNumberReceipt(transaction), 'printing the order-number slip');
       }
       if (kitchen) {
         await wait(SLIP_STEP_MS);
-        await this.createPrinter(this.context).printKitchenReceipt(transaction);
+        const printer = this.createPrinter(this.context);
+        await withinLimit(printer.printKitchenReceipt(transaction), 'printing the kitchen slip');
       }
     } catch (error) {
       report(error, 'printing the slips of a sale');
