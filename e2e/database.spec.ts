@@ -168,6 +168,31 @@ test.describe('the worker driver on its own page', () => {
     expect(await select('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
   });
 
+  test('a file kept with a rollback journal, as before the log, is rolled back and switched to the log on open and keeps its rows', async ({ page }) => {
+    await openPage(page);
+    const select = (sql: string) => page.evaluate((s) => window.databasePage!.select(s), sql);
+    expect(await select('PRAGMA journal_mode = DELETE')).toEqual([{ journal_mode: 'delete' }]);
+    await page.evaluate(() => window.databasePage!.run("INSERT INTO tabs(id, name) VALUES (1, 'Brood')"));
+    await page.evaluate(() => window.databasePage!.run("INSERT INTO tabs(id, name) VALUES (2, 'Gebak')"));
+    // Ended in the middle of a transaction that had spilled into the file: a hot journal to roll back first.
+    await page.evaluate(async () => {
+      await window.databasePage!.run('PRAGMA cache_size = 8');
+      await window.databasePage!.run('BEGIN IMMEDIATE');
+      await window.databasePage!.run("UPDATE tabs SET name = 'weg'");
+      await window.databasePage!.run(
+        'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 20000) ' +
+          "INSERT INTO transactions(total, uuid) SELECT i, 'open-' || i FROM n",
+      );
+    });
+
+    await page.reload();
+    await page.waitForFunction(() => window.databasePage !== undefined);
+    expect(await select('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(await select('SELECT id, name FROM tabs ORDER BY id')).toEqual([{ id: 1, name: 'Brood' }, { id: 2, name: 'Gebak' }]);
+    expect(await select('SELECT count(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
+    expect(await select('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+  });
+
   test('a rebuild deletes the file and builds a new empty database, also after a reload', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

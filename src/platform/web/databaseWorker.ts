@@ -139,6 +139,9 @@ async function handle(request: DatabaseWorkerRequest): Promise<DatabaseWorkerRes
       try {
         // Exclusive: no page-cache re-validation per transaction, and WAL without shared memory.
         for (const pragma of openPragmas) db.exec(pragma);
+        // A file from before the log kept its zeroed rollback journal (exclusive mode does not
+        // delete it); once in WAL mode, with any hot journal rolled back, it only holds a pool slot.
+        if (db.selectValue('PRAGMA journal_mode') === 'wal') util.unlink(`${path}-journal`);
       } catch (error) {
         db.close();
         throw error;
