@@ -54,9 +54,7 @@ export function PaymentOptions(props: PaymentOptionsProps) {
   const { busy } = useCubit(booking);
   const transactionCubit = holders.get(TransactionCubit);
   const { finished } = useCubit(transactionCubit);
-  // Until the settings holder is registered, its initial state (no card terminal).
-  const [ownSettings] = useState(() => (holders.has(SettingsCubit) ? null : new SettingsCubit()));
-  const settings = useCubit(ownSettings ?? holders.get(SettingsCubit));
+  const settings = useCubit(holders.get(SettingsCubit));
   const subtotalPressedCubit = holders.get(SubtotalPressedCubit);
   const { subtotalPressed } = useCubit(subtotalPressedCubit);
   const customPriceCubit = holders.get(CustomPriceCubit);
