@@ -126,6 +126,32 @@ describe('TransactionCubit', () => {
     expect(cubit.transaction.uuid).not.toBe(paid.uuid);
   });
 
+  it.each<[string, (c: TransactionCubit) => unknown]>([
+    ['a row discount', (c) => c.applyDiscount(new Discount({ type: DiscountType.percentage, value: 10 }))],
+    ['a receipt discount', (c) => c.applyReceiptDiscount(new Discount({ type: DiscountType.absolute, value: 1 }))],
+    [
+      'a receipt discount removed',
+      (c) => {
+        c.applyReceiptDiscount(new Discount({ type: DiscountType.absolute, value: 1 }));
+        c.removeReceiptDiscount();
+      },
+    ],
+    ['a payment', (c) => c.addPayment(new TransactionPaymentRow({ paymentMethod: PaymentMethod.cash, amount: 1 }))],
+  ])('after %s, a row that changes no sum is still published when added and when removed', async (_name, operation) => {
+    cubit.addToTransaction(saleRow(2));
+    await operation(cubit);
+    const before = last();
+    const zero = saleRow(1.5, 0);
+    cubit.addToTransaction(zero);
+    expect(last()).not.toBe(before);
+    expect(last().rows).toContain(zero);
+    expect(before.rows).not.toContain(zero);
+    const added = last();
+    await cubit.removeFromTransaction(zero.uuid);
+    expect(last()).not.toBe(added);
+    expect(last().rows).toHaveLength(1);
+  });
+
   it('does not publish an equal state twice', () => {
     cubit.clear();
     cubit.clear();

@@ -34,13 +34,18 @@ export class TransactionCubit extends Cubit<TransactionState> {
     return this.openTransaction;
   }
 
-  private publish(rows: readonly TransactionRow[], finished = false): void {
-    this.emit(new TransactionRowsChanged(this.openTransaction, rows, finished));
+  /**
+   * Every state gets its own copy of the rows: a published list that later grew
+   * or shrank in place would compare equal to the next one, and a row of
+   * quantity 0 (which changes no sum) would then never reach the screen.
+   */
+  private publish(finished = false): void {
+    this.emit(new TransactionRowsChanged(this.openTransaction, [...this.rows], finished));
   }
 
   addToTransaction = (row: TransactionRow): void => {
     this.rows.push(row);
-    this.publish([...this.rows]);
+    this.publish();
   };
 
   /** Removes every row with the uuid, recording a correction; the removed row or null. */
@@ -51,7 +56,7 @@ export class TransactionCubit extends Cubit<TransactionState> {
     for (let i = this.rows.length - 1; i >= 0; i--) {
       if (this.rows[i].uuid === uuid) this.rows.splice(i, 1);
     }
-    this.publish([...this.rows]);
+    this.publish();
     return row;
   };
 
@@ -71,7 +76,7 @@ export class TransactionCubit extends Cubit<TransactionState> {
     }
     if (discount !== null) discount.rowUuid = target.uuid;
     target.discount = discount;
-    this.publish(this.rows);
+    this.publish();
     return target.uuid;
   };
 
@@ -81,7 +86,7 @@ export class TransactionCubit extends Cubit<TransactionState> {
 
   applyReceiptDiscount = (discount: Discount | null): void => {
     this.openTransaction.discount = discount;
-    this.publish(this.rows);
+    this.publish();
   };
 
   getReceiptDiscount(): Discount | null {
@@ -92,25 +97,25 @@ export class TransactionCubit extends Cubit<TransactionState> {
     this.openTransaction.discount = null;
     this.openTransaction.calculatedDiscount = null;
     for (const row of this.openTransaction.rows) row.calculatedDiscountRatio = null;
-    this.publish(this.rows);
+    this.publish();
   };
 
   addPayment = (row: TransactionPaymentRow): void => {
     this.openTransaction.payments.push(row);
-    this.publish(this.rows);
+    this.publish();
   };
 
   /** The sale is paid: the list empties while the sale keeps its rows for the totals. */
   setFinished(): void {
     this.rows = [];
-    this.publish(this.rows, true);
+    this.publish(true);
   }
 
   /** Starts a new empty sale. */
   clear = (): void => {
     this.rows = [];
     this.openTransaction = newTransaction(this.rows);
-    this.publish(this.rows);
+    this.publish();
   };
 
   override close(): void {

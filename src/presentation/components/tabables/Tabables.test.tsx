@@ -120,6 +120,19 @@ describe('Tabables', () => {
     expect(customPrice.state.price).toBeNull();
   });
 
+  it.each<[string, boolean, (pages: HTMLElement) => void]>([
+    ['a tap on the other title', true, () => touch(screen.getByTestId('tab-title-1'))],
+    ['a tap on the title already selected', true, () => touch(screen.getByTestId('tab-title-0'))],
+    ['a swipe to the next page', true, (pages) => touch(pages, -120)],
+    ['a swipe before the first page, which turns nothing', false, (pages) => touch(pages, 120)],
+  ])('%s: the remembered price is forgotten (%s)', async (_name, forgets, gesture) => {
+    await storeTabs([gridTab(1, [groupButton(1, 2)]), gridTab(2, [groupButton(2, 3)])]);
+    await renderGrid();
+    act(() => customPrice.setCustomPrice(2.5, tabs.state.tabs[0].tabables[0]));
+    gesture(screen.getByTestId('tab-page-1').parentElement!);
+    expect(customPrice.state.price).toBe(forgets ? null : 2.5);
+  });
+
   it('turns the page with a sideways swipe', async () => {
     await storeTabs([gridTab(1, [groupButton(1, 2)]), gridTab(2, [groupButton(2, 3)])]);
     await renderGrid();

@@ -56,10 +56,15 @@ export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, cus
     });
   }, [tabsCubit]);
 
+  // A tap on a title forgets the remembered price, also on the title already selected.
   const handleTapBarTabbed = (next: number) => {
-    if (next === index || next < 0 || next >= tabs.length) return;
-    setSelection({ tabs, index: next });
+    if (next < 0 || next >= tabs.length) return;
+    if (next !== index) setSelection({ tabs, index: next });
     customPriceCubit.clear();
+  };
+
+  const turnPage = (next: number) => {
+    if (next !== index && next >= 0 && next < tabs.length) handleTapBarTabbed(next);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -71,7 +76,7 @@ export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, cus
     if (!start || start.id !== event.pointerId) return;
     const dx = event.clientX - start.x;
     const dy = event.clientY - start.y;
-    if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > 2 * Math.abs(dy)) handleTapBarTabbed(index + (dx < 0 ? 1 : -1));
+    if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > 2 * Math.abs(dy)) turnPage(index + (dx < 0 ? 1 : -1));
   };
 
   const tab = tabs[index];
