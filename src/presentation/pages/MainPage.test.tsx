@@ -219,6 +219,13 @@ describe('discounts', () => {
     expect(till.holders.get(ReturnTransactionPressedCubit).state.returnTransactionPressed).toBe(false);
   });
 
+  it('shows a line of quantity 0 rung up after a discount, and takes it off again', async () => {
+    await run([tap(GROUP_2), key('1', '0'), control('%'), key('0', 'X'), tap(GROUP_2)]);
+    expect(till.rowTexts()).toEqual(['1xBrood€\u00a02,00€\u00a01,80', '0xBrood€\u00a00,00']);
+    await run([key('Fout')]);
+    expect(till.rowTexts()).toEqual(['1xBrood€\u00a02,00€\u00a01,80']);
+  });
+
   it('makes a history entry for a discount on an empty sale, which gets none', async () => {
     await run([key('2', '5', '0'), control('€')]);
     expect(sale().transaction.rows).toEqual([]);
