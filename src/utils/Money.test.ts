@@ -14,6 +14,8 @@ describe('Money.toEuro', () => {
     [999.999, `€${NBSP}1.000,00`],
     [-0.001, `€${NBSP}0,00`],
     [0.125, `€${NBSP}0,13`],
+    [1.005, `€${NBSP}1,01`],
+    [-2.675, `€${NBSP}-2,68`],
   ])('%s gives %j', (amount, text) => {
     expect(Money.toEuro(amount)).toBe(text);
   });
