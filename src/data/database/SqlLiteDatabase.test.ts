@@ -57,6 +57,8 @@ describe('SqlLiteDatabase', () => {
     expect(await tableCount(db)).toBe(15);
     expect(await SqlLiteDatabase.db).toBe(db);
     expect(error).not.toHaveBeenCalled();
+    // As in the browser: off until a statement that deletes sales switches them on.
+    expect((await db.select('PRAGMA foreign_keys'))[0].foreign_keys).toBe(0);
   });
 
   it('second start: no script runs and the data is still there', async () => {

@@ -60,6 +60,9 @@ export class NodeDatabaseDriver implements DatabaseDriver {
     connection.sqlite.pragma('locking_mode = EXCLUSIVE');
     connection.sqlite.pragma('journal_mode = WAL');
     connection.sqlite.pragma('synchronous = FULL');
+    // better-sqlite3 is built with foreign keys on; SQLite in the browser and on the device
+    // starts with them off, and only the statements that delete sales switch them on.
+    connection.sqlite.pragma('foreign_keys = OFF');
     this.open_.set(path, connection);
     return connection;
   }
