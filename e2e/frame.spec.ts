@@ -11,7 +11,8 @@ function serveConfiguration(page: Page, fixture: string) {
 test('shows the cash register frame titled for the debug environment', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('app-bar-title')).toHaveText('Kalvo - debug');
-  await expect(page).toHaveTitle('Kalvo - debug');
+  // The window carries the app's name only.
+  await expect(page).toHaveTitle('Kalvo');
 
   const width = (await page.getByTestId('main-page').boundingBox())!.width;
   const columns = await Promise.all(
@@ -34,6 +35,38 @@ test('shows the cash register frame titled for the debug environment', async ({ 
   // The debug environment offers the open database to tests.
   const rows = await page.evaluate(() => window.kalvoDebug!.select('SELECT ? + 1 AS n', [41]));
   expect(rows).toEqual([{ n: 42 }]);
+});
+
+test('the theme: filled and text buttons, dialogs and the disabled colours', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const styles = await page.evaluate(() => {
+    const probe = (html: string) => {
+      const holder = document.createElement('div');
+      holder.innerHTML = html;
+      document.body.append(holder);
+      const s = getComputedStyle(holder.firstElementChild!);
+      const style = { background: s.backgroundColor, color: s.color, radius: s.borderTopLeftRadius, size: s.fontSize };
+      holder.remove();
+      return style;
+    };
+    return {
+      filled: probe('<button class="k-filled-button">OK</button>'),
+      disabled: probe('<button class="k-filled-button" disabled>OK</button>'),
+      text: probe('<button class="k-text-button">OK</button>'),
+      dialog: probe('<div class="k-dialog"></div>'),
+    };
+  });
+  expect(styles.filled).toEqual({ background: 'rgb(244, 67, 54)', color: 'rgb(255, 255, 255)', radius: '5px', size: '22px' });
+  expect(styles.text.color).toBe('rgb(244, 67, 54)');
+  expect(styles.dialog.radius).toBe('5px');
+  // ARGB 0xB2000000 behind a 0x66FFFFFF label.
+  const argb = (css: string) => {
+    const [r, g, b, a = '1'] = css.match(/[\d.]+/g)!;
+    return [Math.round(Number(a) * 255), Number(r), Number(g), Number(b)];
+  };
+  expect(argb(styles.disabled.background)).toEqual([0xb2, 0, 0, 0]);
+  expect(argb(styles.disabled.color)).toEqual([0x66, 255, 255, 255]);
 });
 
 test('production shows the bare title and no debug handle', async ({ page }) => {

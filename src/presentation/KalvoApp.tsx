@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { AppConfig } from '../logic/AppConfig';
 import { AppTitle } from '../logic/AppTitle';
 import { CrashReportUser } from '../logic/CrashReportUser';
 import { rootHolderList } from '../logic/RootHolderList';
@@ -47,9 +46,10 @@ export function KalvoApp({ holders }: { holders?: readonly RootHolderEntry[] }) 
     void CrashReportUser.init();
   }, []);
 
+  // The app's own name; the environment and merchant belong to the app bar of the cash register.
   useEffect(() => {
-    document.title = AppTitle.of(AppConfig.environment);
-  }, [frame]);
+    document.title = AppTitle.base;
+  }, []);
 
   return (
     <AppContext.Provider value={frame.context}>
