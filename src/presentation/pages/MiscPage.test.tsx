@@ -3,7 +3,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestCloud } from '../../../backend/testing/cloudTestKit';
 import type { Backend } from '../../../backend/server';
+import { DrawerOpenedTable } from '../../data/database/DrawerOpenedTable';
+import { DrawerTopUpTable } from '../../data/database/DrawerTopUpTable';
 import { TransactionTable } from '../../data/database/TransactionTable';
+import { DrawerOpened } from '../../data/model/DrawerOpened';
+import { DrawerTopUp } from '../../data/model/DrawerTopUp';
 import { Product } from '../../data/model/Product';
 import { AccessTokenStore } from '../../data/sync/AccessTokenStore';
 import { AccesstokenCubit } from '../../logic/cubit/accesstoken/AccesstokenCubit';
@@ -223,6 +227,28 @@ describe('unlinking on the Diversen page', () => {
     expect(await AccessTokenStore.read()).not.toBeNull();
     expect(connectButton().textContent).toBe('Verbinding verbreken');
     expect(lines).not.toContain('Deleted database');
+  });
+  it('with only cash movements unsent, uploads them first and stays linked while the cloud refuses them', async () => {
+    await linked('cafe');
+    const topUp = new DrawerTopUp(20, 'wisselgeld');
+    await topUp.save();
+    const opening = new DrawerOpened();
+    await opening.save();
+    cloud.faults.fail({ path: '/drawer_top_up' });
+    await openMisc();
+    await unlink();
+    await waitFor(() => expect(snacks).toContain(UNLINK_NEEDS_SYNC));
+    await settle();
+    expect((await DrawerTopUpTable.getUnsynced()).map((t) => t.uuid)).toEqual([topUp.uuid]);
+    expect(await AccessTokenStore.read()).not.toBeNull();
+    expect(lines).not.toContain('Deleted database');
+
+    cloud.faults.reset();
+    await unlink();
+    await waitFor(() => expect(till.context.holders.get(ConnectingCubit).state).toBeInstanceOf(DisconnectCubitSignal));
+    expect(cloud.db.sqlite.prepare('SELECT uuid FROM drawer_top_ups').pluck().all()).toEqual([topUp.uuid]);
+    expect(cloud.db.sqlite.prepare('SELECT uuid FROM drawer_opened').pluck().all()).toEqual([opening.uuid]);
+    expect(await DrawerOpenedTable.getUnsynced()).toEqual([]);
   });
 });
 

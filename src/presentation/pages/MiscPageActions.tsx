@@ -1,3 +1,6 @@
+import { DrawerOpenedTable } from '../../data/database/DrawerOpenedTable';
+import { DrawerTopUpTable } from '../../data/database/DrawerTopUpTable';
+import { MerchantTable } from '../../data/database/MerchantTable';
 import { SqlLiteDatabase } from '../../data/database/SqlLiteDatabase';
 import { TransactionTable } from '../../data/database/TransactionTable';
 import { Settings } from '../../data/model/Settings';
@@ -42,6 +45,7 @@ function messageOf(error: unknown): string {
  * The operations of the back office page that link, unlink and synchronise.
  * Rebuilding the database empties every table, so neither link flow goes on
  * while a sale waits for upload: only sales the cloud has are ever deleted.
+ * Unlinking also waits for the cash movements a cloud merchant's cloud keeps.
  */
 export class MiscPageActions {
   constructor(private readonly flags: LinkFlags) {}
@@ -61,6 +65,18 @@ export class MiscPageActions {
 
   private static async hasUnsyncedSales(): Promise<boolean> {
     return (await TransactionTable.getNumUnsynced()) > 0;
+  }
+
+  /**
+   * Unsent sales, and for a merchant whose cloud keeps them, unsent cash
+   * movements and drawer openings: what unlinking would throw away. Other
+   * merchants never send drawer events, so theirs do not hold unlinking up.
+   */
+  private static async hasUnsentRecords(): Promise<boolean> {
+    if (await MiscPageActions.hasUnsyncedSales()) return true;
+    if ((await MerchantTable.first())?.cloudSync !== true) return false;
+    const [topUps, openings] = await Promise.all([DrawerTopUpTable.getUnsynced(), DrawerOpenedTable.getUnsynced()]);
+    return topUps.length > 0 || openings.length > 0;
   }
 
   /** Links the device: obtains a code, registers, rebuilds the database and fills it. */
@@ -169,7 +185,7 @@ export class MiscPageActions {
     }
   }
 
-  /** Unlinks the device after the password, once every sale is in the cloud. */
+  /** Unlinks the device after the password, once every sale (and cash movement) is in the cloud. */
   async disconnect(context: ScreenContext): Promise<void> {
     const { holders, navigator, messenger } = context;
     this.flags.setDisconnecting(true);
@@ -188,13 +204,12 @@ export class MiscPageActions {
     if (!confirmed) return;
 
     try {
-      const unsynced = await TransactionTable.getUnsynced();
-      if (unsynced.length > 0 && !(await this.sync(context))) {
+      if ((await MiscPageActions.hasUnsentRecords()) && !(await this.sync(context))) {
         messenger.showSnackBar(UNLINK_NEEDS_SYNC);
         return;
       }
       // A run can succeed and still leave sales behind (a merchant without cloud storage).
-      if (await MiscPageActions.hasUnsyncedSales()) {
+      if (await MiscPageActions.hasUnsentRecords()) {
         messenger.showSnackBar(UNLINK_NEEDS_SYNC);
         return;
       }
