@@ -16,6 +16,8 @@ export const goals: Record<string, Goal> = {
   'catalogue.index.browser_ms': { max: 50 },
   'sales.between10k.browser_ms': { max: 1000 },
   'sale.finish30.browser.median_ms': { max: 25 },
+  // No sale may hold the till up, not even the one whose commit checkpoints the log.
+  'sale.finish30.browser.max_ms': { max: 50 },
   'upload.1000.vs_floor.ratio': { max: 1.5 },
 };
 

@@ -1,8 +1,11 @@
 // npm run bench [-- words…]: runs the Node benches (bench/node/*.bench.ts) here
 // and the browser benches (bench/browser/*.bench.ts) in headless Chromium on
-// the Vite dev server; prints a table and writes bench/last-run.json.
+// the Vite dev server, in a profile of their own on disk; prints a table and
+// writes bench/last-run.json.
 // Words, when given, pick the benches whose file name contains one of them.
-import { readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
@@ -57,30 +60,34 @@ async function runBrowser(errors: string[]): Promise<Figures> {
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
   });
   await server.listen();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
-  });
+  // A persistent profile in a fresh directory: an empty origin private file system on disk,
+  // so durable commits pay for real syncs (an incognito context keeps OPFS in memory).
+  const profileDir = mkdtempSync(join(tmpdir(), 'kalvo-bench-profile-'));
   try {
-    // A fresh context: an empty origin private file system for every run.
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(`browser page: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`browser console: ${message.text()}`);
+    const context = await chromium.launchPersistentContext(profileDir, {
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+        '--disable-component-update', '--disable-sync'],
     });
-    const query = words.length ? `?${words.map((w) => `only=${encodeURIComponent(w)}`).join('&')}` : '';
-    console.log(`browser: ${names.join(', ')}…`);
-    await page.goto(`http://127.0.0.1:${port}/bench/browser/index.html${query}`);
-    await page.waitForFunction(() => window.kalvoBench !== undefined, undefined, { timeout: 300_000 });
-    const outcome = (await page.evaluate(() => window.kalvoBench)) as BrowserBenchOutcome;
-    errors.push(...outcome.errors.map((e) => `browser ${e}`));
-    await context.close();
-    return outcome.figures;
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      page.on('pageerror', (error) => errors.push(`browser page: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`browser console: ${message.text()}`);
+      });
+      const query = words.length ? `?${words.map((w) => `only=${encodeURIComponent(w)}`).join('&')}` : '';
+      console.log(`browser: ${names.join(', ')}…`);
+      await page.goto(`http://127.0.0.1:${port}/bench/browser/index.html${query}`);
+      await page.waitForFunction(() => window.kalvoBench !== undefined, undefined, { timeout: 300_000 });
+      const outcome = (await page.evaluate(() => window.kalvoBench)) as BrowserBenchOutcome;
+      errors.push(...outcome.errors.map((e) => `browser ${e}`));
+      return outcome.figures;
+    } finally {
+      await context.close();
+    }
   } finally {
-    await browser.close();
+    rmSync(profileDir, { recursive: true, force: true });
     await server.close();
   }
 }

@@ -1,6 +1,6 @@
 // The store benchmarks, run on whatever platform the caller installed.
 import type { DatabaseHandle } from '../src/data/database/DatabaseHandle';
-import { median } from './measure';
+import { median, percentile } from './measure';
 import { clearStores, readGrid, readSales, saleOf30, seedCatalogue, seedSales } from './storesDataset';
 
 async function timeMs(operation: () => Promise<unknown>): Promise<number> {
@@ -18,20 +18,36 @@ async function medianMs(operation: () => Promise<unknown>, samples: number, warm
   return median(times);
 }
 
+// Enough sales to take the log past its checkpoint threshold several times (about
+// every 75 sales of 30 lines), so the tail shows the sale that pays for one.
+const finishSamples = 330;
+const finishWarmup = 5;
+
+/** Finishes one prepared 30-line sale after another; the time of each. */
+async function finishTimes(): Promise<number[]> {
+  const times: number[] = [];
+  for (let s = 0; s < finishWarmup + finishSamples; s++) {
+    // Built untimed: only finishing (number, durable store) is timed.
+    const sale = await saleOf30();
+    const elapsed = await timeMs(() => sale.finished());
+    if (s >= finishWarmup) times.push(elapsed);
+  }
+  return times;
+}
+
 /** Figures named `<prefix>.<platform>…`: the grid read, the year of sales, finishing a 30-line sale. */
 export async function runStoreBenches(db: DatabaseHandle, platform: 'browser' | 'node'): Promise<Record<string, number>> {
   await seedCatalogue(db);
   const grid = await medianMs(readGrid, 20);
   await seedSales(db);
   const sales = await medianMs(readSales, 5, 1);
-  // The sales are built beforehand; only finishing (number, durable store) is timed.
-  const ready = await Promise.all(Array.from({ length: 33 }, () => saleOf30()));
-  let next = 0;
-  const finish = await medianMs(() => ready[next++].finished(), 30, 3);
+  const finish = await finishTimes();
   await clearStores(db);
   return {
     [`catalogue.index.${platform}_ms`]: grid,
     [`sales.between10k.${platform}_ms`]: sales,
-    [`sale.finish30.${platform}.median_ms`]: finish,
+    [`sale.finish30.${platform}.median_ms`]: median(finish),
+    [`sale.finish30.${platform}.p99_ms`]: percentile(finish, 99),
+    [`sale.finish30.${platform}.max_ms`]: Math.max(...finish),
   };
 }
