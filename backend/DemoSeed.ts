@@ -45,6 +45,7 @@ export class DemoSeed {
     db.transaction(() => {
       DemoSeed.cafe(db);
       DemoSeed.bakery(db);
+      DemoSeed.testShop(db);
     });
   }
 
@@ -170,5 +171,55 @@ export class DemoSeed {
       db.insertTabable(shop, { tabId: tab, color: '#D35400', location: i, productId: id });
     });
     db.insertTabable(shop, { tabId: tab, color: '#7F8C8D', location: items.length, turnoverGroupId: pastry });
+  }
+
+  /**
+   * The shop of the browser tests: one tab holding each kind of button the
+   * entry treats differently, card payments booked without a terminal.
+   */
+  private static testShop(db: CloudDatabase): void {
+    const shop = db.insertShop({
+      slug: 'testwinkel',
+      hasLogo: false,
+      merchant: {
+        id: 3,
+        name: 'Testwinkel',
+        street: 'Stationsplein',
+        streetnumber: '1',
+        streetnumber_addition: null,
+        zip: '3511 ED',
+        city: 'Utrecht',
+        phone: '030-4567890',
+        email: 'kassa@testwinkel.example',
+        coc_number: '11223344',
+        vat_number: 'NL001122334B01',
+        iban: 'NL20INGB0001234567',
+        cloud_sync: true,
+      },
+      dealer: { id: 1, ...DEALER },
+      settings: settings(3, { receipt_sequence_number_enabled: true, drawer_open_method: 'imin' }),
+    });
+    const high = db.insertVat(shop, 'Hoog', 21);
+    const low = db.insertVat(shop, 'Laag', 9);
+    const zero = db.insertVat(shop, 'Nul', 0);
+    const open = db.insertTurnoverGroup(shop, 'Open bedrag', 'Open', null, high);
+    const bread = db.insertTurnoverGroup(shop, 'Brood', 'Brood', 2, low);
+    const drinks = db.insertTurnoverGroup(shop, 'Dranken', 'Dranken', null, low);
+    const pastry = db.insertTurnoverGroup(shop, 'Gebak', 'Gebak', null, low);
+    const deposit = db.insertTurnoverGroup(shop, 'Statiegeld', 'Statiegeld', null, zero);
+    const kitchen = db.insertTurnoverGroup(shop, 'Keuken', 'Keuken', null, low);
+    const product = (name: string, shortName: string, price: number, group: number, flags = {}) =>
+      db.insertProduct(shop, { name, shortName, price, turnoverGroupId: group, ...flags });
+
+    const tab = db.insertTab(shop, 'Winkel', 1);
+    const buttons: Array<{ color: string; turnoverGroupId?: number; productId?: number }> = [
+      { color: '#1E88E5', turnoverGroupId: open }, // price typed every time
+      { color: '#43A047', turnoverGroupId: bread }, // fixed group price, may be typed over
+      { color: '#FFFFFF', productId: product('Koffie', 'Koffie', 2.5, drinks) }, // price fixed
+      { color: '#8B0000', productId: product('Appeltaart', 'Taart', 3, pastry, { priceOverwritable: true }) },
+      { color: '#FFEB3B', productId: product('Statiegeld retour', 'Statiegeld', 0.15, deposit, { negative: true }) },
+      { color: '#16A085', productId: product('Tosti ham-kaas', 'Tosti', 4.5, kitchen, { addToKitchenReceipt: true }) },
+    ];
+    buttons.forEach((button, location) => db.insertTabable(shop, { tabId: tab, location, ...button }));
   }
 }

@@ -460,7 +460,7 @@ describe('persistence', () => {
     try {
       const merchant = await fetch(`${second.url}/merchant`, { headers: linked.headers });
       expect(merchant.status).toBe(200);
-      expect(second.db.shops()).toHaveLength(2);
+      expect(second.db.shops()).toHaveLength(3);
       const missing = await fetch(`${second.url}/statistics/missing_transactions/1`, { headers: linked.headers });
       expect(await missing.json()).toEqual([]);
     } finally {

@@ -31,7 +31,7 @@ export interface Backend {
   url: string;
   close(): Promise<void>;
   faults: Faults;
-  /** A fresh one-time link code for a shop ("cafe" by default, or "bakkerij"). */
+  /** A fresh one-time link code for a shop ("cafe" by default, "bakkerij" or "testwinkel"). */
   createLinkCode(shop?: string): string;
   db: CloudDatabase;
   app: FastifyInstance;

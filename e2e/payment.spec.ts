@@ -1,6 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import type { SqlValue } from '../src/platform/DatabaseDriver';
-import { openTillWithCatalogue, SHOP, type SeedButton } from './support/saleCatalogue';
+import { gridButton, linkedTill } from './support/linkedTill';
 
 const key = (page: Page, label: string) => page.getByTestId(`numpad-${label}`).tap();
 
@@ -8,20 +7,14 @@ async function typeKeys(page: Page, ...labels: string[]) {
   for (const label of labels) await key(page, label);
 }
 
-async function run(page: Page, sql: string, params: SqlValue[] = []): Promise<void> {
-  await page.evaluate(([s, p]) => window.kalvoDebug!.run(s, p), [sql, params] as const);
-}
+const till = linkedTill(18761);
 
-/** The shop on an iMin terminal: paper and drawer go to the virtual terminal page, opened beside the till. */
-async function openShop(page: Page, context: BrowserContext, buttons: readonly SeedButton[] = SHOP): Promise<Page> {
-  await openTillWithCatalogue(page, buttons);
-  await run(
-    page,
-    `INSERT INTO settings (id, receipt_enabled, receipt_kitchen_enabled, receipt_sequence_number_enabled,
-       drawer_open_method, device_id, device_name, card_terminal_enabled) VALUES (1, 1, 1, 1, 'imin', 12, ?, 0)`,
-    ['Kassa 1'],
-  );
-  await run(page, 'INSERT INTO merchants (id, name, city, cloud_sync) VALUES (1, ?, ?, 0)', ['Bakkerij Test', 'Utrecht']);
+/**
+ * The test shop of the cloud (receipts, kitchen slips and order numbers on, the drawer on an iMin,
+ * card payments without a terminal): paper and drawer go to the virtual terminal page, opened beside the till.
+ */
+async function openShop(page: Page, context: BrowserContext): Promise<Page> {
+  await till.open(page, 'testwinkel');
   const terminal = await context.newPage();
   await terminal.goto('/virtual-terminal.html');
   await expect(terminal.getByText('Nog niets geprint.')).toBeVisible();
@@ -37,7 +30,7 @@ test('a cash sale with change is stored, printed on the terminal with the drawer
   const terminal = await openShop(page, context);
 
   await typeKeys(page, '1', '2', '5', '0');
-  await page.getByTestId('tabable-1').tap();
+  await gridButton(page, 'Open').tap();
   await expect(page.getByTestId('totals-total')).toHaveText('Totaal€\u00a012,50');
 
   await typeKeys(page, '2', '0', '0', '0');
@@ -81,9 +74,8 @@ test('a kitchen product on two narrow printers: the receipt prints, the question
     localStorage.setItem('receipt_printer_num_chars', '32');
     localStorage.setItem('productionSlip_printer_num_chars', '32');
   });
-  const kitchenShop = SHOP.map((b) => (b.id === 3 ? { ...b, product: { ...b.product, kitchen: true } } : b));
-  const terminal = await openShop(page, context, kitchenShop);
-  await page.getByTestId('tabable-3').tap();
+  const terminal = await openShop(page, context);
+  await gridButton(page, 'Tosti').tap();
   await page.getByTestId('pay-choose').tap();
   await page.getByTestId('method-pin').tap();
 
@@ -97,7 +89,7 @@ test('a kitchen product on two narrow printers: the receipt prints, the question
   await expect(question).toHaveCount(0);
   await expect(jobs).toHaveCount(2);
   await expect(jobs.nth(1)).toContainText('NR: 1');
-  await expect(jobs.nth(1)).toContainText('Koffie');
+  await expect(jobs.nth(1)).toContainText('Tosti');
   // A card sale: the drawer stays shut; no order-number slip on narrow paper.
   await expect(terminal.getByTestId('drawer-opened')).toHaveCount(0);
   await expect(jobs.filter({ hasText: 'Uw ordernummer:' })).toHaveCount(0);

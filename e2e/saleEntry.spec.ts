@@ -1,13 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { startBackend, type Backend } from '../backend/server';
-import { openTillWithCatalogue, SHOP } from './support/saleCatalogue';
+import { gridButton, linkedTill } from './support/linkedTill';
 
 const key = (page: Page, label: string) => page.getByTestId(`numpad-${label}`).tap();
 const control = (page: Page, label: string) => page.getByTestId(`control-${label}`).tap();
-const button = (page: Page, id: number) => page.getByTestId(`tabable-${id}`).tap();
+const button = (page: Page, name: string) => gridButton(page, name).tap();
+const shownPrice = (page: Page, name: string) => gridButton(page, name).getByTestId(/^tabable-price-\d+$/);
 const rows = (page: Page) => page.getByTestId('receipt-row');
 const display = (page: Page) => page.getByTestId('numpad-value');
 const total = (page: Page) => page.getByTestId('totals-total');
@@ -16,16 +13,19 @@ async function typeKeys(page: Page, ...labels: string[]) {
   for (const label of labels) await key(page, label);
 }
 
-// A small shop stored through the debug database hook (window.kalvoDebug).
-test.describe('with a stored catalogue', () => {
+// Every test links an empty till to the reference cloud, which fills it as it fills a new till.
+const till = linkedTill(18760);
+
+// The test shop: Open (group, no price), Brood (group, 2,00), Koffie (2,50), Statiegeld (0,15, negative).
+test.describe('in the test shop', () => {
   test.beforeEach(async ({ page }) => {
-    await openTillWithCatalogue(page, SHOP);
+    await till.open(page, 'testwinkel');
   });
 
   test('3x150 on a turnover group rings up three at 1,50; "Fout" takes it off', async ({ page }) => {
     await typeKeys(page, '3', 'X', '1', '5', '0');
     await expect(display(page)).toHaveText('3x150');
-    await button(page, 1);
+    await button(page, 'Open');
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toHaveText(/^3xOpen€\u00a04,50$/);
     await expect(display(page)).toHaveText('');
@@ -37,11 +37,11 @@ test.describe('with a stored catalogue', () => {
   });
 
   test('"Retour" enters one row negative and shows its minus sign meanwhile; "Fout" takes it off', async ({ page }) => {
-    await button(page, 2);
+    await button(page, 'Brood');
     await control(page, 'Retour');
     await expect(page.getByTestId('numpad-minus')).toHaveText('-');
     await typeKeys(page, '5', '0', '0');
-    await button(page, 1);
+    await button(page, 'Open');
     await expect(page.getByTestId('numpad-minus')).toHaveText('');
     await expect(rows(page).nth(1)).toHaveText(/^1xOpen€\u00a0-5,00$/);
     await expect(total(page)).toHaveText('Totaal€\u00a0-3,00');
@@ -53,9 +53,9 @@ test.describe('with a stored catalogue', () => {
 
   test('a row discount and a receipt discount through "Subtotaal", each undone by "Fout"', async ({ page }) => {
     await typeKeys(page, '1', '0', '0', '0');
-    await button(page, 1);
+    await button(page, 'Open');
     await typeKeys(page, '5', '0', '0');
-    await button(page, 1);
+    await button(page, 'Open');
 
     await typeKeys(page, '1', '0');
     await control(page, '%');
@@ -77,9 +77,9 @@ test.describe('with a stored catalogue', () => {
   });
 
   test('a selected line is the one "Fout" removes; the delete icon removes a line too', async ({ page }) => {
-    await button(page, 2);
-    await button(page, 3);
-    await button(page, 5);
+    await button(page, 'Brood');
+    await button(page, 'Koffie');
+    await button(page, 'Statiegeld');
     await expect(rows(page)).toHaveCount(3);
 
     await rows(page).nth(0).tap();
@@ -96,9 +96,9 @@ test.describe('with a stored catalogue', () => {
   });
 
   test('"Verval bon" voids the sale; "Fout" afterwards changes nothing', async ({ page }) => {
-    await button(page, 2);
+    await button(page, 'Brood');
     await typeKeys(page, '2', 'X');
-    await button(page, 3);
+    await button(page, 'Koffie');
     await key(page, '7');
     await control(page, 'Verval bon');
     await expect(rows(page)).toHaveCount(0);
@@ -110,13 +110,13 @@ test.describe('with a stored catalogue', () => {
 
   test('a remembered price shows on its button; the keys do not select text or zoom', async ({ page }) => {
     await typeKeys(page, '2', '5', '0');
-    await button(page, 2);
-    await expect(page.getByTestId('tabable-price-2')).toHaveText('€\u00a02,50');
-    await button(page, 2);
+    await button(page, 'Brood');
+    await expect(shownPrice(page, 'Brood')).toHaveText('€\u00a02,50');
+    await button(page, 'Brood');
     await expect(rows(page)).toHaveCount(2);
     await expect(total(page)).toHaveText('Totaal€\u00a05,00');
     await key(page, 'CL');
-    await expect(page.getByTestId('tabable-price-2')).toHaveText('€\u00a02,00');
+    await expect(shownPrice(page, 'Brood')).toHaveText('€\u00a02,00');
 
     const style = await page.getByTestId('numpad-7').evaluate((el) => {
       const s = getComputedStyle(el);
@@ -129,34 +129,13 @@ test.describe('with a stored catalogue', () => {
 });
 
 // The demo café of the reference cloud, downloaded by linking the till.
-test.describe('with the catalogue downloaded from the cloud', () => {
-  let cloud: Backend;
-  let dir: string;
-
-  test.beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'kalvo-sale-entry-'));
-    cloud = await startBackend({ port: 18761, dbPath: join(dir, 'cloud.db') });
-  });
-  test.afterAll(async () => {
-    await cloud.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
-
+test.describe('in the demo café', () => {
   test('the tabs of the café ring up an open amount, a fixed-price product and a deposit return', async ({ page }) => {
-    const configuration = ['APP_ENVIROMENT=debug', `API_END_POINT_DEBUG=${cloud.url}`, `INTERNET_CHECK_URL=${cloud.url}/health`].join('\n');
-    await page.route('**/app.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: configuration }));
-    await page.goto('/');
-    await control(page, 'Diversen');
-    await page.getByTestId('connect-button').click();
-    await page.getByTestId('connect-input').tap();
-    await page.getByTestId('connection-code-input').fill(cloud.createLinkCode('cafe'));
-    await page.getByTestId('connection-code-submit').click();
-    await expect(page.getByTestId('snack-bar')).toHaveText('Synchronisatie voltooid', { timeout: 20_000 });
-    await page.getByTestId('app-bar-back').click();
+    await till.open(page, 'cafe');
     await expect(page.getByTestId('app-bar-title')).toHaveText('Kalvo - debug - Café De Kalverhoek');
 
     await expect(page.getByRole('tab')).toHaveText(['Dranken', 'Eten', 'Overig']);
-    const grid = (name: string) => page.getByTestId(/^tabable-\d+$/).filter({ hasText: name });
+    const grid = (name: string) => gridButton(page, name);
 
     await typeKeys(page, '3', 'X', '1', '5', '0');
     await page.getByRole('tab', { name: 'Overig' }).tap();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SqlValue } from '../../src/platform/DatabaseDriver';
 
-/** A button of the seeded grid: sells a turnover group (no product) or a product. */
+/** A button of a seeded grid (the benchmarks' big catalogue): sells a turnover group (no product) or a product. */
 export interface SeedButton {
   id: number;
   location: number;
@@ -10,15 +10,6 @@ export interface SeedButton {
   price: number | null;
   product?: { negative?: boolean; priceOverwritable?: boolean; kitchen?: boolean };
 }
-
-/** The small shop of the sale-entry tests (one tab). */
-export const SHOP: readonly SeedButton[] = [
-  { id: 1, location: 0, color: '#1E88E5', shortName: 'Open', price: null },
-  { id: 2, location: 1, color: '#43A047', shortName: 'Brood', price: 2 },
-  { id: 3, location: 2, color: '#FFFFFF', shortName: 'Koffie', price: 2.5, product: { priceOverwritable: false } },
-  { id: 4, location: 3, color: '#8B0000', shortName: 'Taart', price: 3, product: { priceOverwritable: true } },
-  { id: 5, location: 4, color: '#FFEB3B', shortName: 'Statiegeld', price: 0.15, product: { negative: true } },
-];
 
 /** A grid of `count` product buttons on one tab, for the benchmark. */
 export function bigCatalogue(count: number): SeedButton[] {

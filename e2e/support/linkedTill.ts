@@ -1,0 +1,77 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startBackend, type Backend } from '../../backend/server';
+
+/** A spec file's reference cloud and the way its tests open a till linked to it. */
+export interface LinkedTill {
+  /** The running cloud (from the file's beforeAll on). */
+  readonly cloud: Backend;
+  /**
+   * Opens the empty till of a fresh browser context, links it to `shop` by a
+   * typed code on the "Diversen" page as a new user does, and returns to the
+   * cash register screen once the blocking synchronisation has filled it.
+   */
+  open(page: Page, shop?: string): Promise<void>;
+}
+
+/**
+ * Starts a cloud for the calling spec file on `port` (each file its own, from
+ * 18760 to 18769) with its store in a temp folder, stopped after the file.
+ * Call it at the top of the file or of a describe block.
+ */
+export function linkedTill(port: number): LinkedTill {
+  let cloud: Backend | undefined;
+  let dir = '';
+
+  test.beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kalvo-linked-till-'));
+    cloud = await startBackend({ port, dbPath: join(dir, 'cloud.db') });
+  });
+  test.afterAll(async () => {
+    await cloud?.close();
+    cloud = undefined;
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const running = (): Backend => {
+    if (!cloud) throw new Error('The cloud of this file is not running (linkedTill outside a test?)');
+    return cloud;
+  };
+
+  return {
+    get cloud() {
+      return running();
+    },
+    async open(page: Page, shop = 'testwinkel') {
+      const backend = running();
+      const configuration = [
+        'APP_ENVIROMENT=debug',
+        `API_END_POINT_DEBUG=${backend.url}`,
+        `INTERNET_CHECK_URL=${backend.url}/health`,
+      ].join('\n');
+      await page.route('**/app.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: configuration }));
+      await page.goto('/');
+      await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 30_000 });
+
+      await page.getByTestId('control-Diversen').tap();
+      const misc = page.getByTestId('misc-page');
+      // Linking needs the till to know it is online.
+      await expect(misc.getByTestId('internet-indicator')).toHaveAttribute('data-state', 'on', { timeout: 10_000 });
+      await page.getByTestId('connect-button').click();
+      await page.getByTestId('connect-input').tap();
+      await page.getByTestId('connection-code-input').fill(backend.createLinkCode(shop));
+      await page.getByTestId('connection-code-submit').click();
+      await expect(page.getByTestId('snack-bar')).toHaveText('Synchronisatie voltooid', { timeout: 20_000 });
+      await page.getByTestId('app-bar-back').click();
+      await expect(page.getByTestId('main-page')).toBeVisible();
+      await expect(page.getByTestId(/^tabable-\d+$/).first()).toBeVisible();
+    },
+  };
+}
+
+/** A button of the grid by the short name it shows (its id comes from the cloud). */
+export function gridButton(page: Page, shortName: string): Locator {
+  return page.getByTestId(/^tabable-\d+$/).filter({ hasText: shortName });
+}
