@@ -153,6 +153,18 @@ describe('linking on the Diversen page', () => {
     expect(lines).not.toContain('Deleted database');
   });
 
+  it('stops after a registration answered without device id: the token stays, "Verbinden" stays', async () => {
+    const answer = { access_token: 'token-without-device', expires_in: 60, token_type: 'Bearer' };
+    cloud.faults.fail({ path: '/register_device', status: 200, body: JSON.stringify(answer) });
+    await openMisc();
+    await linkByTyping('ABCD-EFGH');
+    expect(snacks).toEqual([]);
+    expect(connectButton().textContent).toBe('Verbinden');
+    expect(await AccessTokenStore.read()).toBe('token-without-device');
+    expect(lines).not.toContain('Deleted database');
+    expect(lines.some((l) => l.includes('token-without-device'))).toBe(false);
+  });
+
   it('needs the internet', async () => {
     till.context.holders.get(HasInternetCubit).setHasInternetConnection(false);
     await openMisc();
