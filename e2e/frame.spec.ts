@@ -90,9 +90,15 @@ test('a configuration without APP_ENVIROMENT ends start-up with the error', asyn
 });
 
 test('a missing configuration file ends start-up with the error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await page.route('**/app.env', (route) => route.fulfill({ status: 404, body: 'Not found' }));
   await page.goto('/');
-  await expect(page.getByTestId('startup-error')).toContainText('could not be read');
+  await expect(page.getByTestId('startup-error')).toContainText('The configuration file /app.env could not be read');
+  await expect(page.getByTestId('main-page')).toHaveCount(0);
+  expect(errors.some((e) => e.includes('Start-up failed'))).toBe(true);
 });
 
 test('a second window of the till says the till is open elsewhere', async ({ page, context }) => {

@@ -1,11 +1,8 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { SqlLiteDatabase } from './data/database/SqlLiteDatabase';
-import { MigrationRunner } from './data/database/MigrationRunner';
-import { AppConfig } from './logic/AppConfig';
-import { ServiceLocator } from './logic/ServiceLocator';
+import { AppStartup } from './logic/AppStartup';
 import { DatabaseInUseError } from './platform/DatabaseInUseError';
 import type { RunResult, SqlRow, SqlValue } from './platform/DatabaseDriver';
-import { Platform } from './platform/Platform';
 import { createWebPlatform, fetchConfigurationText, requestPersistentStorage } from './platform/web/createWebPlatform';
 import { KalvoApp } from './presentation/KalvoApp';
 import { StartupErrorPage } from './presentation/pages/StartupErrorPage';
@@ -46,34 +43,16 @@ function showFailure(root: Root, error: unknown): void {
 }
 
 async function start(root: Root): Promise<void> {
-  // 1. Platform bindings.
   const platform = createWebPlatform();
-  Platform.install(platform);
   void requestPersistentStorage();
-
-  // 2. The migration runner, taken from the service locator when the database opens.
-  ServiceLocator.registerSingleton(MigrationRunner, new MigrationRunner());
-
-  // 3. The configuration file.
-  AppConfig.load(await fetchConfigurationText());
-
-  // 4. Crash reporting.
-  platform.crashReporter.init({ dsn: AppConfig.get('SENTRY_DSN'), environment: AppConfig.get('APP_ENVIROMENT') });
-
-  // 5. The environment is required.
-  const environment = AppConfig.environment;
-  platform.crashReporter.setCustomKey('Environment', environment);
-
-  // 6. Open and migrate the database.
-  await SqlLiteDatabase.initDb();
+  // Platform, migration runner, configuration, crash reporting with "Environment", database.
+  const { environment } = await AppStartup.run(platform, () => fetchConfigurationText());
   if (environment === 'debug') {
     window.kalvoDebug = {
       select: async (sql, params) => (await SqlLiteDatabase.db).select(sql, params),
       run: async (sql, params) => (await SqlLiteDatabase.db).run(sql, params),
     };
   }
-
-  // 7. The app.
   // Not in StrictMode: the root holders are created exactly once per process.
   root.render(<KalvoApp />);
 }

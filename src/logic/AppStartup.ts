@@ -1,0 +1,45 @@
+import type { DatabaseHandle } from '../data/database/DatabaseHandle';
+import { MigrationRunner } from '../data/database/MigrationRunner';
+import { SqlLiteDatabase } from '../data/database/SqlLiteDatabase';
+import type { CrashReporter } from '../platform/CrashReporter';
+import { Platform, type PlatformServices } from '../platform/Platform';
+import { AppConfig } from './AppConfig';
+import { ServiceLocator } from './ServiceLocator';
+
+export interface CrashReportingOptions {
+  dsn?: string;
+  environment?: string;
+}
+
+/** A crash reporter that start-up initialises with the app's project options. */
+export interface StartupCrashReporter extends CrashReporter {
+  init(options: CrashReportingOptions): void;
+}
+
+export interface StartupPlatform extends PlatformServices {
+  crashReporter: StartupCrashReporter;
+}
+
+export interface StartedApp {
+  environment: string;
+  db: DatabaseHandle;
+}
+
+/**
+ * Everything before the app frame is shown. Each step completes before the
+ * next; any failure ends start-up with its error, and nothing after it runs.
+ */
+export class AppStartup {
+  static async run(platform: StartupPlatform, readConfiguration: () => Promise<string>): Promise<StartedApp> {
+    Platform.install(platform);
+    // Taken from the locator when the database opens.
+    ServiceLocator.registerSingleton(MigrationRunner, new MigrationRunner());
+    AppConfig.load(await readConfiguration());
+    platform.crashReporter.init({ dsn: AppConfig.get('SENTRY_DSN'), environment: AppConfig.get('APP_ENVIROMENT') });
+    // Required: a missing environment ends start-up here, before the database is touched.
+    const environment = AppConfig.environment;
+    platform.crashReporter.setCustomKey('Environment', environment);
+    const db = await SqlLiteDatabase.initDb();
+    return { environment, db };
+  }
+}
