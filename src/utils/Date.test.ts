@@ -23,6 +23,24 @@ describe('Date.getWeeknumber', () => {
   ])('%s is week %s', (now, week) => {
     expect(dates.Date.getWeeknumber(now)).toBe(week);
   });
+
+  it('gives 0 at exactly midnight on a first day of January in the previous year\'s week', () => {
+    expect(dates.Date.getWeeknumber(local(2021, 1, 1, 0, 0))).toBe(0);
+    expect(dates.Date.getWeeknumber(local(2021, 1, 1, 0, 1))).toBe(1);
+  });
+
+  it('counts exact days, so under summer time the first hour of a day is a week lower', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Amsterdam';
+    try {
+      expect(dates.Date.getWeeknumber(local(2024, 7, 3, 0, 30))).toBe(26);
+      expect(dates.Date.getWeeknumber(local(2024, 7, 3, 10, 0))).toBe(27);
+      expect(dates.Date.getWeeknumber(local(2024, 1, 10, 0, 30))).toBe(2);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
 });
 
 describe('Date.numOfWeeks', () => {

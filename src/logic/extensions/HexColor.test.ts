@@ -8,6 +8,8 @@ describe('HexColor', () => {
     ['80112233', 0x80112233],
     ['#80112233', 0x80112233],
     ['FFF', 0x00000fff],
+    ['#ff#00#00', 0xffff0000],
+    ['ab12cd', 0xffab12cd],
   ])('%s gives %s', (text, value) => {
     expect(HexColor._getColorFromHex(text)).toBe(value);
     expect(new HexColor(text).value).toBe(value);
