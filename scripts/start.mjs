@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const envFile = join(root, '.env');
 const backendEntry = join(root, 'backend', 'main.ts');
-const BACKEND = 'http://127.0.0.1:8787';
+// The back end's port as backend/main.ts takes it, so the demo .env reaches it.
+const BACKEND = `http://127.0.0.1:${process.env.CLOUD_PORT || 8787}`;
 
 function demoEnv(password) {
   return [
@@ -63,4 +64,5 @@ if (existsSync(backendEntry)) {
 } else {
   console.log('No back end in backend/main.ts yet: starting the till alone.');
 }
-run('Vite', ['vite']);
+// Arguments after `npm start --` go to Vite (e.g. --port 5200).
+run('Vite', ['vite', ...process.argv.slice(2)]);
