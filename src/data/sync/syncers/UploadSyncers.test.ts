@@ -127,9 +127,11 @@ describe('TransactionSync', () => {
 });
 
 describe('MissingTransactionsSync', () => {
-  it('asks with id 1 on an empty till', async () => {
+  it('asks with id 1 on an empty till, and the cloud names nothing missing', async () => {
     expect(await ApiSyncer.run(till.context, null, 'MissingTransactionsSync')).toBe(true);
     expect(lines).toContain(`GET ${cloud.url}/statistics/missing_transactions/1`);
+    expect(lines).toContain('200 []');
+    expect(lines.some((l) => l.startsWith('Missing transactions in cloud'))).toBe(false);
   });
 
   it('changes nothing and logs nothing when the cloud lacks nothing', async () => {
