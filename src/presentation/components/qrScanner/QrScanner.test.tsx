@@ -91,9 +91,16 @@ describe('QrScanner', () => {
     expect(await result).toBeUndefined();
   });
 
-  it('draws the cut-out 150 wide on a small screen', async () => {
+  it.each([
+    [1280, 800, '300'],
+    // the title bar leaves less than 400 for the camera; the screen is what counts
+    [1280, 420, '300'],
+    [1280, 399, '150'],
+    [399, 800, '150'],
+  ])('draws the cut-out on a %i × %i screen %s wide', async (width, height, side) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
     openScanner(new ShownCodes('granted'));
-    // jsdom lays nothing out: the area measures 0 × 0.
-    expect((await screen.findByTestId('qr-cut-out')).getAttribute('data-side')).toBe('150');
+    expect((await screen.findByTestId('qr-cut-out')).getAttribute('data-side')).toBe(side);
   });
 });

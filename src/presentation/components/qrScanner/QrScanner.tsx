@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform } from '../../../platform/Platform';
 import type { QrCodeCameraSession } from '../../../platform/QrCodeCamera';
 import { KalvoAppBar } from '../appBar/KalvoAppBar';
@@ -9,9 +9,9 @@ const BORDER_RADIUS = 10;
 const BORDER_WIDTH = 10;
 const BORDER_COLOR = '#f44336';
 
-/** The square the code is held in: smaller on small screens. */
-function cutOutSide(width: number, height: number): number {
-  return width < 400 || height < 400 ? 150 : 300;
+/** The square the code is held in: smaller when the screen (not the view below the title bar) is small. */
+function cutOutSide(): number {
+  return window.innerWidth < 400 || window.innerHeight < 400 ? 150 : 300;
 }
 
 function Corner({ top, left }: { top: boolean; left: boolean }) {
@@ -40,15 +40,9 @@ function Corner({ top, left }: { top: boolean; left: boolean }) {
  */
 export function QrScanner() {
   const context = useScreenContext();
-  const area = useRef<HTMLDivElement>(null);
   const view = useRef<HTMLDivElement>(null);
   const accepted = useRef(false);
-  const [side, setSide] = useState(300);
-
-  useLayoutEffect(() => {
-    const element = area.current;
-    if (element) setSide(cutOutSide(element.clientWidth, element.clientHeight));
-  }, []);
+  const [side] = useState(cutOutSide);
 
   useEffect(() => {
     const element = view.current;
@@ -97,7 +91,7 @@ export function QrScanner() {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}
     >
       <KalvoAppBar title="Scan QR-code" onBack={() => context.navigator.pop()} />
-      <div ref={area} style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         <div ref={view} data-testid="qr-camera-view" style={{ position: 'absolute', inset: 0 }} />
         <div
           data-testid="qr-cut-out"
