@@ -11,8 +11,7 @@ function serveConfiguration(page: Page, fixture: string) {
 test('shows the cash register frame titled for the debug environment', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('app-bar-title')).toHaveText('Kalvo - debug');
-  // The window carries the app's name only.
-  await expect(page).toHaveTitle('Kalvo');
+  await expect(page).toHaveTitle('Kalvo - debug');
 
   const width = (await page.getByTestId('main-page').boundingBox())!.width;
   const columns = await Promise.all(

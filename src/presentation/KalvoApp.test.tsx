@@ -56,10 +56,10 @@ describe('KalvoApp frame', () => {
     ['debug', 'Kalvo - debug'],
     ['staging', 'Kalvo - staging'],
     ['production', 'Kalvo'],
-  ])('with environment %s the app bar reads %s, the window Kalvo', (environment, title) => {
+  ])('with environment %s the app bar and the window read %s', (environment, title) => {
     renderApp(environment);
     expect(screen.getByTestId('app-bar-title').textContent).toBe(title);
-    expect(document.title).toBe('Kalvo');
+    expect(document.title).toBe(title);
   });
 
   it('shows the cash register screen in three columns with its empty regions', () => {

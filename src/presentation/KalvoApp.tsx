@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { AppConfig } from '../logic/AppConfig';
 import { AppTitle } from '../logic/AppTitle';
 import { CrashReportUser } from '../logic/CrashReportUser';
 import { rootHolderList } from '../logic/RootHolderList';
@@ -46,9 +47,9 @@ export function KalvoApp({ holders }: { holders?: readonly RootHolderEntry[] }) 
     void CrashReportUser.init();
   }, []);
 
-  // The app's own name; the environment and merchant belong to the app bar of the cash register.
+  // The window shows the app and its environment, so a test or staging till is told apart at a glance.
   useEffect(() => {
-    document.title = AppTitle.base;
+    document.title = AppTitle.of(AppConfig.environment);
   }, []);
 
   return (
