@@ -19,6 +19,21 @@ import { TransactionSync } from './syncers/TransactionSync';
 import { TurnovergroupSync } from './syncers/TurnovergroupSync';
 import { VatSync } from './syncers/VatSync';
 
+/** The download syncers both lists share, in their order; fresh instances per list. */
+function downloadSyncers(): ApiSyncContract[] {
+  return [
+    new MerchantSync(),
+    new DealerSync(),
+    new SettingsSync(),
+    new DeviceInfoSync(),
+    new VatSync(),
+    new ProductSync(),
+    new TurnovergroupSync(),
+    new TabableSync(),
+    new TabsSync(),
+  ];
+}
+
 /** Runs the syncers of one list in order, containing and timing each. */
 export class ApiSyncer {
   private static full: readonly ApiSyncContract[] | null = null;
@@ -28,15 +43,7 @@ export class ApiSyncer {
   static get fullList(): readonly ApiSyncContract[] {
     ApiSyncer.full ??= [
       new MissingTransactionsSync(),
-      new MerchantSync(),
-      new DealerSync(),
-      new SettingsSync(),
-      new DeviceInfoSync(),
-      new VatSync(),
-      new ProductSync(),
-      new TurnovergroupSync(),
-      new TabableSync(),
-      new TabsSync(),
+      ...downloadSyncers(),
       new DrawerTopUpSync(),
       new TransactionSync(),
       new DrawerOpenedSync(),
@@ -46,17 +53,7 @@ export class ApiSyncer {
 
   /** For merchants whose sales stay on the till: downloads and device facts only. */
   static get noCloudList(): readonly ApiSyncContract[] {
-    ApiSyncer.noCloud ??= [
-      new MerchantSync(),
-      new DealerSync(),
-      new SettingsSync(),
-      new DeviceInfoSync(),
-      new VatSync(),
-      new ProductSync(),
-      new TurnovergroupSync(),
-      new TabableSync(),
-      new TabsSync(),
-    ];
+    ApiSyncer.noCloud ??= downloadSyncers();
     return ApiSyncer.noCloud;
   }
 
