@@ -1,40 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestCloud } from '../../../backend/testing/cloudTestKit';
-import type { Backend } from '../../../backend/server';
+import { describe, expect, it } from 'vitest';
 import { MerchantTable } from '../database/MerchantTable';
 import { ProductTable } from '../database/ProductTable';
 import { TransactionTable } from '../database/TransactionTable';
 import { Product } from '../model/Product';
 import { Tab } from '../model/Tab';
-import { linkTestTill, openTestTill, type TestTill } from '../../testing/linkedTill';
+import { linkTestTill } from '../../testing/linkedTill';
+import { registerSyncTestTill } from '../../testing/syncTestTill';
 import { storeCashSale, storeCashSales } from '../../testing/cloudFixtures';
 import { ApiSyncer } from './ApiSyncer';
 import { ApiSyncMethod } from './ApiSyncMethod';
 
 const ESC = '\u001b';
-let cloud: Backend;
-let till: TestTill;
-let lines: string[];
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-
-beforeEach(async () => {
-  cloud.faults.reset();
-  till = await openTestTill(cloud);
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  till.close();
-});
+const env = registerSyncTestTill();
 
 const names = (list: readonly { name: string }[]) => list.map((s) => s.name);
-const syncingLines = () => lines.filter((l) => l.startsWith(`${ESC}[37mSyncing `)).map((l) => l.slice(`${ESC}[37mSyncing `.length));
+const syncingLines = () => env.lines.filter((l) => l.startsWith(`${ESC}[37mSyncing `)).map((l) => l.slice(`${ESC}[37mSyncing `.length));
 
 describe('ApiSyncer', () => {
   it('holds the two lists in their fixed order, built once', () => {
@@ -52,22 +32,22 @@ describe('ApiSyncer', () => {
   });
 
   it('uses the short list without a merchant, the full one for a cloud merchant, and fills the till', async () => {
-    await linkTestTill(cloud, 'cafe');
-    expect(await ApiSyncer.run(till.context)).toBe(true);
+    await linkTestTill(env.cloud, 'cafe');
+    expect(await ApiSyncer.run(env.till.context)).toBe(true);
     expect(syncingLines()).toEqual(names(ApiSyncer.noCloudList));
     expect((await MerchantTable.first())?.cloudSync).toBe(true);
     expect((await Product.all()).length).toBeGreaterThan(0);
     expect((await Tab.all()).length).toBeGreaterThan(0);
 
-    lines.length = 0;
-    expect(await ApiSyncer.run(till.context)).toBe(true);
+    env.lines.length = 0;
+    expect(await ApiSyncer.run(env.till.context)).toBe(true);
     expect(syncingLines()).toEqual(names(ApiSyncer.fullList));
   });
 
   it('writes the coloured console lines exactly', async () => {
-    await linkTestTill(cloud);
-    await ApiSyncer.run(till.context, null, 'VatSync');
-    const own = lines.filter((l) => l.startsWith(ESC));
+    await linkTestTill(env.cloud);
+    await ApiSyncer.run(env.till.context, null, 'VatSync');
+    const own = env.lines.filter((l) => l.startsWith(ESC));
     expect(own).toHaveLength(4);
     expect(own[0]).toBe(`${ESC}[36mStart sync${ESC}[0m`);
     expect(own[1]).toBe(`${ESC}[37mSyncing VatSync`);
@@ -77,68 +57,68 @@ describe('ApiSyncer', () => {
   });
 
   it('runs nothing for a name outside the chosen list and still succeeds', async () => {
-    await linkTestTill(cloud, 'bakkerij');
-    await ApiSyncer.run(till.context, ApiSyncMethod.fetch, 'MerchantSync');
+    await linkTestTill(env.cloud, 'bakkerij');
+    await ApiSyncer.run(env.till.context, ApiSyncMethod.fetch, 'MerchantSync');
     expect((await MerchantTable.first())?.cloudSync).toBe(false);
-    lines.length = 0;
+    env.lines.length = 0;
     await storeCashSale();
-    expect(await ApiSyncer.run(till.context, null, null, ['TransactionSync'])).toBe(true);
+    expect(await ApiSyncer.run(env.till.context, null, null, ['TransactionSync'])).toBe(true);
     expect(syncingLines()).toEqual([]);
-    expect(lines.filter((l) => l.startsWith(ESC))).toEqual([`${ESC}[36mStart sync${ESC}[0m`, `${ESC}[36mSync finished in 0 MS ${ESC}[0m`]);
+    expect(env.lines.filter((l) => l.startsWith(ESC))).toEqual([`${ESC}[36mStart sync${ESC}[0m`, `${ESC}[36mSync finished in 0 MS ${ESC}[0m`]);
     expect(await TransactionTable.getNumUnsynced()).toBe(1);
   });
 
   it('applies both name filters together', async () => {
-    await linkTestTill(cloud);
-    await ApiSyncer.run(till.context, null, 'VatSync', ['VatSync', 'TabsSync']);
+    await linkTestTill(env.cloud);
+    await ApiSyncer.run(env.till.context, null, 'VatSync', ['VatSync', 'TabsSync']);
     expect(syncingLines()).toEqual(['VatSync']);
-    lines.length = 0;
-    await ApiSyncer.run(till.context, null, 'VatSync', ['TabsSync']);
+    env.lines.length = 0;
+    await ApiSyncer.run(env.till.context, null, 'VatSync', ['TabsSync']);
     expect(syncingLines()).toEqual([]);
   });
 
   it('goes on after a failing syncer, reports it and sums only the completed ones', async () => {
-    await linkTestTill(cloud);
-    cloud.faults.fail({ path: '/product' });
-    expect(await ApiSyncer.run(till.context)).toBe(false);
+    await linkTestTill(env.cloud);
+    env.cloud.faults.fail({ path: '/product' });
+    expect(await ApiSyncer.run(env.till.context)).toBe(false);
     expect(syncingLines()).toEqual(names(ApiSyncer.noCloudList));
-    const failed = lines.findIndex((l) => l.startsWith(`${ESC}[31m ProductSync failed with: `));
-    expect(lines[failed]).toBe(
+    const failed = env.lines.findIndex((l) => l.startsWith(`${ESC}[31m ProductSync failed with: `));
+    expect(env.lines[failed]).toBe(
       `${ESC}[31m ProductSync failed with: Exception: Request failed: Gesimuleerde storing.Statuscode: 500${ESC}[0m`,
     );
-    expect(lines[failed + 1]).toContain('Request failed');
-    expect(lines.some((l) => l.startsWith(`${ESC}[32mTabsSync finished in `))).toBe(true);
-    const finished = lines
+    expect(env.lines[failed + 1]).toContain('Request failed');
+    expect(env.lines.some((l) => l.startsWith(`${ESC}[32mTabsSync finished in `))).toBe(true);
+    const finished = env.lines
       .filter((l) => l.startsWith(`${ESC}[32m`))
       .map((l) => Number(/in (\d+) MS/.exec(l)![1]));
     expect(finished).toHaveLength(ApiSyncer.noCloudList.length - 1);
     const total = finished.reduce((a, b) => a + b, 0);
-    expect(lines.at(-1)).toBe(`${ESC}[36mSync finished in ${total} MS ${ESC}[0m`);
-    expect(till.platform.crashReporter.errors).toHaveLength(1);
+    expect(env.lines.at(-1)).toBe(`${ESC}[36mSync finished in ${total} MS ${ESC}[0m`);
+    expect(env.till.platform.crashReporter.errors).toHaveLength(1);
     expect(await ProductTable.index()).toEqual([]);
   });
 
   it('fails the syncers that need a screen context when run without one, the others complete', async () => {
-    await linkTestTill(cloud);
+    await linkTestTill(env.cloud);
     expect(await ApiSyncer.run(null)).toBe(false);
-    const failures = lines.filter((l) => l.startsWith(`${ESC}[31m `)).map((l) => /m (\w+) failed/.exec(l)![1]);
+    const failures = env.lines.filter((l) => l.startsWith(`${ESC}[31m `)).map((l) => /m (\w+) failed/.exec(l)![1]);
     expect(failures).toEqual(['ProductSync', 'TabsSync']);
     expect((await Tab.all()).length).toBeGreaterThan(0);
   });
 
   it('never runs one syncer twice at once: a partial upload during a full run waits its turn', async () => {
-    await linkTestTill(cloud);
-    await ApiSyncer.run(till.context, ApiSyncMethod.fetch, 'MerchantSync');
+    await linkTestTill(env.cloud);
+    await ApiSyncer.run(env.till.context, ApiSyncMethod.fetch, 'MerchantSync');
     await storeCashSales(3);
-    cloud.faults.slow(150, '/batch/transactions');
-    const full = ApiSyncer.run(till.context);
+    env.cloud.faults.slow(150, '/batch/transactions');
+    const full = ApiSyncer.run(env.till.context);
     // Both runs want TransactionSync; the second waits for the first.
     await new Promise((r) => setTimeout(r, 20));
-    const partial = ApiSyncer.run(till.context, null, null, ['TransactionSync']);
+    const partial = ApiSyncer.run(env.till.context, null, null, ['TransactionSync']);
     expect(await Promise.all([full, partial])).toEqual([true, true]);
-    const posts = lines.filter((l) => l.startsWith('POST ') && l.includes('transaction'));
-    expect(posts).toEqual([`POST ${cloud.url}/batch/transactions`]);
-    expect(cloud.db.counts().transactions).toBe(3);
+    const posts = env.lines.filter((l) => l.startsWith('POST ') && l.includes('transaction'));
+    expect(posts).toEqual([`POST ${env.cloud.url}/batch/transactions`]);
+    expect(env.cloud.db.counts().transactions).toBe(3);
     expect(await TransactionTable.getNumUnsynced()).toBe(0);
   });
 });

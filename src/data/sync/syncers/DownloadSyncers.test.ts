@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DemoLogo } from '../../../../backend/DemoLogo';
-import { startTestCloud } from '../../../../backend/testing/cloudTestKit';
-import type { Backend } from '../../../../backend/server';
 import { HasKitchenProductCubit } from '../../../logic/cubit/hasKitchenProduct/HasKitchenProductCubit';
 import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
-import { linkTestTill, openTestTill, type TestTill } from '../../../testing/linkedTill';
+import { linkTestTill } from '../../../testing/linkedTill';
+import { registerSyncTestTill } from '../../../testing/syncTestTill';
 import { Merchant } from '../../model/Merchant';
 import { MerchantTable } from '../../database/MerchantTable';
 import { Product } from '../../model/Product';
@@ -15,32 +14,16 @@ import { Dealer } from '../../model/Dealer';
 import { ApiSyncer } from '../ApiSyncer';
 import { ApiSyncMethod } from '../ApiSyncMethod';
 
-let cloud: Backend;
-let till: TestTill;
-let lines: string[];
+const env = registerSyncTestTill();
 let shopId: number;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-
 beforeEach(async () => {
-  cloud.faults.reset();
-  till = await openTestTill(cloud);
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await linkTestTill(cloud, 'cafe');
-  shopId = cloud.db.findShop('cafe')!.id;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  till.close();
+  await linkTestTill(env.cloud, 'cafe');
+  shopId = env.cloud.db.findShop('cafe')!.id;
 });
 
-const fetchOnly = (...names: string[]) => ApiSyncer.run(till.context, ApiSyncMethod.fetch, null, names);
-const cloudSql = (sql: string, ...params: unknown[]) => cloud.db.sqlite.prepare(sql).run(...params);
+const fetchOnly = (...names: string[]) => ApiSyncer.run(env.till.context, ApiSyncMethod.fetch, null, names);
+const cloudSql = (sql: string, ...params: unknown[]) => env.cloud.db.sqlite.prepare(sql).run(...params);
 const catalogue = ['VatSync', 'ProductSync', 'TurnovergroupSync', 'TabableSync', 'TabsSync'];
 
 describe('catalogue downloads', () => {
@@ -48,7 +31,7 @@ describe('catalogue downloads', () => {
     expect(await fetchOnly(...catalogue)).toBe(true);
     const before = await Product.all();
     const group = (await TurnoverGroup.all())[0];
-    const newId = cloud.db.insertProduct(shopId, { name: 'Chai', shortName: 'Chai', price: 3.1, turnoverGroupId: group.id! });
+    const newId = env.cloud.db.insertProduct(shopId, { name: 'Chai', shortName: 'Chai', price: 3.1, turnoverGroupId: group.id! });
     cloudSql('UPDATE products SET name = ? WHERE id = ?', 'Koffie verkeerd XL', before[0].id);
     await fetchOnly('ProductSync');
     const after = await Product.all();
@@ -64,7 +47,7 @@ describe('catalogue downloads', () => {
   it('an empty list deletes every stored record of it', async () => {
     await fetchOnly(...catalogue);
     expect((await Vat.all()).length).toBeGreaterThan(0);
-    const empty = cloud.db.insertShop({
+    const empty = env.cloud.db.insertShop({
       slug: 'leeg',
       merchant: { id: 900, name: 'Leeg', cloud_sync: true },
       dealer: { id: 900, name: 'Dealer' },
@@ -72,28 +55,28 @@ describe('catalogue downloads', () => {
       hasLogo: false,
     });
     expect(empty).toBeGreaterThan(0);
-    await linkTestTill(cloud, 'leeg');
+    await linkTestTill(env.cloud, 'leeg');
     expect(await fetchOnly('VatSync', 'TabsSync')).toBe(true);
     expect(await Vat.all()).toEqual([]);
-    expect(await till.db.select('SELECT * FROM tabs')).toEqual([]);
+    expect(await env.till.db.select('SELECT * FROM tabs')).toEqual([]);
   });
 
   it('reads at most 999 records of a list and deletes stored ones beyond them', async () => {
-    const big = cloud.db.insertShop({
+    const big = env.cloud.db.insertShop({
       slug: 'groot',
       merchant: { id: 901, name: 'Groot', cloud_sync: true },
       dealer: { id: 901, name: 'Dealer' },
       settings: { id: 901 },
       hasLogo: false,
     });
-    const vat = cloud.db.insertVat(big, 'Hoog', 21);
-    const group = cloud.db.insertTurnoverGroup(big, 'Alles', 'Alles', null, vat);
-    const ids = cloud.db.transaction(() =>
+    const vat = env.cloud.db.insertVat(big, 'Hoog', 21);
+    const group = env.cloud.db.insertTurnoverGroup(big, 'Alles', 'Alles', null, vat);
+    const ids = env.cloud.db.transaction(() =>
       Array.from({ length: 1200 }, (_, i) =>
-        cloud.db.insertProduct(big, { name: `P${i}`, shortName: `P${i}`, price: 1, turnoverGroupId: group }),
+        env.cloud.db.insertProduct(big, { name: `P${i}`, shortName: `P${i}`, price: 1, turnoverGroupId: group }),
       ),
     );
-    await linkTestTill(cloud, 'groot');
+    await linkTestTill(env.cloud, 'groot');
     await fetchOnly('VatSync', 'TurnovergroupSync');
     // A product the till holds but the first page does not carry.
     const stale = new Product({ id: ids[1100], name: 'oud', shortName: 'oud', price: 1, turnoverGroup: (await TurnoverGroup.all())[0] });
@@ -105,7 +88,7 @@ describe('catalogue downloads', () => {
   });
 
   it('tells whether some product goes on the kitchen slip', async () => {
-    const kitchen = till.context.holders.get(HasKitchenProductCubit);
+    const kitchen = env.till.context.holders.get(HasKitchenProductCubit);
     await fetchOnly(...catalogue);
     expect(kitchen.state.hasKitchenProduct).toBe(true);
     cloudSql('UPDATE products SET add_to_kitchen_receipt = 0 WHERE shop_id = ?', shopId);
@@ -117,16 +100,16 @@ describe('catalogue downloads', () => {
     await fetchOnly(...catalogue);
     const names = (await Product.all()).map((p) => p.name);
     cloudSql("UPDATE products SET name = 'veranderd' WHERE shop_id = ?", shopId);
-    cloud.faults.fail({ path: '/product' });
+    env.cloud.faults.fail({ path: '/product' });
     expect(await fetchOnly(...catalogue)).toBe(false);
     expect((await Product.all()).map((p) => p.name)).toEqual(names);
-    expect(lines.some((l) => l.includes('TurnovergroupSync finished in'))).toBe(true);
+    expect(env.lines.some((l) => l.includes('TurnovergroupSync finished in'))).toBe(true);
   });
 
   it.each([
-    ['an undecodable body', () => cloud.faults.undecodable({ path: '/vat', status: 200 })],
-    ['an answer of the wrong shape', () => cloud.faults.fail({ path: '/vat', status: 200, body: '{"data": []}' })],
-    ['an element missing a required key', () => cloud.faults.fail({ path: '/vat', status: 200, body: '[{"id": 1}]' })],
+    ['an undecodable body', () => env.cloud.faults.undecodable({ path: '/vat', status: 200 })],
+    ['an answer of the wrong shape', () => env.cloud.faults.fail({ path: '/vat', status: 200, body: '{"data": []}' })],
+    ['an element missing a required key', () => env.cloud.faults.fail({ path: '/vat', status: 200, body: '[{"id": 1}]' })],
   ])('%s fails the download before anything is deleted', async (_name, fault) => {
     await fetchOnly('VatSync');
     const stored = await Vat.all();
@@ -142,9 +125,9 @@ describe('merchant, dealer and settings downloads', () => {
     await new Dealer({ id: 4343, name: 'Oude dealer' }).modify();
     expect(await fetchOnly('MerchantSync', 'DealerSync')).toBe(true);
     const merchants = await MerchantTable.index();
-    expect(merchants.map((m) => m.name)).toEqual([String(cloud.db.findShop('cafe')!.merchant.name)]);
-    expect(till.platform.crashReporter.keys.get('Merchant')).toBe(merchants[0].name);
-    const dealers = await till.db.select('SELECT id FROM dealers ORDER BY id');
+    expect(merchants.map((m) => m.name)).toEqual([String(env.cloud.db.findShop('cafe')!.merchant.name)]);
+    expect(env.till.platform.crashReporter.keys.get('Merchant')).toBe(merchants[0].name);
+    const dealers = await env.till.db.select('SELECT id FROM dealers ORDER BY id');
     expect(dealers.map((d) => d.id)).toContain(4343);
     expect(dealers).toHaveLength(2);
   });
@@ -152,30 +135,30 @@ describe('merchant, dealer and settings downloads', () => {
   it('downloads the logo once per address and keeps the receipt switches set on the device', async () => {
     expect(await fetchOnly('SettingsSync')).toBe(true);
     let settings = (await Settings.first())!;
-    expect(settings.receiptLogoPath).toBe(`${cloud.url}/logo/cafe.png`);
+    expect(settings.receiptLogoPath).toBe(`${env.cloud.url}/logo/cafe.png`);
     expect(Buffer.from(settings.receiptLogo!).equals(DemoLogo.png())).toBe(true);
     expect(settings.deviceId).not.toBeNull();
 
-    await till.context.holders.get(SettingsCubit).changeReceiptKitchenEnabled(false);
+    await env.till.context.holders.get(SettingsCubit).changeReceiptKitchenEnabled(false);
     // The same address is not asked again: a logo request would now fail.
-    cloud.faults.fail({ path: '/logo' });
+    env.cloud.faults.fail({ path: '/logo' });
     expect(await fetchOnly('SettingsSync')).toBe(true);
     settings = (await Settings.first())!;
     expect(Buffer.from(settings.receiptLogo!).equals(DemoLogo.png())).toBe(true);
     expect(settings.receiptKitchenEnabled).toBe(false);
-    expect(till.context.holders.get(SettingsCubit).state.receiptKitchenEnabled).toBe(false);
+    expect(env.till.context.holders.get(SettingsCubit).state.receiptKitchenEnabled).toBe(false);
   });
 
   it('a new logo address that fails keeps the stored settings; no address drops the logo', async () => {
     await fetchOnly('SettingsSync');
     cloudSql("UPDATE shops SET slug = 'cafe-nieuw' WHERE id = ?", shopId);
-    cloud.faults.fail({ path: '/logo', status: 404 });
+    env.cloud.faults.fail({ path: '/logo', status: 404 });
     expect(await fetchOnly('SettingsSync')).toBe(false);
-    expect((await Settings.first())!.receiptLogoPath).toBe(`${cloud.url}/logo/cafe.png`);
+    expect((await Settings.first())!.receiptLogoPath).toBe(`${env.cloud.url}/logo/cafe.png`);
 
-    cloud.faults.reset();
+    env.cloud.faults.reset();
     expect(await fetchOnly('SettingsSync')).toBe(true);
-    expect((await Settings.first())!.receiptLogoPath).toBe(`${cloud.url}/logo/cafe-nieuw.png`);
+    expect((await Settings.first())!.receiptLogoPath).toBe(`${env.cloud.url}/logo/cafe-nieuw.png`);
 
     cloudSql('UPDATE shops SET has_logo = 0 WHERE id = ?', shopId);
     expect(await fetchOnly('SettingsSync')).toBe(true);

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestCloud } from '../../../../backend/testing/cloudTestKit';
-import type { Backend } from '../../../../backend/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UnsyncedTransactionsCubit } from '../../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import { storeCashSale, storeCashSales } from '../../../testing/cloudFixtures';
-import { linkTestTill, openTestTill, type TestTill } from '../../../testing/linkedTill';
+import { linkTestTill } from '../../../testing/linkedTill';
+import { registerSyncTestTill } from '../../../testing/syncTestTill';
 import { DrawerOpenedTable } from '../../database/DrawerOpenedTable';
 import { DrawerTopUpTable } from '../../database/DrawerTopUpTable';
 import { TransactionTable } from '../../database/TransactionTable';
@@ -12,36 +11,20 @@ import { DrawerTopUp } from '../../model/DrawerTopUp';
 import { ApiSyncer } from '../ApiSyncer';
 import { ApiSyncMethod } from '../ApiSyncMethod';
 
-let cloud: Backend;
-let till: TestTill;
-let lines: string[];
+const env = registerSyncTestTill();
 let deviceId: number;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-
 beforeEach(async () => {
-  cloud.faults.reset();
-  till = await openTestTill(cloud);
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  deviceId = await linkTestTill(cloud, 'cafe');
+  deviceId = await linkTestTill(env.cloud, 'cafe');
   // The merchant record decides the list: the cafe keeps its sales in the cloud.
-  await ApiSyncer.run(till.context, ApiSyncMethod.fetch, 'MerchantSync');
-  lines.length = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  till.close();
+  await ApiSyncer.run(env.till.context, ApiSyncMethod.fetch, 'MerchantSync');
+  env.lines.length = 0;
 });
 
-const send = (...names: string[]) => ApiSyncer.run(till.context, null, null, names);
-const posts = (path: string) => lines.filter((l) => l === `POST ${cloud.url}${path}`).length;
+const send = (...names: string[]) => ApiSyncer.run(env.till.context, null, null, names);
+const posts = (path: string) => env.lines.filter((l) => l === `POST ${env.cloud.url}${path}`).length;
 const cloudSales = () =>
-  cloud.db.sqlite.prepare('SELECT uuid FROM transactions WHERE device_id = ? ORDER BY id').pluck().all(deviceId) as string[];
+  env.cloud.db.sqlite.prepare('SELECT uuid FROM transactions WHERE device_id = ? ORDER BY id').pluck().all(deviceId) as string[];
 
 describe('TransactionSync', () => {
   it.each([
@@ -58,22 +41,22 @@ describe('TransactionSync', () => {
     expect(posts('/transaction')).toBe(singles);
     expect(cloudSales()).toEqual(sales.map((s) => s.uuid));
     expect(await TransactionTable.getNumUnsynced()).toBe(0);
-    expect(till.context.holders.get(UnsyncedTransactionsCubit).state.unsyncedCount).toBe('0');
-    const stored = await till.db.select('SELECT synced_at FROM transactions');
+    expect(env.till.context.holders.get(UnsyncedTransactionsCubit).state.unsyncedCount).toBe('0');
+    const stored = await env.till.db.select('SELECT synced_at FROM transactions');
     expect(stored.every((row) => typeof row.synced_at === 'string')).toBe(true);
   });
 
   it.each([
-    ['a server error', () => cloud.faults.fail({ path: '/batch/transactions' })],
-    ['an undecodable body', () => cloud.faults.undecodable({ path: '/batch/transactions' })],
-    ['a 200 without synced_at', () => cloud.faults.fail({ path: '/batch/transactions', status: 200, body: '{}' })],
-    ['a 201', () => cloud.faults.fail({ path: '/batch/transactions', status: 201 })],
+    ['a server error', () => env.cloud.faults.fail({ path: '/batch/transactions' })],
+    ['an undecodable body', () => env.cloud.faults.undecodable({ path: '/batch/transactions' })],
+    ['a 200 without synced_at', () => env.cloud.faults.fail({ path: '/batch/transactions', status: 200, body: '{}' })],
+    ['a 201', () => env.cloud.faults.fail({ path: '/batch/transactions', status: 201 })],
   ])('marks no sale of a batch answered with %s, and sends them again with the same uuids', async (_n, fault) => {
     const sales = await storeCashSales(3);
     fault();
     expect(await send('TransactionSync')).toBe(false);
     expect(await TransactionTable.getNumUnsynced()).toBe(3);
-    cloud.faults.reset();
+    env.cloud.faults.reset();
     expect(await send('TransactionSync')).toBe(true);
     expect(await TransactionTable.getNumUnsynced()).toBe(0);
     expect(new Set(cloudSales())).toEqual(new Set(sales.map((s) => s.uuid)));
@@ -83,22 +66,22 @@ describe('TransactionSync', () => {
     await storeCashSales(15);
     // The second batch meets an empty 500.
     let batches = 0;
-    const original = cloud.faults.takeFailure.bind(cloud.faults);
-    cloud.faults.takeFailure = (path: string) =>
+    const original = env.cloud.faults.takeFailure.bind(env.cloud.faults);
+    env.cloud.faults.takeFailure = (path: string) =>
       path === '/batch/transactions' && ++batches === 2 ? { status: 500, body: '', contentType: 'text/plain' } : original(path);
     try {
       expect(await send('TransactionSync')).toBe(false);
     } finally {
-      cloud.faults.takeFailure = original;
+      env.cloud.faults.takeFailure = original;
     }
     expect(await TransactionTable.getNumUnsynced()).toBe(5);
     expect(cloudSales()).toHaveLength(10);
-    expect(lines).toContain('Undecodable body');
+    expect(env.lines).toContain('Undecodable body');
   });
 
   it('waits out a slow answer', async () => {
     await storeCashSales(2);
-    cloud.faults.slow(300, '/batch/transactions');
+    env.cloud.faults.slow(300, '/batch/transactions');
     expect(await send('TransactionSync')).toBe(true);
     expect(await TransactionTable.getNumUnsynced()).toBe(0);
   });
@@ -108,14 +91,14 @@ describe('TransactionSync', () => {
     await storeCashSale(1, { transactedAt: old, syncedAt: old });
     const oldUnsent = await storeCashSale(2, { transactedAt: old });
     const recentSynced = await storeCashSale(3, { transactedAt: new Date(), syncedAt: new Date() });
-    cloud.faults.fail({ path: '/transaction' });
+    env.cloud.faults.fail({ path: '/transaction' });
     expect(await send('TransactionSync')).toBe(false);
-    expect(await till.db.select('SELECT id FROM transactions')).toHaveLength(3);
-    cloud.faults.reset();
+    expect(await env.till.db.select('SELECT id FROM transactions')).toHaveLength(3);
+    env.cloud.faults.reset();
     expect(await send('TransactionSync')).toBe(true);
     // The old unsent sale went up first; only then was it old and synced.
     expect(cloudSales()).toEqual([oldUnsent.uuid]);
-    const left = (await till.db.select('SELECT id FROM transactions ORDER BY id')).map((r) => r.id);
+    const left = (await env.till.db.select('SELECT id FROM transactions ORDER BY id')).map((r) => r.id);
     expect(left).toEqual([recentSynced.id]);
   });
 
@@ -128,29 +111,29 @@ describe('TransactionSync', () => {
 
 describe('MissingTransactionsSync', () => {
   it('asks with id 1 on an empty till, and the cloud names nothing missing', async () => {
-    expect(await ApiSyncer.run(till.context, null, 'MissingTransactionsSync')).toBe(true);
-    expect(lines).toContain(`GET ${cloud.url}/statistics/missing_transactions/1`);
-    expect(lines).toContain('200 []');
-    expect(lines.some((l) => l.startsWith('Missing transactions in cloud'))).toBe(false);
+    expect(await ApiSyncer.run(env.till.context, null, 'MissingTransactionsSync')).toBe(true);
+    expect(env.lines).toContain(`GET ${env.cloud.url}/statistics/missing_transactions/1`);
+    expect(env.lines).toContain('200 []');
+    expect(env.lines.some((l) => l.startsWith('Missing transactions in cloud'))).toBe(false);
   });
 
   it('changes nothing and logs nothing when the cloud lacks nothing', async () => {
     const sales = await storeCashSales(3);
     await send('TransactionSync');
-    lines.length = 0;
-    expect(await ApiSyncer.run(till.context, null, 'MissingTransactionsSync')).toBe(true);
-    expect(lines).toContain(`GET ${cloud.url}/statistics/missing_transactions/${sales[2].id}`);
-    expect(lines.some((l) => l.startsWith('Missing transactions in cloud'))).toBe(false);
+    env.lines.length = 0;
+    expect(await ApiSyncer.run(env.till.context, null, 'MissingTransactionsSync')).toBe(true);
+    expect(env.lines).toContain(`GET ${env.cloud.url}/statistics/missing_transactions/${sales[2].id}`);
+    expect(env.lines.some((l) => l.startsWith('Missing transactions in cloud'))).toBe(false);
     expect(await TransactionTable.getNumUnsynced()).toBe(0);
   });
 
   it('makes the sales the cloud lacks unsent, and the same run uploads them again', async () => {
     const sales = await storeCashSales(4);
     await send('TransactionSync');
-    cloud.db.sqlite.prepare('DELETE FROM transactions WHERE uuid IN (?, ?)').run(sales[1].uuid, sales[3].uuid);
-    lines.length = 0;
+    env.cloud.db.sqlite.prepare('DELETE FROM transactions WHERE uuid IN (?, ?)').run(sales[1].uuid, sales[3].uuid);
+    env.lines.length = 0;
     expect(await send('MissingTransactionsSync', 'TransactionSync')).toBe(true);
-    expect(lines).toContain(`Missing transactions in cloud: ${sales[1].id},${sales[3].id}`);
+    expect(env.lines).toContain(`Missing transactions in cloud: ${sales[1].id},${sales[3].id}`);
     expect(new Set(cloudSales())).toEqual(new Set(sales.map((s) => s.uuid)));
     expect(await TransactionTable.getNumUnsynced()).toBe(0);
   });
@@ -158,8 +141,8 @@ describe('MissingTransactionsSync', () => {
   it('fails on an answer that is not a list and clears nothing', async () => {
     await storeCashSales(2);
     await send('TransactionSync');
-    cloud.faults.fail({ path: '/statistics', status: 200, body: '{"ids": [1]}' });
-    expect(await ApiSyncer.run(till.context, null, 'MissingTransactionsSync')).toBe(false);
+    env.cloud.faults.fail({ path: '/statistics', status: 200, body: '{"ids": [1]}' });
+    expect(await ApiSyncer.run(env.till.context, null, 'MissingTransactionsSync')).toBe(false);
     expect(await TransactionTable.getNumUnsynced()).toBe(0);
   });
 });
@@ -170,7 +153,7 @@ describe('drawer event uploads', () => {
     for (const t of topUps) await t.save();
     const opening = new DrawerOpened();
     await opening.save();
-    cloud.faults.fail({ path: '/drawer_top_up', times: 1 });
+    env.cloud.faults.fail({ path: '/drawer_top_up', times: 1 });
     expect(await send('DrawerTopUpSync', 'DrawerOpenedSync')).toBe(false);
     expect((await DrawerTopUpTable.getUnsynced()).map((t) => t.uuid)).toEqual(topUps.map((t) => t.uuid));
     expect(await DrawerOpenedTable.getUnsynced()).toEqual([]);
@@ -178,19 +161,19 @@ describe('drawer event uploads', () => {
     expect(await send('DrawerTopUpSync')).toBe(true);
     expect(posts('/drawer_top_up')).toBe(3);
     expect(await DrawerTopUpTable.getUnsynced()).toEqual([]);
-    const uploaded = cloud.db.sqlite.prepare('SELECT uuid FROM drawer_top_ups ORDER BY id').pluck().all();
+    const uploaded = env.cloud.db.sqlite.prepare('SELECT uuid FROM drawer_top_ups ORDER BY id').pluck().all();
     expect(uploaded).toEqual(topUps.map((t) => t.uuid));
   });
 });
 
 describe('DeviceInfoSync', () => {
   it('reports the device facts with the time of the run', async () => {
-    till.platform.packageInformation.version = '2.3.4';
+    env.till.platform.packageInformation.version = '2.3.4';
     // The settings are not downloaded yet: the device id is not known to the till.
-    expect(await ApiSyncer.run(till.context, null, 'DeviceInfoSync')).toBe(false);
-    expect(lines).toContain(`PUT ${cloud.url}/device/null`);
-    expect(await ApiSyncer.run(till.context, null, null, ['SettingsSync', 'DeviceInfoSync'])).toBe(true);
-    const facts = cloud.db.deviceFacts(deviceId) as unknown as Record<string, unknown>;
+    expect(await ApiSyncer.run(env.till.context, null, 'DeviceInfoSync')).toBe(false);
+    expect(env.lines).toContain(`PUT ${env.cloud.url}/device/null`);
+    expect(await ApiSyncer.run(env.till.context, null, null, ['SettingsSync', 'DeviceInfoSync'])).toBe(true);
+    const facts = env.cloud.db.deviceFacts(deviceId) as unknown as Record<string, unknown>;
     expect(facts).toMatchObject({ brand: 'Kalvo', is_physical_device: true, mac_address: 'test-android-id', app_version: '2.3.4' });
     expect(String(facts.latest_sync)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
   });
