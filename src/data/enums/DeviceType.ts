@@ -1,3 +1,5 @@
+import { EnumNames } from './EnumNames';
+
 type Name = 'escpos' | 'imin';
 
 /** What prints and opens the drawer: a USB ESC/POS printer, or the terminal's own printer and drawer port. */
@@ -13,9 +15,7 @@ export class DeviceType {
 
   /** The member with that name; any other text is an error. */
   static fromName(name: string): DeviceType {
-    const found = DeviceType.values.find((v) => v.name === name);
-    if (!found) throw new RangeError(`No DeviceType named "${name}"`);
-    return found;
+    return EnumNames.find('DeviceType', DeviceType.values, name);
   }
 
   toString(): string {

@@ -1,3 +1,5 @@
+import { EnumNames } from './EnumNames';
+
 /** How a discount's value is read. Stored and sent by name. */
 export class DiscountType {
   static readonly absolute = new DiscountType('absolute', 0);
@@ -10,9 +12,7 @@ export class DiscountType {
   ) {}
 
   static fromName(name: string): DiscountType {
-    const found = DiscountType.values.find((v) => v.name === name);
-    if (!found) throw new RangeError(`No DiscountType named "${name}"`);
-    return found;
+    return EnumNames.find('DiscountType', DiscountType.values, name);
   }
 
   toString(): string {

@@ -1,3 +1,5 @@
+import { EnumNames } from './EnumNames';
+
 type Name = 'pin' | 'terminal' | 'cash' | 'giftCard' | 'onAccount';
 
 /** How a payment was made. Stored and sent by name; `label` is the screen and receipt text. */
@@ -22,9 +24,7 @@ export class PaymentMethod {
   ) {}
 
   static fromName(name: string): PaymentMethod {
-    const found = PaymentMethod.values.find((v) => v.name === name);
-    if (!found) throw new RangeError(`No PaymentMethod named "${name}"`);
-    return found;
+    return EnumNames.find('PaymentMethod', PaymentMethod.values, name);
   }
 
   toString(): string {

@@ -1,3 +1,5 @@
+import { EnumNames } from './EnumNames';
+
 /** Marks a payment row that is not a payment: change given back or a tip. */
 export class PaymentMethodType {
   static readonly spareChange = new PaymentMethodType('spareChange', 0, 'Wisselgeld');
@@ -11,9 +13,7 @@ export class PaymentMethodType {
   ) {}
 
   static fromName(name: string): PaymentMethodType {
-    const found = PaymentMethodType.values.find((v) => v.name === name);
-    if (!found) throw new RangeError(`No PaymentMethodType named "${name}"`);
-    return found;
+    return EnumNames.find('PaymentMethodType', PaymentMethodType.values, name);
   }
 
   toString(): string {

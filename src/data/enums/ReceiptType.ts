@@ -1,3 +1,5 @@
+import { EnumNames } from './EnumNames';
+
 type Name = 'receipt' | 'productionSlip' | 'sequenceNumberReceipt';
 
 /**
@@ -32,9 +34,7 @@ export class ReceiptType {
   }
 
   static fromName(name: string): ReceiptType {
-    const found = ReceiptType.values.find((v) => v.name === name);
-    if (!found) throw new RangeError(`No ReceiptType named "${name}"`);
-    return found;
+    return EnumNames.find('ReceiptType', ReceiptType.values, name);
   }
 
   toString(): string {
