@@ -28,12 +28,9 @@ export class Vat extends VatTable {
     });
   }
 
+  /** The row has the keys of the download. */
   static fromRow(row: FieldMap): Vat {
-    return new Vat({
-      id: FieldReader.intOrNull(row, 'id'),
-      name: FieldReader.string(row, 'name'),
-      percentage: FieldReader.double(row, 'percentage'),
-    });
+    return Vat.fromJson(row);
   }
 
   toJson(): { id: number | null; name: string; percentage: number } {
