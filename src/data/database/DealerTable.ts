@@ -1,6 +1,7 @@
 import type { SqlValue } from '../../platform/DatabaseDriver';
 import type { Dealer } from '../model/Dealer';
 import { RecordWriteReporter } from './RecordWriteReporter';
+import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 /** Access to "dealers", a table of one row from the back end. */
@@ -20,29 +21,18 @@ export class DealerTable extends SqlLiteDatabase {
 
   static async insert(dealer: Dealer): Promise<number | null> {
     await RecordWriteReporter.guard('dealer', async () => {
-      const map = dealer.toJson();
-      const columns = Object.keys(map);
+      const { sql, params } = RowStatements.insert('dealers', dealer.toJson());
       const db = await SqlLiteDatabase.db;
-      await db.transaction((tx) =>
-        tx.run(
-          `INSERT INTO dealers (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-          Object.values(map),
-        ),
-      );
+      await db.transaction((tx) => tx.run(sql, params));
     });
     return dealer.id;
   }
 
   static async update(dealer: Dealer): Promise<void> {
     await RecordWriteReporter.guard('dealer', async () => {
-      const { id: _id, ...map } = dealer.toJson();
+      const update = RowStatements.updateById('dealers', dealer.toJson());
       const db = await SqlLiteDatabase.db;
-      await db.batch([
-        {
-          sql: `UPDATE dealers SET ${Object.keys(map).map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
-          params: [...Object.values(map), dealer.id],
-        },
-      ]);
+      await db.batch([update]);
     });
   }
 

@@ -1,6 +1,7 @@
 import type { SqlValue } from '../../platform/DatabaseDriver';
 import type { Merchant } from '../model/Merchant';
 import { RecordWriteReporter } from './RecordWriteReporter';
+import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 /** Access to "merchants", a table of one row from the back end. */
@@ -24,29 +25,18 @@ export class MerchantTable extends SqlLiteDatabase {
 
   static async insert(merchant: Merchant): Promise<number | null> {
     await RecordWriteReporter.guard('merchant', async () => {
-      const map = merchant.toJson();
-      const columns = Object.keys(map);
+      const { sql, params } = RowStatements.insert('merchants', merchant.toJson());
       const db = await SqlLiteDatabase.db;
-      await db.transaction((tx) =>
-        tx.run(
-          `INSERT INTO merchants (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-          Object.values(map),
-        ),
-      );
+      await db.transaction((tx) => tx.run(sql, params));
     });
     return merchant.id;
   }
 
   static async update(merchant: Merchant): Promise<void> {
     await RecordWriteReporter.guard('merchant', async () => {
-      const { id: _id, ...map } = merchant.toJson();
+      const update = RowStatements.updateById('merchants', merchant.toJson());
       const db = await SqlLiteDatabase.db;
-      await db.batch([
-        {
-          sql: `UPDATE merchants SET ${Object.keys(map).map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
-          params: [...Object.values(map), merchant.id],
-        },
-      ]);
+      await db.batch([update]);
     });
   }
 

@@ -1,6 +1,7 @@
 import type { SqlValue } from '../../platform/DatabaseDriver';
 import type { Settings } from '../model/Settings';
 import { RecordWriteReporter } from './RecordWriteReporter';
+import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 /** Access to "settings", a table of one row from the back end. */
@@ -35,15 +36,9 @@ export class SettingsTable extends SqlLiteDatabase {
   /** Writes the map form as a new row; a failure is reported, not raised. */
   static async insert(settings: Settings): Promise<number | null> {
     await RecordWriteReporter.guard('settings', async () => {
-      const map = settings.toJson();
-      const columns = Object.keys(map);
+      const { sql, params } = RowStatements.insert(SettingsTable.TABLE, settings.toJson());
       const db = await SqlLiteDatabase.db;
-      await db.transaction((tx) =>
-        tx.run(
-          `INSERT INTO ${SettingsTable.TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-          Object.values(map) as SqlValue[],
-        ),
-      );
+      await db.transaction((tx) => tx.run(sql, params));
     });
     return settings.id;
   }
@@ -51,15 +46,9 @@ export class SettingsTable extends SqlLiteDatabase {
   /** Writes the map form without id to the record's row, as one batch; a failure is reported. */
   static async update(settings: Settings): Promise<void> {
     await RecordWriteReporter.guard('settings', async () => {
-      const { id: _id, ...map } = settings.toJson();
-      const columns = Object.keys(map);
+      const update = RowStatements.updateById(SettingsTable.TABLE, settings.toJson());
       const db = await SqlLiteDatabase.db;
-      await db.batch([
-        {
-          sql: `UPDATE ${SettingsTable.TABLE} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
-          params: [...(Object.values(map) as SqlValue[]), settings.id],
-        },
-      ]);
+      await db.batch([update]);
     });
   }
 
