@@ -203,13 +203,22 @@ export class Settings extends SettingsTable {
     await SettingsTable.delete(this.id);
   }
 
+  /** What prints and opens the drawer; ESC/POS when unset. */
+  get deviceType(): DeviceType {
+    return this.drawerOpenMethod === null ? DeviceType.escpos : DeviceType.fromName(this.drawerOpenMethod);
+  }
+
+  /** The line width of the receipt printer; 42 when unset or without settings. */
+  static receiptNumCharsOf(settings: Settings | null): number {
+    return settings?.receiptNumChars ?? 42;
+  }
+
   static async getDeviceType(): Promise<DeviceType> {
-    const method = (await SettingsTable.first())?.drawerOpenMethod ?? null;
-    return method === null ? DeviceType.escpos : DeviceType.fromName(method);
+    return (await SettingsTable.first())?.deviceType ?? DeviceType.escpos;
   }
 
   static async getReceiptNumChars(): Promise<number> {
-    return (await SettingsTable.first())?.receiptNumChars ?? 42;
+    return Settings.receiptNumCharsOf(await SettingsTable.first());
   }
 
   static async getstartTime(): Promise<string> {

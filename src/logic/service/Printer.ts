@@ -77,9 +77,19 @@ export class Printer {
     return Number.isFinite(value) ? value : null;
   }
 
-  /** The role's stored line width, else the settings' width (42 when unset). */
-  static async getPrinterNumChars(type: ReceiptType): Promise<number> {
-    return (await Printer.readInt(type.numCharsKey)) ?? (await Settings.getReceiptNumChars());
+  /**
+   * The role's stored line width, else the settings' width (42 when unset).
+   * `settings` already read spares reading them again.
+   */
+  static async getPrinterNumChars(type: ReceiptType, settings?: Settings | null): Promise<number> {
+    const stored = await Printer.readInt(type.numCharsKey);
+    if (stored !== null) return stored;
+    return settings === undefined ? Settings.getReceiptNumChars() : Settings.receiptNumCharsOf(settings);
+  }
+
+  /** The device type of `settings` already read, else of the stored settings. */
+  private static async deviceType(settings: Settings | null | undefined): Promise<DeviceType> {
+    return settings ? settings.deviceType : Settings.getDeviceType();
   }
 
   private messenger(message: string): void {
@@ -87,7 +97,7 @@ export class Printer {
   }
 
   /** Dispatches one job; the result is informational. Never rejects. */
-  async _sendToPrinter(bytes: Uint8Array, type: ReceiptType): Promise<boolean> {
+  async _sendToPrinter(bytes: Uint8Array, type: ReceiptType, settings?: Settings | null): Promise<boolean> {
     try {
       let role = type;
       if (type === ReceiptType.sequenceNumberReceipt) {
@@ -104,7 +114,7 @@ export class Printer {
       if (vendorId !== null && productId !== null) {
         return await Platform.usbPrinter.printData({ data: Base64.encode(bytes), vendorId, productId });
       }
-      if ((await Settings.getDeviceType()) === DeviceType.imin) {
+      if ((await Printer.deviceType(settings)) === DeviceType.imin) {
         await Platform.terminal.printRawData({ raw: bytes });
         return true;
       }
@@ -131,17 +141,17 @@ export class Printer {
   }
 
   /** The drawer pulse goes to the receipt printer as a job of its own. */
-  _openDrawerEscPos(): Promise<boolean> {
-    return this._sendToPrinter(new EscPosBuilder().drawerPulse().bytes(), ReceiptType.receipt);
+  _openDrawerEscPos(settings?: Settings | null): Promise<boolean> {
+    return this._sendToPrinter(new EscPosBuilder().drawerPulse().bytes(), ReceiptType.receipt, settings);
   }
 
   /** Opens the drawer; `untilSent` waits for the pulse job to be handed to the printer. */
-  private async kickDrawer(untilSent: boolean): Promise<void> {
-    if ((await Settings.getDeviceType()) === DeviceType.imin) {
+  private async kickDrawer(untilSent: boolean, settings?: Settings): Promise<void> {
+    if ((await Printer.deviceType(settings)) === DeviceType.imin) {
       await Platform.terminal.openCashBox();
       return;
     }
-    const sent = this._openDrawerEscPos();
+    const sent = this._openDrawerEscPos(settings);
     if (untilSent) await sent;
   }
 
@@ -158,13 +168,13 @@ export class Printer {
     const vats = await Vat.all();
     const settings = await Settings.first();
     const merchant = await Merchant.first();
-    const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt);
+    const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
     if (!settings || !merchant) return;
     if (drawer) {
       // The pulse must reach the printer ahead of the receipt, so the receipt waits
       // until it is handed over; storing and uploading the opening run on their own.
       try {
-        await this.kickDrawer(true);
+        await this.kickDrawer(true, settings);
         if (transaction.getSubTotalPrice() === 0) {
           this.recordOpening().catch((error) => report(error, 'recording a drawer opening'));
         }
@@ -181,7 +191,7 @@ export class Printer {
       logo,
       copy,
     });
-    await this._sendToPrinter(bytes, ReceiptType.receipt);
+    await this._sendToPrinter(bytes, ReceiptType.receipt, settings);
   }
 
   private async decodeLogo(bytes: Uint8Array | null): Promise<RasterImage | null> {
@@ -205,9 +215,9 @@ export class Printer {
     transaction.printReady();
     const settings = await Settings.first();
     const merchant = await Merchant.first();
-    const numChars = await Printer.getPrinterNumChars(ReceiptType.productionSlip);
+    const numChars = await Printer.getPrinterNumChars(ReceiptType.productionSlip, settings);
     if (!settings || !merchant) return;
-    void this._sendToPrinter(KitchenSlip.build(transaction, rows, settings, numChars), ReceiptType.productionSlip);
+    void this._sendToPrinter(KitchenSlip.build(transaction, rows, settings, numChars), ReceiptType.productionSlip, settings);
   }
 
   /** The order-number slip, on a printer of at least 40 characters (else dropped); not waited for. */
@@ -216,16 +226,16 @@ export class Printer {
     transaction.printReady();
     const settings = await Settings.first();
     if (!settings) return;
-    void this._sendToPrinter(SequenceNumberSlip.build(transaction, settings), ReceiptType.sequenceNumberReceipt);
+    void this._sendToPrinter(SequenceNumberSlip.build(transaction, settings), ReceiptType.sequenceNumberReceipt, settings);
   }
 
   /** The slip of cash put in or taken out; fails without settings, merchant or device name. */
   async printDrawerTopUp(topUp: DrawerTopUp): Promise<void> {
     const settings = await Settings.first();
     const merchant = await Merchant.first();
-    const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt);
+    const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
     if (!settings || !merchant) throw new Error('The drawer slip needs the settings and merchant records');
-    void this._sendToPrinter(DrawerTopUpSlip.build(topUp, settings, numChars), ReceiptType.receipt);
+    void this._sendToPrinter(DrawerTopUpSlip.build(topUp, settings, numChars), ReceiptType.receipt, settings);
   }
 
   /** Whether a printer of at least 40 characters per line is stored: the order-number slip's condition. */
