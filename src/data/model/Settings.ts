@@ -29,6 +29,13 @@ export interface SettingsFields {
   sequenceNumberPrefix?: string | null;
 }
 
+/** Whether the receipt, the kitchen slip and the order-number slip print. */
+export interface ReceiptSwitches {
+  receipt: boolean;
+  kitchen: boolean;
+  sequenceNumber: boolean;
+}
+
 export type SettingsRow = Record<string, number | string | Uint8Array | null>;
 
 // Unset switches of the receipt print (1 unless false); everything else prints only when true.
@@ -237,15 +244,25 @@ export class Settings extends SettingsTable {
     return settings;
   }
 
+  /** The three print switches from one read; each is on when unset or without settings. */
+  static async getReceiptSwitches(): Promise<ReceiptSwitches> {
+    const settings = await SettingsTable.first();
+    return {
+      receipt: settings?.receiptEnabled ?? true,
+      kitchen: settings?.receiptKitchenEnabled ?? true,
+      sequenceNumber: settings?.receiptSequenceNumberEnabled ?? true,
+    };
+  }
+
   static async shouldReceiptEnabled(): Promise<boolean> {
-    return (await SettingsTable.first())?.receiptEnabled ?? true;
+    return (await Settings.getReceiptSwitches()).receipt;
   }
 
   static async shouldReceiptKitchenEnabled(): Promise<boolean> {
-    return (await SettingsTable.first())?.receiptKitchenEnabled ?? true;
+    return (await Settings.getReceiptSwitches()).kitchen;
   }
 
   static async shouldReceiptSequenceNumberEnabled(): Promise<boolean> {
-    return (await SettingsTable.first())?.receiptSequenceNumberEnabled ?? true;
+    return (await Settings.getReceiptSwitches()).sequenceNumber;
   }
 }

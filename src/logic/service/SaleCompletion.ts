@@ -106,12 +106,8 @@ export class SaleCompletion {
     if (transaction.id === null || transaction.id === undefined) await transaction.finished();
     let switches: Switches | null = null;
     try {
-      switches = {
-        drawer: SaleCompletion.shouldOpenDrawer(transaction),
-        receipt: await Settings.shouldReceiptEnabled(),
-        kitchen: await Settings.shouldReceiptKitchenEnabled(),
-        sequenceNumber: await Settings.shouldReceiptSequenceNumberEnabled(),
-      };
+      const drawer = SaleCompletion.shouldOpenDrawer(transaction);
+      switches = { drawer, ...(await Settings.getReceiptSwitches()) };
     } catch (error) {
       report(error, 'reading the receipt switches');
     }
