@@ -4,19 +4,12 @@ import { Merchant } from '../../model/Merchant';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { SyncHttp } from '../SyncHttp';
 
-function asObject(answer: unknown, what: string): Record<string, unknown> {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-    throw new TypeError(`The ${what} answer is not an object`);
-  }
-  return answer as Record<string, unknown>;
-}
-
 /** The merchant; afterwards the table holds only the downloaded one. */
 export class MerchantSync extends ApiSyncContract {
   readonly name = 'MerchantSync';
 
   override async fetch(): Promise<void> {
-    const merchant = Merchant.fromJson(asObject(await SyncHttp.getJson('/merchant'), 'merchant'));
+    const merchant = Merchant.fromJson(await SyncHttp.getObject('/merchant', 'merchant'));
     Platform.crashReporter.setCustomKey('Merchant', merchant.name);
     await merchant.modify();
     for (const stored of await MerchantTable.index()) {

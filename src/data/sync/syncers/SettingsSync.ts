@@ -14,11 +14,7 @@ export class SettingsSync extends ApiSyncContract {
   readonly name = 'SettingsSync';
 
   override async fetch(): Promise<void> {
-    const answer = await SyncHttp.getJson('/setting');
-    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-      throw new TypeError('The settings answer is not an object');
-    }
-    const map = { ...(answer as Record<string, unknown>) };
+    const map = { ...(await SyncHttp.getObject('/setting', 'settings')) };
     const logoUrl = map.receipt_logo;
     delete map.receipt_logo;
     if (logoUrl !== null && logoUrl !== undefined && typeof logoUrl !== 'string') {
