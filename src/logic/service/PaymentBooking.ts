@@ -2,7 +2,6 @@ import { PaymentMethod } from '../../data/enums/PaymentMethod';
 import { PaymentMethodType } from '../../data/enums/PaymentMethodType';
 import type { Transaction } from '../../data/model/Transaction';
 import { TransactionPaymentRow } from '../../data/model/TransactionPaymentRow';
-import { Platform } from '../../platform/Platform';
 import { Rounding } from '../../utils/Rounding';
 import type { ScreenContext } from '../ScreenContext';
 import { Cubit } from '../cubit/Cubit';
@@ -10,6 +9,7 @@ import { DisplayValueCubit } from '../cubit/displayValue/DisplayValueCubit';
 import { TransactionCubit } from '../cubit/transaction/TransactionCubit';
 import { PaymentBookingState } from './PaymentBookingState';
 import { SaleCompletion, type SaleCompletionOptions } from './SaleCompletion';
+import { FailureReport } from './FailureReport';
 
 export interface PaymentCallbacks {
   /** The payment made the sale paid in full and the sale was completed. */
@@ -124,8 +124,7 @@ export class PaymentBooking extends Cubit<PaymentBookingState> {
       try {
         await this.completion.complete(transaction);
       } catch (error) {
-        console.error(error instanceof Error ? (error.stack ?? String(error)) : String(error));
-        Platform.crashReporter.recordError(error, 'storing a finished sale');
+        FailureReport.record(error, 'storing a finished sale');
         this.context.messenger.showSnackBar('Verkoop kon niet worden opgeslagen');
         return;
       }

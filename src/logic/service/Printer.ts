@@ -20,13 +20,9 @@ import { DrawerTopUpSlip } from './DrawerTopUpSlip';
 import { EscPosBuilder } from './EscPosBuilder';
 import { KitchenSlip } from './KitchenSlip';
 import { SequenceNumberSlip } from './SequenceNumberSlip';
+import { FailureReport } from './FailureReport';
 
 const WIDE_PRINTER_CHARS = 40;
-
-function report(error: unknown, reason: string): void {
-  console.error(error instanceof Error ? (error.stack ?? String(error)) : String(error));
-  Platform.crashReporter.recordError(error, reason);
-}
 
 /**
  * The printing service, one instance per job: decides which printer gets a
@@ -129,7 +125,7 @@ export class Printer {
         productId: Number.parseInt(devices[0].productid, 10),
       });
     } catch (error) {
-      report(error, `printing a ${type.name} job`);
+      FailureReport.record(error, `printing a ${type.name} job`);
       return true;
     }
   }
@@ -158,7 +154,7 @@ export class Printer {
   private async recordOpening(): Promise<void> {
     await new DrawerOpened().save();
     Api.runSync({ context: this._context, syncerName: 'DrawerOpenedSync', method: ApiSyncMethod.send }).catch((error) => {
-      if (!(error instanceof NotificationException)) report(error, 'uploading drawer openings');
+      if (!(error instanceof NotificationException)) FailureReport.record(error, 'uploading drawer openings');
     });
   }
 
@@ -176,10 +172,10 @@ export class Printer {
       try {
         await this.kickDrawer(true, settings);
         if (transaction.getSubTotalPrice() === 0) {
-          this.recordOpening().catch((error) => report(error, 'recording a drawer opening'));
+          this.recordOpening().catch((error) => FailureReport.record(error, 'recording a drawer opening'));
         }
       } catch (error) {
-        report(error, 'opening the drawer');
+        FailureReport.record(error, 'opening the drawer');
       }
     }
     const logo = await this.decodeLogo(settings.receiptLogo);

@@ -2,12 +2,12 @@ import type { Transaction } from '../../data/model/Transaction';
 import { PaymentMethod } from '../../data/enums/PaymentMethod';
 import { ReceiptType } from '../../data/enums/ReceiptType';
 import { Settings } from '../../data/model/Settings';
-import { Platform } from '../../platform/Platform';
 import type { ScreenContext } from '../ScreenContext';
 import { TransactionCubit } from '../cubit/transaction/TransactionCubit';
 import { UnsyncedTransactionsCubit } from '../cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import { KitchenSlip } from './KitchenSlip';
 import { Printer } from './Printer';
+import { FailureReport } from './FailureReport';
 
 /** The print jobs a completed sale may need; each job gets a printer of its own. */
 export interface SalePrinter {
@@ -58,22 +58,17 @@ async function withinLimit(job: Promise<unknown>, what: string): Promise<void> {
   const settled = job.then(
     () => 'done' as const,
     (error: unknown) => {
-      report(error, what);
+      FailureReport.record(error, what);
       return 'done' as const;
     },
   );
   try {
     if ((await Promise.race([settled, limit])) === 'late') {
-      report(new Error(`No answer from the printer after ${PRINT_WAIT_LIMIT_MS} ms: ${what}`), what);
+      FailureReport.record(new Error(`No answer from the printer after ${PRINT_WAIT_LIMIT_MS} ms: ${what}`), what);
     }
   } finally {
     clearTimeout(timer);
   }
-}
-
-function report(error: unknown, reason: string): void {
-  console.error(error instanceof Error ? (error.stack ?? String(error)) : String(error));
-  Platform.crashReporter.recordError(error, reason);
 }
 
 /**
@@ -109,7 +104,7 @@ export class SaleCompletion {
       const drawer = SaleCompletion.shouldOpenDrawer(transaction);
       switches = { drawer, ...(await Settings.getReceiptSwitches()) };
     } catch (error) {
-      report(error, 'reading the receipt switches');
+      FailureReport.record(error, 'reading the receipt switches');
     }
     if (switches) {
       await this.receiptOrDrawer(transaction, switches);
@@ -130,7 +125,7 @@ export class SaleCompletion {
         await withinLimit(this.createPrinter(this.context).openDrawer(true), 'opening the drawer');
       }
     } catch (error) {
-      report(error, 'printing the receipt of a sale');
+      FailureReport.record(error, 'printing the receipt of a sale');
     }
   }
 
@@ -146,7 +141,7 @@ export class SaleCompletion {
           try {
             await this.createPrinter(context).printKitchenReceipt(transaction);
           } catch (error) {
-            report(error, 'printing the kitchen slip of a sale');
+            FailureReport.record(error, 'printing the kitchen slip of a sale');
           }
         });
         return;
@@ -162,7 +157,7 @@ export class SaleCompletion {
         await withinLimit(printer.printKitchenReceipt(transaction), 'printing the kitchen slip');
       }
     } catch (error) {
-      report(error, 'printing the slips of a sale');
+      FailureReport.record(error, 'printing the slips of a sale');
     }
   }
 }
