@@ -108,6 +108,19 @@ test.describe('in the test shop', () => {
     await expect(rows(page)).toHaveCount(0);
   });
 
+  test('the receipt list keeps its newest line in view', async ({ page }) => {
+    const list = page.getByTestId('receipt-list');
+    for (let i = 1; i <= 25; i++) {
+      await button(page, 'Brood');
+      await expect(rows(page)).toHaveCount(i);
+    }
+    const box = (await list.boundingBox())!;
+    const newest = (await rows(page).last().boundingBox())!;
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(newest.y).toBeGreaterThanOrEqual(box.y - 1);
+    expect(newest.y + newest.height).toBeLessThanOrEqual(box.y + box.height + 1);
+  });
+
   test('a remembered price shows on its button; the keys do not select text or zoom', async ({ page }) => {
     await typeKeys(page, '2', '5', '0');
     await button(page, 'Brood');

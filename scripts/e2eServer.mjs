@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 
 const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.E2E_PORT ?? '5199', '--strictPort', '--bypass-lock'], {
   stdio: 'inherit',
-  env: { ...process.env, KALVO_ENV_FILE: process.env.KALVO_ENV_FILE || 'e2e/fixtures/debug.env' },
+  env: { ...process.env, KALVO_NO_RELOAD: '1', KALVO_ENV_FILE: process.env.KALVO_ENV_FILE || 'e2e/fixtures/debug.env' },
 });
 const stop = () => vite.kill('SIGTERM');
 process.on('SIGTERM', stop);
