@@ -1,4 +1,5 @@
 import type { SecretStore } from '../SecretStore';
+import { Base64Bytes } from './Base64Bytes';
 
 const DATABASE = 'kalvo-secrets';
 const STORE = 'keys';
@@ -10,19 +11,6 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }
 
 /**
@@ -81,7 +69,7 @@ export class WebCryptoSecretStore implements SecretStore {
     const key = await this.loadKey();
     const iv = this.random(new Uint8Array(12));
     const sealed = await this.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain));
-    return `${PREFIX}${toBase64(iv)}:${toBase64(new Uint8Array(sealed))}`;
+    return `${PREFIX}${Base64Bytes.encode(iv)}:${Base64Bytes.encode(new Uint8Array(sealed))}`;
   }
 
   async open(sealed: string): Promise<string | null> {
@@ -90,7 +78,7 @@ export class WebCryptoSecretStore implements SecretStore {
     if (!iv || !data) return null;
     try {
       const key = await this.loadKey();
-      const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, key, fromBase64(data));
+      const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: Base64Bytes.decode(iv) }, key, Base64Bytes.decode(data));
       return new TextDecoder().decode(plain);
     } catch {
       return null;

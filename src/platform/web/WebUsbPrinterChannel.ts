@@ -1,4 +1,5 @@
 import type { UsbDeviceIds, UsbDeviceMap, UsbPrinterChannel } from '../UsbPrinterChannel';
+import { Base64Bytes } from './Base64Bytes';
 
 // The part of WebUSB used here (the DOM library has no WebUSB types).
 interface UsbEndpoint {
@@ -44,13 +45,6 @@ function toMap(device: UsbDevice): UsbDeviceMap {
     manufacturer: device.manufacturerName ?? '',
     product: device.productName ?? '',
   };
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /**
@@ -102,7 +96,7 @@ export class WebUsbPrinterChannel implements UsbPrinterChannel {
 
   async printData(args: UsbDeviceIds & { data: string }): Promise<boolean> {
     const key = `${args.vendorId}:${args.productId}`;
-    const bytes = fromBase64(args.data);
+    const bytes = Base64Bytes.decode(args.data);
     const previous = this.queues.get(key) ?? Promise.resolve();
     const job = previous.catch(() => undefined).then(() => this.write(args, bytes));
     this.queues.set(key, job);
