@@ -1,73 +1,58 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestCloud } from '../../../../backend/testing/cloudTestKit';
-import type { Backend } from '../../../../backend/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TransactionTable } from '../../../data/database/TransactionTable';
 import { storeCashSales } from '../../../testing/cloudFixtures';
-import { linkTestTill, openTestTill, type TestTill } from '../../../testing/linkedTill';
+import { linkTestTill } from '../../../testing/linkedTill';
+import { registerSyncTestTill } from '../../../testing/syncTestTill';
 import { HasInternetCubit } from '../hasInternet/HasInternetCubit';
 import { UnsyncedTransactionsCubit } from '../unsyncedTransactions/UnsyncedTransactionsCubit';
 import { SyncingCubit } from './SyncingCubit';
 import type { SyncingState } from './SyncingState';
 
-let cloud: Backend;
-let till: TestTill;
+const env = registerSyncTestTill();
 let syncing: SyncingCubit;
 let states: Array<[boolean, boolean]>;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-
-beforeEach(async () => {
-  cloud.faults.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  till = await openTestTill(cloud);
-  syncing = till.context.holders.get(SyncingCubit);
+beforeEach(() => {
+  syncing = env.till.context.holders.get(SyncingCubit);
   states = [];
   syncing.subscribe((s: SyncingState) => void states.push([s.syncing, s.blocking]));
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  till.close();
-});
 
-const unsynced = () => till.context.holders.get(UnsyncedTransactionsCubit).state.unsyncedCount;
+const unsynced = () => env.till.context.holders.get(UnsyncedTransactionsCubit).state.unsyncedCount;
 
 describe('SyncingCubit', () => {
   it('a blocking run blocks while it runs and always recounts, also when it may not start', async () => {
     await storeCashSales(2);
     // No token yet: the quiet marker, no report.
-    expect(await syncing.sync(till.context)).toBe(false);
+    expect(await syncing.sync(env.till.context)).toBe(false);
     expect(states).toEqual([[true, true], [false, false]]);
     expect(unsynced()).toBe('2');
-    expect(till.platform.crashReporter.errors).toEqual([]);
+    expect(env.till.platform.crashReporter.errors).toEqual([]);
 
-    await linkTestTill(cloud);
-    expect(await syncing.sync(till.context)).toBe(true);
+    await linkTestTill(env.cloud);
+    expect(await syncing.sync(env.till.context)).toBe(true);
     // The first run stores the merchant; the second, with the full list, uploads.
-    expect(await syncing.sync(till.context)).toBe(true);
+    expect(await syncing.sync(env.till.context)).toBe(true);
     expect(unsynced()).toBe('0');
   });
 
   it('without internet a run may not start', async () => {
-    await linkTestTill(cloud);
+    await linkTestTill(env.cloud);
     await storeCashSales(1);
-    const before = cloud.db.counts().transactions;
-    till.context.holders.get(HasInternetCubit).setHasInternetConnection(false);
-    expect(await syncing.sync(till.context)).toBe(false);
-    expect(cloud.db.counts().transactions).toBe(before);
+    const before = env.cloud.db.counts().transactions;
+    env.till.context.holders.get(HasInternetCubit).setHasInternetConnection(false);
+    expect(await syncing.sync(env.till.context)).toBe(false);
+    expect(env.cloud.db.counts().transactions).toBe(before);
     expect(unsynced()).toBe('1');
-    expect(till.platform.crashReporter.errors).toEqual([]);
+    expect(env.till.platform.crashReporter.errors).toEqual([]);
   });
 
   it('a background run does not block or recount; a blocking one meanwhile fails at once and publishes nothing', async () => {
-    await linkTestTill(cloud);
-    cloud.faults.slow(150, '/merchant');
-    const background = syncing.nonBlockingSync(till.context);
+    await linkTestTill(env.cloud);
+    env.cloud.faults.slow(150, '/merchant');
+    const background = syncing.nonBlockingSync(env.till.context);
     expect(states).toEqual([[true, false]]);
-    expect(await syncing.sync(till.context)).toBe(false);
+    expect(await syncing.sync(env.till.context)).toBe(false);
     expect(states).toEqual([[true, false]]);
     expect(await background).toBe(true);
     expect(states).toEqual([[true, false], [false, false]]);
@@ -75,13 +60,13 @@ describe('SyncingCubit', () => {
   });
 
   it('a partial run goes beside a full one and leaves the flags alone', async () => {
-    await linkTestTill(cloud);
-    await syncing.sync(till.context);
+    await linkTestTill(env.cloud);
+    await syncing.sync(env.till.context);
     await storeCashSales(3);
     states.length = 0;
-    cloud.faults.slow(100, '/merchant');
-    const full = syncing.sync(till.context);
-    const partial = await syncing.forcePartialSync(till.context, { syncerNames: ['TransactionSync'] });
+    env.cloud.faults.slow(100, '/merchant');
+    const full = syncing.sync(env.till.context);
+    const partial = await syncing.forcePartialSync(env.till.context, { syncerNames: ['TransactionSync'] });
     expect(partial).toBe(true);
     expect(states).toEqual([[true, true]]);
     expect(await TransactionTable.getNumUnsynced()).toBe(0);
@@ -89,15 +74,15 @@ describe('SyncingCubit', () => {
   });
 
   it('reports a failing run as failure, logged and recorded', async () => {
-    await linkTestTill(cloud);
-    cloud.faults.fail({ path: '/merchant' });
-    expect(await syncing.sync(till.context)).toBe(false);
-    expect(till.platform.crashReporter.errors.length).toBeGreaterThan(0);
+    await linkTestTill(env.cloud);
+    env.cloud.faults.fail({ path: '/merchant' });
+    expect(await syncing.sync(env.till.context)).toBe(false);
+    expect(env.till.platform.crashReporter.errors.length).toBeGreaterThan(0);
   });
 
   it('starts a background run when the internet returns, and stops following it when closed', async () => {
-    await linkTestTill(cloud);
-    const internet = till.context.holders.get(HasInternetCubit);
+    await linkTestTill(env.cloud);
+    const internet = env.till.context.holders.get(HasInternetCubit);
     internet.setHasInternetConnection(false);
     internet.setHasInternetConnection(true);
     expect(states[0]).toEqual([true, false]);
