@@ -1,4 +1,5 @@
 import type { DatabaseHandle } from '../data/database/DatabaseHandle';
+import { rootHolderList } from '../logic/RootHolderList';
 import { RootHolders, type RootHolderEntry } from '../logic/RootHolders';
 import type { ScreenContext } from '../logic/ScreenContext';
 import { CustomPriceCubit } from '../logic/cubit/customPrice/CustomPriceCubit';
@@ -32,20 +33,20 @@ export interface PaymentTill {
 
 const flag = (value: boolean | undefined) => (value === false ? 0 : 1);
 
-/** The holders the payment keys use, in their places of the root order. */
+const PAYMENT_HOLDERS: readonly unknown[] = [
+  CustomPriceCubit,
+  SettingsCubit,
+  UnsyncedTransactionsCubit,
+  DisplayValueCubit,
+  SubtotalPressedCubit,
+  TransactionCubit,
+];
+
+/** The root entries of the holders the payment keys use, built on demand like the others. */
 function holderEntries(): RootHolderEntry[] {
-  return [
-    { position: 2, key: CustomPriceCubit, create: () => new CustomPriceCubit() },
-    { position: 5, key: SettingsCubit, create: () => new SettingsCubit() },
-    { position: 7, key: UnsyncedTransactionsCubit, create: () => new UnsyncedTransactionsCubit() },
-    { position: 12, key: DisplayValueCubit, create: () => new DisplayValueCubit() },
-    { position: 15, key: SubtotalPressedCubit, create: () => new SubtotalPressedCubit() },
-    {
-      position: 16,
-      key: TransactionCubit,
-      create: ({ holders }) => new TransactionCubit(holders.get(SubtotalPressedCubit)),
-    },
-  ];
+  return rootHolderList()
+    .filter((entry) => PAYMENT_HOLDERS.includes(entry.key))
+    .map(({ eager: _eager, ...entry }) => entry);
 }
 
 /**
