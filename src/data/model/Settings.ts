@@ -246,7 +246,11 @@ export class Settings extends SettingsTable {
 
   /** The three print switches from one read; each is on when unset or without settings. */
   static async getReceiptSwitches(): Promise<ReceiptSwitches> {
-    const settings = await SettingsTable.first();
+    return Settings.receiptSwitchesOf(await SettingsTable.first());
+  }
+
+  /** The three print switches of `settings` already read; each is on when unset or without settings. */
+  static receiptSwitchesOf(settings: Settings | null): ReceiptSwitches {
     return {
       receipt: settings?.receiptEnabled ?? true,
       kitchen: settings?.receiptKitchenEnabled ?? true,

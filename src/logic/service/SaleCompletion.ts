@@ -100,15 +100,18 @@ export class SaleCompletion {
     // A sale stored by an earlier attempt is not stored twice.
     if (transaction.id === null || transaction.id === undefined) await transaction.finished();
     let switches: Switches | null = null;
+    // One read serves the switches and the printer widths of the slips.
+    let settings: Settings | null = null;
     try {
       const drawer = SaleCompletion.shouldOpenDrawer(transaction);
-      switches = { drawer, ...(await Settings.getReceiptSwitches()) };
+      settings = await Settings.first();
+      switches = { drawer, ...Settings.receiptSwitchesOf(settings) };
     } catch (error) {
       FailureReport.record(error, 'reading the receipt switches');
     }
     if (switches) {
       await this.receiptOrDrawer(transaction, switches);
-      await this.slips(transaction, switches);
+      await this.slips(transaction, switches, settings);
     }
     this.context.holders.get(TransactionCubit).setFinished();
     void this.context.holders.get(UnsyncedTransactionsCubit).setUnsyncedTransactions();
@@ -129,11 +132,15 @@ export class SaleCompletion {
     }
   }
 
-  private async slips(transaction: Transaction, { kitchen, sequenceNumber }: Switches): Promise<void> {
+  private async slips(
+    transaction: Transaction,
+    { kitchen, sequenceNumber }: Switches,
+    settings: Settings | null,
+  ): Promise<void> {
     if (!kitchen && !sequenceNumber) return;
     try {
-      const receiptChars = await Printer.getPrinterNumChars(ReceiptType.receipt);
-      const kitchenChars = await Printer.getPrinterNumChars(ReceiptType.productionSlip);
+      const receiptChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
+      const kitchenChars = await Printer.getPrinterNumChars(ReceiptType.productionSlip, settings);
       if (KitchenSlip.kitchenRows(transaction).length === 0) return;
       const wide = receiptChars >= WIDE_PRINTER_CHARS || kitchenChars >= WIDE_PRINTER_CHARS;
       if (!wide && kitchen) {
