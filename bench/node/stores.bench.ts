@@ -12,7 +12,8 @@ export async function run(): Promise<Record<string, number>> {
   try {
     return await runStoreBenches(db, 'node');
   } finally {
-    await db.close();
+    // The handle stays the shared one, left open: the next bench's open closes it, and a
+    // handle closed here would make that close fail.
     rmSync(platform.documents.dir, { recursive: true, force: true });
   }
 }
