@@ -80,8 +80,9 @@ export async function run(): Promise<Record<string, number>> {
   // The request lines are built as always, but not written out.
   console.log = (...args: unknown[]) => void args.map(String).join(' ');
   const cloud = await startCloudProcess();
-  const till = await openTestTill({ url: cloud.url } as Backend);
+  let till: Awaited<ReturnType<typeof openTestTill>> | null = null;
   try {
+    till = await openTestTill({ url: cloud.url } as Backend);
     const linkCode = await fetch(`${cloud.url}/admin/link-code`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Admin-Token': cloud.adminToken },
@@ -131,9 +132,12 @@ export async function run(): Promise<Record<string, number>> {
     };
   } finally {
     console.log = log;
-    till.close();
-    await till.db.close();
+    // The cloud process goes in every case, also when the till never opened.
+    if (till) {
+      till.close();
+      await till.db.close();
+      rmSync(till.platform.documents.dir, { recursive: true, force: true });
+    }
     await cloud.stop();
-    rmSync(till.platform.documents.dir, { recursive: true, force: true });
   }
 }

@@ -22,6 +22,7 @@ export interface DatabaseTransaction {
 export class DatabaseHandle implements DatabaseTransaction {
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
+  private closing: Promise<void> | null = null;
 
   constructor(private readonly connection: DatabaseConnection) {}
 
@@ -61,11 +62,13 @@ export class DatabaseHandle implements DatabaseTransaction {
     });
   }
 
-  /** Waits for the requests already made, then closes the connection. */
+  /** Waits for the requests already made, then closes the connection; closing again does nothing. */
   close(): Promise<void> {
-    return this.enqueue(async () => {
+    if (this.closing) return this.closing;
+    this.closing = this.enqueue(async () => {
       this.closed = true;
       await this.connection.close();
     });
+    return this.closing;
   }
 }

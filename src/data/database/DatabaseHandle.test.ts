@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { NodeDatabaseDriver } from '../../platform/node/NodeDatabaseDriver';
+import { DatabaseHandle } from './DatabaseHandle';
+
+async function memoryHandle(): Promise<DatabaseHandle> {
+  const handle = new DatabaseHandle(await new NodeDatabaseDriver().open(':memory:'));
+  await handle.run('CREATE TABLE t (v INTEGER)');
+  return handle;
+}
+
+describe('DatabaseHandle', () => {
+  it('lets a transaction hold the connection: requests made meanwhile run after it', async () => {
+    const handle = await memoryHandle();
+    const seen: string[] = [];
+    const work = handle.transaction(async (tx) => {
+      await tx.run('INSERT INTO t VALUES (1)');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await tx.run('INSERT INTO t VALUES (2)');
+      seen.push('transaction');
+    });
+    const read = handle.select('SELECT COUNT(*) AS n FROM t').then((rows) => {
+      seen.push(`read ${rows[0].n}`);
+    });
+    await Promise.all([work, read]);
+    expect(seen).toEqual(['transaction', 'read 2']);
+  });
+
+  it('rolls a failing transaction back whole', async () => {
+    const handle = await memoryHandle();
+    const failure = handle.transaction(async (tx) => {
+      await tx.run('INSERT INTO t VALUES (1)');
+      throw new Error('no');
+    });
+    await expect(failure).rejects.toThrow('no');
+    expect(await handle.select('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+
+  it('closes once: a second close does nothing, later requests fail', async () => {
+    const handle = await memoryHandle();
+    await handle.close();
+    await expect(handle.close()).resolves.toBeUndefined();
+    await expect(handle.select('SELECT 1')).rejects.toThrow('closed');
+  });
+});
