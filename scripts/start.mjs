@@ -40,7 +40,8 @@ const children = [];
 let stopping = false;
 
 function run(name, args) {
-  const child = spawn('npx', args, { cwd: root, stdio: 'inherit', env: process.env });
+  // Each child leads its own process group, so stopping reaches what npx started under it too.
+  const child = spawn('npx', args, { cwd: root, stdio: 'inherit', env: process.env, detached: true });
   children.push(child);
   child.on('exit', (code, signal) => {
     if (stopping) return;
@@ -52,7 +53,14 @@ function run(name, args) {
 
 function stop(code = 0) {
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
   setTimeout(() => process.exit(code), 500).unref();
 }
 
