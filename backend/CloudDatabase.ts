@@ -156,6 +156,8 @@ const bool = (value: unknown) => value === 1;
 /** The cloud's own store. The server and the command line share the file. */
 export class CloudDatabase {
   readonly sqlite: Database.Database;
+  // Every request runs a few of the same statements: compile each once.
+  private readonly statements = new Map<string, Database.Statement>();
 
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -177,40 +179,39 @@ export class CloudDatabase {
   }
 
   hasShops(): boolean {
-    return this.sqlite.prepare('SELECT 1 FROM shops LIMIT 1').get() !== undefined;
+    return this.prepared('SELECT 1 FROM shops LIMIT 1').get() !== undefined;
   }
 
   // --- shops -------------------------------------------------------------
 
   insertShop(shop: Omit<ShopRow, 'id'> & { id?: number }): number {
-    const info = this.sqlite
-      .prepare('INSERT INTO shops (id, slug, merchant, dealer, settings, has_logo) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(
-        shop.id ?? null,
-        shop.slug,
-        JSON.stringify(shop.merchant),
-        JSON.stringify(shop.dealer),
-        JSON.stringify(shop.settings),
-        shop.hasLogo ? 1 : 0,
-      );
+    const insert = this.prepared('INSERT INTO shops (id, slug, merchant, dealer, settings, has_logo) VALUES (?, ?, ?, ?, ?, ?)');
+    const info = insert.run(
+      shop.id ?? null,
+      shop.slug,
+      JSON.stringify(shop.merchant),
+      JSON.stringify(shop.dealer),
+      JSON.stringify(shop.settings),
+      shop.hasLogo ? 1 : 0,
+    );
     return Number(info.lastInsertRowid);
   }
 
   /** A shop by its slug ("cafe") or by its id as text. */
   findShop(key: string): ShopRow | undefined {
-    const row = this.sqlite.prepare('SELECT * FROM shops WHERE slug = ? OR CAST(id AS TEXT) = ?').get(key, key) as
+    const row = this.prepared('SELECT * FROM shops WHERE slug = ? OR CAST(id AS TEXT) = ?').get(key, key) as
       | Record<string, unknown>
       | undefined;
     return row ? CloudDatabase.shopFromRow(row) : undefined;
   }
 
   shop(id: number): ShopRow {
-    const row = this.sqlite.prepare('SELECT * FROM shops WHERE id = ?').get(id) as Record<string, unknown>;
+    const row = this.prepared('SELECT * FROM shops WHERE id = ?').get(id) as Record<string, unknown>;
     return CloudDatabase.shopFromRow(row);
   }
 
   shops(): ShopRow[] {
-    const rows = this.sqlite.prepare('SELECT * FROM shops ORDER BY id').all() as Record<string, unknown>[];
+    const rows = this.prepared('SELECT * FROM shops ORDER BY id').all() as Record<string, unknown>[];
     return rows.map(CloudDatabase.shopFromRow);
   }
 
@@ -288,12 +289,12 @@ export class CloudDatabase {
   }
 
   vats(shopId: number): JsonObject[] {
-    const rows = this.sqlite.prepare('SELECT id, name, percentage FROM vats WHERE shop_id = ? ORDER BY id').all(shopId);
+    const rows = this.prepared('SELECT id, name, percentage FROM vats WHERE shop_id = ? ORDER BY id').all(shopId);
     return rows as JsonObject[];
   }
 
   private vatById(id: unknown): JsonObject | null {
-    const row = this.sqlite.prepare('SELECT id, name, percentage FROM vats WHERE id = ?').get(id);
+    const row = this.prepared('SELECT id, name, percentage FROM vats WHERE id = ?').get(id);
     return (row as JsonObject | undefined) ?? null;
   }
 
@@ -314,7 +315,7 @@ export class CloudDatabase {
 
   products(shopId: number, limit: number, offset: number): Page<JsonObject> {
     const page = this.page('products', shopId, limit, offset);
-    const group = this.sqlite.prepare('SELECT * FROM turnover_groups WHERE id = ?');
+    const group = this.prepared('SELECT * FROM turnover_groups WHERE id = ?');
     return {
       total: page.total,
       rows: page.rows.map((row) => {
@@ -357,40 +358,38 @@ export class CloudDatabase {
   buttonColor(shopId: number, productId: unknown, turnoverGroupId: unknown): string | null {
     const row =
       typeof productId === 'number'
-        ? this.sqlite.prepare('SELECT color FROM tabables WHERE shop_id = ? AND product_id = ? ORDER BY id').get(shopId, productId)
-        : this.sqlite
-            .prepare('SELECT color FROM tabables WHERE shop_id = ? AND product_id IS NULL AND turnover_group_id = ? ORDER BY id')
-            .get(shopId, turnoverGroupId ?? null);
+        ? this.prepared('SELECT color FROM tabables WHERE shop_id = ? AND product_id = ? ORDER BY id').get(shopId, productId)
+        : this.prepared(
+            'SELECT color FROM tabables WHERE shop_id = ? AND product_id IS NULL AND turnover_group_id = ? ORDER BY id',
+          ).get(shopId, turnoverGroupId ?? null);
     return ((row as { color?: string } | undefined)?.color as string | undefined) ?? null;
   }
 
   private page(table: string, shopId: number, limit: number, offset: number): Page<Record<string, unknown>> {
     // table names come from this class only, never from a request
-    const rows = this.sqlite
-      .prepare(`SELECT * FROM ${table} WHERE shop_id = ? ORDER BY id LIMIT ? OFFSET ?`)
-      .all(shopId, limit, offset) as Record<string, unknown>[];
-    const total = (this.sqlite.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE shop_id = ?`).get(shopId) as { n: number }).n;
+    const select = this.prepared(`SELECT * FROM ${table} WHERE shop_id = ? ORDER BY id LIMIT ? OFFSET ?`);
+    const rows = select.all(shopId, limit, offset) as Record<string, unknown>[];
+    const total = (this.prepared(`SELECT COUNT(*) AS n FROM ${table} WHERE shop_id = ?`).get(shopId) as { n: number }).n;
     return { rows, total };
   }
 
   // --- link codes and devices ---------------------------------------------
 
   insertLinkCode(codeHash: string, shopId: number, expiresAt: number): void {
-    this.sqlite.prepare('INSERT INTO link_codes (code_hash, shop_id, expires_at) VALUES (?, ?, ?)').run(codeHash, shopId, expiresAt);
+    const insert = this.prepared('INSERT INTO link_codes (code_hash, shop_id, expires_at) VALUES (?, ?, ?)');
+    insert.run(codeHash, shopId, expiresAt);
   }
 
   /** Marks the code used and returns its shop, or undefined for an unknown, used or expired code. */
   redeemLinkCode(codeHash: string, now: number): number | undefined {
-    const row = this.sqlite
-      .prepare(
-        'UPDATE link_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING shop_id',
-      )
-      .get(now, codeHash, now) as { shop_id: number } | undefined;
+    const row = this.prepared(
+      'UPDATE link_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING shop_id',
+    ).get(now, codeHash, now) as { shop_id: number } | undefined;
     return row?.shop_id;
   }
 
   insertDevice(shopId: number, tokenHash: string, facts: DeviceFacts, now: string): DeviceRow {
-    const count = (this.sqlite.prepare('SELECT COUNT(*) AS n FROM devices WHERE shop_id = ?').get(shopId) as { n: number }).n;
+    const count = (this.prepared('SELECT COUNT(*) AS n FROM devices WHERE shop_id = ?').get(shopId) as { n: number }).n;
     const name = `Kassa ${count + 1}`;
     const id = this.insert(
       'INSERT INTO devices (shop_id, token_hash, name, facts, linked_at) VALUES (?, ?, ?, ?, ?)',
@@ -404,60 +403,53 @@ export class CloudDatabase {
   }
 
   deviceByTokenHash(tokenHash: string): DeviceRow | undefined {
-    const row = this.sqlite
-      .prepare('SELECT id, shop_id, name FROM devices WHERE token_hash = ? AND unlinked_at IS NULL')
-      .get(tokenHash) as { id: number; shop_id: number; name: string } | undefined;
+    const select = this.prepared('SELECT id, shop_id, name FROM devices WHERE token_hash = ? AND unlinked_at IS NULL');
+    const row = select.get(tokenHash) as { id: number; shop_id: number; name: string } | undefined;
     return row ? { id: row.id, shopId: row.shop_id, name: row.name } : undefined;
   }
 
   deviceFacts(deviceId: number): DeviceFacts {
-    const row = this.sqlite.prepare('SELECT facts FROM devices WHERE id = ?').get(deviceId) as { facts: string };
+    const row = this.prepared('SELECT facts FROM devices WHERE id = ?').get(deviceId) as { facts: string };
     return JSON.parse(row.facts) as DeviceFacts;
   }
 
   updateDeviceFacts(deviceId: number, facts: DeviceFacts): void {
-    this.sqlite.prepare('UPDATE devices SET facts = ? WHERE id = ?').run(JSON.stringify(facts), deviceId);
+    this.prepared('UPDATE devices SET facts = ? WHERE id = ?').run(JSON.stringify(facts), deviceId);
   }
 
   unlinkDevice(deviceId: number, now: string): void {
-    this.sqlite.prepare('UPDATE devices SET unlinked_at = ? WHERE id = ?').run(now, deviceId);
+    this.prepared('UPDATE devices SET unlinked_at = ? WHERE id = ?').run(now, deviceId);
   }
 
   // --- uploads -------------------------------------------------------------
 
   /** Stores a sale once per uuid; returns the synced-at time of the stored copy. */
   storeSale(device: DeviceRow, sale: JsonObject, syncedAt: string): string {
-    this.sqlite
-      .prepare(
-        `INSERT INTO transactions (shop_id, device_id, uuid, nr, transacted_at, body, synced_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (shop_id, uuid) DO NOTHING`,
-      )
-      .run(device.shopId, device.id, sale.uuid, sale.nr ?? null, sale.transacted_at ?? null, JSON.stringify(sale), syncedAt);
+    this.prepared(
+      `INSERT INTO transactions (shop_id, device_id, uuid, nr, transacted_at, body, synced_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (shop_id, uuid) DO NOTHING`,
+    ).run(device.shopId, device.id, sale.uuid, sale.nr ?? null, sale.transacted_at ?? null, JSON.stringify(sale), syncedAt);
     return this.syncedAt('transactions', device.shopId, sale.uuid as string);
   }
 
   storeDrawerOpened(device: DeviceRow, event: JsonObject, syncedAt: string): string {
-    this.sqlite
-      .prepare(
-        `INSERT INTO drawer_opened (shop_id, device_id, uuid, opened_at, synced_at)
-         VALUES (?, ?, ?, ?, ?) ON CONFLICT (shop_id, uuid) DO NOTHING`,
-      )
-      .run(device.shopId, device.id, event.uuid, event.opened_at ?? null, syncedAt);
+    this.prepared(
+      `INSERT INTO drawer_opened (shop_id, device_id, uuid, opened_at, synced_at)
+       VALUES (?, ?, ?, ?, ?) ON CONFLICT (shop_id, uuid) DO NOTHING`,
+    ).run(device.shopId, device.id, event.uuid, event.opened_at ?? null, syncedAt);
     return this.syncedAt('drawer_opened', device.shopId, event.uuid as string);
   }
 
   storeDrawerTopUp(device: DeviceRow, event: JsonObject, syncedAt: string): string {
-    this.sqlite
-      .prepare(
-        `INSERT INTO drawer_top_ups (shop_id, device_id, uuid, reason, amount, changed_at, synced_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (shop_id, uuid) DO NOTHING`,
-      )
-      .run(device.shopId, device.id, event.uuid, event.reason, event.amount, event.changed_at ?? null, syncedAt);
+    this.prepared(
+      `INSERT INTO drawer_top_ups (shop_id, device_id, uuid, reason, amount, changed_at, synced_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (shop_id, uuid) DO NOTHING`,
+    ).run(device.shopId, device.id, event.uuid, event.reason, event.amount, event.changed_at ?? null, syncedAt);
     return this.syncedAt('drawer_top_ups', device.shopId, event.uuid as string);
   }
 
   private syncedAt(table: string, shopId: number, uuid: string): string {
-    const row = this.sqlite.prepare(`SELECT synced_at FROM ${table} WHERE shop_id = ? AND uuid = ?`).get(shopId, uuid) as {
+    const row = this.prepared(`SELECT synced_at FROM ${table} WHERE shop_id = ? AND uuid = ?`).get(shopId, uuid) as {
       synced_at: string;
     };
     return row.synced_at;
@@ -468,8 +460,7 @@ export class CloudDatabase {
    * ascending; at most `limit` of them, the newest ones when there are more.
    */
   missingSaleNumbers(deviceId: number, lastId: number, limit: number): number[] {
-    const held = this.sqlite
-      .prepare('SELECT DISTINCT nr FROM transactions WHERE device_id = ? AND nr BETWEEN 1 AND ? ORDER BY nr DESC')
+    const held = this.prepared('SELECT DISTINCT nr FROM transactions WHERE device_id = ? AND nr BETWEEN 1 AND ? ORDER BY nr DESC')
       .pluck()
       .all(deviceId, lastId) as number[];
     const missing: number[] = [];
@@ -484,22 +475,20 @@ export class CloudDatabase {
 
   /** Sales of all the shop's tills whose local sale time falls on `date` (yyyy-MM-dd), newest first. */
   salesOfDay(shopId: number, date: string, limit: number): Array<{ deviceId: number; body: JsonObject }> {
-    const rows = this.sqlite
-      .prepare(
-        `SELECT device_id, body FROM transactions WHERE shop_id = ? AND substr(transacted_at, 1, 10) = ?
-         ORDER BY transacted_at DESC, id DESC LIMIT ?`,
-      )
-      .all(shopId, date, limit) as Array<{ device_id: number; body: string }>;
+    const rows = this.prepared(
+      `SELECT device_id, body FROM transactions WHERE shop_id = ? AND substr(transacted_at, 1, 10) = ?
+       ORDER BY transacted_at DESC, id DESC LIMIT ?`,
+    ).all(shopId, date, limit) as Array<{ device_id: number; body: string }>;
     return rows.map((row) => ({ deviceId: row.device_id, body: JSON.parse(row.body) as JsonObject }));
   }
 
   counts(): Record<string, number> {
-    const count = (table: string) => (this.sqlite.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const count = (table: string) => (this.prepared(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
     return {
       transactions: count('transactions'),
       drawer_opened: count('drawer_opened'),
       drawer_top_ups: count('drawer_top_ups'),
-      devices: (this.sqlite.prepare('SELECT COUNT(*) AS n FROM devices WHERE unlinked_at IS NULL').get() as { n: number }).n,
+      devices: (this.prepared('SELECT COUNT(*) AS n FROM devices WHERE unlinked_at IS NULL').get() as { n: number }).n,
       card_terminal_transactions: count('card_terminal_transactions'),
     };
   }
@@ -508,39 +497,41 @@ export class CloudDatabase {
 
   /** Creates the terminal transaction unless that uuid exists already; returns whether it is new. */
   insertTerminalTransaction(device: DeviceRow, uuid: string, amount: number, now: string): boolean {
-    const info = this.sqlite
-      .prepare(
-        `INSERT INTO card_terminal_transactions (shop_id, uuid, device_id, amount, created_at)
-         VALUES (?, ?, ?, ?, ?) ON CONFLICT (shop_id, uuid) DO NOTHING`,
-      )
-      .run(device.shopId, uuid, device.id, amount, now);
+    const info = this.prepared(
+      `INSERT INTO card_terminal_transactions (shop_id, uuid, device_id, amount, created_at)
+       VALUES (?, ?, ?, ?, ?) ON CONFLICT (shop_id, uuid) DO NOTHING`,
+    ).run(device.shopId, uuid, device.id, amount, now);
     return info.changes === 1;
   }
 
   /** Counts one status request and returns the transaction after it. */
   pollTerminalTransaction(shopId: number, uuid: string): TerminalTransactionRow | undefined {
-    return this.sqlite
-      .prepare(
-        `UPDATE card_terminal_transactions SET polls = polls + 1 WHERE shop_id = ? AND uuid = ?
-         RETURNING uuid, amount, status, polls`,
-      )
-      .get(shopId, uuid) as TerminalTransactionRow | undefined;
+    return this.prepared(
+      `UPDATE card_terminal_transactions SET polls = polls + 1 WHERE shop_id = ? AND uuid = ?
+       RETURNING uuid, amount, status, polls`,
+    ).get(shopId, uuid) as TerminalTransactionRow | undefined;
   }
 
   terminalTransaction(shopId: number, uuid: string): TerminalTransactionRow | undefined {
-    return this.sqlite
-      .prepare('SELECT uuid, amount, status, polls FROM card_terminal_transactions WHERE shop_id = ? AND uuid = ?')
-      .get(shopId, uuid) as TerminalTransactionRow | undefined;
+    const select = this.prepared('SELECT uuid, amount, status, polls FROM card_terminal_transactions WHERE shop_id = ? AND uuid = ?');
+    return select.get(shopId, uuid) as TerminalTransactionRow | undefined;
   }
 
   setTerminalStatus(shopId: number, uuid: string, status: string): boolean {
-    const info = this.sqlite
-      .prepare('UPDATE card_terminal_transactions SET status = ? WHERE shop_id = ? AND uuid = ?')
-      .run(status, shopId, uuid);
-    return info.changes === 1;
+    const update = this.prepared('UPDATE card_terminal_transactions SET status = ? WHERE shop_id = ? AND uuid = ?');
+    return update.run(status, shopId, uuid).changes === 1;
+  }
+
+  private prepared(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.sqlite.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
   }
 
   private insert(sql: string, ...params: unknown[]): number {
-    return Number(this.sqlite.prepare(sql).run(...params).lastInsertRowid);
+    return Number(this.prepared(sql).run(...params).lastInsertRowid);
   }
 }
