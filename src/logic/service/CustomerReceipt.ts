@@ -2,9 +2,9 @@ import { DiscountType } from '../../data/enums/DiscountType';
 import type { Transaction } from '../../data/model/Transaction';
 import type { TransactionRow } from '../../data/model/TransactionRow';
 import type { RasterImage } from '../../platform/ImageDecoder';
-import { Date as Dates } from '../../utils/Date';
 import { Rounding } from '../../utils/Rounding';
 import { EscPosBuilder } from './EscPosBuilder';
+import { KitchenSlip } from './KitchenSlip';
 import { ReceiptLayout as L } from './ReceiptLayout';
 
 /** The settings fields the receipt reads. */
@@ -39,10 +39,6 @@ export class CustomerReceipt {
     return L.singleLine(row.tabable.product ? row.tabable.product.name : row.tabable.turnoverGroup?.name);
   }
 
-  static hasKitchenRows(transaction: Transaction): boolean {
-    return transaction.rows.some((row) => row.tabable.product?.addToKitchenReceipt === true);
-  }
-
   static build(transaction: Transaction, input: CustomerReceiptInput): Uint8Array {
     const { settings, merchant, numChars: n, copy } = input;
     const b = new EscPosBuilder().reset();
@@ -59,26 +55,22 @@ export class CustomerReceipt {
 
     const deviceId = transaction.deviceId ?? settings.deviceId;
     const idText = `${deviceId ?? ''}-${transaction.id ?? ''}`;
-    const date = transaction.transactedAt ? Dates.format(transaction.transactedAt) : '';
-    b.text('Bonnr.: ' + idText + L.blanks(n - idText.length - date.length - 8) + date);
+    b.text(L.spread('Bonnr.: ' + idText, L.saleDate(transaction.transactedAt), n));
     L.dashes(b, n);
     b.reset();
 
     for (const row of transaction.rows) CustomerReceipt.row(b, row, n);
     L.dashes(b, n);
 
-    const subtotal = L.padLeft(L.amount(transaction.getSubTotalPrice()), 8);
-    b.text(L.blanks(n - subtotal.length - 10) + 'Subtotaal:' + subtotal);
+    b.text(L.totalLine('Subtotaal:', transaction.getSubTotalPrice(), n));
     const discount = transaction.discount;
     if (discount && discount.value > 0) {
       const label =
         'Korting' + (discount.type === DiscountType.percentage ? ' ' + Rounding.removeZero(discount.value) + '% ' : '') + ':';
-      const a = L.padLeft(L.amount(-transaction.getTransactionDiscount()), 8);
-      b.text(L.blanks(n - label.length - a.length) + label + a);
+      b.text(L.totalLine(label, -transaction.getTransactionDiscount(), n));
     }
     const total = transaction.getTotal();
-    const totalText = L.padLeft(L.amount(total), 8);
-    b.text(L.blanks(n - totalText.length - 7) + 'Totaal:' + totalText);
+    b.text(L.totalLine('Totaal:', total, n));
     b.feed(1);
 
     const half = Math.trunc(n / 2);
@@ -98,21 +90,18 @@ export class CustomerReceipt {
 
     for (const payment of transaction.payments) {
       if (payment.paymentMethodType !== null) continue;
-      const label = 'Betaald (' + payment.paymentMethod.label + '):';
-      const a = L.padLeft(L.amount(payment.amount), 8);
-      b.text(L.blanks(n - label.length - a.length) + label + a);
+      b.text(L.totalLine('Betaald (' + payment.paymentMethod.label + '):', payment.amount, n));
     }
     const paid = transaction.getPaidQuantity();
     if (paid > total) {
-      const a = L.padLeft(L.amount(paid - total), 8);
-      b.text(L.blanks(n - a.length - 11) + 'Wisselgeld:' + a);
+      b.text(L.totalLine('Wisselgeld:', paid - total, n));
     }
 
     b.rawCenter().feed(2);
     b.text(L.data(settings.receiptFooter), { size: 2 });
     b.feed(2);
-    if (CustomerReceipt.hasKitchenRows(transaction) && settings.receiptKitchenEnabled === true) {
-      b.text('NR: ' + L.singleLine(settings.sequenceNumberPrefix) + (transaction.sequenceNumber ?? ''), { size: 2 });
+    if (settings.receiptKitchenEnabled === true && KitchenSlip.hasKitchenRows(transaction)) {
+      b.text('NR: ' + L.orderNumber(settings.sequenceNumberPrefix, transaction.sequenceNumber), { size: 2 });
       b.feed(2);
     }
     if (merchant.iban) {
@@ -128,7 +117,7 @@ export class CustomerReceipt {
   private static row(b: EscPosBuilder, row: TransactionRow, n: number): void {
     const p = row.price;
     const q = row.quantity;
-    const qty = L.padRight(L.quantity(q) + 'x ', 4);
+    const qty = L.quantityColumn(q);
     const a = L.padLeft(L.amount(p * q), 8);
     const w = n - qty.length - a.length;
     const name = CustomerReceipt.rowName(row);
@@ -139,8 +128,7 @@ export class CustomerReceipt {
       const label = ' Korting' + (discount.type === DiscountType.percentage ? ' ' + Rounding.removeZero(discount.value) + '%' : '');
       const amount = row.getDiscountAmount();
       const shown = discount.value > 0 ? -amount : Math.abs(amount);
-      const da = L.padLeft(L.amount(shown), 8);
-      b.text('    ' + label + L.blanks(n - label.length - da.length - 4) + da);
+      b.text(L.spread('    ' + label, L.padLeft(L.amount(shown), 8), n));
     }
   }
 }

@@ -19,14 +19,13 @@ export class DrawerTopUpSlip {
     const id = settings.deviceId === null || settings.deviceId === undefined ? '' : String(settings.deviceId);
     const reason = L.singleLine(topUp.reason);
     const b = new EscPosBuilder().reset().feed(3);
-    b.text('Kassa:' + L.blanks(n - name.length - 6) + name);
-    b.text('Apparaat ID:' + L.blanks(n - id.length - 12) + id);
-    b.text('Datum: ' + L.blanks(n - 19 - 7) + L.toNormalString(topUp.changedAt));
+    b.text(L.spread('Kassa:', name, n));
+    b.text(L.spread('Apparaat ID:', id, n));
+    b.text(L.spread('Datum: ', L.toNormalString(topUp.changedAt), n));
     L.dashes(b, n);
     const label = topUp.amount < 0 ? 'Uit kas' : 'In kas';
-    const a = L.amount(topUp.amount);
-    b.text(label + L.blanks(n - label.length - a.length) + a);
-    b.text('Reden:' + L.blanks(n - reason.length - 6) + reason);
+    b.text(L.spread(label, L.amount(topUp.amount), n));
+    b.text(L.spread('Reden:', reason, n));
     return b.feed(3).cut().bytes();
   }
 }

@@ -1,6 +1,5 @@
 import type { Transaction } from '../../data/model/Transaction';
 import type { TransactionRow } from '../../data/model/TransactionRow';
-import { Date as Dates } from '../../utils/Date';
 import { EscPosBuilder } from './EscPosBuilder';
 import { ReceiptLayout as L } from './ReceiptLayout';
 
@@ -8,11 +7,15 @@ import { ReceiptLayout as L } from './ReceiptLayout';
 export class KitchenSlip {
   /** The rows whose product is prepared in the kitchen. */
   static kitchenRows(transaction: Transaction): TransactionRow[] {
-    return transaction.rows.filter((row) => row.tabable.product?.addToKitchenReceipt === true);
+    return transaction.rows.filter(KitchenSlip.isKitchenRow);
   }
 
-  static orderNumber(prefix: string | null | undefined, transaction: Transaction): string {
-    return L.singleLine(prefix) + (transaction.sequenceNumber ?? '');
+  static hasKitchenRows(transaction: Transaction): boolean {
+    return transaction.rows.some(KitchenSlip.isKitchenRow);
+  }
+
+  private static isKitchenRow(row: TransactionRow): boolean {
+    return row.tabable.product?.addToKitchenReceipt === true;
   }
 
   static build(
@@ -22,7 +25,7 @@ export class KitchenSlip {
     n: number,
   ): Uint8Array {
     const b = new EscPosBuilder().reset().feed(4).rawCenter();
-    b.text('NR: ' + KitchenSlip.orderNumber(settings.sequenceNumberPrefix, transaction), { size: 3 });
+    b.text('NR: ' + L.orderNumber(settings.sequenceNumberPrefix, transaction.sequenceNumber), { size: 3 });
     b.feed(1).reset();
     L.dashes(b, n).reset();
     const groupOf = (row: TransactionRow): number => row.tabable.product?.turnoverGroup?.id ?? 0;
@@ -38,12 +41,12 @@ export class KitchenSlip {
     let previous: TransactionRow | null = null;
     for (const row of sorted) {
       if (previous && groupOf(previous) !== groupOf(row)) b.feed(2);
-      b.text(L.padRight(L.quantity(row.quantity) + 'x ', 4) + nameOf(row).slice(0, width), { size: 2 });
+      b.text(L.quantityColumn(row.quantity) + nameOf(row).slice(0, width), { size: 2 });
       previous = row;
     }
     b.reset();
     L.dashes(b, n).feed(1).rawCenter();
-    b.text(transaction.transactedAt ? Dates.format(transaction.transactedAt) : '', { size: 2 });
+    b.text(L.saleDate(transaction.transactedAt), { size: 2 });
     return b.cut().bytes();
   }
 }

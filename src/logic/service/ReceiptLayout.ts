@@ -1,3 +1,4 @@
+import { Date as Dates } from '../../utils/Date';
 import { Money } from '../../utils/Money';
 import type { EscPosBuilder } from './EscPosBuilder';
 import { PrintableText } from './PrintableText';
@@ -43,6 +44,31 @@ export class ReceiptLayout {
 
   static blanks(k: number): string {
     return k > 0 ? ' '.repeat(k) : '';
+  }
+
+  /** `left` and `right` at either end of a line of n characters. */
+  static spread(left: string, right: string, n: number): string {
+    return left + ReceiptLayout.blanks(n - left.length - right.length) + right;
+  }
+
+  /** A label and its amount (eight characters) at the right end of a line of n: the totals block. */
+  static totalLine(label: string, x: number, n: number): string {
+    return ReceiptLayout.padLeft(label + ReceiptLayout.padLeft(ReceiptLayout.amount(x), 8), n);
+  }
+
+  /** The quantity column of a row, at least four characters: "2x  ", "1.5x ". */
+  static quantityColumn(q: number): string {
+    return ReceiptLayout.padRight(ReceiptLayout.quantity(q) + 'x ', 4);
+  }
+
+  /** The order number the kitchen and the customer see: the prefix, then the sale's number. */
+  static orderNumber(prefix: string | null | undefined, sequenceNumber: number | null | undefined): string {
+    return ReceiptLayout.singleLine(prefix) + (sequenceNumber ?? '');
+  }
+
+  /** The sale's date and time without seconds, or nothing for a sale not yet stored. */
+  static saleDate(t: Date | null | undefined): string {
+    return t ? Dates.format(t) : '';
   }
 
   /** A text from data, cleaned before its length is used in the layout; its line breaks stay (header, footer). */
