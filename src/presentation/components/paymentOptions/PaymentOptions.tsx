@@ -4,7 +4,9 @@ import { CustomPriceCubit } from '../../../logic/cubit/customPrice/CustomPriceCu
 import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
 import { SubtotalPressedCubit } from '../../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
 import { TransactionCubit } from '../../../logic/cubit/transaction/TransactionCubit';
+import type { TransactionState } from '../../../logic/cubit/transaction/TransactionState';
 import { useCubit } from '../../../logic/cubit/useCubit';
+import { useCubitSelector } from '../../../logic/cubit/useCubitSelector';
 import { PaymentBooking, type PaymentCallbacks } from '../../../logic/service/PaymentBooking';
 import { useScreenContext } from '../../router/AppContext';
 import { TouchButton } from '../buttons/TouchButton';
@@ -42,6 +44,8 @@ function createBooking(
   );
 }
 
+const isFinished = (state: TransactionState) => state.finished;
+
 /** The four settle keys below the receipt list: "Subtotaal", "Betalen", "PIN", "Contant". */
 export function PaymentOptions(props: PaymentOptionsProps) {
   const context = useScreenContext();
@@ -53,7 +57,8 @@ export function PaymentOptions(props: PaymentOptionsProps) {
   const [booking] = useState(() => createBooking(context, propsRef));
   const { busy } = useCubit(booking);
   const transactionCubit = holders.get(TransactionCubit);
-  const { finished } = useCubit(transactionCubit);
+  // Only whether the sale is paid: the keys need not redraw for every line rung up.
+  const finished = useCubitSelector(transactionCubit, isFinished);
   const settings = useCubit(holders.get(SettingsCubit));
   const subtotalPressedCubit = holders.get(SubtotalPressedCubit);
   const { subtotalPressed } = useCubit(subtotalPressedCubit);
