@@ -72,9 +72,7 @@ export function MainPage() {
   const numpad = useRef<NumpadHandle | null>(null);
   const [handlers] = useState(() => createHandlers(context, {}, () => numpad.current));
   const [merchantName, setMerchantName] = useState<string | null>(null);
-  // Until the settings holder is registered, its initial state (receipts on, prices shown).
-  const [ownSettings] = useState(() => (holders.has(SettingsCubit) ? null : new SettingsCubit()));
-  const settings = useCubit(ownSettings ?? holders.get(SettingsCubit));
+  const settings = useCubit(holders.get(SettingsCubit));
 
   // Created: a background synchronisation, the display followed, the merchant's
   // name (again after each link or unlink), the stored printers' permissions.
