@@ -23,7 +23,7 @@ export class DealerTable extends SqlLiteDatabase {
     await RecordWriteReporter.guard('dealer', async () => {
       const { sql, params } = RowStatements.insert('dealers', dealer.toJson());
       const db = await SqlLiteDatabase.db;
-      await db.transaction((tx) => tx.run(sql, params));
+      await db.run(sql, params);
     });
     return dealer.id;
   }

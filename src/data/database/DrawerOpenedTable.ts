@@ -8,11 +8,9 @@ export class DrawerOpenedTable extends SqlLiteDatabase {
   static async insert(opening: DrawerOpened): Promise<number> {
     const opened = TimeStamp.plain(opening.openedAt);
     const db = await SqlLiteDatabase.db;
-    const result = await db.transaction((tx) =>
-      opening.id === null
-        ? tx.run('INSERT INTO drawer_opened (uuid, opened_at) VALUES (?, ?)', [opening.uuid, opened])
-        : tx.run('INSERT INTO drawer_opened (id, uuid, opened_at) VALUES (?, ?, ?)', [opening.id, opening.uuid, opened]),
-    );
+    const result = await (opening.id === null
+      ? db.run('INSERT INTO drawer_opened (uuid, opened_at) VALUES (?, ?)', [opening.uuid, opened])
+      : db.run('INSERT INTO drawer_opened (id, uuid, opened_at) VALUES (?, ?, ?)', [opening.id, opening.uuid, opened]));
     return result.lastInsertRowid;
   }
 
@@ -22,9 +20,10 @@ export class DrawerOpenedTable extends SqlLiteDatabase {
 
   static async updateSyncedAt(opening: DrawerOpened): Promise<number> {
     const db = await SqlLiteDatabase.db;
-    const result = await db.transaction((tx) =>
-      tx.run('UPDATE drawer_opened SET synced_at = ? WHERE id = ?', [TimeStamp.plainOrNull(opening.syncedAt), opening.id]),
-    );
+    const result = await db.run('UPDATE drawer_opened SET synced_at = ? WHERE id = ?', [
+      TimeStamp.plainOrNull(opening.syncedAt),
+      opening.id,
+    ]);
     return result.changes;
   }
 
@@ -38,9 +37,7 @@ export class DrawerOpenedTable extends SqlLiteDatabase {
 
   static async deleteSyncedAndOlderThen13Weeks(): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) =>
-      tx.run("DELETE FROM drawer_opened WHERE synced_at IS NOT NULL AND opened_at < datetime('now', '-91 day')"),
-    );
+    await db.run("DELETE FROM drawer_opened WHERE synced_at IS NOT NULL AND opened_at < datetime('now', '-91 day')");
   }
 
   private static async select(tail: string, params: string[]): Promise<DrawerOpened[]> {

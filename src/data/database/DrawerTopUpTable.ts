@@ -14,14 +14,12 @@ export class DrawerTopUpTable extends SqlLiteDatabase {
       TimeStamp.plainOrNull(topUp.syncedAt),
     ];
     const db = await SqlLiteDatabase.db;
-    const result = await db.transaction((tx) =>
-      topUp.id === null
-        ? tx.run('INSERT INTO drawer_top_ups (uuid, reason, amount, changed_at, synced_at) VALUES (?, ?, ?, ?, ?)', values)
-        : tx.run('INSERT INTO drawer_top_ups (id, uuid, reason, amount, changed_at, synced_at) VALUES (?, ?, ?, ?, ?, ?)', [
-            topUp.id,
-            ...values,
-          ]),
-    );
+    const result = await (topUp.id === null
+      ? db.run('INSERT INTO drawer_top_ups (uuid, reason, amount, changed_at, synced_at) VALUES (?, ?, ?, ?, ?)', values)
+      : db.run('INSERT INTO drawer_top_ups (id, uuid, reason, amount, changed_at, synced_at) VALUES (?, ?, ?, ?, ?, ?)', [
+          topUp.id,
+          ...values,
+        ]));
     return result.lastInsertRowid;
   }
 
@@ -31,9 +29,10 @@ export class DrawerTopUpTable extends SqlLiteDatabase {
 
   static async updateSyncedAt(topUp: DrawerTopUp): Promise<number> {
     const db = await SqlLiteDatabase.db;
-    const result = await db.transaction((tx) =>
-      tx.run('UPDATE drawer_top_ups SET synced_at = ? WHERE id = ?', [TimeStamp.plainOrNull(topUp.syncedAt), topUp.id]),
-    );
+    const result = await db.run('UPDATE drawer_top_ups SET synced_at = ? WHERE id = ?', [
+      TimeStamp.plainOrNull(topUp.syncedAt),
+      topUp.id,
+    ]);
     return result.changes;
   }
 
@@ -46,9 +45,7 @@ export class DrawerTopUpTable extends SqlLiteDatabase {
 
   static async deleteSyncedAndOlderThen13Weeks(): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) =>
-      tx.run("DELETE FROM drawer_top_ups WHERE synced_at IS NOT NULL AND changed_at < datetime('now', '-91 day')"),
-    );
+    await db.run("DELETE FROM drawer_top_ups WHERE synced_at IS NOT NULL AND changed_at < datetime('now', '-91 day')");
   }
 
   private static async select(tail: string, params: string[]): Promise<DrawerTopUp[]> {

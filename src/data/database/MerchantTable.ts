@@ -27,7 +27,7 @@ export class MerchantTable extends SqlLiteDatabase {
     await RecordWriteReporter.guard('merchant', async () => {
       const { sql, params } = RowStatements.insert('merchants', merchant.toJson());
       const db = await SqlLiteDatabase.db;
-      await db.transaction((tx) => tx.run(sql, params));
+      await db.run(sql, params);
     });
     return merchant.id;
   }
@@ -42,7 +42,7 @@ export class MerchantTable extends SqlLiteDatabase {
 
   static async delete(id: number): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) => tx.run('DELETE FROM merchants WHERE id = ?', [id]));
+    await db.run('DELETE FROM merchants WHERE id = ?', [id]);
   }
 
   private static async select(tail: string, params: SqlValue[]): Promise<Merchant[]> {

@@ -49,11 +49,9 @@ export class ProductTable extends SqlLiteDatabase {
       bit(product.addToKitchenReceipt),
     ];
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) =>
-      tx.run(
-        'INSERT INTO products (id, name, turnovergroup_id, short_name, price, negative, price_overwritable, add_to_kitchen_receipt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        params,
-      ),
+    await db.run(
+      'INSERT INTO products (id, name, turnovergroup_id, short_name, price, negative, price_overwritable, add_to_kitchen_receipt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      params,
     );
   }
 
@@ -69,16 +67,14 @@ export class ProductTable extends SqlLiteDatabase {
       product.id,
     ];
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) =>
-      tx.run(
-        'UPDATE products SET turnovergroup_id = ?, name = ?, short_name = ?, price = ?, negative = ?, price_overwritable = ?, add_to_kitchen_receipt = ? WHERE id = ?',
-        params,
-      ),
+    await db.run(
+      'UPDATE products SET turnovergroup_id = ?, name = ?, short_name = ?, price = ?, negative = ?, price_overwritable = ?, add_to_kitchen_receipt = ? WHERE id = ?',
+      params,
     );
   }
 
   static async delete(id: number): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) => tx.run('DELETE FROM products WHERE id = ?', [id]));
+    await db.run('DELETE FROM products WHERE id = ?', [id]);
   }
 }

@@ -5,15 +5,13 @@ import { SqlLiteDatabase } from './SqlLiteDatabase';
 export class ReportsTable extends SqlLiteDatabase {
   static async insert(report: Report): Promise<number> {
     const db = await SqlLiteDatabase.db;
-    const result = await db.transaction((tx) =>
-      tx.run('INSERT INTO reports (type, nr, start, "end", created_at) VALUES (?, ?, ?, ?, ?)', [
-        report.type,
-        report.nr,
-        report.start,
-        report.end,
-        report.createdAt,
-      ]),
-    );
+    const result = await db.run('INSERT INTO reports (type, nr, start, "end", created_at) VALUES (?, ?, ?, ?, ?)', [
+      report.type,
+      report.nr,
+      report.start,
+      report.end,
+      report.createdAt,
+    ]);
     return result.lastInsertRowid;
   }
 

@@ -38,7 +38,7 @@ export class SettingsTable extends SqlLiteDatabase {
     await RecordWriteReporter.guard('settings', async () => {
       const { sql, params } = RowStatements.insert(SettingsTable.TABLE, settings.toJson());
       const db = await SqlLiteDatabase.db;
-      await db.transaction((tx) => tx.run(sql, params));
+      await db.run(sql, params);
     });
     return settings.id;
   }
@@ -54,7 +54,7 @@ export class SettingsTable extends SqlLiteDatabase {
 
   static async delete(id: number): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) => tx.run(`DELETE FROM ${SettingsTable.TABLE} WHERE id = ?`, [id]));
+    await db.run(`DELETE FROM ${SettingsTable.TABLE} WHERE id = ?`, [id]);
   }
 
   private static async select(tail: string, params: SqlValue[]): Promise<Settings[]> {

@@ -19,21 +19,17 @@ export class TabTable extends SqlLiteDatabase {
 
   static async insert(tab: Tab): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) =>
-      tx.run('INSERT INTO tabs (id, name, sort_order) VALUES (?, ?, ?)', [tab.id, tab.name, tab.sortOrder]),
-    );
+    await db.run('INSERT INTO tabs (id, name, sort_order) VALUES (?, ?, ?)', [tab.id, tab.name, tab.sortOrder]);
   }
 
   static async update(tab: Tab): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) =>
-      tx.run('UPDATE tabs SET name = ?, sort_order = ? WHERE id = ?', [tab.name, tab.sortOrder, tab.id]),
-    );
+    await db.run('UPDATE tabs SET name = ?, sort_order = ? WHERE id = ?', [tab.name, tab.sortOrder, tab.id]);
   }
 
   static async delete(id: number): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) => tx.run('DELETE FROM tabs WHERE id = ?', [id]));
+    await db.run('DELETE FROM tabs WHERE id = ?', [id]);
   }
 
   /** The whole grid in one round trip, resolved in memory. */

@@ -44,7 +44,7 @@ export class TabableTable extends SqlLiteDatabase {
       throw new Error(`Button ${tabable.id} sells neither a product nor a turnover group`);
     }
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) => tx.run(statement.sql, statement.params));
+    await db.run(statement.sql, statement.params);
   }
 
   static async update(tabable: Tabable): Promise<void> {
@@ -59,17 +59,15 @@ export class TabableTable extends SqlLiteDatabase {
       tabable.id,
     ];
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) =>
-      tx.run(
-        'UPDATE tabables SET tab_id = ?, product_id = ?, turnovergroup_id = ?, color = ?, location = ? WHERE id = ?',
-        params,
-      ),
+    await db.run(
+      'UPDATE tabables SET tab_id = ?, product_id = ?, turnovergroup_id = ?, color = ?, location = ? WHERE id = ?',
+      params,
     );
   }
 
   static async delete(id: number): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) => tx.run('DELETE FROM tabables WHERE id = ?', [id]));
+    await db.run('DELETE FROM tabables WHERE id = ?', [id]);
   }
 
   /** One round trip: the buttons and only the products they name; groups and rates are few. */

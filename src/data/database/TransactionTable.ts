@@ -92,12 +92,10 @@ export class TransactionTable extends SqlLiteDatabase {
 
   static async updateSyncedAt(transaction: Transaction): Promise<number> {
     const db = await SqlLiteDatabase.db;
-    const result = await db.transaction((tx) =>
-      tx.run('UPDATE transactions SET synced_at = ? WHERE id = ?', [
-        TimeStamp.plainOrNull(transaction.syncedAt),
-        transaction.id,
-      ]),
-    );
+    const result = await db.run('UPDATE transactions SET synced_at = ? WHERE id = ?', [
+      TimeStamp.plainOrNull(transaction.syncedAt),
+      transaction.id,
+    ]);
     return result.changes;
   }
 
@@ -116,9 +114,8 @@ export class TransactionTable extends SqlLiteDatabase {
     for (const id of ids) if (!Number.isInteger(id)) throw new TypeError(`Not a sale id: ${String(id)}`);
     if (ids.length === 0) return 0;
     const db = await SqlLiteDatabase.db;
-    const result = await db.transaction((tx) =>
-      tx.run(`UPDATE transactions SET synced_at = NULL WHERE id IN (${ids.map(() => '?').join(', ')})`, ids),
-    );
+    const marks = ids.map(() => '?').join(', ');
+    const result = await db.run(`UPDATE transactions SET synced_at = NULL WHERE id IN (${marks})`, ids);
     return result.changes;
   }
 
@@ -139,17 +136,16 @@ export class TransactionTable extends SqlLiteDatabase {
   /** Uploaded sales older than 91 days go, with their lines, payments and corrections. */
   static async deleteSyncedAndOlderThen13Weeks(): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    // Has no effect inside a transaction, so it runs first.
-    await db.run('PRAGMA foreign_keys = ON;');
-    await db.transaction((tx) =>
-      tx.run("DELETE FROM transactions WHERE synced_at IS NOT NULL AND transacted_at < datetime('now', '-91 day')"),
-    );
+    // The pragma has no effect inside a transaction, so it runs as a statement of its own first.
+    await db.batch([
+      { sql: 'PRAGMA foreign_keys = ON;' },
+      { sql: "DELETE FROM transactions WHERE synced_at IS NOT NULL AND transacted_at < datetime('now', '-91 day')" },
+    ]);
   }
 
   static async deleteAll(): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.run('PRAGMA foreign_keys = ON;');
-    await db.transaction((tx) => tx.run('DELETE FROM transactions'));
+    await db.batch([{ sql: 'PRAGMA foreign_keys = ON;' }, { sql: 'DELETE FROM transactions' }]);
   }
 
   /** Completes sale rows with their lines, payments and corrections (in one round trip). */

@@ -37,21 +37,17 @@ export class TurnoverGroupTable extends SqlLiteDatabase {
   static async insert(group: TurnoverGroup): Promise<void> {
     const params = [group.id, group.name, group.shortName, group.price, vatIdOf(group)];
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) =>
-      tx.run('INSERT INTO turnovergroups (id, name, short_name, price, vat_id) VALUES (?, ?, ?, ?, ?)', params),
-    );
+    await db.run('INSERT INTO turnovergroups (id, name, short_name, price, vat_id) VALUES (?, ?, ?, ?, ?)', params);
   }
 
   static async update(group: TurnoverGroup): Promise<void> {
     const params = [group.name, group.shortName, group.price, vatIdOf(group), group.id];
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) =>
-      tx.run('UPDATE turnovergroups SET name = ?, short_name = ?, price = ?, vat_id = ? WHERE id = ?', params),
-    );
+    await db.run('UPDATE turnovergroups SET name = ?, short_name = ?, price = ?, vat_id = ? WHERE id = ?', params);
   }
 
   static async delete(id: number): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) => tx.run('DELETE FROM turnovergroups WHERE id = ?', [id]));
+    await db.run('DELETE FROM turnovergroups WHERE id = ?', [id]);
   }
 }

@@ -23,20 +23,16 @@ export class VatTable extends SqlLiteDatabase {
 
   static async insert(vat: Vat): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) =>
-      tx.run('INSERT INTO vats (id, percentage, name) VALUES (?, ?, ?)', [vat.id, vat.percentage, vat.name]),
-    );
+    await db.run('INSERT INTO vats (id, percentage, name) VALUES (?, ?, ?)', [vat.id, vat.percentage, vat.name]);
   }
 
   static async update(vat: Vat): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) =>
-      tx.run('UPDATE vats SET name = ?, percentage = ? WHERE id = ?', [vat.name, vat.percentage, vat.id]),
-    );
+    await db.run('UPDATE vats SET name = ?, percentage = ? WHERE id = ?', [vat.name, vat.percentage, vat.id]);
   }
 
   static async delete(id: number): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.transaction((tx) => tx.run('DELETE FROM vats WHERE id = ?', [id]));
+    await db.run('DELETE FROM vats WHERE id = ?', [id]);
   }
 }
