@@ -84,16 +84,19 @@ export class MiscPageActions {
     const { holders, messenger } = context;
     this.flags.setConnecting(true);
     try {
-      const unsynced = await TransactionTable.getUnsynced();
       const hasToken = holders.get(AccesstokenCubit).state.hasAccessToken;
       const hasInternet = holders.get(HasInternetCubit).state.hasInternet;
       if (!hasInternet) {
         messenger.showSnackBar(NO_INTERNET_FOR_LINK);
         return;
       }
-      if (hasToken && unsynced.length > 0) await this.sync(context);
+      let unsynced = await MiscPageActions.hasUnsyncedSales();
+      if (hasToken && unsynced) {
+        await this.sync(context);
+        unsynced = await MiscPageActions.hasUnsyncedSales();
+      }
       // Linking rebuilds the database: sales the cloud does not have would be lost.
-      if (await MiscPageActions.hasUnsyncedSales()) {
+      if (unsynced) {
         messenger.showSnackBar(LINK_NEEDS_SYNC);
         return;
       }
@@ -177,7 +180,6 @@ export class MiscPageActions {
       await this.sync(context);
       holders.get(ConnectingCubit).signalConnected();
     } catch (error) {
-      this.flags.setConnecting(false);
       Platform.crashReporter.recordError(error, 'linking the device');
       messenger.showSnackBar(messageOf(error));
     } finally {
@@ -204,12 +206,11 @@ export class MiscPageActions {
     if (!confirmed) return;
 
     try {
-      if ((await MiscPageActions.hasUnsentRecords()) && !(await this.sync(context))) {
-        messenger.showSnackBar(UNLINK_NEEDS_SYNC);
-        return;
-      }
       // A run can succeed and still leave sales behind (a merchant without cloud storage).
-      if (await MiscPageActions.hasUnsentRecords()) {
+      if (
+        (await MiscPageActions.hasUnsentRecords()) &&
+        (!(await this.sync(context)) || (await MiscPageActions.hasUnsentRecords()))
+      ) {
         messenger.showSnackBar(UNLINK_NEEDS_SYNC);
         return;
       }
