@@ -5,14 +5,15 @@ import type { DisplayValueState } from './DisplayValueState';
 
 /** The numpad entry shown in the display; the payment keys read it as the amount tendered. */
 export class DisplayValueCubit extends Cubit<DisplayValueState> {
-  displayValue = '';
-
   constructor() {
     super(new DisplayValueInitial());
   }
 
+  get displayValue(): string {
+    return this.state.displayValue;
+  }
+
   changeDisplayValue(text: string): void {
-    this.displayValue = text;
     this.emit(new DisplayValueChanged(text));
   }
 

@@ -13,20 +13,18 @@ export const HISTORY_LIMIT = 250;
 
 /** The undo history of the open sale ("Fout"). */
 export class HistoryCubit extends Cubit<HistoryState> {
-  private selectedRow: TransactionRow | null;
   private history: HistoryRow[] = [];
   private groupCounter = 0;
-  private readonly selectionSubscription: () => void;
 
   constructor(
     private readonly transactionCubit: TransactionCubit,
     private readonly transactionrowSelectedCubit: TransactionrowSelectedCubit,
   ) {
     super(new HistoryInitial());
-    this.selectedRow = transactionrowSelectedCubit.state.selectedRow;
-    this.selectionSubscription = transactionrowSelectedCubit.subscribe((state) => {
-      this.selectedRow = state.selectedRow;
-    });
+  }
+
+  private get selectedRow(): TransactionRow | null {
+    return this.transactionrowSelectedCubit.state.selectedRow;
   }
 
   get entries(): readonly HistoryRow[] {
@@ -98,10 +96,5 @@ export class HistoryCubit extends Cubit<HistoryState> {
   /** Forgets every entry; nothing is published. */
   clear(): void {
     this.history = [];
-  }
-
-  override close(): void {
-    this.selectionSubscription();
-    super.close();
   }
 }

@@ -5,14 +5,15 @@ import type { SubtotalPressedState } from './SubtotalPressedState';
 
 /** Subtotal mode: while on, "%" and "€" set the receipt discount instead of a row discount. */
 export class SubtotalPressedCubit extends Cubit<SubtotalPressedState> {
-  subtotalPressed = false;
-
   constructor() {
     super(new SubtotalPressedInitial());
   }
 
+  get subtotalPressed(): boolean {
+    return this.state.subtotalPressed;
+  }
+
   setSubtotalPressed(flag: boolean): void {
-    this.subtotalPressed = flag;
     this.emit(new SubtotalPressed(flag));
   }
 }
