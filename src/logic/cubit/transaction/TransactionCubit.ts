@@ -20,13 +20,10 @@ function newTransaction(rows: TransactionRow[]): Transaction {
 export class TransactionCubit extends Cubit<TransactionState> {
   private rows: TransactionRow[] = [];
   private openTransaction: Transaction;
-  private readonly subtotalPressedSubscription: () => void;
 
   constructor(private readonly subtotalPressedCubit: SubtotalPressedCubit) {
     super(new TransactionInitial());
     this.openTransaction = newTransaction(this.rows);
-    // Held only so that both end together.
-    this.subtotalPressedSubscription = subtotalPressedCubit.subscribe(() => undefined);
   }
 
   /** The open sale (or the paid one until the next sale starts). */
@@ -118,9 +115,9 @@ export class TransactionCubit extends Cubit<TransactionState> {
     this.publish();
   };
 
+  /** The subtotal holder ends with the sale it belongs to. */
   override close(): void {
     this.subtotalPressedCubit.close();
-    this.subtotalPressedSubscription();
     super.close();
   }
 }
