@@ -8,6 +8,7 @@ import type {
   SqlStatement,
   SqlValue,
 } from '../DatabaseDriver';
+import { StatementResult } from '../StatementResult';
 
 class NodeConnection implements DatabaseConnection {
   private readonly statements = new Map<string, Database.Statement>();
@@ -31,13 +32,11 @@ class NodeConnection implements DatabaseConnection {
   }
 
   async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    const result = this.runNow(sql, params);
-    return Array.isArray(result) ? { changes: 0, lastInsertRowid: 0 } : result;
+    return StatementResult.asRunResult(this.runNow(sql, params));
   }
 
   async select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    const result = this.runNow(sql, params);
-    return Array.isArray(result) ? result : [];
+    return StatementResult.asRows(this.runNow(sql, params));
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<Array<SqlRow[] | RunResult>> {

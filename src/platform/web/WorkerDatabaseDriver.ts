@@ -7,6 +7,7 @@ import type {
   SqlValue,
 } from '../DatabaseDriver';
 import { DatabaseInUseError } from '../DatabaseInUseError';
+import { StatementResult } from '../StatementResult';
 import type { DatabaseWorkerRequest, DatabaseWorkerResponse, DatabaseWorkerResult } from './DatabaseWorkerProtocol';
 
 type Request = DatabaseWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -82,17 +83,19 @@ class WorkerConnection implements DatabaseConnection {
   ) {}
 
   async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    const result = (await this.client.call({ op: 'exec', connection: this.id, sql, params })) as SqlRow[] | RunResult;
-    return Array.isArray(result) ? { changes: 0, lastInsertRowid: 0 } : result;
+    return StatementResult.asRunResult(await this.exec(sql, params));
   }
 
   async select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    const result = (await this.client.call({ op: 'exec', connection: this.id, sql, params })) as SqlRow[] | RunResult;
-    return Array.isArray(result) ? result : [];
+    return StatementResult.asRows(await this.exec(sql, params));
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<Array<SqlRow[] | RunResult>> {
     return (await this.client.call({ op: 'batch', connection: this.id, statements })) as Array<SqlRow[] | RunResult>;
+  }
+
+  private async exec(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[] | RunResult> {
+    return (await this.client.call({ op: 'exec', connection: this.id, sql, params })) as SqlRow[] | RunResult;
   }
 
   async close(): Promise<void> {
