@@ -128,13 +128,17 @@ function closeConnection(id: number): void {
   open.db.close();
 }
 
+function closeConnectionsTo(path: string): void {
+  for (const [id, open] of connections) if (open.path === path) closeConnection(id);
+}
+
 async function handle(request: DatabaseWorkerRequest): Promise<DatabaseWorkerResult> {
   switch (request.op) {
     case 'open': {
       const util = await installPool();
       const path = normalise(request.path);
       // One connection per file: an earlier one of this page is let go first.
-      for (const [id, open] of connections) if (open.path === path) closeConnection(id);
+      closeConnectionsTo(path);
       const db = new util.OpfsSAHPoolDb(path);
       try {
         // Exclusive: no page-cache re-validation per transaction, and WAL without shared memory.
@@ -162,7 +166,7 @@ async function handle(request: DatabaseWorkerRequest): Promise<DatabaseWorkerRes
     case 'delete': {
       const util = await installPool();
       const path = normalise(request.path);
-      for (const [id, open] of connections) if (open.path === path) closeConnection(id);
+      closeConnectionsTo(path);
       for (const suffix of ['', '-journal', '-wal']) util.unlink(path + suffix);
       return null;
     }
