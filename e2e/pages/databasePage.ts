@@ -1,13 +1,7 @@
 // The app's database stack on its own, for the browser tests of the driver.
-import { MigrationRunner } from '../../src/data/database/MigrationRunner';
 import { SqlLiteDatabase } from '../../src/data/database/SqlLiteDatabase';
-import { ServiceLocator } from '../../src/logic/ServiceLocator';
-import { ConsoleCrashReporter } from '../../src/platform/ConsoleCrashReporter';
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from '../../src/platform/DatabaseDriver';
-import { Platform } from '../../src/platform/Platform';
-import { LocalStoragePreferences } from '../../src/platform/web/LocalStoragePreferences';
-import { WebDocumentsDirectory } from '../../src/platform/web/WebDocumentsDirectory';
-import { WorkerDatabaseDriver } from '../../src/platform/web/WorkerDatabaseDriver';
+import { openWebTestDatabase } from '../../src/testing/openWebTestDatabase';
 
 export interface DatabasePage {
   select(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
@@ -28,17 +22,9 @@ declare global {
   }
 }
 
-Platform.install({
-  preferences: new LocalStoragePreferences(),
-  database: new WorkerDatabaseDriver(),
-  documents: new WebDocumentsDirectory(),
-  crashReporter: new ConsoleCrashReporter(),
-});
-ServiceLocator.registerSingleton(MigrationRunner, new MigrationRunner());
-
 const db = () => SqlLiteDatabase.db;
 
-await SqlLiteDatabase.initDb();
+await openWebTestDatabase();
 window.databasePage = {
   select: async (sql, params) => (await db()).select(sql, params),
   run: async (sql, params) => (await db()).run(sql, params),

@@ -1,0 +1,25 @@
+import type { DatabaseHandle } from '../data/database/DatabaseHandle';
+import { MigrationRunner } from '../data/database/MigrationRunner';
+import { SqlLiteDatabase } from '../data/database/SqlLiteDatabase';
+import { ServiceLocator } from '../logic/ServiceLocator';
+import { ConsoleCrashReporter } from '../platform/ConsoleCrashReporter';
+import { Platform } from '../platform/Platform';
+import { LocalStoragePreferences } from '../platform/web/LocalStoragePreferences';
+import { WebDocumentsDirectory } from '../platform/web/WebDocumentsDirectory';
+import { WorkerDatabaseDriver } from '../platform/web/WorkerDatabaseDriver';
+
+/**
+ * In a browser page: installs the app's database stack on its own (the worker
+ * driver on OPFS), registers a migration runner and opens the migrated
+ * database as the shared one (`SqlLiteDatabase.db`).
+ */
+export function openWebTestDatabase(): Promise<DatabaseHandle> {
+  Platform.install({
+    preferences: new LocalStoragePreferences(),
+    database: new WorkerDatabaseDriver(),
+    documents: new WebDocumentsDirectory(),
+    crashReporter: new ConsoleCrashReporter(),
+  });
+  ServiceLocator.registerSingleton(MigrationRunner, new MigrationRunner());
+  return SqlLiteDatabase.initDb();
+}
