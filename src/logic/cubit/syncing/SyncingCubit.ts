@@ -34,25 +34,26 @@ export class SyncingCubit extends Cubit<SyncingState> {
   }
 
   /** A full synchronisation during which the app ignores touches; recounts the unsynced sales. */
-  async sync(context: ScreenContext | null): Promise<boolean> {
-    if (this.state.syncing) return false;
-    this.emit(new SyncingChanged(true, true));
-    const success = await SyncingCubit.run(() => Api.runSync({ context }));
-    try {
+  sync(context: ScreenContext | null): Promise<boolean> {
+    return this.exclusive(true, async () => {
+      const success = await SyncingCubit.run(() => Api.runSync({ context }));
       const counter = (context ?? this.rootContext)?.holders.get(UnsyncedTransactionsCubit);
       await counter?.setUnsyncedTransactions();
-    } finally {
-      this.emit(new SyncingChanged(false, false));
-    }
-    return success;
+      return success;
+    });
   }
 
   /** A full synchronisation in the background. */
-  async nonBlockingSync(context: ScreenContext | null): Promise<boolean> {
+  nonBlockingSync(context: ScreenContext | null): Promise<boolean> {
+    return this.exclusive(false, () => SyncingCubit.run(() => Api.runSync({ context })));
+  }
+
+  /** One full synchronisation at a time: a second one asked for meanwhile does nothing. */
+  private async exclusive(blocking: boolean, work: () => Promise<boolean>): Promise<boolean> {
     if (this.state.syncing) return false;
-    this.emit(new SyncingChanged(true, false));
+    this.emit(new SyncingChanged(true, blocking));
     try {
-      return await SyncingCubit.run(() => Api.runSync({ context }));
+      return await work();
     } finally {
       this.emit(new SyncingChanged(false, false));
     }
