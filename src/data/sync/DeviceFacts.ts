@@ -2,8 +2,8 @@ import type { DeviceInfo } from '../../platform/DeviceInformation';
 import { Platform } from '../../platform/Platform';
 import { PlatformCallError } from '../../platform/PlatformCallError';
 
-export const FAILED_ANDROID_ID = 'Failed to get Android ID';
-export const UNKNOWN_ANDROID_ID = 'Unknown ID';
+const FAILED_ANDROID_ID = 'Failed to get Android ID';
+const UNKNOWN_ANDROID_ID = 'Unknown ID';
 
 /** The device facts the back end is told when linking and on every synchronisation. */
 export class DeviceFacts {

@@ -8,21 +8,19 @@ import { SyncHttp } from '../SyncHttp';
 /** Tells the back end the device's facts and the time of this synchronisation. */
 export class DeviceInfoSync extends ApiSyncContract {
   readonly name = 'DeviceInfoSync';
-  /** The Android ID text sent last. */
-  androidId: string | null = null;
 
   override async send(): Promise<void> {
     const deviceId = await Settings.getDeviceId();
     const version = await Platform.packageInformation.versionName();
     const info = await DeviceFacts.deviceInfo();
-    this.androidId = await DeviceFacts.androidId();
+    const androidId = await DeviceFacts.androidId();
     await SyncHttp.put(`/device/${deviceId ?? null}`, {
       brand: info.brand,
       model: info.model,
       android_version: info.androidVersion,
       is_physical_device: info.isPhysicalDevice,
       manufacturer: info.manufacturer,
-      mac_address: this.androidId,
+      mac_address: androidId,
       // JavaScript clocks have no microseconds, so the form stops at milliseconds.
       latest_sync: TimeStamp.iso(new Date()),
       app_version: version,
