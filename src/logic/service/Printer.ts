@@ -158,11 +158,19 @@ export class Printer {
     });
   }
 
-  /** Prints the customer receipt; `drawer` opens the drawer first, `copy` marks a duplicate. */
-  async printTransaction(transaction: Transaction, drawer: boolean, copy: boolean): Promise<void> {
+  /** The settings a caller already read for this job (null: none are stored), else the stored ones. */
+  private static async settingsOf(read: Settings | null | undefined): Promise<Settings | null> {
+    return read === undefined ? Settings.first() : read;
+  }
+
+  /**
+   * Prints the customer receipt; `drawer` opens the drawer first, `copy` marks a duplicate.
+   * The jobs take `read`, the settings the caller already read, instead of reading them again.
+   */
+  async printTransaction(transaction: Transaction, drawer: boolean, copy: boolean, read?: Settings | null): Promise<void> {
     transaction.printReady();
     const vats = await Vat.all();
-    const settings = await Settings.first();
+    const settings = await Printer.settingsOf(read);
     const merchant = await Merchant.first();
     const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
     if (!settings || !merchant) return;
@@ -205,11 +213,11 @@ export class Printer {
   }
 
   /** The kitchen slip of a finished sale, on the kitchen printer; the dispatch is not waited for. */
-  async printKitchenReceipt(transaction: Transaction): Promise<void> {
+  async printKitchenReceipt(transaction: Transaction, read?: Settings | null): Promise<void> {
     const rows = KitchenSlip.kitchenRows(transaction);
     if (rows.length === 0) return;
     transaction.printReady();
-    const settings = await Settings.first();
+    const settings = await Printer.settingsOf(read);
     const merchant = await Merchant.first();
     const numChars = await Printer.getPrinterNumChars(ReceiptType.productionSlip, settings);
     if (!settings || !merchant) return;
@@ -217,10 +225,10 @@ export class Printer {
   }
 
   /** The order-number slip, on a printer of at least 40 characters (else dropped); not waited for. */
-  async printSequenceNumberReceipt(transaction: Transaction): Promise<void> {
-    if (KitchenSlip.kitchenRows(transaction).length === 0) return;
+  async printSequenceNumberReceipt(transaction: Transaction, read?: Settings | null): Promise<void> {
+    if (!KitchenSlip.hasKitchenRows(transaction)) return;
     transaction.printReady();
-    const settings = await Settings.first();
+    const settings = await Printer.settingsOf(read);
     if (!settings) return;
     void this._sendToPrinter(SequenceNumberSlip.build(transaction, settings), ReceiptType.sequenceNumberReceipt, settings);
   }

@@ -11,10 +11,11 @@ import { FailureReport } from './FailureReport';
 
 /** The print jobs a completed sale may need; each job gets a printer of its own. */
 export interface SalePrinter {
-  printTransaction(transaction: Transaction, drawer: boolean, copy: boolean): Promise<unknown>;
+  /** `settings`: the settings the sale already read, so the job need not read them again. */
+  printTransaction(transaction: Transaction, drawer: boolean, copy: boolean, settings?: Settings | null): Promise<unknown>;
   openDrawer(recordOpening: boolean): Promise<unknown>;
-  printKitchenReceipt(transaction: Transaction): Promise<unknown>;
-  printSequenceNumberReceipt(transaction: Transaction): Promise<unknown>;
+  printKitchenReceipt(transaction: Transaction, settings?: Settings | null): Promise<unknown>;
+  printSequenceNumberReceipt(transaction: Transaction, settings?: Settings | null): Promise<unknown>;
 }
 
 export interface SaleCompletionOptions {
@@ -100,7 +101,7 @@ export class SaleCompletion {
     // A sale stored by an earlier attempt is not stored twice.
     if (transaction.id === null || transaction.id === undefined) await transaction.finished();
     let switches: Switches | null = null;
-    // One read serves the switches and the printer widths of the slips.
+    // One read serves the switches, the printer widths of the slips and every print job of the sale.
     let settings: Settings | null = null;
     try {
       const drawer = SaleCompletion.shouldOpenDrawer(transaction);
@@ -110,7 +111,7 @@ export class SaleCompletion {
       FailureReport.record(error, 'reading the receipt switches');
     }
     if (switches) {
-      await this.receiptOrDrawer(transaction, switches);
+      await this.receiptOrDrawer(transaction, switches, settings);
       await this.slips(transaction, switches, settings);
     }
     this.context.holders.get(TransactionCubit).setFinished();
@@ -119,11 +120,11 @@ export class SaleCompletion {
 
   // The receipt and the slips fail apart: a receipt that cannot be printed
   // must not keep the order from the kitchen.
-  private async receiptOrDrawer(transaction: Transaction, switches: Switches): Promise<void> {
+  private async receiptOrDrawer(transaction: Transaction, switches: Switches, settings: Settings | null): Promise<void> {
     try {
       if (switches.receipt) {
         const printer = this.createPrinter(this.context);
-        await withinLimit(printer.printTransaction(transaction, switches.drawer, false), 'printing the receipt of a sale');
+        await withinLimit(printer.printTransaction(transaction, switches.drawer, false, settings), 'printing the receipt of a sale');
       } else if (switches.drawer) {
         await withinLimit(this.createPrinter(this.context).openDrawer(true), 'opening the drawer');
       }
@@ -141,12 +142,12 @@ export class SaleCompletion {
     try {
       const receiptChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
       const kitchenChars = await Printer.getPrinterNumChars(ReceiptType.productionSlip, settings);
-      if (KitchenSlip.kitchenRows(transaction).length === 0) return;
+      if (!KitchenSlip.hasKitchenRows(transaction)) return;
       const wide = receiptChars >= WIDE_PRINTER_CHARS || kitchenChars >= WIDE_PRINTER_CHARS;
       if (!wide && kitchen) {
         this.options.askKitchenReceipt(async (context) => {
           try {
-            await this.createPrinter(context).printKitchenReceipt(transaction);
+            await this.createPrinter(context).printKitchenReceipt(transaction, settings);
           } catch (error) {
             FailureReport.record(error, 'printing the kitchen slip of a sale');
           }
@@ -156,12 +157,12 @@ export class SaleCompletion {
       if (sequenceNumber && wide) {
         await wait(SLIP_STEP_MS);
         const printer = this.createPrinter(this.context);
-        await withinLimit(printer.printSequenceNumberReceipt(transaction), 'printing the order-number slip');
+        await withinLimit(printer.printSequenceNumberReceipt(transaction, settings), 'printing the order-number slip');
       }
       if (kitchen) {
         await wait(SLIP_STEP_MS);
         const printer = this.createPrinter(this.context);
-        await withinLimit(printer.printKitchenReceipt(transaction), 'printing the kitchen slip');
+        await withinLimit(printer.printKitchenReceipt(transaction, settings), 'printing the kitchen slip');
       }
     } catch (error) {
       FailureReport.record(error, 'printing the slips of a sale');
