@@ -1,34 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { startBackend, type Backend } from '../backend/server';
+import type { Backend } from '../backend/server';
+import { startTestCloud } from '../backend/testing/cloudTestKit';
+import { serveConfiguration } from './support/linkedTill';
 
 // The till against the reference cloud on its own loopback port: linking from
 // an empty till, the blocking first synchronisation, a sale going up (again
 // after the cloud failed it) and the internet indicator following the probe.
 const CLOUD_PORT = 18751;
 let cloud: Backend;
-let dir: string;
 
 test.beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'kalvo-cloud-e2e-'));
-  cloud = await startBackend({ port: CLOUD_PORT, dbPath: join(dir, 'cloud.db') });
+  cloud = await startTestCloud({ port: CLOUD_PORT });
 });
-test.afterAll(async () => {
-  await cloud.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+test.afterAll(() => cloud.close());
 test.afterEach(() => cloud.faults.reset());
 
 async function openTill(page: Page, log: string[] = []): Promise<void> {
-  const configuration = [
-    'APP_ENVIROMENT=debug',
-    `API_END_POINT_DEBUG=${cloud.url}`,
-    `INTERNET_CHECK_URL=${cloud.url}/health`,
-    'DISCONNECT_PASSWORD=4321',
-  ].join('\n');
-  await page.route('**/app.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: configuration }));
+  await serveConfiguration(page, cloud, ['DISCONNECT_PASSWORD=4321']);
   page.on('console', (message) => void log.push(message.text()));
   await page.goto('/');
   await page.waitForFunction(() => window.kalvoDebug !== undefined, undefined, { timeout: 30_000 });

@@ -1,23 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { startBackend, type Backend } from '../backend/server';
+import type { Backend } from '../backend/server';
+import { startTestCloud } from '../backend/testing/cloudTestKit';
 
 // The REST client in Chromium against the reference back end on another
 // origin: CORS on answers and failures, the admin controls, answer charsets.
 const ADMIN = 'e2e-admin-token';
 let cloud: Backend;
-let dir: string;
 
 test.beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'kalvo-cloud-e2e-'));
-  cloud = await startBackend({ port: 18740, dbPath: join(dir, 'cloud.db'), adminToken: ADMIN });
+  cloud = await startTestCloud({ port: 18740, adminToken: ADMIN });
 });
-test.afterAll(async () => {
-  await cloud.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+test.afterAll(() => cloud.close());
 test.afterEach(() => cloud.faults.reset());
 
 /** A bare page of the till's origin with the platform and configuration the client needs. */

@@ -1,17 +1,19 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import QRCode from 'qrcode';
 import { Credentials } from '../backend/Credentials';
-import { startBackend, type Backend } from '../backend/server';
+import { LinkCodes } from '../backend/LinkCodes';
+import type { Backend } from '../backend/server';
+import { startTestCloud } from '../backend/testing/cloudTestKit';
+import { serveConfiguration } from './support/linkedTill';
 
 // Linking by QR code: Chromium's fake camera plays a picture of the link
 // code, the scanner reads it on the page, and the till links with it.
 const CLOUD_PORT = 18753;
 const dir = mkdtempSync(join(tmpdir(), 'kalvo-qr-e2e-'));
-const linkCode = `${randomBytes(2).toString('hex').toUpperCase()}-${randomBytes(2).toString('hex').toUpperCase()}`;
+const linkCode = Credentials.newLinkCode();
 const video = join(dir, 'link-code.y4m');
 
 /** A still picture of the code as a two-frame Y4M file (4:2:0, grey). */
@@ -51,9 +53,8 @@ test.use({
 let cloud: Backend;
 
 test.beforeAll(async () => {
-  cloud = await startBackend({ port: CLOUD_PORT, dbPath: join(dir, 'cloud.db') });
-  const shop = cloud.db.findShop('cafe')!;
-  cloud.db.insertLinkCode(Credentials.hash(Credentials.normaliseLinkCode(linkCode)), shop.id, Date.now() + 3_600_000);
+  cloud = await startTestCloud({ port: CLOUD_PORT });
+  LinkCodes.store(cloud.db, linkCode, 'cafe');
 });
 test.afterAll(async () => {
   await cloud.close();
@@ -63,8 +64,7 @@ test.afterAll(async () => {
 test('links with a code read by the camera', async ({ page }) => {
   const log: string[] = [];
   page.on('console', (message) => void log.push(message.text()));
-  const configuration = `APP_ENVIROMENT=debug\nAPI_END_POINT_DEBUG=${cloud.url}\nINTERNET_CHECK_URL=${cloud.url}/health\n`;
-  await page.route('**/app.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: configuration }));
+  await serveConfiguration(page, cloud);
   await page.goto('/');
   await page.getByTestId('control-Diversen').tap();
   await expect(page.getByTestId('misc-page').getByTestId('internet-indicator')).toHaveAttribute('data-state', 'on', { timeout: 10_000 });

@@ -1,8 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startBackend, type Backend } from '../../backend/server';
+import type { Backend } from '../../backend/server';
+import { startTestCloud } from '../../backend/testing/cloudTestKit';
 
 /** A spec file's reference cloud and the way its tests open a till linked to it. */
 export interface LinkedTill {
@@ -23,16 +21,13 @@ export interface LinkedTill {
  */
 export function linkedTill(port: number): LinkedTill {
   let cloud: Backend | undefined;
-  let dir = '';
 
   test.beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'kalvo-linked-till-'));
-    cloud = await startBackend({ port, dbPath: join(dir, 'cloud.db') });
+    cloud = await startTestCloud({ port });
   });
   test.afterAll(async () => {
     await cloud?.close();
     cloud = undefined;
-    rmSync(dir, { recursive: true, force: true });
   });
 
   const running = (): Backend => {
@@ -46,12 +41,7 @@ export function linkedTill(port: number): LinkedTill {
     },
     async open(page: Page, shop = 'testwinkel') {
       const backend = running();
-      const configuration = [
-        'APP_ENVIROMENT=debug',
-        `API_END_POINT_DEBUG=${backend.url}`,
-        `INTERNET_CHECK_URL=${backend.url}/health`,
-      ].join('\n');
-      await page.route('**/app.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: configuration }));
+      await serveConfiguration(page, backend);
       await page.goto('/');
       await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 30_000 });
 
@@ -69,6 +59,13 @@ export function linkedTill(port: number): LinkedTill {
       await expect(page.getByTestId(/^tabable-\d+$/).first()).toBeVisible();
     },
   };
+}
+
+/** Serves the till a debug configuration that points it at `cloud`, with `extra` lines after it. */
+export async function serveConfiguration(page: Page, cloud: Backend, extra: readonly string[] = []): Promise<void> {
+  const lines = ['APP_ENVIROMENT=debug', `API_END_POINT_DEBUG=${cloud.url}`, `INTERNET_CHECK_URL=${cloud.url}/health`, ...extra];
+  const body = lines.join('\n');
+  await page.route('**/app.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body }));
 }
 
 /** A button of the grid by the short name it shows (its id comes from the cloud). */
