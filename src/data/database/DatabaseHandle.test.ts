@@ -35,6 +35,21 @@ describe('DatabaseHandle', () => {
     expect(await handle.select('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 0 }]);
   });
 
+  it('runs a batch in a transaction of its own: its results, or at a failure none of its writes', async () => {
+    const handle = await memoryHandle();
+    const results = await handle.batchInTransaction([
+      { sql: 'INSERT INTO t VALUES (1)' },
+      { sql: 'SELECT v FROM t' },
+    ]);
+    expect(results).toEqual([{ changes: 1, lastInsertRowid: 1 }, [{ v: 1 }]]);
+    await expect(
+      handle.batchInTransaction([{ sql: 'INSERT INTO t VALUES (2)' }, { sql: 'INSERT INTO missing VALUES (3)' }]),
+    ).rejects.toThrow('missing');
+    expect(await handle.select('SELECT v FROM t')).toEqual([{ v: 1 }]);
+    await handle.run('INSERT INTO t VALUES (4)');
+    expect(await handle.select('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 2 }]);
+  });
+
   it('closes once: a second close does nothing, later requests fail', async () => {
     const handle = await memoryHandle();
     await handle.close();

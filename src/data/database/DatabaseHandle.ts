@@ -62,6 +62,23 @@ export class DatabaseHandle implements DatabaseTransaction {
     });
   }
 
+  /**
+   * The statements in one database transaction sent as a single batch (one
+   * round trip instead of one per BEGIN, batch and COMMIT): all of them or,
+   * at the first failure, none. Gives the statements' own results.
+   */
+  batchInTransaction(statements: readonly SqlStatement[]): Promise<Array<SqlRow[] | RunResult>> {
+    return this.enqueue(async () => {
+      try {
+        const results = await this.connection.batch([{ sql: 'BEGIN IMMEDIATE' }, ...statements, { sql: 'COMMIT' }]);
+        return results.slice(1, -1);
+      } catch (error) {
+        await this.connection.run('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
   /** Waits for the requests already made, then closes the connection; closing again does nothing. */
   close(): Promise<void> {
     if (this.closing) return this.closing;

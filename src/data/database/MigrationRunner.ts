@@ -49,7 +49,7 @@ export class MigrationRunner {
         throw new MigrationScriptError(name, error);
       }
       try {
-        await db.transaction((tx) => tx.batch(statements.map((sql) => ({ sql }))));
+        await db.batchInTransaction(statements.map((sql) => ({ sql })));
       } catch (error) {
         console.error(`Migration ${name} failed and was skipped: ${error instanceof Error ? error.message : String(error)}`);
         continue;

@@ -11,6 +11,17 @@ export class RowStatements {
     };
   }
 
+  /**
+   * The sale id of a line, payment or correction insert: `?` bound to the id,
+   * or for `null` the sale stored just before in the same database
+   * transaction, which has the highest id (sale ids only grow).
+   */
+  static saleId(transactionId: number | null): { mark: string; params: SqlValue[] } {
+    return transactionId === null
+      ? { mark: '(SELECT MAX(id) FROM transactions)', params: [] }
+      : { mark: '?', params: [transactionId] };
+  }
+
   /** Writes every key but `id` to the row of that id. */
   static updateById(table: string, row: object): SqlStatement {
     const { id, ...rest } = row as { id: SqlValue };

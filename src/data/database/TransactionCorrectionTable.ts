@@ -2,14 +2,17 @@ import type { SqlStatement } from '../../platform/DatabaseDriver';
 import type { TransactionCorrection } from '../model/TransactionCorrection';
 import { TimeStamp } from '../../utils/TimeStamp';
 import type { DatabaseTransaction } from './DatabaseHandle';
+import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 /** Access to "transaction_corrections". */
 export class TransactionCorrectionTable extends SqlLiteDatabase {
-  static insertStatement(transactionId: number, correction: TransactionCorrection): SqlStatement {
+  /** The insert of one correction (`null`: of the sale stored just before). */
+  static insertStatement(transactionId: number | null, correction: TransactionCorrection): SqlStatement {
+    const saleId = RowStatements.saleId(transactionId);
     return {
-      sql: 'INSERT INTO transaction_corrections (transaction_id, corrected_at, total) VALUES (?, ?, ?)',
-      params: [transactionId, TimeStamp.plainOrNull(correction.correctedAt), correction.total],
+      sql: `INSERT INTO transaction_corrections (transaction_id, corrected_at, total) VALUES (${saleId.mark}, ?, ?)`,
+      params: [...saleId.params, TimeStamp.plainOrNull(correction.correctedAt), correction.total],
     };
   }
 

@@ -2,17 +2,20 @@ import type { SqlStatement } from '../../platform/DatabaseDriver';
 import type { TransactionPaymentRow } from '../model/TransactionPaymentRow';
 import { TimeStamp } from '../../utils/TimeStamp';
 import type { DatabaseTransaction } from './DatabaseHandle';
+import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 /** Access to "transaction_payments". */
 export class TransactionPaymentsTable extends SqlLiteDatabase {
-  static insertStatement(transactionId: number, payment: TransactionPaymentRow): SqlStatement {
+  /** The insert of one payment (`null`: of the sale stored just before). */
+  static insertStatement(transactionId: number | null, payment: TransactionPaymentRow): SqlStatement {
+    const saleId = RowStatements.saleId(transactionId);
     return {
       sql:
         'INSERT INTO transaction_payments (transaction_id, payment_method, payment_method_type, amount, paid_at, uuid) ' +
-        'VALUES (?, ?, ?, ?, ?, ?)',
+        `VALUES (${saleId.mark}, ?, ?, ?, ?, ?)`,
       params: [
-        transactionId,
+        ...saleId.params,
         payment.paymentMethod.name,
         payment.paymentMethodType ? payment.paymentMethodType.name : null,
         payment.amount,

@@ -1,24 +1,29 @@
 import type { SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
 import type { TransactionRow } from '../model/TransactionRow';
 import type { DatabaseTransaction } from './DatabaseHandle';
+import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
-const INSERT =
+const insertSql = (saleId: string) =>
   'INSERT INTO transaction_rows (transaction_id, turnovergroup_id, turnovergroup_name, turnovergroup_short_name, ' +
   'turnovergroup_price, turnovergroup_vat_name, turnovergroup_vat_percentage, product_id, product_name, ' +
   'product_short_name, product_price, product_negative, raw, quantity, price, discount_type, discount_value, ' +
-  'discount_calculated, discount_calculated_ratio) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+  `discount_calculated, discount_calculated_ratio) VALUES (${saleId}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 /** Access to "transaction_rows": each line keeps its own copy of the item it sold. */
 export class TransactionRowTable extends SqlLiteDatabase {
-  /** The insert of one line; fails for a line whose item has no turnover group or VAT rate. */
-  static insertStatement(transactionId: number, row: TransactionRow): SqlStatement {
+  /**
+   * The insert of one line (`null`: of the sale stored just before); fails
+   * for a line whose item has no turnover group or VAT rate.
+   */
+  static insertStatement(transactionId: number | null, row: TransactionRow): SqlStatement {
     const product = row.tabable.product;
     const group = product ? product.turnoverGroup : row.tabable.turnoverGroup;
     if (!group) throw new Error('The line sells neither a product with a turnover group nor a turnover group');
     if (!group.vat) throw new Error(`Turnover group ${group.id} has no VAT rate`);
+    const saleId = RowStatements.saleId(transactionId);
     const params: SqlValue[] = [
-      transactionId,
+      ...saleId.params,
       group.id,
       group.name,
       group.shortName,
@@ -38,7 +43,7 @@ export class TransactionRowTable extends SqlLiteDatabase {
       row.calculatedDiscount,
       row.calculatedDiscountRatio,
     ];
-    return { sql: INSERT, params };
+    return { sql: insertSql(saleId.mark), params };
   }
 
   /** Writes one line of a sale (inside the sale's database transaction when `tx` is given). */

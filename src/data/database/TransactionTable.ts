@@ -1,4 +1,4 @@
-import type { SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
+import type { RunResult, SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
 import type { Transaction } from '../model/Transaction';
 import type { TransactionCorrection } from '../model/TransactionCorrection';
 import type { TransactionPaymentRow } from '../model/TransactionPaymentRow';
@@ -29,27 +29,24 @@ export class TransactionTable extends SqlLiteDatabase {
       transaction.sequenceNumber,
     ];
     // Built before the transaction starts, so a line that cannot be written fails without a trace.
-    const children = (id: number): SqlStatement[] => [
-      ...transaction.rows.map((row) => TransactionRowTable.insertStatement(id, row)),
-      ...transaction.payments.map((payment) => TransactionPaymentsTable.insertStatement(id, payment)),
-      ...transaction.transactionCorrections.map((c) => TransactionCorrectionTable.insertStatement(id, c)),
+    // The children name the sale inserted just before them: the whole sale is one round trip.
+    const children: SqlStatement[] = [
+      ...transaction.rows.map((row) => TransactionRowTable.insertStatement(null, row)),
+      ...transaction.payments.map((payment) => TransactionPaymentsTable.insertStatement(null, payment)),
+      ...transaction.transactionCorrections.map((c) => TransactionCorrectionTable.insertStatement(null, c)),
     ];
-    children(0);
     const db = await SqlLiteDatabase.db;
-    const { id, childIds } = await db.transaction(async (tx) => {
-      const result = await tx.run(
-        'INSERT INTO transactions (subtotal, total, discount_type, discount_value, discount_calculated, ' +
+    const [saleResult, ...childResults] = (await db.batchInTransaction([
+      {
+        sql:
+          'INSERT INTO transactions (subtotal, total, discount_type, discount_value, discount_calculated, ' +
           'transacted_at, synced_at, uuid, sequence_number) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        sale,
-      );
-      const saleId = result.lastInsertRowid;
-      const statements = children(saleId);
-      const results = statements.length > 0 ? await tx.batch(statements) : [];
-      return {
-        id: saleId,
-        childIds: results.map((r) => (Array.isArray(r) ? 0 : r.lastInsertRowid)),
-      };
-    });
+        params: sale,
+      },
+      ...children,
+    ])) as RunResult[];
+    const id = saleResult.lastInsertRowid;
+    const childIds = childResults.map((r) => r.lastInsertRowid);
     let i = 0;
     for (const row of transaction.rows) row.id = childIds[i++];
     for (const payment of transaction.payments) payment.id = childIds[i++];
@@ -107,7 +104,7 @@ export class TransactionTable extends SqlLiteDatabase {
       sql: 'UPDATE transactions SET synced_at = ? WHERE id = ?',
       params: [TimeStamp.plainOrNull(transaction.syncedAt), transaction.id],
     }));
-    await db.transaction((tx) => tx.batch(statements));
+    await db.batchInTransaction(statements);
   }
 
   static async clearSyncedAt(ids: readonly number[]): Promise<number> {
