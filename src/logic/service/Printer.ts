@@ -22,14 +22,15 @@ import { KitchenSlip } from './KitchenSlip';
 import { SequenceNumberSlip } from './SequenceNumberSlip';
 import { FailureReport } from './FailureReport';
 
-const WIDE_PRINTER_CHARS = 40;
-
 /**
  * The printing service, one instance per job: decides which printer gets a
  * job's bytes and hands them to the USB printer channel or the terminal.
  * Printing never blocks a sale: dispatch failures are logged and reported.
  */
 export class Printer {
+  /** The least line width of a printer that takes the order-number slip. */
+  static readonly WIDE_PRINTER_CHARS = 40;
+
   /** The USB devices listed when the instance was created. */
   devices: UsbDeviceMap[] = [];
   _context: ScreenContext | null = null;
@@ -97,11 +98,7 @@ export class Printer {
     try {
       let role = type;
       if (type === ReceiptType.sequenceNumberReceipt) {
-        const receiptChars = await Printer.readInt(ReceiptType.receipt.numCharsKey);
-        const kitchenChars = await Printer.readInt(ReceiptType.productionSlip.numCharsKey);
-        let wide: ReceiptType | null = null;
-        if (receiptChars !== null && receiptChars >= WIDE_PRINTER_CHARS) wide = ReceiptType.receipt;
-        if (kitchenChars !== null && kitchenChars >= WIDE_PRINTER_CHARS) wide = ReceiptType.productionSlip;
+        const wide = await Printer.wideRole();
         if (!wide) return true;
         role = wide;
       }
@@ -244,11 +241,16 @@ export class Printer {
 
   /** Whether a printer of at least 40 characters per line is stored: the order-number slip's condition. */
   async updateSequenceNumberReceiptSettingEnabled(): Promise<void> {
+    const wide = (await Printer.wideRole()) !== null;
+    this._context?.holders.get(SequenceNumberReceiptSettingEnabledCubit).set(wide);
+  }
+
+  /** The role whose stored line width takes the order-number slip, the kitchen's first; null when neither is wide. */
+  private static async wideRole(): Promise<ReceiptType | null> {
     const receiptChars = await Printer.readInt(ReceiptType.receipt.numCharsKey);
     const kitchenChars = await Printer.readInt(ReceiptType.productionSlip.numCharsKey);
-    const wide =
-      (receiptChars !== null && receiptChars >= WIDE_PRINTER_CHARS) ||
-      (kitchenChars !== null && kitchenChars >= WIDE_PRINTER_CHARS);
-    this._context?.holders.get(SequenceNumberReceiptSettingEnabledCubit).set(wide);
+    if (kitchenChars !== null && kitchenChars >= Printer.WIDE_PRINTER_CHARS) return ReceiptType.productionSlip;
+    if (receiptChars !== null && receiptChars >= Printer.WIDE_PRINTER_CHARS) return ReceiptType.receipt;
+    return null;
   }
 }

@@ -37,7 +37,6 @@ interface Switches {
 }
 
 const SLIP_STEP_MS = 500;
-const WIDE_PRINTER_CHARS = 40;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -143,7 +142,7 @@ export class SaleCompletion {
       const receiptChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
       const kitchenChars = await Printer.getPrinterNumChars(ReceiptType.productionSlip, settings);
       if (!KitchenSlip.hasKitchenRows(transaction)) return;
-      const wide = receiptChars >= WIDE_PRINTER_CHARS || kitchenChars >= WIDE_PRINTER_CHARS;
+      const wide = receiptChars >= Printer.WIDE_PRINTER_CHARS || kitchenChars >= Printer.WIDE_PRINTER_CHARS;
       if (!wide && kitchen) {
         this.options.askKitchenReceipt(async (context) => {
           try {
