@@ -13,6 +13,19 @@ export function deviceOf(request: FastifyRequest): DeviceRow {
   return request.device;
 }
 
+/** The facts both the link and a later update send, absent ones stored as null. */
+function sentFacts(body: Partial<Record<keyof DeviceFacts, unknown>>, isPhysical: boolean): DeviceFacts {
+  const text = (value: unknown) => (value as string | null | undefined) ?? null;
+  return {
+    brand: text(body.brand),
+    model: text(body.model),
+    android_version: text(body.android_version),
+    is_physical_device: isPhysical,
+    manufacturer: text(body.manufacturer),
+    mac_address: text(body.mac_address),
+  };
+}
+
 function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
@@ -25,14 +38,8 @@ export function accountRoutes(app: FastifyInstance, ctx: CloudContext): void {
     async (request, reply) => {
       const body = request.body;
       const token = Credentials.newAccessToken();
-      const facts: DeviceFacts = {
-        brand: (body.brand as string | null) ?? null,
-        model: (body.model as string | null) ?? null,
-        android_version: (body.android_version as string | null) ?? null,
-        is_physical_device: body.is_physical_device === 1,
-        manufacturer: (body.manufacturer as string | null) ?? null,
-        mac_address: (body.mac_address as string | null) ?? null,
-      };
+      // The link sends whether it is a physical device as 0 or 1.
+      const facts = sentFacts(body, body.is_physical_device === 1);
       const device = ctx.db.transaction(() => {
         const shopId = LinkCodes.redeem(ctx.db, body.link_code as string);
         if (shopId === undefined) return undefined;
@@ -63,12 +70,7 @@ export function accountRoutes(app: FastifyInstance, ctx: CloudContext): void {
       if (!device) return reply.code(403).send({ error: 'Dit apparaat mag alleen zijn eigen gegevens wijzigen' });
       const b = request.body;
       ctx.db.updateDeviceFacts(device.id, {
-        brand: b.brand ?? null,
-        model: b.model ?? null,
-        android_version: b.android_version ?? null,
-        is_physical_device: b.is_physical_device,
-        manufacturer: b.manufacturer ?? null,
-        mac_address: b.mac_address ?? null,
+        ...sentFacts(b, b.is_physical_device),
         latest_sync: b.latest_sync ?? null,
         app_version: b.app_version ?? null,
       });
