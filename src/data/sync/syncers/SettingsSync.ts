@@ -20,7 +20,9 @@ export class SettingsSync extends ApiSyncContract {
     if (logoUrl !== null && logoUrl !== undefined && typeof logoUrl !== 'string') {
       throw new TypeError('"receipt_logo" must be an address');
     }
-    const stored = await Settings.first();
+    // One read gives both the record to keep the device's switches from and the rows to drop after.
+    const storedRows = await SettingsTable.index();
+    const stored = storedRows[0] ?? null;
     const settings = Settings.fromJson(map);
 
     if (typeof logoUrl === 'string') {
@@ -38,7 +40,7 @@ export class SettingsSync extends ApiSyncContract {
       settings.receiptSequenceNumberEnabled = stored.receiptSequenceNumberEnabled;
     }
     await settings.modify();
-    for (const row of await SettingsTable.index()) {
+    for (const row of storedRows) {
       if (row.id !== settings.id) await row.remove();
     }
   }
