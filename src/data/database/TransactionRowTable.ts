@@ -18,9 +18,7 @@ export class TransactionRowTable extends SqlLiteDatabase {
    */
   static insertStatement(transactionId: number | null, row: TransactionRow): SqlStatement {
     const product = row.tabable.product;
-    const group = product ? product.turnoverGroup : row.tabable.turnoverGroup;
-    if (!group) throw new Error('The line sells neither a product with a turnover group nor a turnover group');
-    if (!group.vat) throw new Error(`Turnover group ${group.id} has no VAT rate`);
+    const { group, vat } = row._bookedTurnoverGroup();
     const saleId = RowStatements.saleId(transactionId);
     const params: SqlValue[] = [
       ...saleId.params,
@@ -28,8 +26,8 @@ export class TransactionRowTable extends SqlLiteDatabase {
       group.name,
       group.shortName,
       group.price,
-      group.vat.name,
-      group.vat.percentage,
+      vat.name,
+      vat.percentage,
       product ? product.id : null,
       product ? product.name : null,
       product ? product.shortName : null,

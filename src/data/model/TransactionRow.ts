@@ -85,6 +85,15 @@ export class TransactionRow extends TransactionRowTable {
     return this.tabable.turnoverGroup?.vat ?? null;
   }
 
+  /** The turnover group the line is booked on, with its VAT rate; fails for a line without either. */
+  _bookedTurnoverGroup(): { group: TurnoverGroup; vat: Vat } {
+    const product = this.tabable.product;
+    const group = product ? product.turnoverGroup : this.tabable.turnoverGroup;
+    if (!group) throw new Error('The line sells neither a product with a turnover group nor a turnover group');
+    if (!group.vat) throw new Error(`Turnover group ${group.id} has no VAT rate`);
+    return { group, vat: group.vat };
+  }
+
   /** VAT contained in a gross amount (prices include VAT). */
   _getVat(amount: number): number {
     const vat = this.getVat();
@@ -138,15 +147,13 @@ export class TransactionRow extends TransactionRowTable {
       discount_calculated_ratio: this.calculatedDiscountRatio,
     };
     const product = this.tabable.product;
-    const group = product ? product.turnoverGroup : this.tabable.turnoverGroup;
-    if (!group) throw new Error('The row sells neither a product with a turnover group nor a turnover group');
-    if (!group.vat) throw new Error(`Turnover group ${group.id} has no VAT rate`);
+    const { group, vat } = this._bookedTurnoverGroup();
     json.turnovergroup_id = group.id;
     json.turnovergroup_name = group.name;
     json.turnovergroup_short_name = group.shortName;
     json.turnovergroup_price = group.price;
-    json.turnovergroup_vat_rate_name = group.vat.name;
-    json.turnovergroup_vat_rate_percentage = group.vat.percentage;
+    json.turnovergroup_vat_rate_name = vat.name;
+    json.turnovergroup_vat_rate_percentage = vat.percentage;
     if (product) {
       json.product_id = product.id;
       json.product_name = product.name;
