@@ -1,6 +1,7 @@
 import type { CloudDatabase } from './CloudDatabase';
 
 const DEALER = {
+  id: 1,
   name: 'Kassa Service Midden',
   street: 'Industrieweg',
   streetnumber: '41',
@@ -39,6 +40,16 @@ function settings(id: number, overrides: Record<string, unknown>): Record<string
   };
 }
 
+/** The three rates of the café and the test shop, in the order the till lists them. */
+function threeVats(db: CloudDatabase, shop: number): { high: number; low: number; zero: number } {
+  return { high: db.insertVat(shop, 'Hoog', 21), low: db.insertVat(shop, 'Laag', 9), zero: db.insertVat(shop, 'Nul', 0) };
+}
+
+function productMaker(db: CloudDatabase, shop: number) {
+  return (name: string, shortName: string, price: number | null, group: number, flags = {}) =>
+    db.insertProduct(shop, { name, shortName, price, turnoverGroupId: group, ...flags });
+}
+
 /** The demo shops a fresh cloud starts with. */
 export class DemoSeed {
   static apply(db: CloudDatabase): void {
@@ -69,7 +80,7 @@ export class DemoSeed {
         iban: 'NL91ABNA0417164300',
         cloud_sync: true,
       },
-      dealer: { id: 1, ...DEALER },
+      dealer: DEALER,
       settings: settings(1, {
         receipt_header: 'Café De Kalverhoek\nOudegracht 112A, Utrecht',
         receipt_sequence_number_enabled: true,
@@ -78,9 +89,7 @@ export class DemoSeed {
         sequence_number_prefix: 'Bestelling',
       }),
     });
-    const high = db.insertVat(shop, 'Hoog', 21);
-    const low = db.insertVat(shop, 'Laag', 9);
-    const zero = db.insertVat(shop, 'Nul', 0);
+    const { high, low, zero } = threeVats(db, shop);
 
     const hot = db.insertTurnoverGroup(shop, 'Warme dranken', 'Warm', null, low);
     const cold = db.insertTurnoverGroup(shop, 'Frisdranken', 'Fris', null, low);
@@ -90,8 +99,7 @@ export class DemoSeed {
     const deposit = db.insertTurnoverGroup(shop, 'Statiegeld', 'Statiegeld', 0.15, zero);
     const misc = db.insertTurnoverGroup(shop, 'Diversen', 'Diversen', null, high);
 
-    const product = (name: string, shortName: string, price: number | null, group: number, flags = {}) =>
-      db.insertProduct(shop, { name, shortName, price, turnoverGroupId: group, ...flags });
+    const product = productMaker(db, shop);
     const drinks = [
       product('Koffie', 'Koffie', 2.8, hot),
       product('Cappuccino', 'Cappuccino', 3.3, hot),
@@ -149,7 +157,7 @@ export class DemoSeed {
         iban: 'NL02RABO0123456789',
         cloud_sync: false,
       },
-      dealer: { id: 1, ...DEALER },
+      dealer: DEALER,
       settings: settings(2, { receipt_kitchen_enabled: false }),
     });
     const low = db.insertVat(shop, 'Laag', 9);
@@ -196,20 +204,17 @@ export class DemoSeed {
         iban: 'NL20INGB0001234567',
         cloud_sync: true,
       },
-      dealer: { id: 1, ...DEALER },
+      dealer: DEALER,
       settings: settings(3, { receipt_sequence_number_enabled: true, drawer_open_method: 'imin' }),
     });
-    const high = db.insertVat(shop, 'Hoog', 21);
-    const low = db.insertVat(shop, 'Laag', 9);
-    const zero = db.insertVat(shop, 'Nul', 0);
+    const { high, low, zero } = threeVats(db, shop);
     const open = db.insertTurnoverGroup(shop, 'Open bedrag', 'Open', null, high);
     const bread = db.insertTurnoverGroup(shop, 'Brood', 'Brood', 2, low);
     const drinks = db.insertTurnoverGroup(shop, 'Dranken', 'Dranken', null, low);
     const pastry = db.insertTurnoverGroup(shop, 'Gebak', 'Gebak', null, low);
     const deposit = db.insertTurnoverGroup(shop, 'Statiegeld', 'Statiegeld', null, zero);
     const kitchen = db.insertTurnoverGroup(shop, 'Keuken', 'Keuken', null, low);
-    const product = (name: string, shortName: string, price: number, group: number, flags = {}) =>
-      db.insertProduct(shop, { name, shortName, price, turnoverGroupId: group, ...flags });
+    const product = productMaker(db, shop);
 
     const tab = db.insertTab(shop, 'Winkel', 1);
     const buttons: Array<{ color: string; turnoverGroupId?: number; productId?: number }> = [
