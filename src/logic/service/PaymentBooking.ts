@@ -138,22 +138,20 @@ export class PaymentBooking extends Cubit<PaymentBookingState> {
     const cubit = this.context.holders.get(TransactionCubit);
     const total = transaction.getTotal();
     const paid = transaction.getPaidQuantity();
-    const amount = this.getPriceFromDisplay();
-    if (amount === null) {
-      cubit.addPayment(new TransactionPaymentRow({ paymentMethod: method, uuid, amount: Rounding.roundFrom5Upwards(total - paid) }));
-    } else if (Rounding.roundFrom5Upwards(paid + amount) > total) {
-      cubit.addPayment(new TransactionPaymentRow({ paymentMethod: method, uuid, amount }));
+    // Nothing typed pays what is still open.
+    const typed = this.getPriceFromDisplay();
+    const amount = typed ?? Rounding.roundFrom5Upwards(total - paid);
+    cubit.addPayment(new TransactionPaymentRow({ paymentMethod: method, uuid, amount }));
+    if (typed !== null && Rounding.roundFrom5Upwards(paid + typed) > total) {
       // Change is handed back in cash, whatever was tendered.
       cubit.addPayment(
         new TransactionPaymentRow({
           paymentMethod: PaymentMethod.cash,
           paymentMethodType: PaymentMethodType.spareChange,
           uuid,
-          amount: Rounding.roundFrom5Upwards(total - (paid + amount)),
+          amount: Rounding.roundFrom5Upwards(total - (paid + typed)),
         }),
       );
-    } else {
-      cubit.addPayment(new TransactionPaymentRow({ paymentMethod: method, uuid, amount }));
     }
   }
 
