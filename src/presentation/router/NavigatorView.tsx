@@ -1,5 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
+import type { PageRoute } from './AppRouter';
 import type { NavigatorStack } from './NavigatorStack';
+
+/** A page is built once per stack entry: opening a dialog or a page above it does not redraw it. */
+const PageContent = memo(function PageContent({ route }: { route: PageRoute }) {
+  return route.build();
+});
 
 /**
  * Renders the route stack. Pages below the topmost page stay mounted (the cash
@@ -19,7 +25,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorStack }) {
         if (entry.kind === 'page') {
           return (
             <div key={entry.id} className="k-page" data-route={entry.route.name} hidden={hidden}>
-              {entry.route.build()}
+              <PageContent route={entry.route} />
             </div>
           );
         }
