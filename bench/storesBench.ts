@@ -1,22 +1,7 @@
 // The store benchmarks, run on whatever platform the caller installed.
 import type { DatabaseHandle } from '../src/data/database/DatabaseHandle';
-import { median, percentile } from './measure';
+import { median, medianPerCallMs, percentile } from './measure';
 import { clearStores, readGrid, readSales, saleOf30, seedCatalogue, seedSales } from './storesDataset';
-
-async function timeMs(operation: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await operation();
-  return performance.now() - start;
-}
-
-async function medianMs(operation: () => Promise<unknown>, samples: number, warmup = 2): Promise<number> {
-  const times: number[] = [];
-  for (let s = 0; s < warmup + samples; s++) {
-    const elapsed = await timeMs(operation);
-    if (s >= warmup) times.push(elapsed);
-  }
-  return median(times);
-}
 
 // Enough sales to take the log past its checkpoint threshold several times (about
 // every 75 sales of 30 lines), so the tail shows the sale that pays for one.
@@ -29,8 +14,9 @@ async function finishTimes(): Promise<number[]> {
   for (let s = 0; s < finishWarmup + finishSamples; s++) {
     // Built untimed: only finishing (number, durable store) is timed.
     const sale = await saleOf30();
-    const elapsed = await timeMs(() => sale.finished());
-    if (s >= finishWarmup) times.push(elapsed);
+    const start = performance.now();
+    await sale.finished();
+    if (s >= finishWarmup) times.push(performance.now() - start);
   }
   return times;
 }
@@ -38,9 +24,9 @@ async function finishTimes(): Promise<number[]> {
 /** Figures named `<prefix>.<platform>…`: the grid read, the year of sales, finishing a 30-line sale. */
 export async function runStoreBenches(db: DatabaseHandle, platform: 'browser' | 'node'): Promise<Record<string, number>> {
   await seedCatalogue(db);
-  const grid = await medianMs(readGrid, 20);
+  const grid = await medianPerCallMs(readGrid, { perSample: 1, samples: 20 });
   await seedSales(db);
-  const sales = await medianMs(readSales, 5, 1);
+  const sales = await medianPerCallMs(readSales, { perSample: 1, samples: 5, warmup: 1 });
   const finish = await finishTimes();
   await clearStores(db);
   return {

@@ -9,9 +9,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
-import { findChromium } from '../../scripts/findChromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium.mjs';
 import { bigCatalogue, openTillWithCatalogue } from '../../e2e/support/saleCatalogue';
-import { median } from '../measure';
+import { median, percentile } from '../measure';
 
 const port = 5233;
 const rootDir = fileURLToPath(new URL('../..', import.meta.url));
@@ -34,11 +34,6 @@ declare global {
   interface Window {
     kalvoTapSample?: Promise<Sample>;
   }
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 // Plain text: the page runs it as written (no helpers of the Node-side compiler).
@@ -93,8 +88,7 @@ export async function run(): Promise<Record<string, number>> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });
