@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS } from './scripts/findChromium.mjs';
 
 // scripts/e2e.mjs resolves the browser and passes it in CHROMIUM_PATH.
 const executablePath = process.env.CHROMIUM_PATH;
@@ -16,8 +17,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-        '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     },
     viewport: { width: 1280, height: 800 },
     hasTouch: true,

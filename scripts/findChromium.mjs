@@ -1,6 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/** The flags every headless run of it gets (Playwright adds --no-sandbox itself). */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+  '--disable-component-update', '--disable-sync'];
+
 /** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH; null when none. */
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
