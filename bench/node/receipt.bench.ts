@@ -9,7 +9,7 @@ import { ReceiptLayout as L } from '../../src/logic/service/ReceiptLayout';
 import { Date as Dates } from '../../src/utils/Date';
 import { Rounding } from '../../src/utils/Rounding';
 import { cafeSale, change, drinks, pastry, pay, product, row, various } from '../../src/testing/saleFixtures';
-import { figure, medianPerCallMs } from '../measure';
+import { medianPerCallMs } from '../measure';
 
 const N = 42;
 
@@ -109,8 +109,8 @@ export async function run(): Promise<Record<string, number>> {
   }, options);
   if (sink === 0) throw new Error('nothing was built');
   return {
-    'receipt.build50.median_ms': figure(ours),
-    'receipt.build50.encoder.median_ms': figure(encoder),
-    'receipt.build50.vs_encoder.ratio': figure(ours / encoder),
+    'receipt.build50.median_ms': ours,
+    'receipt.build50.encoder.median_ms': encoder,
+    'receipt.build50.vs_encoder.ratio': ours / encoder,
   };
 }

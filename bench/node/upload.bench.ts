@@ -13,7 +13,7 @@ import { ApiSyncMethod } from '../../src/data/sync/ApiSyncMethod';
 import { Api } from '../../src/logic/service/Api';
 import { storeCashSale } from '../../src/testing/cloudFixtures';
 import { openTestTill } from '../../src/testing/linkedTill';
-import { figure, median } from '../measure';
+import { median } from '../measure';
 
 const CLOUD_PORT = 18752;
 const SALES = 1000;
@@ -126,9 +126,9 @@ export async function run(): Promise<Record<string, number>> {
     const uploadMs = median(uploads);
     const floorMs = median(floors);
     return {
-      'upload.1000.ms': figure(uploadMs),
-      'upload.1000.floor_ms': figure(floorMs),
-      'upload.1000.vs_floor.ratio': figure(uploadMs / floorMs),
+      'upload.1000.ms': uploadMs,
+      'upload.1000.floor_ms': floorMs,
+      'upload.1000.vs_floor.ratio': uploadMs / floorMs,
     };
   } finally {
     console.log = log;
