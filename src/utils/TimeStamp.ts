@@ -63,12 +63,6 @@ export class TimeStamp {
     return result;
   }
 
-  static parseOrNull(text: unknown): Date | null {
-    if (text === null || text === undefined) return null;
-    if (typeof text !== 'string') throw new TypeError(`Not a date-time text: ${String(text)}`);
-    return TimeStamp.parse(text);
-  }
-
   private static write(t: Date, separator: string): string {
     if (Number.isNaN(t.getTime())) throw new RangeError('Invalid date');
     return (
