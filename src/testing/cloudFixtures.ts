@@ -1,30 +1,8 @@
 import { PaymentMethod } from '../data/enums/PaymentMethod';
 import { Transaction } from '../data/model/Transaction';
-import { Product } from '../data/model/Product';
-import { Tabable } from '../data/model/Tabable';
-import { TransactionPaymentRow } from '../data/model/TransactionPaymentRow';
-import { TransactionRow } from '../data/model/TransactionRow';
-import { TurnoverGroup } from '../data/model/TurnoverGroup';
-import { Vat } from '../data/model/Vat';
+import { drinks, pay, product, row } from './saleFixtures';
 
-const coffee = new Tabable({
-  product: new Product({
-    id: 1,
-    name: 'Koffie',
-    shortName: 'Koffie',
-    price: 2.5,
-    turnoverGroup: new TurnoverGroup({
-      id: 1,
-      name: 'Warme dranken',
-      shortName: 'Warm',
-      vat: new Vat({ id: 1, name: 'Laag', percentage: 9 }),
-    }),
-  }),
-});
-
-function line(price: number): TransactionRow {
-  return new TransactionRow({ tabable: coffee, quantity: 1, price });
-}
+const coffee = product(1, 'Koffie', drinks);
 
 /** A finished cash sale of one line, stored as the till stores it. */
 export async function storeCashSale(
@@ -32,9 +10,9 @@ export async function storeCashSale(
   { transactedAt = null as Date | null, syncedAt = null as Date | null } = {},
 ): Promise<Transaction> {
   const sale = new Transaction({
-    rows: [line(price)],
+    rows: [row(coffee, 1, price)],
     transactionCorrections: [],
-    payments: [new TransactionPaymentRow({ paymentMethod: PaymentMethod.cash, amount: price })],
+    payments: [pay(PaymentMethod.cash, price)],
   });
   if (transactedAt) {
     sale.transactedAt = transactedAt;

@@ -2,12 +2,11 @@ import type { Backend } from '../../backend/server';
 import { AppConfig } from '../logic/AppConfig';
 import { rootHolderList } from '../logic/RootHolderList';
 import { RootHolders } from '../logic/RootHolders';
-import type { ScreenContext } from '../logic/ScreenContext';
+import type { AppNavigator, ScreenContext, SnackBarMessenger } from '../logic/ScreenContext';
 import { HasInternetCubit } from '../logic/cubit/hasInternet/HasInternetCubit';
 import { HasInternetChanged } from '../logic/cubit/hasInternet/HasInternetState';
 import { SyncingCubit } from '../logic/cubit/syncing/SyncingCubit';
 import { Api } from '../logic/service/Api';
-import type { AppNavigator, SnackBarMessenger } from '../logic/ScreenContext';
 import { openTestDatabase, type TestDatabase } from './openTestDatabase';
 
 export const TEST_DISCONNECT_PASSWORD = '2468';
@@ -33,11 +32,6 @@ export function loadTillConfig(cloud: Backend): void {
   );
 }
 
-/**
- * A till with a fresh database, the real root holders and a screen context,
- * configured for `cloud`, not linked yet. Its internet flag is set online
- * without waiting for the probe.
- */
 /** For tests without screens: opens nothing, shows nothing. */
 class NoNavigator implements AppNavigator {
   push<T>(): Promise<T | undefined> {
@@ -62,6 +56,11 @@ class RecordingMessenger implements SnackBarMessenger {
   hideCurrentSnackBar(): void {}
 }
 
+/**
+ * A till with a fresh database, the real root holders and a screen context,
+ * configured for `cloud`, not linked yet. Its internet flag is set online
+ * without waiting for the probe.
+ */
 export async function openTestTill<N extends AppNavigator = NoNavigator, M extends SnackBarMessenger = RecordingMessenger>(
   cloud: Backend,
   screens: { navigator?: N; messenger?: M } = {},
