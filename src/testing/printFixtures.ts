@@ -63,6 +63,11 @@ export function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
 }
 
+/** The hex of a Latin-1 text's bytes, to find a text inside a job's hex. */
+export function textHex(text: string): string {
+  return hex(Uint8Array.from(latin1(text)));
+}
+
 /** The text lines of a byte stream, for readable failure messages next to the byte check. */
 export function textLines(bytes: Uint8Array): string[] {
   const lines: string[] = [];

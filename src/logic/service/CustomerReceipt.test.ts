@@ -3,7 +3,7 @@ import { DiscountType } from '../../data/enums/DiscountType';
 import { PaymentMethod } from '../../data/enums/PaymentMethod';
 import { Discount } from '../../data/model/Discount';
 import { Transaction } from '../../data/model/Transaction';
-import { Expect, hex, sp, textLines } from '../../testing/printFixtures';
+import { Expect, hex, sp, textHex, textLines } from '../../testing/printFixtures';
 import { cafeSale, drinks, pay, product, row } from '../../testing/saleFixtures';
 import { CustomerReceipt, type CustomerReceiptInput } from './CustomerReceipt';
 
@@ -205,10 +205,9 @@ describe('CustomerReceipt', () => {
       }),
     );
     const lines = textLines(bytes);
-    const text = (t: string) => hex(Uint8Array.from(t, (c) => c.charCodeAt(0)));
     // The header and footer keep their line breaks; a name or merchant field stays on its line.
-    expect(hex(bytes)).toContain(`1c 2e ${text('Café ?p03\nDorpsstraat 1\n')}`);
-    expect(hex(bytes)).toContain(`1c 2e ${text('Bedankt\nTot ziens\n')}`);
+    expect(hex(bytes)).toContain(`1c 2e ${textHex('Café ?p03\nDorpsstraat 1\n')}`);
+    expect(hex(bytes)).toContain(`1c 2e ${textHex('Bedankt\nTot ziens\n')}`);
     expect(lines).toContain('1x  Koffiep0V0 ?' + sp(18) + sp(4) + '2,50');
     expect(lines).toContain('1x  Appel- taart' + sp(18) + sp(4) + '3,00');
     expect(lines).toContain('IBAN: NL91ABNA 0417164300');

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { hex, textHex } from '../../testing/printFixtures';
 import { EscPosBuilder } from './EscPosBuilder';
 import { PrintableText } from './PrintableText';
-
-const hex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
-const latin1 = (text: string): string => hex(Uint8Array.from(text, (c) => c.charCodeAt(0)));
 
 describe('EscPosBuilder', () => {
   it('writes a text line with position, style changes only when needed, cancel Kanji and LF', () => {
@@ -15,10 +13,10 @@ describe('EscPosBuilder', () => {
     expect(hex(b.bytes())).toBe(
       [
         '1b 40',
-        `1b 24 00 00 1c 2e ${latin1('Ab')} 0a`,
-        `1b 24 00 00 1b 61 31 1d 21 11 1c 2e ${latin1('Cd')} 0a`,
-        `1b 24 00 00 1c 2e ${latin1('Ef')} 0a`,
-        `1b 24 00 00 1b 61 30 1d 21 22 1c 2e ${latin1('Gh')} 0a`,
+        `1b 24 00 00 1c 2e ${textHex('Ab')} 0a`,
+        `1b 24 00 00 1b 61 31 1d 21 11 1c 2e ${textHex('Cd')} 0a`,
+        `1b 24 00 00 1c 2e ${textHex('Ef')} 0a`,
+        `1b 24 00 00 1b 61 30 1d 21 22 1c 2e ${textHex('Gh')} 0a`,
       ].join(' '),
     );
   });
@@ -32,7 +30,7 @@ describe('EscPosBuilder', () => {
 
   it('keeps the tracked alignment across raw centre and raw left', () => {
     const b = new EscPosBuilder().rawCenter().text('KOPIE', { size: 2 }).rawLeft();
-    expect(hex(b.bytes())).toBe(`1c 2e 1b 61 31 1b 24 00 00 1d 21 11 1c 2e ${latin1('KOPIE')} 0a 1c 2e 1b 61 30`);
+    expect(hex(b.bytes())).toBe(`1c 2e 1b 61 31 1b 24 00 00 1d 21 11 1c 2e ${textHex('KOPIE')} 0a 1c 2e 1b 61 30`);
   });
 
   it.each([
