@@ -83,9 +83,11 @@ export class MainPageHandlers {
     this.holders.customPrice.clear();
   }
 
+  /** Empties the display and the numpad's entry. */
   _clearDisplay(): void {
     this.holders.displayValue.changeDisplayValue('');
     this.numpad()?.clearValues();
+    this.numpadValue = null;
   }
 
   handleOnNumpadValueChanged = (text: string): void => {
@@ -137,7 +139,6 @@ export class MainPageHandlers {
     transaction.addToTransaction(row);
     this._clearDisplay();
     this._addTransactionToHistory(row.uuid);
-    this.numpadValue = null;
   }
 
   _createTransactionRow(quantity: number, price: number, tabable: Tabable): TransactionRow {
@@ -187,7 +188,6 @@ export class MainPageHandlers {
   private afterDiscount(): void {
     this._clearDisplay();
     this.holders.subtotalPressed.setSubtotalPressed(false);
-    this.numpadValue = null;
   }
 
   /** A control key (ControlPanel); every key first forgets a remembered price. */
@@ -240,7 +240,6 @@ export class MainPageHandlers {
   /** A payment was booked and an amount is still open. */
   handleOnPartialPayment = (): void => {
     this._clearDisplay();
-    this.numpadValue = null;
   };
 
   /** The sale was paid in full, stored and printed. */
@@ -249,6 +248,5 @@ export class MainPageHandlers {
     this.holders.history.clear();
     this.holders.customPrice.clear();
     this._clearDisplay();
-    this.numpadValue = null;
   };
 }
