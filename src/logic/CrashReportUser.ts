@@ -16,9 +16,7 @@ const stored: CrashReportUserSource = {
 
 /** Sets the crash-reporting user (the device id) and the "Merchant" key when the app frame starts. */
 export class CrashReportUser {
-  static source: CrashReportUserSource = stored;
-
-  static async init(source: CrashReportUserSource = CrashReportUser.source): Promise<void> {
+  static async init(source: CrashReportUserSource = stored): Promise<void> {
     const deviceId = await source.deviceId();
     if (deviceId === null || deviceId === undefined) return;
     Platform.crashReporter.setUserIdentifier(String(deviceId));
