@@ -13,11 +13,11 @@ import { TransactionRow } from '../src/data/model/TransactionRow';
 import { TransactionTable } from '../src/data/database/TransactionTable';
 import { TimeStamp } from '../src/utils/TimeStamp';
 
-export const tabCount = 10;
-export const buttonCount = 999;
-export const saleCount = 10_000;
-export const salesFrom = new Date(2024, 0, 1, 8, 0);
-export const salesTo = new Date(2024, 11, 31, 20, 0);
+const tabCount = 10;
+const buttonCount = 999;
+const saleCount = 10_000;
+const salesFrom = new Date(2024, 0, 1, 8, 0);
+const salesTo = new Date(2024, 11, 31, 20, 0);
 
 const groupCount = 20;
 

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Where the app fetches its configuration file. */
-export const ENV_FILE_URL = '/app.env';
+const ENV_FILE_URL = '/app.env';
 
 export interface EnvFilePluginOptions {
   /** The file to serve; default the KALVO_ENV_FILE environment variable, else ".env". */

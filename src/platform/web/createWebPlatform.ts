@@ -18,7 +18,7 @@ export interface WebPlatform extends PlatformServices {
 }
 
 /** The URL the configuration file is served under (dotfiles are not served). */
-export const CONFIGURATION_URL = '/app.env';
+const CONFIGURATION_URL = '/app.env';
 
 /** The browser implementations of the platform. */
 export function createWebPlatform(): WebPlatform {
