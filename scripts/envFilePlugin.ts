@@ -43,15 +43,9 @@ export function envFilePlugin(options: EnvFilePluginOptions = {}): Plugin {
         if (url !== ENV_FILE_URL) return next();
         const text = readOrNull(path());
         res.setHeader('Cache-Control', 'no-store');
-        if (text === null) {
-          res.statusCode = 404;
-          res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-          res.end('No configuration file');
-          return;
-        }
-        res.statusCode = 200;
         res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-        res.end(text);
+        res.statusCode = text === null ? 404 : 200;
+        res.end(text ?? 'No configuration file');
       });
     },
     generateBundle() {
