@@ -25,6 +25,15 @@ beforeEach(async () => {
 const fetchOnly = (...names: string[]) => ApiSyncer.run(env.till.context, ApiSyncMethod.fetch, null, names);
 const cloudSql = (sql: string, ...params: unknown[]) => env.cloud.db.sqlite.prepare(sql).run(...params);
 const catalogue = ['VatSync', 'ProductSync', 'TurnovergroupSync', 'TabableSync', 'TabsSync'];
+/** A cloud shop with merchant, dealer and settings under one id, and nothing else. */
+const bareShop = (slug: string, id: number, name: string) =>
+  env.cloud.db.insertShop({
+    slug,
+    merchant: { id, name, cloud_sync: true },
+    dealer: { id, name: 'Dealer' },
+    settings: { id },
+    hasLogo: false,
+  });
 
 describe('catalogue downloads', () => {
   it('insert new, update changed and delete vanished records', async () => {
@@ -47,13 +56,7 @@ describe('catalogue downloads', () => {
   it('an empty list deletes every stored record of it', async () => {
     await fetchOnly(...catalogue);
     expect((await Vat.all()).length).toBeGreaterThan(0);
-    const empty = env.cloud.db.insertShop({
-      slug: 'leeg',
-      merchant: { id: 900, name: 'Leeg', cloud_sync: true },
-      dealer: { id: 900, name: 'Dealer' },
-      settings: { id: 900 },
-      hasLogo: false,
-    });
+    const empty = bareShop('leeg', 900, 'Leeg');
     expect(empty).toBeGreaterThan(0);
     await linkTestTill(env.cloud, 'leeg');
     expect(await fetchOnly('VatSync', 'TabsSync')).toBe(true);
@@ -62,13 +65,7 @@ describe('catalogue downloads', () => {
   });
 
   it('reads at most 999 records of a list and deletes stored ones beyond them', async () => {
-    const big = env.cloud.db.insertShop({
-      slug: 'groot',
-      merchant: { id: 901, name: 'Groot', cloud_sync: true },
-      dealer: { id: 901, name: 'Dealer' },
-      settings: { id: 901 },
-      hasLogo: false,
-    });
+    const big = bareShop('groot', 901, 'Groot');
     const vat = env.cloud.db.insertVat(big, 'Hoog', 21);
     const group = env.cloud.db.insertTurnoverGroup(big, 'Alles', 'Alles', null, vat);
     const ids = env.cloud.db.transaction(() =>
