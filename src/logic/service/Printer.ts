@@ -36,6 +36,7 @@ export class Printer {
   _context: ScreenContext | null = null;
   /** The device listing started on creation (tests and the settings screen may wait for it). */
   listing: Promise<void> = Promise.resolve();
+  private readonly storedPrinters = new Map<ReceiptType, Promise<{ vendorId: number; productId: number } | null>>();
 
   /** Creates the service for one job: lists the USB devices (not waited for) and binds the context. */
   static create(context: ScreenContext | null): Printer {
@@ -93,6 +94,23 @@ export class Printer {
     this._context?.messenger.showSnackBar(message);
   }
 
+  /**
+   * The USB ids stored for a role, read once per instance: a receipt with the
+   * drawer sends two jobs (pulse, then paper) to the same printer.
+   */
+  private storedPrinter(role: ReceiptType): Promise<{ vendorId: number; productId: number } | null> {
+    let ids = this.storedPrinters.get(role);
+    if (!ids) {
+      ids = Promise.all([Printer.readInt(role.vendorKey), Printer.readInt(role.productKey)]).then(([vendorId, productId]) =>
+        vendorId !== null && productId !== null ? { vendorId, productId } : null,
+      );
+      // A failed read is not kept: the next job reads again.
+      ids.catch(() => this.storedPrinters.delete(role));
+      this.storedPrinters.set(role, ids);
+    }
+    return ids;
+  }
+
   /** Dispatches one job; the result is informational. Never rejects. */
   async _sendToPrinter(bytes: Uint8Array, type: ReceiptType, settings?: Settings | null): Promise<boolean> {
     try {
@@ -102,11 +120,8 @@ export class Printer {
         if (!wide) return true;
         role = wide;
       }
-      const vendorId = await Printer.readInt(role.vendorKey);
-      const productId = await Printer.readInt(role.productKey);
-      if (vendorId !== null && productId !== null) {
-        return await Platform.usbPrinter.printData({ data: Base64.encode(bytes), vendorId, productId });
-      }
+      const stored = await this.storedPrinter(role);
+      if (stored) return await Platform.usbPrinter.printData({ data: Base64.encode(bytes), ...stored });
       if ((await Printer.deviceType(settings)) === DeviceType.imin) {
         await Platform.terminal.printRawData({ raw: bytes });
         return true;
