@@ -1,5 +1,6 @@
-import type { SqlRow } from '../../platform/DatabaseDriver';
+import type { SqlRow, SqlValue } from '../../platform/DatabaseDriver';
 import type { Product } from '../model/Product';
+import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 function groupIdOf(product: Product): number {
@@ -8,6 +9,19 @@ function groupIdOf(product: Product): number {
 }
 
 const bit = (value: boolean) => (value ? 1 : 0);
+
+function rowOf(product: Product): Record<string, SqlValue> {
+  return {
+    id: product.id,
+    name: product.name,
+    turnovergroup_id: groupIdOf(product),
+    short_name: product.shortName,
+    price: product.price,
+    negative: bit(product.negative),
+    price_overwritable: bit(product.priceOverwritable),
+    add_to_kitchen_receipt: bit(product.addToKitchenReceipt),
+  };
+}
 
 /** Access to "products". A product whose turnover group cannot be read is hidden. */
 export class ProductTable extends SqlLiteDatabase {
@@ -38,39 +52,22 @@ export class ProductTable extends SqlLiteDatabase {
   }
 
   static async insert(product: Product): Promise<void> {
-    const params = [
-      product.id,
-      product.name,
-      groupIdOf(product),
-      product.shortName,
-      product.price,
-      bit(product.negative),
-      bit(product.priceOverwritable),
-      bit(product.addToKitchenReceipt),
-    ];
+    const { sql, params } = RowStatements.insert('products', rowOf(product));
     const db = await SqlLiteDatabase.db;
-    await db.run(
-      'INSERT INTO products (id, name, turnovergroup_id, short_name, price, negative, price_overwritable, add_to_kitchen_receipt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      params,
-    );
+    await db.run(sql, params);
   }
 
   static async update(product: Product): Promise<void> {
-    const params = [
-      groupIdOf(product),
-      product.name,
-      product.shortName,
-      product.price,
-      bit(product.negative),
-      bit(product.priceOverwritable),
-      bit(product.addToKitchenReceipt),
-      product.id,
-    ];
+    const { sql, params } = RowStatements.updateById('products', rowOf(product));
     const db = await SqlLiteDatabase.db;
-    await db.run(
-      'UPDATE products SET turnovergroup_id = ?, name = ?, short_name = ?, price = ?, negative = ?, price_overwritable = ?, add_to_kitchen_receipt = ? WHERE id = ?',
-      params,
-    );
+    await db.run(sql, params);
+  }
+
+  /** `insert` or, when the id is stored, `update`, in one statement. */
+  static async upsert(product: Product): Promise<void> {
+    const { sql, params } = RowStatements.upsertById('products', rowOf(product));
+    const db = await SqlLiteDatabase.db;
+    await db.run(sql, params);
   }
 
   static async delete(id: number): Promise<void> {

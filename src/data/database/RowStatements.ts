@@ -22,6 +22,16 @@ export class RowStatements {
       : { mark: '?', params: [transactionId] };
   }
 
+  /**
+   * Inserts every key of `row`, or where a row of its id is stored writes
+   * every key but `id` to that row: an insert-or-update in one statement.
+   */
+  static upsertById(table: string, row: object): SqlStatement {
+    const { sql, params } = RowStatements.insert(table, row);
+    const columns = Object.keys(row).filter((c) => c !== 'id');
+    return { sql: `${sql} ON CONFLICT(id) DO UPDATE SET ${columns.map((c) => `${c} = excluded.${c}`).join(', ')}`, params };
+  }
+
   /** Writes every key but `id` to the row of that id. */
   static updateById(table: string, row: object): SqlStatement {
     const { id, ...rest } = row as { id: SqlValue };

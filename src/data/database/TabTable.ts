@@ -1,5 +1,6 @@
 import type { SqlRow, SqlValue } from '../../platform/DatabaseDriver';
 import type { Tab } from '../model/Tab';
+import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 /** Access to "tabs"; a tab is read with all its buttons. */
@@ -25,6 +26,13 @@ export class TabTable extends SqlLiteDatabase {
   static async update(tab: Tab): Promise<void> {
     const db = await SqlLiteDatabase.db;
     await db.run('UPDATE tabs SET name = ?, sort_order = ? WHERE id = ?', [tab.name, tab.sortOrder, tab.id]);
+  }
+
+  /** `insert` or, when the id is stored, `update`, in one statement. */
+  static async upsert(tab: Tab): Promise<void> {
+    const { sql, params } = RowStatements.upsertById('tabs', { id: tab.id, name: tab.name, sort_order: tab.sortOrder });
+    const db = await SqlLiteDatabase.db;
+    await db.run(sql, params);
   }
 
   static async delete(id: number): Promise<void> {

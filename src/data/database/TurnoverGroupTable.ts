@@ -1,10 +1,15 @@
-import type { SqlRow } from '../../platform/DatabaseDriver';
+import type { SqlRow, SqlValue } from '../../platform/DatabaseDriver';
 import type { TurnoverGroup } from '../model/TurnoverGroup';
+import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 function vatIdOf(group: TurnoverGroup): number | null {
   if (!group.vat) throw new Error(`Turnover group ${group.id} has no VAT rate`);
   return group.vat.id;
+}
+
+function rowOf(group: TurnoverGroup): Record<string, SqlValue> {
+  return { id: group.id, name: group.name, short_name: group.shortName, price: group.price, vat_id: vatIdOf(group) };
 }
 
 /** Access to "turnovergroups". A group whose VAT rate is not stored is hidden from reads. */
@@ -35,15 +40,22 @@ export class TurnoverGroupTable extends SqlLiteDatabase {
   }
 
   static async insert(group: TurnoverGroup): Promise<void> {
-    const params = [group.id, group.name, group.shortName, group.price, vatIdOf(group)];
+    const { sql, params } = RowStatements.insert('turnovergroups', rowOf(group));
     const db = await SqlLiteDatabase.db;
-    await db.run('INSERT INTO turnovergroups (id, name, short_name, price, vat_id) VALUES (?, ?, ?, ?, ?)', params);
+    await db.run(sql, params);
   }
 
   static async update(group: TurnoverGroup): Promise<void> {
-    const params = [group.name, group.shortName, group.price, vatIdOf(group), group.id];
+    const { sql, params } = RowStatements.updateById('turnovergroups', rowOf(group));
     const db = await SqlLiteDatabase.db;
-    await db.run('UPDATE turnovergroups SET name = ?, short_name = ?, price = ?, vat_id = ? WHERE id = ?', params);
+    await db.run(sql, params);
+  }
+
+  /** `insert` or, when the id is stored, `update`, in one statement. */
+  static async upsert(group: TurnoverGroup): Promise<void> {
+    const { sql, params } = RowStatements.upsertById('turnovergroups', rowOf(group));
+    const db = await SqlLiteDatabase.db;
+    await db.run(sql, params);
   }
 
   static async delete(id: number): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Vat } from '../model/Vat';
+import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 /** Access to "vats". Writes run in a database transaction of their own. */
@@ -29,6 +30,14 @@ export class VatTable extends SqlLiteDatabase {
   static async update(vat: Vat): Promise<void> {
     const db = await SqlLiteDatabase.db;
     await db.run('UPDATE vats SET name = ?, percentage = ? WHERE id = ?', [vat.name, vat.percentage, vat.id]);
+  }
+
+  /** `insert` or, when the id is stored, `update`, in one statement. The rate has an id. */
+  static async upsert(vat: Vat): Promise<void> {
+    if (vat.id === null) throw new Error('A VAT rate without id cannot be stored by id');
+    const { sql, params } = RowStatements.upsertById('vats', { id: vat.id, percentage: vat.percentage, name: vat.name });
+    const db = await SqlLiteDatabase.db;
+    await db.run(sql, params);
   }
 
   static async delete(id: number): Promise<void> {

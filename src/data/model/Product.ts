@@ -82,8 +82,7 @@ export class Product extends ProductTable {
   }
 
   async modify(): Promise<void> {
-    if (await ProductTable.exists(this.id)) await ProductTable.update(this);
-    else await ProductTable.insert(this);
+    await ProductTable.upsert(this);
   }
 
   async remove(): Promise<void> {

@@ -51,8 +51,7 @@ export class Tab extends TabTable {
   }
 
   async modify(): Promise<void> {
-    if (await TabTable.exists(this.id)) await TabTable.update(this);
-    else await TabTable.insert(this);
+    await TabTable.upsert(this);
   }
 
   async remove(): Promise<void> {

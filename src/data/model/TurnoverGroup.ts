@@ -74,8 +74,7 @@ export class TurnoverGroup extends TurnoverGroupTable {
   }
 
   async modify(): Promise<void> {
-    if (await TurnoverGroupTable.exists(this.id)) await TurnoverGroupTable.update(this);
-    else await TurnoverGroupTable.insert(this);
+    await TurnoverGroupTable.upsert(this);
   }
 
   async remove(): Promise<void> {

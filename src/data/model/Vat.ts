@@ -47,11 +47,7 @@ export class Vat extends VatTable {
 
   /** Updates the stored row, or inserts it; a rate without id changes nothing. */
   async modify(): Promise<void> {
-    if (this.id !== null && !(await VatTable.exists(this.id))) {
-      await VatTable.insert(this);
-    } else {
-      await VatTable.update(this);
-    }
+    if (this.id !== null) await VatTable.upsert(this);
   }
 
   async remove(): Promise<void> {
