@@ -1,11 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { gridButton, linkedTill } from './support/linkedTill';
-
-const key = (page: Page, label: string) => page.getByTestId(`numpad-${label}`).tap();
-
-async function typeKeys(page: Page, ...labels: string[]) {
-  for (const label of labels) await key(page, label);
-}
+import { gridButton, linkedTill, typeKeys } from './support/linkedTill';
 
 const till = linkedTill(18761);
 

@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gridButton, linkedTill } from './support/linkedTill';
+import { gridButton, linkedTill, typeKeys } from './support/linkedTill';
 
-const key = (page: Page, label: string) => page.getByTestId(`numpad-${label}`).tap();
 const control = (page: Page, label: string) => page.getByTestId(`control-${label}`).tap();
 const button = (page: Page, name: string) => gridButton(page, name).tap();
 const shownPrice = (page: Page, name: string) => gridButton(page, name).getByTestId(/^tabable-price-\d+$/);
 const rows = (page: Page) => page.getByTestId('receipt-row');
 const display = (page: Page) => page.getByTestId('numpad-value');
 const total = (page: Page) => page.getByTestId('totals-total');
-
-async function typeKeys(page: Page, ...labels: string[]) {
-  for (const label of labels) await key(page, label);
-}
 
 // Every test links an empty till to the reference cloud, which fills it as it fills a new till.
 const till = linkedTill(18760);
@@ -31,7 +26,7 @@ test.describe('in the test shop', () => {
     await expect(display(page)).toHaveText('');
     await expect(total(page)).toHaveText('Totaal€\u00a04,50');
 
-    await key(page, 'Fout');
+    await typeKeys(page, 'Fout');
     await expect(rows(page)).toHaveCount(0);
     await expect(total(page)).toHaveText('Totaal€\u00a00,00');
   });
@@ -46,7 +41,7 @@ test.describe('in the test shop', () => {
     await expect(rows(page).nth(1)).toHaveText(/^1xOpen€\u00a0-5,00$/);
     await expect(total(page)).toHaveText('Totaal€\u00a0-3,00');
 
-    await key(page, 'Fout');
+    await typeKeys(page, 'Fout');
     await expect(rows(page)).toHaveCount(1);
     await expect(total(page)).toHaveText('Totaal€\u00a02,00');
   });
@@ -62,7 +57,7 @@ test.describe('in the test shop', () => {
     await expect(rows(page).nth(1).getByTestId('row-gross')).toHaveText('€\u00a05,00');
     await expect(rows(page).nth(1).getByTestId('row-total')).toHaveText('€\u00a04,50');
     await expect(total(page)).toHaveText('Totaal€\u00a014,50');
-    await key(page, 'Fout');
+    await typeKeys(page, 'Fout');
     await expect(rows(page).nth(1).getByTestId('row-gross')).toHaveCount(0);
     await expect(total(page)).toHaveText('Totaal€\u00a015,00');
 
@@ -71,7 +66,7 @@ test.describe('in the test shop', () => {
     await control(page, '%');
     await expect(page.getByTestId('totals-discount')).toHaveText('Korting10% €\u00a01,50');
     await expect(total(page)).toHaveText('Totaal€\u00a013,50');
-    await key(page, 'Fout');
+    await typeKeys(page, 'Fout');
     await expect(page.getByTestId('totals-discount')).toHaveCount(0);
     await expect(total(page)).toHaveText('Totaal€\u00a015,00');
   });
@@ -84,13 +79,13 @@ test.describe('in the test shop', () => {
 
     await rows(page).nth(0).tap();
     await expect(rows(page).nth(0)).toHaveAttribute('data-selected', 'true');
-    await key(page, 'Fout');
+    await typeKeys(page, 'Fout');
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).nth(0)).toHaveText(/Koffie/);
 
     await rows(page).nth(1).getByTestId('row-remove').tap();
     await expect(rows(page)).toHaveCount(1);
-    await key(page, 'Fout');
+    await typeKeys(page, 'Fout');
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).nth(1)).toHaveText(/^1xStatiegeld€\u00a0-0,15$/);
   });
@@ -99,12 +94,12 @@ test.describe('in the test shop', () => {
     await button(page, 'Brood');
     await typeKeys(page, '2', 'X');
     await button(page, 'Koffie');
-    await key(page, '7');
+    await typeKeys(page, '7');
     await control(page, 'Verval bon');
     await expect(rows(page)).toHaveCount(0);
     await expect(display(page)).toHaveText('');
     await expect(total(page)).toHaveText('Totaal€\u00a00,00');
-    await key(page, 'Fout');
+    await typeKeys(page, 'Fout');
     await expect(rows(page)).toHaveCount(0);
   });
 
@@ -128,7 +123,7 @@ test.describe('in the test shop', () => {
     await button(page, 'Brood');
     await expect(rows(page)).toHaveCount(2);
     await expect(total(page)).toHaveText('Totaal€\u00a05,00');
-    await key(page, 'CL');
+    await typeKeys(page, 'CL');
     await expect(shownPrice(page, 'Brood')).toHaveText('€\u00a02,00');
 
     const style = await page.getByTestId('numpad-7').evaluate((el) => {
@@ -156,7 +151,7 @@ test.describe('in the demo café', () => {
     await expect(rows(page).last()).toHaveText(/^3xDiversen€\u00a04,50$/);
 
     await page.getByRole('tab', { name: 'Dranken' }).tap();
-    await key(page, '2');
+    await typeKeys(page, '2');
     await grid('Koffie').tap();
     await expect(rows(page).last()).toHaveText(/^2xKoffie€\u00a05,60$/);
 

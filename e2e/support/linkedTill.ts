@@ -72,3 +72,8 @@ export async function serveConfiguration(page: Page, cloud: Backend, extra: read
 export function gridButton(page: Page, shortName: string): Locator {
   return page.getByTestId(/^tabable-\d+$/).filter({ hasText: shortName });
 }
+
+/** Taps the numpad keys one after another, as a cashier types. */
+export async function typeKeys(page: Page, ...labels: string[]): Promise<void> {
+  for (const label of labels) await page.getByTestId(`numpad-${label}`).tap();
+}
