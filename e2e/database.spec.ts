@@ -71,7 +71,12 @@ test('a second window of the same browser is told the till is already open; the 
 test.describe('the worker driver on its own page', () => {
   async function openPage(page: Page): Promise<void> {
     await page.goto('/e2e/pages/database.html');
-    await page.waitForFunction(() => window.databasePage !== undefined, undefined, { timeout: 30_000 });
+    await pageReady(page);
+  }
+  const pageReady = (page: Page) => page.waitForFunction(() => window.databasePage !== undefined, undefined, { timeout: 30_000 });
+  async function reloadPage(page: Page): Promise<void> {
+    await page.reload();
+    await pageReady(page);
   }
 
   test('runs, selects, batches and keeps blobs; a failing statement leaves the connection working', async ({ page }) => {
@@ -147,8 +152,7 @@ test.describe('the worker driver on its own page', () => {
     }
 
     // A reload ends the worker without closing the database: the log is all there is of the last commits.
-    await page.reload();
-    await page.waitForFunction(() => window.databasePage !== undefined);
+    await reloadPage(page);
     expect(await select('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
     expect(await select('SELECT count(*) AS n, sum(total) AS total FROM transactions WHERE uuid LIKE \'sale-%\'')).toEqual([
       { n: 20000, total: 2000100 },
@@ -161,8 +165,7 @@ test.describe('the worker driver on its own page', () => {
     // The rebuild after such an end leaves nothing of the old file or its log.
     await page.evaluate(() => window.databasePage!.reInitDb());
     expect(await select('SELECT count(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
-    await page.reload();
-    await page.waitForFunction(() => window.databasePage !== undefined);
+    await reloadPage(page);
     expect(await select('SELECT count(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
     expect(await select('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     expect(await select('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
@@ -185,8 +188,7 @@ test.describe('the worker driver on its own page', () => {
       );
     });
 
-    await page.reload();
-    await page.waitForFunction(() => window.databasePage !== undefined);
+    await reloadPage(page);
     expect(await select('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     expect(await select('SELECT id, name FROM tabs ORDER BY id')).toEqual([{ id: 1, name: 'Brood' }, { id: 2, name: 'Gebak' }]);
     expect(await select('SELECT count(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
@@ -204,8 +206,7 @@ test.describe('the worker driver on its own page', () => {
     expect(await page.evaluate(() => window.databasePage!.select('PRAGMA user_version'))).toEqual([{ user_version: 22 }]);
 
     await page.evaluate(() => window.databasePage!.run("INSERT INTO tabs(id, name) VALUES (2, 'Gebak')"));
-    await page.reload();
-    await page.waitForFunction(() => window.databasePage !== undefined);
+    await reloadPage(page);
     expect(await page.evaluate(() => window.databasePage!.select('SELECT id, name FROM tabs'))).toEqual([{ id: 2, name: 'Gebak' }]);
     const tables = await page.evaluate(() =>
       window.databasePage!.select("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'"),
