@@ -1,5 +1,6 @@
 import { MerchantTable } from '../../data/database/MerchantTable';
 import { ReceiptType } from '../../data/enums/ReceiptType';
+import { Printer } from '../../logic/service/Printer';
 import { Platform } from '../../platform/Platform';
 
 /** What the cash register screen does once when it is created, besides its handlers. */
@@ -19,17 +20,11 @@ export class MainPageStartup {
     if (!usb) return;
     try {
       for (const type of [ReceiptType.receipt, ReceiptType.productionSlip]) {
-        const vendorId = MainPageStartup.readInt(await Platform.preferences.getString(type.vendorKey));
-        const productId = MainPageStartup.readInt(await Platform.preferences.getString(type.productKey));
+        const [vendorId, productId] = await Promise.all([Printer.readInt(type.vendorKey), Printer.readInt(type.productKey)]);
         if (vendorId !== null && productId !== null) await usb.requestPermission({ vendorId, productId });
       }
     } catch (error) {
       console.log(`Printer permission request failed: ${String(error)}`);
     }
-  }
-
-  private static readInt(text: string | null): number | null {
-    if (text === null || !/^-?\d+$/.test(text.trim())) return null;
-    return Number(text.trim());
   }
 }
