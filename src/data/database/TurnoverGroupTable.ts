@@ -14,8 +14,6 @@ function rowOf(group: TurnoverGroup): Record<string, SqlValue> {
 
 /** Access to "turnovergroups". A group whose VAT rate is not stored is hidden from reads. */
 export class TurnoverGroupTable extends SqlLiteDatabase {
-  readonly table = 'turnovergroups';
-
   static async index(): Promise<TurnoverGroup[]> {
     const [db, { CatalogueRows }] = await Promise.all([SqlLiteDatabase.db, import('./CatalogueRows')]);
     const [groups, vats] = (await db.batch([
