@@ -52,7 +52,7 @@ export function ConfirmWithPasswordDialog({
           data-testid="password-input"
           value={entry}
           onChange={(event) => setEntry(event.target.value)}
-          style={{ fontSize: 22, padding: '8px 4px', border: 0, borderBottom: '2px solid var(--k-red)', outline: 'none' }}
+          className="k-dialog-input"
         />
       </label>
       {error && (

@@ -24,7 +24,7 @@ export function ConnectionCodeInputFieldDialog({
         onChange={(event) => {
           code.current = event.target.value;
         }}
-        style={{ fontSize: 22, padding: '8px 4px', border: 0, borderBottom: '2px solid var(--k-red)', outline: 'none' }}
+        className="k-dialog-input"
       />
       <div style={{ flex: 1 }} />
       <div className="k-dialog-actions">
