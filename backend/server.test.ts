@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend } from './server';
-import { DEVICE_INFO, linkDevice, sale, startTestCloud, tillHeaders, type Linked } from './testing/cloudTestKit';
+import { DEVICE_INFO, linkDevice, registerDevice, sale, startTestCloud, tillHeaders, type Linked } from './testing/cloudTestKit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- nested JSON read in assertions
 type Json = any;
@@ -68,27 +68,29 @@ describe('authentication', () => {
 });
 
 describe('link codes', () => {
+  const register = (link_code: string) => call('POST', '/register_device', { link_code, ...DEVICE_INFO }, tillHeaders(null));
+
   it('links a till once per code and answers token, type, lifetime and device id', async () => {
     const code = cloud.createLinkCode();
     expect(code).toMatch(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/);
-    const first = await call('POST', '/register_device', { link_code: code, ...DEVICE_INFO }, tillHeaders(null));
+    const first = await register(code);
     expect(first.status).toBe(200);
     expect(first.json).toMatchObject({ token_type: 'Bearer', device_id: expect.any(Number) });
     expect(first.json.access_token).toEqual(expect.any(String));
     expect(first.json.expires_in).toEqual(expect.any(Number));
-    const again = await call('POST', '/register_device', { link_code: code, ...DEVICE_INFO }, tillHeaders(null));
+    const again = await register(code);
     expect(again.status).toBe(400);
     expect(again.json.error).toEqual(expect.any(String));
   });
 
   it('accepts a code typed in lower case without the dash', async () => {
     const typed = cloud.createLinkCode().toLowerCase().replace('-', '');
-    const answer = await call('POST', '/register_device', { link_code: typed, ...DEVICE_INFO }, tillHeaders(null));
+    const answer = await register(typed);
     expect(answer.status).toBe(200);
   });
 
   it.each([['an unknown code', 'ZZZZ-ZZZZ'], ['an empty code', '']])('refuses %s', async (_name, link_code) => {
-    const answer = await call('POST', '/register_device', { link_code, ...DEVICE_INFO }, tillHeaders(null));
+    const answer = await register(link_code);
     expect(answer.status).toBe(400);
     expect(answer.json.error).toEqual(expect.any(String));
   });
@@ -96,12 +98,7 @@ describe('link codes', () => {
   it('refuses an expired code', async () => {
     const shortLived = await startTestCloud({ linkCodeTtlMs: 0 });
     try {
-      const response = await fetch(`${shortLived.url}/register_device`, {
-        method: 'POST',
-        headers: tillHeaders(null),
-        body: JSON.stringify({ link_code: shortLived.createLinkCode(), ...DEVICE_INFO }),
-      });
-      expect(response.status).toBe(400);
+      expect((await registerDevice(shortLived, shortLived.createLinkCode())).status).toBe(400);
     } finally {
       await shortLived.close();
     }
@@ -433,12 +430,7 @@ describe('admin endpoint', () => {
       await fetch(`${guarded.url}/admin/faults`, { method: 'DELETE', headers: { 'X-Admin-Token': 'test-admin-secret' } });
       expect((await fetch(`${guarded.url}/health`)).status).toBe(200);
       const code = (await (await fetch(`${guarded.url}/admin/link-code`, { method: 'POST', headers: admin, body: '{"shop":"bakkerij"}' })).json()) as { link_code: string };
-      const register = await fetch(`${guarded.url}/register_device`, {
-        method: 'POST',
-        headers: tillHeaders(null),
-        body: JSON.stringify({ link_code: code.link_code, ...DEVICE_INFO }),
-      });
-      expect(register.status).toBe(200);
+      expect((await registerDevice(guarded, code.link_code)).status).toBe(200);
       const state = await (await fetch(`${guarded.url}/admin/state`, { headers: admin })).json();
       expect(state).toMatchObject({ devices: 1, transactions: 0 });
     } finally {

@@ -43,13 +43,18 @@ export function tillHeaders(token: string | null): Record<string, string> {
   };
 }
 
-/** Links a till the way the app does and returns its credentials. */
-export async function linkDevice(cloud: Backend, shop = 'cafe'): Promise<Linked> {
-  const response = await fetch(`${cloud.url}/register_device`, {
+/** The registration an unlinked till sends with a typed code. */
+export function registerDevice(cloud: Pick<Backend, 'url'>, linkCode: string): Promise<Response> {
+  return fetch(`${cloud.url}/register_device`, {
     method: 'POST',
     headers: tillHeaders(null),
-    body: JSON.stringify({ link_code: cloud.createLinkCode(shop), ...DEVICE_INFO }),
+    body: JSON.stringify({ link_code: linkCode, ...DEVICE_INFO }),
   });
+}
+
+/** Links a till the way the app does and returns its credentials. */
+export async function linkDevice(cloud: Backend, shop = 'cafe'): Promise<Linked> {
+  const response = await registerDevice(cloud, cloud.createLinkCode(shop));
   if (response.status !== 200) throw new Error(`register failed: ${response.status} ${await response.text()}`);
   const body = (await response.json()) as { access_token: string; device_id: number };
   return { token: body.access_token, deviceId: body.device_id, headers: tillHeaders(body.access_token) };
