@@ -1,7 +1,6 @@
 import type { SqlStatement } from '../../platform/DatabaseDriver';
 import type { TransactionCorrection } from '../model/TransactionCorrection';
 import { TimeStamp } from '../../utils/TimeStamp';
-import type { DatabaseTransaction } from './DatabaseHandle';
 import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
@@ -16,10 +15,10 @@ export class TransactionCorrectionTable extends SqlLiteDatabase {
     };
   }
 
-  static async insert(transactionId: number, correction: TransactionCorrection, tx?: DatabaseTransaction): Promise<number> {
+  static async insert(transactionId: number, correction: TransactionCorrection): Promise<number> {
     const { sql, params } = TransactionCorrectionTable.insertStatement(transactionId, correction);
-    const target = tx ?? (await SqlLiteDatabase.db);
-    return (await target.run(sql, params)).lastInsertRowid;
+    const db = await SqlLiteDatabase.db;
+    return (await db.run(sql, params)).lastInsertRowid;
   }
 
   static async findMultiple(transactionId: number): Promise<TransactionCorrection[]> {

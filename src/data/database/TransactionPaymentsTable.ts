@@ -1,7 +1,6 @@
 import type { SqlStatement } from '../../platform/DatabaseDriver';
 import type { TransactionPaymentRow } from '../model/TransactionPaymentRow';
 import { TimeStamp } from '../../utils/TimeStamp';
-import type { DatabaseTransaction } from './DatabaseHandle';
 import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
@@ -25,10 +24,10 @@ export class TransactionPaymentsTable extends SqlLiteDatabase {
     };
   }
 
-  static async insert(transactionId: number, payment: TransactionPaymentRow, tx?: DatabaseTransaction): Promise<number> {
+  static async insert(transactionId: number, payment: TransactionPaymentRow): Promise<number> {
     const { sql, params } = TransactionPaymentsTable.insertStatement(transactionId, payment);
-    const target = tx ?? (await SqlLiteDatabase.db);
-    return (await target.run(sql, params)).lastInsertRowid;
+    const db = await SqlLiteDatabase.db;
+    return (await db.run(sql, params)).lastInsertRowid;
   }
 
   static async findMultiple(transactionId: number): Promise<TransactionPaymentRow[]> {

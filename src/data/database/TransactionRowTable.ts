@@ -1,6 +1,5 @@
 import type { SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
 import type { TransactionRow } from '../model/TransactionRow';
-import type { DatabaseTransaction } from './DatabaseHandle';
 import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
@@ -44,11 +43,11 @@ export class TransactionRowTable extends SqlLiteDatabase {
     return { sql: insertSql(saleId.mark), params };
   }
 
-  /** Writes one line of a sale (inside the sale's database transaction when `tx` is given). */
-  static async insert(transactionId: number, row: TransactionRow, tx?: DatabaseTransaction): Promise<number> {
+  /** Writes one line of a sale. */
+  static async insert(transactionId: number, row: TransactionRow): Promise<number> {
     const { sql, params } = TransactionRowTable.insertStatement(transactionId, row);
-    const target = tx ?? (await SqlLiteDatabase.db);
-    return (await target.run(sql, params)).lastInsertRowid;
+    const db = await SqlLiteDatabase.db;
+    return (await db.run(sql, params)).lastInsertRowid;
   }
 
   static async findMultiple(transactionId: number): Promise<TransactionRow[]> {
