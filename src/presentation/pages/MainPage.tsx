@@ -29,16 +29,12 @@ import { Tabables } from '../components/tabables/Tabables';
 import { TotalsOverview } from '../components/totalsOverview/TotalsOverview';
 import { TransactionList } from '../components/transactionList/TransactionList';
 import { useScreenContext } from '../router/AppContext';
-import { MainPageHandlers, type MainPageServices } from './MainPageHandlers';
+import { MainPageHandlers } from './MainPageHandlers';
 import { KEYBOARD_ACTIONS } from './MainPageKeys';
 import { MainPageStartup } from './MainPageStartup';
 import './MainPage.css';
 
-function createHandlers(
-  context: ScreenContext,
-  services: MainPageServices,
-  numpad: () => NumpadHandle | null,
-): MainPageHandlers {
+function createHandlers(context: ScreenContext, numpad: () => NumpadHandle | null): MainPageHandlers {
   const { holders } = context;
   return new MainPageHandlers(
     {
@@ -54,7 +50,6 @@ function createHandlers(
       openRoute: (name) => void context.navigator.push(name),
       forcePartialSync: (syncerName) => void holders.get(SyncingCubit).forcePartialSync(context, { syncerName }),
       reprintLastReceipt: () => LastReceiptReprint.reprintLast(context),
-      ...services,
     },
     numpad,
   );
@@ -70,7 +65,7 @@ export function MainPage() {
   const { holders } = context;
   const page = useRef<HTMLDivElement>(null);
   const numpad = useRef<NumpadHandle | null>(null);
-  const [handlers] = useState(() => createHandlers(context, {}, () => numpad.current));
+  const [handlers] = useState(() => createHandlers(context, () => numpad.current));
   const [merchantName, setMerchantName] = useState<string | null>(null);
   const settings = useCubit(holders.get(SettingsCubit));
 
