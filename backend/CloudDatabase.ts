@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export interface ShopRow {
   id: number;
@@ -168,6 +169,11 @@ export class CloudDatabase {
     this.sqlite.pragma('busy_timeout = 5000');
     this.sqlite.pragma('foreign_keys = ON');
     this.sqlite.exec(SCHEMA);
+  }
+
+  /** The store the demo cloud and the command line share: CLOUD_DB, or backend/data/cloud.db. */
+  static defaultPath(): string {
+    return process.env.CLOUD_DB ?? fileURLToPath(new URL('./data/cloud.db', import.meta.url));
   }
 
   close(): void {

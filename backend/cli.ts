@@ -1,11 +1,10 @@
-import { fileURLToPath } from 'node:url';
 import { CloudDatabase } from './CloudDatabase';
 import { DemoSeed } from './DemoSeed';
 import { LinkCodes } from './LinkCodes';
 
 // Works on the store the running cloud uses; WAL and the busy timeout of
 // CloudDatabase let both write at once.
-const dbPath = process.env.CLOUD_DB ?? fileURLToPath(new URL('./data/cloud.db', import.meta.url));
+const dbPath = CloudDatabase.defaultPath();
 const [command, ...args] = process.argv.slice(2);
 
 const db = new CloudDatabase(dbPath);

@@ -1,8 +1,8 @@
-import { fileURLToPath } from 'node:url';
+import { CloudDatabase } from './CloudDatabase';
 import { startBackend } from './server';
 
 // The demo cloud beside the till: persistent store under backend/data/.
-const dbPath = process.env.CLOUD_DB ?? fileURLToPath(new URL('./data/cloud.db', import.meta.url));
+const dbPath = CloudDatabase.defaultPath();
 const port = Number(process.env.CLOUD_PORT ?? 8787);
 const host = process.env.CLOUD_HOST ?? '127.0.0.1';
 
