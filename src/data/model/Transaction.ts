@@ -289,15 +289,7 @@ export class Transaction extends TransactionTable {
 
   /** A sale as the back end returns it (the history page). */
   static fromJson(map: FieldMap): Transaction {
-    const discountType = map.discount_type;
-    const discountValue = map.discount_value;
-    const discount =
-      discountType === null || discountType === undefined || discountValue === null || discountValue === undefined
-        ? null
-        : new Discount({
-            type: DiscountType.fromName(FieldReader.string(map, 'discount_type')),
-            value: FieldReader.double(map, 'discount_value'),
-          });
+    const discount = Discount.fromJson(map);
     const uuid = FieldReader.stringOrNull(map, 'uuid');
     return new Transaction({
       uuid,
@@ -322,14 +314,10 @@ export class Transaction extends TransactionTable {
     payments: TransactionPaymentRow[],
     transactionCorrections: TransactionCorrection[],
   ): Transaction {
-    const discountType = FieldReader.stringOrNull(row, 'discount_type');
     return new Transaction({
       id: FieldReader.intOrNull(row, 'id'),
       subtotal: FieldReader.doubleOrNull(row, 'subtotal'),
-      discount:
-        discountType === null
-          ? null
-          : new Discount({ type: DiscountType.fromName(discountType), value: FieldReader.double(row, 'discount_value') }),
+      discount: Discount.fromRow(row),
       calculatedDiscount: FieldReader.doubleOrNull(row, 'discount_calculated'),
       transactedAt: FieldReader.dateOrNull(row, 'transacted_at'),
       syncedAt: FieldReader.dateOrNull(row, 'synced_at'),

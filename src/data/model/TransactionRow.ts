@@ -211,12 +211,7 @@ export class TransactionRow extends TransactionRowTable {
   }
 
   static _discountFromJson(map: FieldMap): Discount | null {
-    if (map.discount_type === null || map.discount_type === undefined) return null;
-    if (map.discount_value === null || map.discount_value === undefined) return null;
-    return new Discount({
-      type: DiscountType.fromName(FieldReader.string(map, 'discount_type')),
-      value: FieldReader.double(map, 'discount_value'),
-    });
+    return Discount.fromJson(map);
   }
 
   /**
@@ -250,7 +245,6 @@ export class TransactionRow extends TransactionRowTable {
         }),
       });
     }
-    const discountType = FieldReader.stringOrNull(row, 'discount_type');
     return new TransactionRow({
       id: FieldReader.intOrNull(row, 'id'),
       price: FieldReader.double(row, 'price'),
@@ -259,10 +253,7 @@ export class TransactionRow extends TransactionRowTable {
       calculatedDiscount: FieldReader.doubleOrNull(row, 'discount_calculated'),
       calculatedDiscountRatio: FieldReader.doubleOrNull(row, 'discount_calculated_ratio'),
       tabable,
-      discount:
-        discountType === null
-          ? null
-          : new Discount({ type: DiscountType.fromName(discountType), value: FieldReader.double(row, 'discount_value') }),
+      discount: Discount.fromRow(row),
     });
   }
 
