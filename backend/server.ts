@@ -9,7 +9,7 @@ import { DemoSeed } from './DemoSeed';
 import { Faults } from './Faults';
 import { DEFAULT_LINK_CODE_TTL_MS, LinkCodes } from './LinkCodes';
 import { accountRoutes } from './routes/accountRoutes';
-import { ADMIN_TOKEN_HEADER, adminRoutes } from './routes/adminRoutes';
+import { adminRoutes } from './routes/adminRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
 import { publicRoutes } from './routes/publicRoutes';
 import { terminalRoutes } from './routes/terminalRoutes';
@@ -149,5 +149,3 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     },
   };
 }
-
-export { ADMIN_TOKEN_HEADER };
