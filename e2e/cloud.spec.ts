@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Backend } from '../backend/server';
 import { startTestCloud } from '../backend/testing/cloudTestKit';
+import { debugSelect, waitForDebugDatabase } from './support/debugDatabase';
 import { serveConfiguration } from './support/linkedTill';
 
 // The till against the reference cloud on its own loopback port: linking from
@@ -19,11 +20,9 @@ async function openTill(page: Page, log: string[] = []): Promise<void> {
   await serveConfiguration(page, cloud, ['DISCONNECT_PASSWORD=4321']);
   page.on('console', (message) => void log.push(message.text()));
   await page.goto('/');
-  await page.waitForFunction(() => window.kalvoDebug !== undefined, undefined, { timeout: 30_000 });
+  await waitForDebugDatabase(page);
   await expect(page.getByTestId('main-page')).toBeVisible();
 }
-
-const select = (page: Page, sql: string) => page.evaluate((s) => window.kalvoDebug!.select(s), sql);
 
 async function openMisc(page: Page): Promise<void> {
   await page.getByTestId('control-Diversen').tap();
@@ -66,7 +65,7 @@ test('links an empty till, fills it, and uploads its sales, again after a failin
 
   await sellCash(page);
   await expect.poll(() => cloudUuids().length, { timeout: 15_000 }).toBe(1);
-  const [first] = await select(page, 'SELECT uuid, synced_at FROM transactions');
+  const [first] = await debugSelect(page, 'SELECT uuid, synced_at FROM transactions');
   expect(first.uuid).toBe(cloudUuids()[0]);
   expect(first.synced_at).not.toBeNull();
   await openMisc(page);
@@ -78,7 +77,7 @@ test('links an empty till, fills it, and uploads its sales, again after a failin
   await page.getByTestId('tabable-1').tap();
   await page.getByTestId('pay-cash').tap();
   await expect.poll(() => log.some((line) => line.includes('TransactionSync failed with')), { timeout: 15_000 }).toBe(true);
-  const [unsent] = await select(page, 'SELECT uuid FROM transactions WHERE synced_at IS NULL');
+  const [unsent] = await debugSelect(page, 'SELECT uuid FROM transactions WHERE synced_at IS NULL');
   expect(unsent.uuid).toBeTruthy();
   await openMisc(page);
   await expect(page.getByTestId('status-unsynced-label')).toHaveText('Niet-gesynchroniseerde transacties: 1');
@@ -89,7 +88,7 @@ test('links an empty till, fills it, and uploads its sales, again after a failin
   await page.getByTestId('sync-button').click();
   await expect(page.getByTestId('status-unsynced-label')).toHaveText('Niet-gesynchroniseerde transacties: 0', { timeout: 15_000 });
   expect(cloudUuids()).toEqual([first.uuid, unsent.uuid]);
-  expect(await select(page, 'SELECT uuid FROM transactions WHERE synced_at IS NULL')).toEqual([]);
+  expect(await debugSelect(page, 'SELECT uuid FROM transactions WHERE synced_at IS NULL')).toEqual([]);
 });
 
 test('the internet indicator follows the probe', async ({ page }) => {

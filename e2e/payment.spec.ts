@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { debugSelect } from './support/debugDatabase';
 import { gridButton, linkedTill, typeKeys } from './support/linkedTill';
 
 const till = linkedTill(18761);
@@ -41,11 +42,10 @@ test('a cash sale with change is stored, printed on the terminal with the drawer
   // The paid sale stays on screen with its keys off; it was stored with both payment rows.
   await expect(page.getByTestId('pay-cash')).toBeDisabled();
   await expect(page.getByTestId('numpad-value')).toHaveText('');
-  const stored = await page.evaluate(() =>
-    window.kalvoDebug!.select(
-      `SELECT t.sequence_number AS nr, p.payment_method AS method, p.payment_method_type AS type, p.amount AS amount
-         FROM transactions t JOIN transaction_payments p ON p.transaction_id = t.id ORDER BY p.id`,
-    ),
+  const stored = await debugSelect(
+    page,
+    `SELECT t.sequence_number AS nr, p.payment_method AS method, p.payment_method_type AS type, p.amount AS amount
+       FROM transactions t JOIN transaction_payments p ON p.transaction_id = t.id ORDER BY p.id`,
   );
   expect(stored).toEqual([
     { nr: 1, method: 'cash', type: null, amount: 20 },

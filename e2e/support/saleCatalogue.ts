@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SqlValue } from '../../src/platform/DatabaseDriver';
+import { debugRun, waitForDebugDatabase } from './debugDatabase';
 
 /** A button of a seeded grid (the benchmarks' big catalogue): sells a turnover group (no product) or a product. */
 export interface SeedButton {
@@ -23,19 +24,15 @@ export function bigCatalogue(count: number): SeedButton[] {
   }));
 }
 
-async function run(page: Page, sql: string, params: SqlValue[] = []): Promise<void> {
-  await page.evaluate(([s, p]) => window.kalvoDebug!.run(s, p), [sql, params] as const);
-}
-
 /**
  * Opens the till, stores the catalogue through the debug database hook and
  * reloads, so that the grid reads it the way it reads a downloaded one.
  */
 export async function openTillWithCatalogue(page: Page, buttons: readonly SeedButton[], url = '/'): Promise<void> {
   await page.goto(url);
-  await page.waitForFunction(() => window.kalvoDebug !== undefined, undefined, { timeout: 30_000 });
-  await run(page, 'INSERT INTO vats (id, percentage, name) VALUES (1, 21, ?)', ['Hoog']);
-  await run(page, 'INSERT INTO tabs (id, name, sort_order) VALUES (1, ?, 1)', ['Winkel']);
+  await waitForDebugDatabase(page);
+  await debugRun(page, 'INSERT INTO vats (id, percentage, name) VALUES (1, 21, ?)', ['Hoog']);
+  await debugRun(page, 'INSERT INTO tabs (id, name, sort_order) VALUES (1, ?, 1)', ['Winkel']);
   // One statement per table keeps a big grid quick to store.
   const groups: SqlValue[] = [];
   const products: SqlValue[] = [];
@@ -55,7 +52,7 @@ export async function openTillWithCatalogue(page: Page, buttons: readonly SeedBu
   const insert = async (table: string, columns: string, width: number, params: SqlValue[]) => {
     for (let start = 0; start < params.length; start += width * 100) {
       const chunk = params.slice(start, start + width * 100);
-      await run(page, `INSERT INTO ${table} ${columns} VALUES ${values(chunk.length / width, width)}`, chunk);
+      await debugRun(page, `INSERT INTO ${table} ${columns} VALUES ${values(chunk.length / width, width)}`, chunk);
     }
   };
   await insert('turnovergroups', '(id, name, short_name, price, vat_id)', 5, groups);
