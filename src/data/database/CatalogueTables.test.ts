@@ -152,6 +152,17 @@ describe('catalogue store', () => {
     expect(await TabableTable.find(21)).toBeNull();
   });
 
+  it('stores a new button naming both items by its product, and a stored one with both ids', async () => {
+    await seed();
+    const both = { tab_id: 3, product_id: 7, turnover_group_id: 10 };
+    await Tabable.fromJson({ id: 31, ...both }).modify();
+    await Tabable.fromJson({ id: 21, ...both }).modify();
+    expect(await db.select('SELECT id, product_id, turnovergroup_id FROM tabables WHERE id IN (21, 31) ORDER BY id')).toEqual([
+      { id: 21, product_id: 7, turnovergroup_id: 10 },
+      { id: 31, product_id: 7, turnovergroup_id: null },
+    ]);
+  });
+
   it('updates stored records and removes them', async () => {
     await seed();
     await Product.fromJson({ ...productJson, name: 'Cappuccino', price: 3 }).modify();

@@ -65,6 +65,32 @@ export class TabableTable extends SqlLiteDatabase {
     );
   }
 
+  /**
+   * `insert` or, when the id is stored, `update`, in one statement for a
+   * button that sells something; the stored row keeps what each of them
+   * would write (an insert names the product only, an update both items).
+   */
+  static async upsert(tabable: Tabable): Promise<void> {
+    const id = tabable.id;
+    // Without an id no row can be found: an update of nothing.
+    if (id === null) return TabableTable.update(tabable);
+    if (!tabable.product && !tabable.turnoverGroup) {
+      // Nothing to sell: a stored button stays as it is, a new one fails as an insert does.
+      if (!(await TabableTable.exists(id))) await TabableTable.insert(tabable);
+      return;
+    }
+    if (!tabable.tab) throw new Error(`Button ${id} has no tab`);
+    const productId = tabable.product ? tabable.product.id : null;
+    const groupId = tabable.turnoverGroup ? tabable.turnoverGroup.id : null;
+    const db = await SqlLiteDatabase.db;
+    await db.run(
+      'INSERT INTO tabables (id, tab_id, color, location, product_id, turnovergroup_id) VALUES (?, ?, ?, ?, ?, ?) ' +
+        'ON CONFLICT(id) DO UPDATE SET tab_id = excluded.tab_id, product_id = excluded.product_id, ' +
+        'turnovergroup_id = ?, color = excluded.color, location = excluded.location',
+      [id, tabable.tab.id, tabable.color, tabable.location, productId, productId === null ? groupId : null, groupId],
+    );
+  }
+
   static async delete(id: number): Promise<void> {
     const db = await SqlLiteDatabase.db;
     await db.run('DELETE FROM tabables WHERE id = ?', [id]);

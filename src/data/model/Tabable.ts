@@ -69,11 +69,7 @@ export class Tabable extends TabableTable {
 
   /** Updates the stored row, or inserts it; a button without id changes nothing. */
   async modify(): Promise<void> {
-    if (this.id !== null && !(await TabableTable.exists(this.id))) {
-      await TabableTable.insert(this);
-    } else {
-      await TabableTable.update(this);
-    }
+    await TabableTable.upsert(this);
   }
 
   async remove(): Promise<void> {
