@@ -7,6 +7,7 @@ import { Credentials } from '../backend/Credentials';
 import { LinkCodes } from '../backend/LinkCodes';
 import type { Backend } from '../backend/server';
 import { startTestCloud } from '../backend/testing/cloudTestKit';
+import { CHROMIUM_ARGS } from '../scripts/findChromium.mjs';
 import { serveConfiguration } from './support/linkedTill';
 
 // Linking by QR code: Chromium's fake camera plays a picture of the link
@@ -43,8 +44,7 @@ test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH,
     args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync',
+      ...CHROMIUM_ARGS,
       '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`,
     ],
   },
