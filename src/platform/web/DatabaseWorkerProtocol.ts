@@ -8,7 +8,25 @@ export type DatabaseWorkerRequest =
   | { id: number; op: 'close'; connection: number }
   | { id: number; op: 'delete'; path: string };
 
-export type DatabaseWorkerResult = SqlRow[] | RunResult | Array<SqlRow[] | RunResult> | number | null;
+/**
+ * Several rows cross to the page as the column names once and each row's values
+ * in column order: cloning arrays is cheaper than cloning an object per row.
+ */
+export interface WireRows {
+  columns: string[];
+  values: SqlValue[][];
+}
+
+/** A single row or none crosses as plain rows: for it the names cost more than they save. */
+export type WireResult = WireRows | SqlRow[] | RunResult;
+
+export function rowOf(columns: readonly string[], values: readonly SqlValue[]): SqlRow {
+  const row: SqlRow = {};
+  for (let c = 0; c < columns.length; c++) row[columns[c]] = values[c];
+  return row;
+}
+
+export type DatabaseWorkerResult = WireResult | WireResult[] | number | null;
 
 export interface DatabaseWorkerFailure {
   name: string;

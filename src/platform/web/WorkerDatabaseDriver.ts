@@ -8,7 +8,8 @@ import type {
 } from '../DatabaseDriver';
 import { DatabaseInUseError } from '../DatabaseInUseError';
 import { StatementResult } from '../StatementResult';
-import type { DatabaseWorkerRequest, DatabaseWorkerResponse, DatabaseWorkerResult } from './DatabaseWorkerProtocol';
+import type { DatabaseWorkerRequest, DatabaseWorkerResponse, DatabaseWorkerResult, WireResult } from './DatabaseWorkerProtocol';
+import { rowOf } from './DatabaseWorkerProtocol';
 
 type Request = DatabaseWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
@@ -73,6 +74,12 @@ class DatabaseWorkerClient {
   }
 }
 
+function fromWire(result: WireResult): SqlRow[] | RunResult {
+  if (Array.isArray(result) || !('columns' in result)) return result;
+  const { columns, values } = result;
+  return values.map((row) => rowOf(columns, row));
+}
+
 class WorkerConnection implements DatabaseConnection {
   private closed = false;
 
@@ -91,11 +98,11 @@ class WorkerConnection implements DatabaseConnection {
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<Array<SqlRow[] | RunResult>> {
-    return (await this.client.call({ op: 'batch', connection: this.id, statements })) as Array<SqlRow[] | RunResult>;
+    return ((await this.client.call({ op: 'batch', connection: this.id, statements })) as WireResult[]).map(fromWire);
   }
 
   private async exec(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[] | RunResult> {
-    return (await this.client.call({ op: 'exec', connection: this.id, sql, params })) as SqlRow[] | RunResult;
+    return fromWire((await this.client.call({ op: 'exec', connection: this.id, sql, params })) as WireResult);
   }
 
   async close(): Promise<void> {

@@ -1,8 +1,15 @@
 // The one dedicated worker that owns the SQLite connection of the page.
 import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RunResult, SqlRow, SqlStatement, SqlValue } from '../DatabaseDriver';
+import type { SqlStatement, SqlValue } from '../DatabaseDriver';
 import { CoalescingAccessHandle } from './CoalescingAccessHandle';
-import type { DatabaseWorkerFailure, DatabaseWorkerRequest, DatabaseWorkerResponse, DatabaseWorkerResult } from './DatabaseWorkerProtocol';
+import type {
+  DatabaseWorkerFailure,
+  DatabaseWorkerRequest,
+  DatabaseWorkerResponse,
+  DatabaseWorkerResult,
+  WireResult,
+} from './DatabaseWorkerProtocol';
+import { rowOf } from './DatabaseWorkerProtocol';
 
 // Enough for every statement the app prepares, including the migrations.
 const statementCacheSize = 256;
@@ -86,7 +93,7 @@ function prepare(open: OpenDatabase, sql: string): CachedStatement {
   return entry;
 }
 
-function execute(open: OpenDatabase, sql: string, params?: readonly SqlValue[]): SqlRow[] | RunResult {
+function execute(open: OpenDatabase, sql: string, params?: readonly SqlValue[]): WireResult {
   const { statement, columns, parameters } = prepare(open, sql);
   try {
     if (parameters > 0) {
@@ -94,15 +101,9 @@ function execute(open: OpenDatabase, sql: string, params?: readonly SqlValue[]):
       else statement.clearBindings();
     }
     if (columns.length > 0) {
-      const rows: SqlRow[] = [];
-      const values: SqlValue[] = [];
-      while (statement.step()) {
-        statement.get(values);
-        const row: SqlRow = {};
-        for (let c = 0; c < columns.length; c++) row[columns[c]] = values[c];
-        rows.push(row);
-      }
-      return rows;
+      const values: SqlValue[][] = [];
+      while (statement.step()) values.push(statement.get([]) as SqlValue[]);
+      return values.length > 1 ? { columns, values } : values.map((row) => rowOf(columns, row));
     }
     statement.step();
     return {
