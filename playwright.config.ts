@@ -3,7 +3,7 @@ import { CHROMIUM_ARGS } from './scripts/findChromium.mjs';
 
 // scripts/e2e.mjs resolves the browser and passes it in CHROMIUM_PATH.
 const executablePath = process.env.CHROMIUM_PATH;
-// Each concurrent run of the browser tests needs its own port.
+// scripts/e2e.mjs picks a free port for each run, so concurrent runs never collide.
 const port = Number(process.env.E2E_PORT ?? 5199);
 
 export default defineConfig({

@@ -7,11 +7,10 @@ import { serveConfiguration } from './support/linkedTill';
 // The till against the reference cloud on its own loopback port: linking from
 // an empty till, the blocking first synchronisation, a sale going up (again
 // after the cloud failed it) and the internet indicator following the probe.
-const CLOUD_PORT = 18751;
 let cloud: Backend;
 
 test.beforeAll(async () => {
-  cloud = await startTestCloud({ port: CLOUD_PORT });
+  cloud = await startTestCloud();
 });
 test.afterAll(() => cloud.close());
 test.afterEach(() => cloud.faults.reset());

@@ -8,7 +8,7 @@ const ADMIN = 'e2e-admin-token';
 let cloud: Backend;
 
 test.beforeAll(async () => {
-  cloud = await startTestCloud({ port: 18740, adminToken: ADMIN });
+  cloud = await startTestCloud({ adminToken: ADMIN });
 });
 test.afterAll(() => cloud.close());
 test.afterEach(() => cloud.faults.reset());

@@ -2,7 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { debugSelect } from './support/debugDatabase';
 import { gridButton, linkedTill, typeKeys } from './support/linkedTill';
 
-const till = linkedTill(18761);
+const till = linkedTill();
 
 /**
  * The test shop of the cloud (receipts, kitchen slips and order numbers on, the drawer on an iMin,

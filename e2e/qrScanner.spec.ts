@@ -12,7 +12,6 @@ import { serveConfiguration } from './support/linkedTill';
 
 // Linking by QR code: Chromium's fake camera plays a picture of the link
 // code, the scanner reads it on the page, and the till links with it.
-const CLOUD_PORT = 18753;
 const dir = mkdtempSync(join(tmpdir(), 'kalvo-qr-e2e-'));
 const linkCode = Credentials.newLinkCode();
 const video = join(dir, 'link-code.y4m');
@@ -53,7 +52,7 @@ test.use({
 let cloud: Backend;
 
 test.beforeAll(async () => {
-  cloud = await startTestCloud({ port: CLOUD_PORT });
+  cloud = await startTestCloud();
   LinkCodes.store(cloud.db, linkCode, 'cafe');
 });
 test.afterAll(async () => {

@@ -9,7 +9,7 @@ const display = (page: Page) => page.getByTestId('numpad-value');
 const total = (page: Page) => page.getByTestId('totals-total');
 
 // Every test links an empty till to the reference cloud, which fills it as it fills a new till.
-const till = linkedTill(18760);
+const till = linkedTill();
 
 // The test shop: Open (group, no price), Brood (group, 2,00), Koffie (2,50), Statiegeld (0,15, negative).
 test.describe('in the test shop', () => {

@@ -1,7 +1,20 @@
 // Runs the browser tests in the Chromium found on PATH or in CHROMIUM_PATH.
 // Without one they are skipped with a word, except under CI=true, where that fails.
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { findChromium } from './findChromium.mjs';
+
+/** A loopback port nobody holds now, so that runs on one machine never collide. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
 
 const chromium = findChromium();
 if (!chromium) {
@@ -15,6 +28,6 @@ if (!chromium) {
 }
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: process.env.E2E_PORT || String(await freePort()) },
 });
 process.exit(result.status ?? 1);

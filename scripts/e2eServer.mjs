@@ -1,5 +1,5 @@
-// The till for browser tests, served by Vite on a fixed loopback port. Several
-// runs (and npm start) may serve the project at once, each on its own port.
+// The till for browser tests, served by Vite on the loopback port scripts/e2e.mjs
+// chose (E2E_PORT). Several runs (and npm start) may serve the project at once.
 // The configuration is e2e/fixtures/debug.env unless KALVO_ENV_FILE names another.
 import { spawn } from 'node:child_process';
 

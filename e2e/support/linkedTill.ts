@@ -15,15 +15,15 @@ export interface LinkedTill {
 }
 
 /**
- * Starts a cloud for the calling spec file on `port` (each file its own, from
- * 18760 to 18769) with its store in a temp folder, stopped after the file.
+ * Starts a cloud for the calling spec file on a free loopback port with its
+ * store in a temp folder, stopped after the file.
  * Call it at the top of the file or of a describe block.
  */
-export function linkedTill(port: number): LinkedTill {
+export function linkedTill(): LinkedTill {
   let cloud: Backend | undefined;
 
   test.beforeAll(async () => {
-    cloud = await startTestCloud({ port });
+    cloud = await startTestCloud();
   });
   test.afterAll(async () => {
     await cloud?.close();
