@@ -47,8 +47,10 @@ test('links an empty till, fills it, and uploads its sales, again after a failin
   await page.getByTestId('connect-button').click();
   await page.getByTestId('connect-input').tap();
   const code = cloud.createLinkCode('cafe');
-  await page.getByTestId('connection-code-input').fill(code);
-  await page.getByTestId('connection-code-submit').click();
+  // After a touch the field has the focus: typed keys land in it, and Enter links.
+  await expect(page.getByTestId('connection-code-input')).toBeFocused();
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('snack-bar')).toHaveText('Synchronisatie voltooid', { timeout: 20_000 });
   await expect(page.getByTestId('connect-button')).toHaveText('Verbinding verbreken');
   await expect(page.getByTestId('misc-page').getByTestId('access-token-indicator')).toHaveAttribute('data-state', 'on');

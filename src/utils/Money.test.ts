@@ -16,6 +16,8 @@ describe('Money.toEuro', () => {
     [0.125, `€${NBSP}0,13`],
     [1.005, `€${NBSP}1,01`],
     [-2.675, `€${NBSP}-2,68`],
+    [1e22, `€${NBSP}10.000.000.000.000.000.000.000,00`],
+    [-1.5e21, `€${NBSP}-1.500.000.000.000.000.000.000,00`],
   ])('%s gives %j', (amount, text) => {
     expect(Money.toEuro(amount)).toBe(text);
   });

@@ -6,10 +6,16 @@ export class Money {
   static toEuro(amount: number, symbol = '€'): string {
     if (!Number.isFinite(amount)) throw new RangeError(`Not an amount: ${amount}`);
     // Rounded as sale sums are, so a subtotal of 1.005 reads like the total it becomes.
-    const fixed = Math.abs(Rounding.roundFrom5Upwards(amount)).toFixed(2);
+    const fixed = Money.fixed(Math.abs(Rounding.roundFrom5Upwards(amount)));
     const [whole, cents] = fixed.split('.');
     const negative = amount < 0 && fixed !== '0.00';
     const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
     return `${symbol}\u00A0${negative ? '-' : ''}${grouped},${cents}`;
+  }
+
+  /** Two decimals, never an exponent (toFixed writes one from 1e21 up). */
+  private static fixed(amount: number): string {
+    // So large a double is a whole number: no cents to lose.
+    return amount < 1e21 ? amount.toFixed(2) : `${BigInt(amount).toString()}.00`;
   }
 }

@@ -26,6 +26,24 @@ describe('NumpadEntry', () => {
     expect(type(keys)).toBe(entry);
   });
 
+  // A scanner or a leaning finger can send any number of digits; amounts this
+  // long would print in exponent form.
+  it.each([
+    [Array(25).fill('9'), '99999999'],
+    [['3', 'X', ...Array(25).fill('1')], '3x11111111'],
+    [[...Array(7).fill('1'), '00'], '1111111'],
+    [[...Array(6).fill('1'), '.', '00', '5'], '111111.00'],
+  ])('keeps each number of %j to eight digits: %j', (keys, entry) => {
+    expect(type(keys)).toBe(entry);
+  });
+
+  it('says when a digit is refused because the number is full', () => {
+    const full = Array(8).fill('1');
+    expect(NumpadEntry.isFull(full, '1')).toBe(true);
+    expect(NumpadEntry.isFull(full, 'X')).toBe(false);
+    expect(NumpadEntry.isFull(['1', '.', '2', '5'], '3')).toBe(false);
+  });
+
   it('returns the same tokens when a key is refused', () => {
     const tokens = ['1', '.', '2', '5'];
     expect(NumpadEntry.press(tokens, '3')).toBe(tokens);

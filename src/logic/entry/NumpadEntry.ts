@@ -11,6 +11,9 @@ export type NumpadKey = (typeof NUMPAD_KEYS)[number];
 
 const DIGIT_KEYS: ReadonlySet<string> = new Set(['0', '00', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
 
+/** Digits one number of the entry may hold: 999.999,99 as a price, or a quantity of that size. */
+export const MAX_NUMBER_DIGITS = 8;
+
 /**
  * The entry rules of the numpad: which key may append which token. The entry
  * is the tokens concatenated; the rules keep it in the shape the readers expect
@@ -31,6 +34,7 @@ export class NumpadEntry {
       return tokens.includes('x') || tokens.includes('.') ? null : '.';
     }
     if (DIGIT_KEYS.has(key)) {
+      if (NumpadEntry.isFull(tokens, key)) return null;
       if (tokens.includes('.')) {
         const entry = tokens.join('');
         const afterPoint = entry.slice(entry.indexOf('.') + 1);
@@ -39,6 +43,14 @@ export class NumpadEntry {
       return key;
     }
     return null;
+  }
+
+  /** A digit key that would make the number being typed longer than it may be. */
+  static isFull(tokens: readonly string[], key: string): boolean {
+    if (!DIGIT_KEYS.has(key)) return false;
+    const entry = tokens.join('');
+    const number = entry.slice(entry.indexOf('x') + 1).replace('.', '');
+    return number.length + key.length > MAX_NUMBER_DIGITS;
   }
 
   /** Tokens after the key: a new array when it appended, the same array otherwise. */

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentMethod } from '../../data/enums/PaymentMethod';
 import { PaymentMethodType } from '../../data/enums/PaymentMethodType';
 import type { DatabaseHandle } from '../../data/database/DatabaseHandle';
+import { DiscountType } from '../../data/enums/DiscountType';
+import { Discount } from '../../data/model/Discount';
 import { Product } from '../../data/model/Product';
 import { Tabable } from '../../data/model/Tabable';
 import { Transaction } from '../../data/model/Transaction';
@@ -154,6 +156,41 @@ describe('booking a payment', () => {
     expect(till.booking.getPriceFromDisplay()).toBeNull();
     await till.booking._makePayment(PaymentMethod.pin);
     expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.pin, null, 25]]);
+  });
+
+  // A payment booked before the sale shrank leaves more paid than is due: the
+  // rest goes back in cash, and the stored payments add up to the total.
+  it.each([
+    ['a line is removed', (till: Till) => till.cubit.removeFromTransaction(till.cubit.transaction.rows[0].uuid)],
+    ['a receipt discount is given', (till: Till) => till.cubit.applyReceiptDiscount(new Discount({ type: DiscountType.absolute, value: 20 }))],
+  ])('hands the excess back in cash when %s after a partial payment', async (_name, shrink) => {
+    ring(till, 20);
+    ring(till, 5);
+    type(till, '1000');
+    await till.booking._makePayment(PaymentMethod.pin);
+    await shrink(till);
+    type(till, '');
+    await till.booking._makePayment(PaymentMethod.cash);
+    expect(payments(till.cubit.transaction)).toEqual([
+      [PaymentMethod.pin, null, 10],
+      [PaymentMethod.cash, PaymentMethodType.spareChange, -5],
+    ]);
+    expect(till.finished).toBe(1);
+    expect(jobs(till.terminal)).toEqual(['drawer', 'receipt']);
+    const stored = await Transaction.last();
+    expect(stored.payments.reduce((sum, p) => sum + p.amount, 0)).toBeCloseTo(stored.getTotal(), 9);
+  });
+
+  it('completes without a further payment when a removed line leaves the sale paid exactly', async () => {
+    ring(till, 20);
+    ring(till, 5);
+    type(till, '2000');
+    await till.booking._makePayment(PaymentMethod.pin);
+    await till.cubit.removeFromTransaction(till.cubit.transaction.rows[1].uuid);
+    type(till, '');
+    await till.booking._makePayment(PaymentMethod.cash);
+    expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.pin, null, 20]]);
+    expect(jobs(till.terminal)).toEqual(['receipt']);
   });
 
   it('books once when a key is tapped twice before the first booking ends', async () => {

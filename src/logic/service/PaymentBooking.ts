@@ -113,10 +113,9 @@ export class PaymentBooking extends Cubit<PaymentBookingState> {
     try {
       const transaction = this.context.holders.get(TransactionCubit).transaction;
       if (transaction.rows.length === 0) return;
-      // A sale paid in full whose completion failed is completed again, not paid twice.
-      if (!(transaction.payments.length > 0 && PaymentBooking.paidInFull(transaction))) {
-        this.book(transaction, method, uuid);
-      }
+      // Payments that already add up to the total (a completion that failed and is
+      // tried again, or a line removed after a payment) are completed, not paid twice.
+      if (!PaymentBooking.settled(transaction)) this.book(transaction, method, uuid);
       if (!PaymentBooking.paidInFull(transaction)) {
         this.callbacks.onPartialPayment();
         return;
@@ -137,22 +136,41 @@ export class PaymentBooking extends Cubit<PaymentBookingState> {
   private book(transaction: Transaction, method: PaymentMethod, uuid: string | null): void {
     const cubit = this.context.holders.get(TransactionCubit);
     const total = transaction.getTotal();
-    const paid = transaction.getPaidQuantity();
-    // Nothing typed pays what is still open.
+    // Change rows count: what is in the drawer's favour so far.
+    const booked = PaymentBooking.bookedSum(transaction);
     const typed = this.getPriceFromDisplay();
-    const amount = typed ?? Rounding.roundFrom5Upwards(total - paid);
-    cubit.addPayment(new TransactionPaymentRow({ paymentMethod: method, uuid, amount }));
-    if (typed !== null && Rounding.roundFrom5Upwards(paid + typed) > total) {
-      // Change is handed back in cash, whatever was tendered.
-      cubit.addPayment(
-        new TransactionPaymentRow({
-          paymentMethod: PaymentMethod.cash,
-          paymentMethodType: PaymentMethodType.spareChange,
-          uuid,
-          amount: Rounding.roundFrom5Upwards(total - (paid + typed)),
-        }),
-      );
+    if (typed === null) {
+      // Nothing typed pays what is still open; more paid than due (the sale
+      // shrank after a payment) is handed back as change.
+      const open = Rounding.roundFrom5Upwards(total - booked);
+      if (open >= 0) cubit.addPayment(new TransactionPaymentRow({ paymentMethod: method, uuid, amount: open }));
+      else cubit.addPayment(PaymentBooking.change(open, uuid));
+      return;
     }
+    cubit.addPayment(new TransactionPaymentRow({ paymentMethod: method, uuid, amount: typed }));
+    if (Rounding.roundFrom5Upwards(booked + typed) > total) {
+      cubit.addPayment(PaymentBooking.change(Rounding.roundFrom5Upwards(total - (booked + typed)), uuid));
+    }
+  }
+
+  /** Change is handed back in cash, whatever was tendered. */
+  private static change(amount: number, uuid: string | null): TransactionPaymentRow {
+    return new TransactionPaymentRow({
+      paymentMethod: PaymentMethod.cash,
+      paymentMethodType: PaymentMethodType.spareChange,
+      uuid,
+      amount,
+    });
+  }
+
+  /** All payment rows, change included, to the cent. */
+  static bookedSum(transaction: Transaction): number {
+    return Rounding.roundFrom5Upwards(transaction.payments.reduce((sum, p) => sum + p.amount, 0));
+  }
+
+  /** Payments were booked and they add up to the total exactly. */
+  static settled(transaction: Transaction): boolean {
+    return transaction.payments.length > 0 && PaymentBooking.bookedSum(transaction) === transaction.getTotal();
   }
 
   /** Paid in full to the cent: sums of cent amounts are not exact in binary. */

@@ -294,7 +294,11 @@ describe('control keys and the end of a sale', () => {
     expect(till.display()).toBe('3x150');
     till.tap(OPEN_GROUP);
     expect(rows()).toEqual([{ quantity: 3, price: 1.5 }]);
-    await act(async () => void fireEvent.keyDown(document.body, { key: 'Backspace' }));
-    expect(rows()).toEqual([]);
+    // Backspace corrects what is typed; it never takes a rung-up line away.
+    await act(async () => {
+      for (const k of ['1', '2', 'Backspace']) fireEvent.keyDown(document.body, { key: k });
+    });
+    expect(till.display()).toBe('');
+    expect(rows()).toEqual([{ quantity: 3, price: 1.5 }]);
   });
 });

@@ -24,6 +24,7 @@ export const KEYBOARD_ACTIONS: Readonly<Record<string, KeyAction>> = {
   X: numpad('X'),
   '*': numpad('X'),
   Escape: numpad('CL'),
-  Backspace: numpad('Fout'),
+  // Backspace corrects the entry, as everywhere; "Fout" stays on screen, out of reach of a slip.
+  Backspace: numpad('CL'),
   '%': { kind: 'control', label: '%' },
 };

@@ -41,6 +41,12 @@ export function NavigatorView({ navigator }: { navigator: NavigatorStack }) {
             onPointerDown={(event) => {
               event.currentTarget.dataset.pressed = String(event.target === event.currentTarget);
             }}
+            // The mouse events a touch sends after its release land on whatever the
+            // touch opened; only a field may take the focus from them, so a field
+            // focused on opening keeps it.
+            onMouseDown={(event) => {
+              if (!(event.target as Element).closest('input, textarea, select')) event.preventDefault();
+            }}
             onClick={(event) => {
               const pressed = event.currentTarget.dataset.pressed === 'true' || event.detail === 0;
               delete event.currentTarget.dataset.pressed;

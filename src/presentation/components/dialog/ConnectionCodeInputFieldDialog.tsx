@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 
 /**
- * Asks for the link code. "Verbinden" delivers the text as last changed, or
- * none when the field was never edited.
+ * Asks for the link code. "Verbinden" (or Enter in the field) delivers the
+ * text as last changed, or none when the field was never edited.
  */
 export function ConnectionCodeInputFieldDialog({
   onSubmit,
@@ -23,6 +23,9 @@ export function ConnectionCodeInputFieldDialog({
         data-testid="connection-code-input"
         onChange={(event) => {
           code.current = event.target.value;
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSubmit(code.current);
         }}
         className="k-dialog-input"
       />
