@@ -25,7 +25,7 @@ import { NavigatorStack } from '../router/NavigatorStack';
 import { SnackBarQueue } from '../router/SnackBarQueue';
 import { NavigatorView } from '../router/NavigatorView';
 import { SnackBarView } from '../router/SnackBarView';
-import { LINK_NEEDS_SYNC, NO_INTERNET_FOR_LINK, UNLINK_NEEDS_SYNC } from './MiscPageActions';
+import { LINK_NEEDS_SYNC, NO_INTERNET_FOR_LINK, UNLINK_NEEDS_SYNC } from '../../logic/service/DeviceLink';
 
 let cloud: Backend;
 let till: TestTill<NavigatorStack, SnackBarQueue>;

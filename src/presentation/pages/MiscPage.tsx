@@ -4,10 +4,12 @@ import { SettingsCubit } from '../../logic/cubit/settings/SettingsCubit';
 import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
 import { UnsyncedTransactionsCubit } from '../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import { useCubit } from '../../logic/cubit/useCubit';
+import { DeviceLink } from '../../logic/service/DeviceLink';
 import { Printer } from '../../logic/service/Printer';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
 import { BonAanUitIndicator } from '../components/controlPanel/BonAanUitIndicator';
 import { AccessTokenIndicator } from '../components/indicators/AccessTokenIndicator';
+import { NavigatorLinkDialogs } from '../components/dialog/NavigatorLinkDialogs';
 import { DeviceId } from '../components/indicators/DeviceId';
 import { InternetIndicator } from '../components/indicators/InternetIndicator';
 import { NetworkIndicator } from '../components/indicators/NetworkIndicator';
@@ -16,7 +18,6 @@ import { UnsyncedTransactionsIndicator } from '../components/indicators/Unsynced
 import { VersionNumber } from '../components/indicators/VersionNumber';
 import { openPrinterSelectDialog } from '../components/printer/PrinterSelectDialog';
 import { useRootHolder, useScreenContext } from '../router/AppContext';
-import { MiscPageActions } from './MiscPageActions';
 import './MiscPage.css';
 
 const ICON = '#000000';
@@ -87,7 +88,10 @@ export function MiscPage() {
   const context = useScreenContext();
   const [connecting, setConnecting] = useState(false);
   const [disconnecting, setDisconnecting] = useState(false);
-  const actions = useMemo(() => new MiscPageActions({ setConnecting, setDisconnecting }), []);
+  const link = useMemo(
+    () => new DeviceLink(context, new NavigatorLinkDialogs(context.navigator), { setConnecting, setDisconnecting }),
+    [context],
+  );
   const { hasAccessToken } = useCubit(useRootHolder(AccesstokenCubit));
   const { syncing } = useCubit(useRootHolder(SyncingCubit));
 
@@ -135,14 +139,14 @@ export function MiscPage() {
             testId="connect-button"
             label={hasAccessToken ? 'Verbinding verbreken' : 'Verbinden'}
             busy={connecting || disconnecting}
-            onPressed={() => void (hasAccessToken ? actions.disconnect(context) : actions.connect(context))}
+            onPressed={() => void (hasAccessToken ? link.disconnect() : link.connect())}
           />
           <MiscButton
             testId="sync-button"
             label="Sync"
             busy={syncing}
             disabled={!hasAccessToken}
-            onPressed={() => void actions.sync(context)}
+            onPressed={() => void link.sync()}
           />
           <div data-testid="misc-register-functions" />
         </section>

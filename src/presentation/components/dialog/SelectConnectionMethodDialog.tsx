@@ -1,5 +1,5 @@
 import { ExpandedButton } from '../buttons/ExpandedButton';
-import { ConnectionMethod } from './ConnectionMethod';
+import { ConnectionMethod } from '../../../logic/service/ConnectionMethod';
 
 export function SelectConnectionMethodDialog({
   onSelect,

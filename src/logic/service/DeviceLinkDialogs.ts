@@ -1,0 +1,22 @@
+import type { ConnectionMethod } from './ConnectionMethod';
+
+/** The open choice of how to obtain the link code. */
+export interface LinkMethodChoice {
+  /**
+   * The next method tapped, or undefined once the choice is cancelled. Taps
+   * while no one waits here (an attempt is running) are ignored.
+   */
+  next(): Promise<ConnectionMethod | undefined>;
+  close(): void;
+}
+
+/** The dialogs linking and unlinking need; the screen layer draws them. */
+export interface DeviceLinkDialogs {
+  openMethodChoice(): LinkMethodChoice;
+  /** The typed code (null for an untouched field), or undefined when cancelled. */
+  enterCode(): Promise<{ code: string | null } | undefined>;
+  /** The scanned code, or null/undefined when the scan ended without one. */
+  scanCode(): Promise<string | null | undefined>;
+  /** True only when the unlink password was confirmed. */
+  confirmPassword(password: string | undefined): Promise<boolean | undefined>;
+}

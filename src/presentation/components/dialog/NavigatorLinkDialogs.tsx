@@ -1,0 +1,54 @@
+import type { ConnectionMethod } from '../../../logic/service/ConnectionMethod';
+import type { DeviceLinkDialogs, LinkMethodChoice } from '../../../logic/service/DeviceLinkDialogs';
+import type { AppNavigator } from '../../../logic/ScreenContext';
+import { ConfirmWithPasswordDialog } from './ConfirmWithPasswordDialog';
+import { ConnectionCodeInputFieldDialog } from './ConnectionCodeInputFieldDialog';
+import { SelectConnectionMethodDialog } from './SelectConnectionMethodDialog';
+
+/** The link dialogs drawn on the app's navigator; the QR code comes from its scanner page. */
+export class NavigatorLinkDialogs implements DeviceLinkDialogs {
+  constructor(private readonly navigator: AppNavigator) {}
+
+  openMethodChoice(): LinkMethodChoice {
+    let waiting: ((method: ConnectionMethod | undefined) => void) | null = null;
+    let closed = false;
+    let closeDialog: () => void = () => undefined;
+    const answer = (method: ConnectionMethod | undefined) => {
+      const resolve = waiting;
+      waiting = null;
+      resolve?.(method);
+    };
+    void this.navigator
+      .showDialog<void>(
+        (close) => {
+          closeDialog = () => close();
+          return <SelectConnectionMethodDialog onSelect={(method) => answer(method)} onCancel={() => close()} />;
+        },
+        { barrierDismissible: false },
+      )
+      .finally(() => {
+        closed = true;
+        answer(undefined);
+      });
+    return {
+      next: () => (closed ? Promise.resolve(undefined) : new Promise((resolve) => (waiting = resolve))),
+      close: () => closeDialog(),
+    };
+  }
+
+  async enterCode(): Promise<{ code: string | null } | undefined> {
+    return this.navigator.showDialog<{ code: string | null }>((close) => (
+      <ConnectionCodeInputFieldDialog onSubmit={(text) => close({ code: text })} onCancel={() => close()} />
+    ));
+  }
+
+  async scanCode(): Promise<string | null | undefined> {
+    return this.navigator.push<string>('/qrcode');
+  }
+
+  async confirmPassword(password: string | undefined): Promise<boolean | undefined> {
+    return this.navigator.showDialog<boolean>((close) => (
+      <ConfirmWithPasswordDialog password={password} onConfirm={() => close(true)} onCancel={() => close(false)} />
+    ));
+  }
+}
