@@ -37,6 +37,7 @@ class ScriptedDialogs implements DeviceLinkDialogs {
 
 let cloud: Backend;
 let till: TestTill;
+let snacks: string[];
 let busy: boolean[];
 const flags = { setConnecting: (flag: boolean) => busy.push(flag), setDisconnecting: () => undefined };
 
@@ -46,7 +47,8 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  till = await openTestTill(cloud);
+  snacks = [];
+  till = await openTestTill(cloud, { messenger: { showSnackBar: (m: string) => void snacks.push(m), hideCurrentSnackBar: () => undefined } });
   busy = [];
 });
 afterEach(() => {
@@ -64,7 +66,7 @@ describe('DeviceLink', () => {
     await new DeviceLink(till.context, dialogs, flags).connect();
     expect(dialogs.shown).toEqual(['choice', 'code', 'code', 'choice closed']);
     expect(busy).toEqual([true, false, false]);
-    expect(till.messenger.messages).toEqual(['Apparaat verbonden', 'Synchronisatie voltooid']);
+    expect(snacks).toEqual(['Apparaat verbonden', 'Synchronisatie voltooid']);
     expect((await Product.all()).length).toBeGreaterThan(0);
   });
 
@@ -75,7 +77,7 @@ describe('DeviceLink', () => {
     const dialogs = new ScriptedDialogs(methods, []);
     await new DeviceLink(till.context, dialogs, flags).connect();
     expect(dialogs.shown).toEqual(shown);
-    expect(till.messenger.messages).toEqual([]);
+    expect(snacks).toEqual([]);
     expect(await AccessTokenStore.read()).toBeNull();
   });
 
@@ -85,12 +87,12 @@ describe('DeviceLink', () => {
     const refused = new ScriptedDialogs([], [], 'wrong');
     await new DeviceLink(till.context, refused, flags).disconnect();
     expect(refused.shown).toEqual(['password']);
-    expect(till.messenger.messages).toEqual([]);
+    expect(snacks).toEqual([]);
     expect(await AccessTokenStore.read()).not.toBeNull();
     const confirmed = new ScriptedDialogs([], [], TEST_DISCONNECT_PASSWORD);
     await new DeviceLink(till.context, confirmed, flags).disconnect();
     expect(confirmed.shown).toEqual(['password']);
-    expect(till.messenger.messages).toEqual([]);
+    expect(snacks).toEqual([]);
     expect(await AccessTokenStore.read()).toBeNull();
   });
 });
