@@ -14,8 +14,8 @@ import type { BrowserBenchOutcome } from './browser/benchPage';
 import { derived, goals } from './figures';
 import { figure } from './measure';
 
-// Its own port, so a bench run never meets the dev server or the browser tests; BENCH_PORT overrides.
-const port = Number(process.env.BENCH_PORT ?? 5212);
+// A free port (0) unless BENCH_PORT names one, so bench runs, dev servers and browser tests share a machine.
+const port = Number(process.env.BENCH_PORT ?? 0);
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = fileURLToPath(new URL('..', import.meta.url));
 const words = process.argv.slice(2).filter((a) => !a.startsWith('-'));
@@ -60,6 +60,7 @@ async function runBrowser(errors: string[]): Promise<Figures> {
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
   });
   await server.listen();
+  const origin = server.resolvedUrls!.local[0].replace(/\/$/, '');
   // A persistent profile in a fresh directory: an empty origin private file system on disk,
   // so durable commits pay for real syncs (an incognito context keeps OPFS in memory).
   const profileDir = mkdtempSync(join(tmpdir(), 'kalvo-bench-profile-'));
@@ -77,7 +78,7 @@ async function runBrowser(errors: string[]): Promise<Figures> {
       });
       const query = words.length ? `?${words.map((w) => `only=${encodeURIComponent(w)}`).join('&')}` : '';
       console.log(`browser: ${names.join(', ')}…`);
-      await page.goto(`http://127.0.0.1:${port}/bench/browser/index.html${query}`);
+      await page.goto(`${origin}/bench/browser/index.html${query}`);
       await page.waitForFunction(() => window.kalvoBench !== undefined, undefined, { timeout: 300_000 });
       const outcome = (await page.evaluate(() => window.kalvoBench)) as BrowserBenchOutcome;
       errors.push(...outcome.errors.map((e) => `browser ${e}`));

@@ -13,7 +13,6 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium.mjs';
 import { bigCatalogue, openTillWithCatalogue } from '../../e2e/support/saleCatalogue';
 import { median, percentile } from '../measure';
 
-const port = 5233;
 const rootDir = fileURLToPath(new URL('../..', import.meta.url));
 const ROWS_ON_RECEIPT = 100;
 const BUTTONS = 999;
@@ -84,7 +83,9 @@ export async function run(): Promise<Record<string, number>> {
     if (previousEnvFile === undefined) delete process.env.KALVO_ENV_FILE;
     else process.env.KALVO_ENV_FILE = previousEnvFile;
   }
-  const server = await preview({ root: rootDir, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  const server = await preview({ root: rootDir, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: true } });
+  // Port 0: a free port, so two runs on one machine never meet.
+  const origin = server.resolvedUrls!.local[0];
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -93,7 +94,7 @@ export async function run(): Promise<Record<string, number>> {
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });
     const page = await context.newPage();
-    await openTillWithCatalogue(page, bigCatalogue(BUTTONS), `http://127.0.0.1:${port}/`);
+    await openTillWithCatalogue(page, bigCatalogue(BUTTONS), origin);
     // Touches go straight to the screen (no waiting for the element to settle between taps).
     const centre = async (testId: string) => {
       const box = await page.getByTestId(testId).boundingBox();

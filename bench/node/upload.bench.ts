@@ -15,7 +15,6 @@ import { storeCashSale } from '../../src/testing/cloudFixtures';
 import { openTestTill } from '../../src/testing/linkedTill';
 import { median } from '../measure';
 
-const CLOUD_PORT = 18752;
 const SALES = 1000;
 const BATCH = 10;
 const SAMPLES = 7;
@@ -44,7 +43,7 @@ async function startCloudProcess(): Promise<CloudProcess> {
   const root = fileURLToPath(new URL('../..', import.meta.url));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
     cwd: root,
-    env: { ...process.env, CLOUD_PORT: String(CLOUD_PORT), CLOUD_DB: join(dir, 'cloud.db'), CLOUD_ADMIN_TOKEN: adminToken },
+    env: { ...process.env, CLOUD_PORT: '0', CLOUD_DB: join(dir, 'cloud.db'), CLOUD_ADMIN_TOKEN: adminToken },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {

@@ -18,6 +18,7 @@ import { SequenceNumberReceiptSettingEnabledCubit } from '../../logic/cubit/sequ
 import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
 import { Platform } from '../../platform/Platform';
 import { storeCashSales } from '../../testing/cloudFixtures';
+import { untilState } from '../../testing/untilState';
 import { linkTestTill, openTestTill, TEST_DISCONNECT_PASSWORD, type TestTill } from '../../testing/linkedTill';
 import { AppContext } from '../router/AppContext';
 import { AppRouter } from '../router/AppRouter';
@@ -216,7 +217,7 @@ describe('unlinking on the Diversen page', () => {
     const sales = await storeCashSales(3);
     await openMisc();
     await unlink();
-    await waitFor(() => expect(till.context.holders.get(ConnectingCubit).state).toBeInstanceOf(DisconnectCubitSignal));
+    await act(() => untilState(till.context.holders.get(ConnectingCubit), (state) => state instanceof DisconnectCubitSignal));
     expect(connectButton().textContent).toBe('Verbinden');
     const uploaded = cloud.db.sqlite.prepare('SELECT uuid FROM transactions').pluck().all() as string[];
     expect(uploaded).toEqual(expect.arrayContaining(sales.map((s) => s.uuid)));
@@ -257,7 +258,7 @@ describe('unlinking on the Diversen page', () => {
 
     cloud.faults.reset();
     await unlink();
-    await waitFor(() => expect(till.context.holders.get(ConnectingCubit).state).toBeInstanceOf(DisconnectCubitSignal));
+    await act(() => untilState(till.context.holders.get(ConnectingCubit), (state) => state instanceof DisconnectCubitSignal));
     expect(cloud.db.sqlite.prepare('SELECT uuid FROM drawer_top_ups').pluck().all()).toEqual([topUp.uuid]);
     expect(cloud.db.sqlite.prepare('SELECT uuid FROM drawer_opened').pluck().all()).toEqual([opening.uuid]);
     expect(await DrawerOpenedTable.getUnsynced()).toEqual([]);
