@@ -3,17 +3,12 @@
 // The main figures start when the tap reaches the page (the pointerup handler
 // runs): Chromium hands touches to the page only at frame boundaries, which
 // the from_touch figures include.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium.mjs';
 import { bigCatalogue, openTillWithCatalogue } from '../../e2e/support/saleCatalogue';
+import { startBuiltApp } from '../builtApp';
 import { median, percentile } from '../measure';
 
-const rootDir = fileURLToPath(new URL('../..', import.meta.url));
 const ROWS_ON_RECEIPT = 100;
 const BUTTONS = 999;
 const SAMPLES = 120;
@@ -74,18 +69,7 @@ async function arm(page: Page): Promise<void> {
 export async function run(): Promise<Record<string, number>> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  const outDir = mkdtempSync(join(tmpdir(), 'kalvo-tap-bench-'));
-  const previousEnvFile = process.env.KALVO_ENV_FILE;
-  process.env.KALVO_ENV_FILE = 'e2e/fixtures/debug.env';
-  try {
-    await build({ root: rootDir, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    if (previousEnvFile === undefined) delete process.env.KALVO_ENV_FILE;
-    else process.env.KALVO_ENV_FILE = previousEnvFile;
-  }
-  const server = await preview({ root: rootDir, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: true } });
-  // Port 0: a free port, so two runs on one machine never meet.
-  const origin = server.resolvedUrls!.local[0];
+  const app = await startBuiltApp();
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -94,7 +78,7 @@ export async function run(): Promise<Record<string, number>> {
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });
     const page = await context.newPage();
-    await openTillWithCatalogue(page, bigCatalogue(BUTTONS), origin);
+    await openTillWithCatalogue(page, bigCatalogue(BUTTONS), app.url);
     // Touches go straight to the screen (no waiting for the element to settle between taps).
     const centre = async (testId: string) => {
       const box = await page.getByTestId(testId).boundingBox();
@@ -131,7 +115,6 @@ export async function run(): Promise<Record<string, number>> {
     };
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
