@@ -20,6 +20,7 @@ import { DrawerTopUpSlip } from './DrawerTopUpSlip';
 import { EscPosBuilder } from './EscPosBuilder';
 import { KitchenSlip } from './KitchenSlip';
 import { SequenceNumberSlip } from './SequenceNumberSlip';
+import { StoredPrinterChoice, type UsbPrinterIds } from './StoredPrinterChoice';
 import { FailureReport } from './FailureReport';
 
 /**
@@ -29,14 +30,14 @@ import { FailureReport } from './FailureReport';
  */
 export class Printer {
   /** The least line width of a printer that takes the order-number slip. */
-  static readonly WIDE_PRINTER_CHARS = 40;
+  static readonly WIDE_PRINTER_CHARS = StoredPrinterChoice.WIDE_PRINTER_CHARS;
 
   /** The USB devices listed when the instance was created. */
   devices: UsbDeviceMap[] = [];
   _context: ScreenContext | null = null;
   /** The device listing started on creation (tests and the settings screen may wait for it). */
   listing: Promise<void> = Promise.resolve();
-  private readonly storedPrinters = new Map<ReceiptType, Promise<{ vendorId: number; productId: number } | null>>();
+  private readonly storedPrinters = new Map<ReceiptType, Promise<UsbPrinterIds | null>>();
 
   /** Creates the service for one job: lists the USB devices (not waited for) and binds the context. */
   static create(context: ScreenContext | null): Printer {
@@ -67,20 +68,12 @@ export class Printer {
     }
   }
 
-  /** A stored integer preference, or null when none (or no number) is stored. */
-  static async readInt(key: string): Promise<number | null> {
-    const text = await Platform.preferences.getString(key);
-    if (text === null) return null;
-    const value = Number.parseInt(text, 10);
-    return Number.isFinite(value) ? value : null;
-  }
-
   /**
    * The role's stored line width, else the settings' width (42 when unset).
    * `settings` already read spares reading them again.
    */
   static async getPrinterNumChars(type: ReceiptType, settings?: Settings | null): Promise<number> {
-    const stored = await Printer.readInt(type.numCharsKey);
+    const stored = await StoredPrinterChoice.numChars(type);
     if (stored !== null) return stored;
     return settings === undefined ? Settings.getReceiptNumChars() : Settings.receiptNumCharsOf(settings);
   }
@@ -98,12 +91,10 @@ export class Printer {
    * The USB ids stored for a role, read once per instance: a receipt with the
    * drawer sends two jobs (pulse, then paper) to the same printer.
    */
-  private storedPrinter(role: ReceiptType): Promise<{ vendorId: number; productId: number } | null> {
+  private storedPrinter(role: ReceiptType): Promise<UsbPrinterIds | null> {
     let ids = this.storedPrinters.get(role);
     if (!ids) {
-      ids = Promise.all([Printer.readInt(role.vendorKey), Printer.readInt(role.productKey)]).then(([vendorId, productId]) =>
-        vendorId !== null && productId !== null ? { vendorId, productId } : null,
-      );
+      ids = StoredPrinterChoice.ids(role);
       // A failed read is not kept: the next job reads again.
       ids.catch(() => this.storedPrinters.delete(role));
       this.storedPrinters.set(role, ids);
@@ -116,7 +107,7 @@ export class Printer {
     try {
       let role = type;
       if (type === ReceiptType.sequenceNumberReceipt) {
-        const wide = await Printer.wideRole();
+        const wide = await StoredPrinterChoice.wideRole();
         if (!wide) return true;
         role = wide;
       }
@@ -256,16 +247,7 @@ export class Printer {
 
   /** Whether a printer of at least 40 characters per line is stored: the order-number slip's condition. */
   async updateSequenceNumberReceiptSettingEnabled(): Promise<void> {
-    const wide = (await Printer.wideRole()) !== null;
+    const wide = (await StoredPrinterChoice.wideRole()) !== null;
     this._context?.holders.get(SequenceNumberReceiptSettingEnabledCubit).set(wide);
-  }
-
-  /** The role whose stored line width takes the order-number slip, the kitchen's first; null when neither is wide. */
-  private static async wideRole(): Promise<ReceiptType | null> {
-    const receiptChars = await Printer.readInt(ReceiptType.receipt.numCharsKey);
-    const kitchenChars = await Printer.readInt(ReceiptType.productionSlip.numCharsKey);
-    if (kitchenChars !== null && kitchenChars >= Printer.WIDE_PRINTER_CHARS) return ReceiptType.productionSlip;
-    if (receiptChars !== null && receiptChars >= Printer.WIDE_PRINTER_CHARS) return ReceiptType.receipt;
-    return null;
   }
 }

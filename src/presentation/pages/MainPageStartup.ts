@@ -1,6 +1,6 @@
 import { MerchantTable } from '../../data/database/MerchantTable';
 import { ReceiptType } from '../../data/enums/ReceiptType';
-import { Printer } from '../../logic/service/Printer';
+import { StoredPrinterChoice } from '../../logic/service/StoredPrinterChoice';
 import { Platform } from '../../platform/Platform';
 
 /** What the cash register screen does once when it is created, besides its handlers. */
@@ -20,8 +20,8 @@ export class MainPageStartup {
     if (!usb) return;
     try {
       for (const type of [ReceiptType.receipt, ReceiptType.productionSlip]) {
-        const [vendorId, productId] = await Promise.all([Printer.readInt(type.vendorKey), Printer.readInt(type.productKey)]);
-        if (vendorId !== null && productId !== null) await usb.requestPermission({ vendorId, productId });
+        const stored = await StoredPrinterChoice.ids(type);
+        if (stored) await usb.requestPermission(stored);
       }
     } catch (error) {
       console.log(`Printer permission request failed: ${String(error)}`);

@@ -1,6 +1,7 @@
 import type { ReceiptType } from '../../../data/enums/ReceiptType';
 import type { ScreenContext } from '../../../logic/ScreenContext';
 import { Printer } from '../../../logic/service/Printer';
+import { StoredPrinterChoice } from '../../../logic/service/StoredPrinterChoice';
 import { Platform } from '../../../platform/Platform';
 import type { UsbDeviceMap } from '../../../platform/UsbPrinterChannel';
 
@@ -45,16 +46,17 @@ export class PrintersModel {
       console.warn('USB device list failed', error);
       this.context.messenger.showSnackBar('Kan USB-lijst niet ophalen');
     }
-    const numChars = await Printer.readInt(this.receiptType.numCharsKey);
+    const numChars = await StoredPrinterChoice.numChars(this.receiptType);
     let selectedDevice: UsbDeviceMap | null = null;
     if (devices.length === 1) {
       selectedDevice = devices[0];
       void this._setConnectedDevice(selectedDevice.vendorid, selectedDevice.productid);
     } else if (devices.length > 1) {
-      const vendorId = await Printer.readInt(this.receiptType.vendorKey);
-      const productId = await Printer.readInt(this.receiptType.productKey);
+      const stored = await StoredPrinterChoice.ids(this.receiptType);
       for (const device of devices) {
-        if (device.vendorid === String(vendorId) && device.productid === String(productId)) selectedDevice = device;
+        if (stored && device.vendorid === String(stored.vendorId) && device.productid === String(stored.productId)) {
+          selectedDevice = device;
+        }
       }
     }
     this.set({ devices, numChars, selectedDevice });
@@ -76,9 +78,7 @@ export class PrintersModel {
 
   /** Stores the device as the role's printer, then asks for access to it. */
   async _requestPermission(vendorId: number, productId: number): Promise<void> {
-    const preferences = Platform.preferences;
-    await preferences.setString(this.receiptType.vendorKey, String(vendorId));
-    await preferences.setString(this.receiptType.productKey, String(productId));
+    await StoredPrinterChoice.storeIds(this.receiptType, { vendorId, productId });
     try {
       await Platform.usbPrinter.requestPermission({ vendorId, productId });
     } catch (error) {
@@ -88,7 +88,7 @@ export class PrintersModel {
   }
 
   async _setNumChars(numChars: number): Promise<void> {
-    await Platform.preferences.setString(this.receiptType.numCharsKey, String(numChars));
+    await StoredPrinterChoice.storeNumChars(this.receiptType, numChars);
     void Printer.create(this.context).updateSequenceNumberReceiptSettingEnabled();
   }
 }
