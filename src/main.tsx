@@ -3,6 +3,7 @@ import { SqlLiteDatabase } from './data/database/SqlLiteDatabase';
 import { AppStartup } from './logic/AppStartup';
 import { DatabaseInUseError } from './platform/DatabaseInUseError';
 import type { RunResult, SqlRow, SqlValue } from './platform/DatabaseDriver';
+import { runsInNativeApp } from './platform/capacitor/runsInNativeApp';
 import { createWebPlatform, fetchConfigurationText, requestPersistentStorage } from './platform/web/createWebPlatform';
 import { KalvoApp } from './presentation/KalvoApp';
 import { StartupErrorPage } from './presentation/pages/StartupErrorPage';
@@ -43,7 +44,10 @@ function showFailure(root: Root, error: unknown): void {
 }
 
 async function start(root: Root): Promise<void> {
-  const platform = createWebPlatform();
+  // The Android app's platform is loaded only there.
+  const platform = runsInNativeApp()
+    ? (await import('./platform/capacitor/createCapacitorPlatform')).createCapacitorPlatform()
+    : createWebPlatform();
   void requestPersistentStorage();
   // Platform, migration runner, configuration, crash reporting with "Environment", database.
   const { environment } = await AppStartup.run(platform, () => fetchConfigurationText());

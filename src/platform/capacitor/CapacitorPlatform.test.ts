@@ -1,0 +1,135 @@
+import type { ConnectionStatus } from '@capacitor/network';
+import { describe, expect, it } from 'vitest';
+import type { ConnectionKind } from '../Connectivity';
+import { PlatformCallError } from '../PlatformCallError';
+import { CapacitorConnectivity, connectionKindOf } from './CapacitorConnectivity';
+import { CapacitorDeviceInformation } from './CapacitorDeviceInformation';
+import { CapacitorPreferences } from './CapacitorPreferences';
+import { CapacitorTerminalChannel } from './CapacitorTerminalChannel';
+import { CapacitorUsbPrinterChannel } from './CapacitorUsbPrinterChannel';
+import type { KalvoTerminalPlugin } from './KalvoTerminalPlugin';
+import type { KalvoUsbPrinterPlugin } from './KalvoUsbPrinterPlugin';
+import { runsInNativeApp } from './runsInNativeApp';
+
+const refused = () => Promise.reject(new Error('native side said no'));
+
+const info = { model: 'D4-503', osVersion: '11', isVirtual: false, manufacturer: 'Terminal Co' };
+function deviceInformation(id: () => Promise<{ identifier: string }>, brand = () => Promise.resolve({ brand: 'TermBrand' })) {
+  const device = { getInfo: () => Promise.resolve(info), getId: id } as unknown as ConstructorParameters<typeof CapacitorDeviceInformation>[0];
+  return new CapacitorDeviceInformation(device, { getBrand: brand });
+}
+
+describe('device information', () => {
+  it('reports the device facts, with the brand from the terminal plugin or else the maker', async () => {
+    const id = () => Promise.resolve({ identifier: 'a1b2' });
+    expect(await deviceInformation(id).deviceInfo()).toEqual({
+      brand: 'TermBrand',
+      model: 'D4-503',
+      androidVersion: '11',
+      isPhysicalDevice: true,
+      manufacturer: 'Terminal Co',
+    });
+    expect((await deviceInformation(id, refused).deviceInfo()).brand).toBe('Terminal Co');
+  });
+
+  it.each([
+    ['an id', () => Promise.resolve({ identifier: 'f00dfeed12345678' }), 'f00dfeed12345678'],
+    ['nothing', () => Promise.resolve({ identifier: '' }), null],
+  ])('gives the Android ID when the plugin returns %s', async (_, id, expected) => {
+    expect(await deviceInformation(id).androidId()).toBe(expected);
+  });
+
+  it('turns a failing Android ID call into a platform error', async () => {
+    await expect(deviceInformation(refused).androidId()).rejects.toBeInstanceOf(PlatformCallError);
+  });
+});
+
+describe('terminal channel', () => {
+  it('sends bytes as Base64 text and turns rejections into platform errors', async () => {
+    const calls: unknown[] = [];
+    const plugin: KalvoTerminalPlugin = {
+      printRawData: async (options) => (calls.push(options), { result: 'ok' }),
+      openCashBox: refused,
+      secondDisplayBitmap: async (options) => void calls.push(options),
+      getBrand: async () => ({ brand: 'x' }),
+    };
+    const channel = new CapacitorTerminalChannel(plugin);
+    await channel.printRawData({ raw: new Uint8Array([0x1b, 0x40, 0xff, 0x00]) });
+    await channel.secondDisplayBitmap({ bitmap: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) });
+    expect(calls).toEqual([{ raw: 'G0D/AA==' }, { bitmap: 'iVBORw==' }]);
+    await expect(channel.openCashBox()).rejects.toThrow(PlatformCallError);
+  });
+});
+
+describe('USB printer channel', () => {
+  it('lists devices with decimal ids, passes the job through and reports rejections as platform errors', async () => {
+    const printed: unknown[] = [];
+    const plugin: KalvoUsbPrinterPlugin = {
+      getUSBDeviceList: async () => ({ devices: [{ vendorid: '1208', productid: '514', manufacturer: 'Acme', product: 'P80' }] }),
+      requestPermission: refused,
+      printData: async (options) => (printed.push(options), { printed: true }),
+    };
+    const channel = new CapacitorUsbPrinterChannel(plugin);
+    expect(await channel.getUSBDeviceList()).toEqual([{ vendorid: '1208', productid: '514', manufacturer: 'Acme', product: 'P80' }]);
+    expect(await channel.printData({ vendorId: 1208, productId: 514, data: 'G0A=' })).toBe(true);
+    expect(printed).toEqual([{ vendorId: 1208, productId: 514, data: 'G0A=' }]);
+    await expect(channel.requestPermission({ vendorId: 1, productId: 2 })).rejects.toThrow(PlatformCallError);
+  });
+});
+
+describe('connectivity', () => {
+  it.each<[ConnectionStatus, ConnectionKind]>([
+    [{ connected: true, connectionType: 'wifi' }, 'wifi'],
+    [{ connected: true, connectionType: 'cellular' }, 'mobile'],
+    [{ connected: false, connectionType: 'none' }, 'none'],
+    [{ connected: false, connectionType: 'wifi' }, 'none'],
+    // Ethernet on a terminal: the plugin does not know it.
+    [{ connected: true, connectionType: 'unknown' }, 'other'],
+  ])('maps %o to %s', (status, kind) => {
+    expect(connectionKindOf(status)).toBe(kind);
+  });
+
+  it('reports the current kind first, then each change once, and nothing after unsubscribing', async () => {
+    let listener: ((status: ConnectionStatus) => void) | undefined;
+    let removed = false;
+    const network = {
+      getStatus: async () => ({ connected: true, connectionType: 'wifi' as const }),
+      addListener: (_event: string, callback: (status: ConnectionStatus) => void) => {
+        listener = callback;
+        return Promise.resolve({ remove: async () => void (removed = true) });
+      },
+    } as unknown as ConstructorParameters<typeof CapacitorConnectivity>[0];
+    const kinds: ConnectionKind[] = [];
+    const unsubscribe = new CapacitorConnectivity(network).subscribe((kind) => kinds.push(kind));
+    await Promise.resolve();
+    listener!({ connected: true, connectionType: 'wifi' });
+    listener!({ connected: false, connectionType: 'none' });
+    unsubscribe();
+    listener!({ connected: true, connectionType: 'cellular' });
+    await Promise.resolve();
+    expect(kinds).toEqual(['wifi', 'none']);
+    expect(removed).toBe(true);
+  });
+});
+
+describe('preferences', () => {
+  it('reads and writes through the plugin and reports its failures as platform errors', async () => {
+    const store = new Map<string, string>();
+    const plugin = {
+      get: async ({ key }: { key: string }) => ({ value: store.get(key) ?? null }),
+      set: async ({ key, value }: { key: string; value: string }) => void store.set(key, value),
+      remove: refused,
+    } as unknown as ConstructorParameters<typeof CapacitorPreferences>[0];
+    const preferences = new CapacitorPreferences(plugin);
+    await preferences.setString('sequence_number', '12');
+    expect(await preferences.getString('sequence_number')).toBe('12');
+    expect(await preferences.getString('access_token')).toBeNull();
+    await expect(preferences.remove('x')).rejects.toThrow(PlatformCallError);
+  });
+});
+
+it('knows the native app by the bridge it defines', () => {
+  expect(runsInNativeApp({ Capacitor: { isNativePlatform: () => true } })).toBe(true);
+  expect(runsInNativeApp({ Capacitor: { isNativePlatform: () => false } })).toBe(false);
+  expect(runsInNativeApp({})).toBe(false);
+});

@@ -1,0 +1,24 @@
+import { createWebPlatform, type WebPlatform } from '../web/createWebPlatform';
+import { CapacitorConnectivity } from './CapacitorConnectivity';
+import { CapacitorDeviceInformation } from './CapacitorDeviceInformation';
+import { CapacitorPackageInformation } from './CapacitorPackageInformation';
+import { CapacitorPreferences } from './CapacitorPreferences';
+import { CapacitorTerminalChannel } from './CapacitorTerminalChannel';
+import { CapacitorUsbPrinterChannel } from './CapacitorUsbPrinterChannel';
+
+/**
+ * The Android app: the WebView runs the browser platform (OPFS database, crash
+ * reporting, camera, pictures), and the device's own services come from
+ * Capacitor's plugins and the till's two native plugins.
+ */
+export function createCapacitorPlatform(): WebPlatform {
+  return {
+    ...createWebPlatform(),
+    preferences: new CapacitorPreferences(),
+    connectivity: new CapacitorConnectivity(),
+    deviceInformation: new CapacitorDeviceInformation(),
+    packageInformation: new CapacitorPackageInformation(),
+    usbPrinter: new CapacitorUsbPrinterChannel(),
+    terminal: new CapacitorTerminalChannel(),
+  };
+}
