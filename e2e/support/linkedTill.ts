@@ -44,21 +44,28 @@ export function linkedTill(): LinkedTill {
       await serveConfiguration(page, backend);
       await page.goto('/');
       await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 30_000 });
-
-      await page.getByTestId('control-Diversen').tap();
-      const misc = page.getByTestId('misc-page');
-      // Linking needs the till to know it is online.
-      await expect(misc.getByTestId('internet-indicator')).toHaveAttribute('data-state', 'on', { timeout: 10_000 });
-      await page.getByTestId('connect-button').click();
-      await page.getByTestId('connect-input').tap();
-      await page.getByTestId('connection-code-input').fill(backend.createLinkCode(shop));
-      await page.getByTestId('connection-code-submit').click();
-      await expect(page.getByTestId('snack-bar')).toHaveText('Synchronisatie voltooid', { timeout: 20_000 });
-      await page.getByTestId('app-bar-back').click();
-      await expect(page.getByTestId('main-page')).toBeVisible();
-      await expect(page.getByTestId(/^tabable-\d+$/).first()).toBeVisible();
+      await linkByTypedCode(page, backend, shop);
     },
   };
+}
+
+/**
+ * From the cash register screen of an empty till: links it to `shop` by a typed
+ * code on "Diversen" and returns once the blocking synchronisation has filled the grid.
+ */
+export async function linkByTypedCode(page: Page, backend: Backend, shop: string): Promise<void> {
+  await page.getByTestId('control-Diversen').tap();
+  const misc = page.getByTestId('misc-page');
+  // Linking needs the till to know it is online.
+  await expect(misc.getByTestId('internet-indicator')).toHaveAttribute('data-state', 'on', { timeout: 10_000 });
+  await page.getByTestId('connect-button').click();
+  await page.getByTestId('connect-input').tap();
+  await page.getByTestId('connection-code-input').fill(backend.createLinkCode(shop));
+  await page.getByTestId('connection-code-submit').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Synchronisatie voltooid', { timeout: 20_000 });
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId(/^tabable-\d+$/).first()).toBeVisible();
 }
 
 /** Serves the till a debug configuration that points it at `cloud`, with `extra` lines after it. */
