@@ -21,6 +21,9 @@ export default defineConfig({
     },
     viewport: { width: 1280, height: 800 },
     hasTouch: true,
+    // The built till installs a service worker, whose answers page.route would not see;
+    // the specs of offline start and update allow it for themselves.
+    serviceWorkers: 'block',
   },
   webServer: [
     {

@@ -1,19 +1,24 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appVersion } from './scripts/appVersion.ts';
 import { envFilePlugin } from './scripts/envFilePlugin.ts';
 
 // Browser tests and benches run against the code as it was when their server
 // started: an edit saved meanwhile must not reload the page under a test.
 const frozen = process.env.KALVO_NO_RELOAD === '1';
+// The browser tests' own pages are built beside the till only for them.
+const testPages: Record<string, string> =
+  process.env.KALVO_TEST_PAGES === '1' ? { databasePage: 'e2e/pages/database.html', modulesPage: 'e2e/pages/modules.html' } : {};
 
 export default defineConfig({
   plugins: [react(), envFilePlugin()],
+  define: { __KALVO_VERSION__: JSON.stringify(appVersion()) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { port: 5173, strictPort: false, hmr: !frozen, watch: frozen ? null : undefined },
   build: {
     target: 'es2022',
     sourcemap: true,
-    rollupOptions: { input: { main: 'index.html', virtualTerminal: 'virtual-terminal.html' } },
+    rollupOptions: { input: { main: 'index.html', virtualTerminal: 'virtual-terminal.html', ...testPages } },
   },
 });

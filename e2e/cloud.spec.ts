@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Backend } from '../backend/server';
 import { startTestCloud } from '../backend/testing/cloudTestKit';
 import { debugSelect, waitForDebugDatabase } from './support/debugDatabase';
+import { openModulesPage } from './support/modulesPage';
 import { serveConfiguration } from './support/linkedTill';
 
 // The till against the reference cloud on its own loopback port: linking from
@@ -107,10 +108,9 @@ test('the internet indicator follows the probe', async ({ page }) => {
 });
 
 test('the access token is sealed with a key the page cannot read out', async ({ page }) => {
-  await page.goto('/e2e/fixtures/blank.html');
+  await openModulesPage(page);
   const outcome = await page.evaluate(async () => {
-    const path = '/src/platform/web/WebCryptoSecretStore.ts';
-    const { WebCryptoSecretStore } = await import(/* @vite-ignore */ path);
+    const { WebCryptoSecretStore } = window.tillModules!;
     const sealed: string = await new WebCryptoSecretStore().seal('tok-1234567890');
     // A second store, as after a reload, finds the same key.
     const opened: string | null = await new WebCryptoSecretStore().open(sealed);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Backend } from '../backend/server';
 import { startTestCloud } from '../backend/testing/cloudTestKit';
+import { openModulesPage } from './support/modulesPage';
 
 // The REST client in Chromium against the reference back end on another
 // origin: CORS on answers and failures, the admin controls, answer charsets.
@@ -13,26 +14,19 @@ test.beforeAll(async () => {
 test.afterAll(() => cloud.close());
 test.afterEach(() => cloud.faults.reset());
 
-/** A bare page of the till's origin with the platform and configuration the client needs. */
+/** A page of the till's origin with the platform and configuration the client needs. */
 async function openClient(page: Page): Promise<void> {
-  // A real file from the dev server: a page fulfilled by the test would count as
-  // public, and Chromium keeps public pages from reaching loopback addresses.
-  await page.goto('/e2e/fixtures/blank.html');
+  await openModulesPage(page);
   await page.evaluate(async (url) => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const { Platform } = await load('/src/platform/Platform.ts');
-    const { LocalStoragePreferences } = await load('/src/platform/web/LocalStoragePreferences.ts');
-    const { WebCryptoSecretStore } = await load('/src/platform/web/WebCryptoSecretStore.ts');
-    const { WebDeviceInformation } = await load('/src/platform/web/WebDeviceInformation.ts');
-    const { ConsoleCrashReporter } = await load('/src/platform/ConsoleCrashReporter.ts');
-    const { AppConfig } = await load('/src/logic/AppConfig.ts');
+    const { Platform, LocalStoragePreferences, WebCryptoSecretStore, WebDeviceInformation, ConsoleCrashReporter, AppConfig } =
+      window.tillModules!;
     Platform.install({
       preferences: new LocalStoragePreferences(),
       secretStore: new WebCryptoSecretStore(),
       deviceInformation: new WebDeviceInformation(),
       crashReporter: new ConsoleCrashReporter(),
-      database: {},
-      documents: {},
+      database: {} as never,
+      documents: {} as never,
     });
     AppConfig.load(`APP_ENVIROMENT=debug\nAPI_END_POINT_DEBUG=${url}\n`);
   }, cloud.url);
@@ -40,11 +34,8 @@ async function openClient(page: Page): Promise<void> {
 
 function api<T>(page: Page, script: string, arg?: unknown): Promise<T> {
   return page.evaluate(
-    async ([body, value]) => {
-      const path = '/src/logic/service/Api.ts';
-      const { Api } = await import(/* @vite-ignore */ path);
-      return new Function('Api', 'arg', `return (async () => { ${body} })();`)(Api, value);
-    },
+    async ([body, value]) =>
+      new Function('Api', 'arg', `return (async () => { ${body} })();`)(window.tillModules!.Api, value) as T,
     [script, arg] as const,
   );
 }

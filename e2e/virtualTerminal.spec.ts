@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openModulesPage } from './support/modulesPage';
 
 test('the virtual terminal shows the till page\u2019s print jobs, drawer openings and display picture', async ({ context }) => {
   const terminal = await context.newPage();
@@ -6,12 +7,9 @@ test('the virtual terminal shows the till page\u2019s print jobs, drawer opening
   await expect(terminal.getByText('Nog niets geprint.')).toBeVisible();
 
   const till = await context.newPage();
-  await till.goto('/virtual-terminal.html?as=till');
+  await openModulesPage(till);
   await till.evaluate(async () => {
-    // Modules of the till as the dev server serves them.
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const { VirtualTerminalChannel } = await load('/src/platform/web/virtualTerminal/VirtualTerminalChannel.ts');
-    const { EscPosBuilder } = await load('/src/logic/service/EscPosBuilder.ts');
+    const { VirtualTerminalChannel, EscPosBuilder } = window.tillModules!;
     const channel = new VirtualTerminalChannel();
     const logo = { width: 48, height: 24, data: new Uint8Array(48 * 24 * 4) }; // black square
     for (let i = 3; i < logo.data.length; i += 4) logo.data[i] = 255;

@@ -1,4 +1,3 @@
-import { version } from '../../../package.json';
 import type { PlatformServices } from '../Platform';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { SentryCrashReporter } from './SentryCrashReporter';
@@ -31,7 +30,7 @@ export function createWebPlatform(): WebPlatform {
     secretStore: new WebCryptoSecretStore(),
     qrCodeCamera: new WebQrCodeCamera(),
     deviceInformation: new WebDeviceInformation(),
-    packageInformation: new WebPackageInformation(version),
+    packageInformation: new WebPackageInformation(__KALVO_VERSION__),
     usbPrinter: new WebUsbPrinterChannel(),
     // In the browser the terminal's printer, drawer and customer display are the virtual terminal page.
     terminal: new VirtualTerminalChannel(),

@@ -1,0 +1,40 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
+
+// Hashed file names never change their content; everything else a new deployment may replace.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+// Names a MIME table does not know: the configuration file and the manifest.
+const OWN_TYPES: Record<string, string> = { 'app.env': 'text/plain; charset=utf-8' };
+const MANIFEST_TYPE = 'application/manifest+json';
+
+/**
+ * Serves a built till (the output of `npm run build`, with its app.env) as static
+ * files. The files are read on each request, so copying a new build over the
+ * folder publishes it without a restart. Paths outside the folder, dotfiles and
+ * missing files answer the server's own 404.
+ */
+export async function tillSiteRoutes(app: FastifyInstance, root: string): Promise<void> {
+  const folder = resolve(root);
+  if (!existsSync(resolve(folder, 'index.html'))) throw new Error(`No built till in ${folder} (run npm run build)`);
+  const assets = resolve(folder, 'assets');
+  await app.register(fastifyStatic, {
+    root: folder,
+    serve: false,
+    dotfiles: 'deny',
+    index: false,
+    cacheControl: false,
+    setHeaders(res, file) {
+      res.setHeader('Cache-Control', file.startsWith(assets) ? IMMUTABLE : REVALIDATE);
+    },
+  });
+
+  app.get<{ Params: { '*': string } }>('/*', { config: { public: true } }, (request, reply) => {
+    const path = request.params['*'] === '' ? 'index.html' : request.params['*'];
+    const type = OWN_TYPES[basename(path)] ?? (path.endsWith('.webmanifest') ? MANIFEST_TYPE : undefined);
+    if (!type) return reply.sendFile(path);
+    return reply.type(type).sendFile(path, { contentType: false });
+  });
+}
