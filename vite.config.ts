@@ -15,7 +15,14 @@ export default defineConfig({
   define: { __KALVO_VERSION__: JSON.stringify(appVersion()) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  server: { port: 5173, strictPort: false, hmr: !frozen, watch: frozen ? null : undefined },
+  server: {
+    port: 5173,
+    strictPort: false,
+    hmr: !frozen,
+    watch: frozen ? null : undefined,
+    // The back end's store (shops, hashed codes and tokens) never goes out through the till's server.
+    fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/backend/data/**', '**/*.db', '**/*.db-*'] },
+  },
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -1,5 +1,6 @@
 import type { CloudDatabase, DeviceRow } from './CloudDatabase';
 import type { Faults } from './Faults';
+import type { LinkAttemptLimitOptions } from './LinkAttemptLimits';
 
 /** What the route groups share. */
 export interface CloudContext {
@@ -7,6 +8,7 @@ export interface CloudContext {
   faults: Faults;
   linkCodeTtlMs: number;
   adminToken: string | null;
+  linkAttempts: LinkAttemptLimitOptions;
 }
 
 declare module 'fastify' {

@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { homedir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { CatalogueLimits } from './CatalogueLimits';
+import { UploadConflictError } from './UploadConflictError';
 
 export interface ShopRow {
   id: number;
@@ -171,9 +173,15 @@ export class CloudDatabase {
     this.sqlite.exec(SCHEMA);
   }
 
-  /** The store the demo cloud and the command line share: CLOUD_DB, or backend/data/cloud.db. */
+  /**
+   * The store the demo cloud and the command line share: CLOUD_DB, or
+   * kalvo-cloud/cloud.db in the user's data folder. Never inside the project,
+   * whose files the till's dev server hands out.
+   */
   static defaultPath(): string {
-    return process.env.CLOUD_DB ?? fileURLToPath(new URL('./data/cloud.db', import.meta.url));
+    if (process.env.CLOUD_DB) return process.env.CLOUD_DB;
+    const dataHome = process.env.XDG_DATA_HOME || join(homedir(), '.local', 'share');
+    return join(dataHome, 'kalvo-cloud', 'cloud.db');
   }
 
   close(): void {
@@ -235,10 +243,12 @@ export class CloudDatabase {
   // --- catalogue -----------------------------------------------------------
 
   insertVat(shopId: number, name: string, percentage: number): number {
+    CatalogueLimits.check('VAT rate', { name }, CatalogueLimits.VAT_NAME);
     return this.insert('INSERT INTO vats (shop_id, name, percentage) VALUES (?, ?, ?)', shopId, name, percentage);
   }
 
   insertTurnoverGroup(shopId: number, name: string, shortName: string, price: number | null, vatId: number): number {
+    CatalogueLimits.check('Turnover group', { name, shortName, price });
     return this.insert(
       'INSERT INTO turnover_groups (shop_id, name, short_name, price, vat_id) VALUES (?, ?, ?, ?, ?)',
       shopId,
@@ -261,6 +271,7 @@ export class CloudDatabase {
       addToKitchenReceipt?: boolean;
     },
   ): number {
+    CatalogueLimits.check('Product', { name: product.name, shortName: product.shortName, price: product.price });
     return this.insert(
       `INSERT INTO products (shop_id, name, short_name, price, turnover_group_id, negative, price_overwritable,
         add_to_kitchen_receipt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -429,13 +440,26 @@ export class CloudDatabase {
 
   // --- uploads -------------------------------------------------------------
 
-  /** Stores a sale once per uuid; returns the synced-at time of the stored copy. */
+  /**
+   * Stores a sale once per uuid; returns the synced-at time of the stored
+   * copy. The same sale sent again gets that answer; a different sale under a
+   * uuid already taken is refused, or its till would count it as delivered.
+   */
   storeSale(device: DeviceRow, sale: JsonObject, syncedAt: string): string {
-    this.prepared(
+    const body = JSON.stringify(sale);
+    const stored = this.prepared(
       `INSERT INTO transactions (shop_id, device_id, uuid, nr, transacted_at, body, synced_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (shop_id, uuid) DO NOTHING`,
-    ).run(device.shopId, device.id, sale.uuid, sale.nr ?? null, sale.transacted_at ?? null, JSON.stringify(sale), syncedAt);
-    return this.syncedAt('transactions', device.shopId, sale.uuid as string);
+       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (shop_id, uuid) DO NOTHING RETURNING synced_at`,
+    ).get(device.shopId, device.id, sale.uuid, sale.nr ?? null, sale.transacted_at ?? null, body, syncedAt) as
+      | { synced_at: string }
+      | undefined;
+    if (stored) return stored.synced_at;
+    const known = this.prepared('SELECT body, synced_at FROM transactions WHERE shop_id = ? AND uuid = ?').get(
+      device.shopId,
+      sale.uuid,
+    ) as { body: string; synced_at: string };
+    if (known.body !== body) throw new UploadConflictError(`Een andere verkoop met uuid ${String(sale.uuid)} is al opgeslagen`);
+    return known.synced_at;
   }
 
   storeDrawerOpened(device: DeviceRow, event: JsonObject, syncedAt: string): string {

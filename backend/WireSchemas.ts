@@ -1,40 +1,51 @@
+import { CatalogueLimits } from './CatalogueLimits';
+
 // JSON schemas of the request bodies the tills send. Validation is strict: no
 // type coercion, so a number sent as text is refused rather than guessed at.
+// Members a schema does not name are dropped before anything is stored, and
+// every number has a range, so no body can grow the store or poison a sum.
 
 const dateTime = {
   type: 'string',
   pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}(\\.\\d{1,9})?(Z|[+-]\\d{2}:?\\d{2})?$',
 } as const;
 const nullableDateTime = { type: ['string', 'null'], pattern: dateTime.pattern } as const;
-const nullableNumber = { type: ['number', 'null'] } as const;
-const nullableInteger = { type: ['integer', 'null'] } as const;
-const nullableText = { type: ['string', 'null'], maxLength: 500 } as const;
+const amount = { type: 'number', minimum: -CatalogueLimits.AMOUNT, maximum: CatalogueLimits.AMOUNT } as const;
+const nullableAmount = { ...amount, type: ['number', 'null'] } as const;
+const percentage = { type: 'number', minimum: 0, maximum: 100 } as const;
+const id = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
+const nullableId = { ...id, type: ['integer', 'null'] } as const;
+/** The till's own number of a sale: its local row id. */
+const saleNumber = { type: 'integer', minimum: 1, maximum: 2 ** 31 - 1 } as const;
+const nullableText = { type: ['string', 'null'], maxLength: CatalogueLimits.TEXT } as const;
 const uuid = { type: 'string', minLength: 1, maxLength: 64 } as const;
+const nullableUuid = { type: ['string', 'null'], maxLength: 64 } as const;
 const discountType = { enum: ['absolute', 'percentage', null] } as const;
 
 const transactionRow = {
   type: 'object',
   required: ['price', 'quantity', 'turnovergroup_id', 'turnovergroup_vat_rate_name', 'turnovergroup_vat_rate_percentage'],
+  additionalProperties: false,
   properties: {
-    id: nullableInteger,
+    id: nullableId,
     raw: nullableText,
-    price: { type: 'number' },
-    uuid: { type: ['string', 'null'], maxLength: 64 },
-    quantity: { type: 'number' },
+    price: amount,
+    uuid: nullableUuid,
+    quantity: amount,
     discount_type: discountType,
-    discount_value: nullableNumber,
-    discount_calculated: nullableNumber,
-    discount_calculated_ratio: nullableNumber,
-    turnovergroup_id: { type: 'integer' },
+    discount_value: nullableAmount,
+    discount_calculated: nullableAmount,
+    discount_calculated_ratio: nullableAmount,
+    turnovergroup_id: id,
     turnovergroup_name: nullableText,
     turnovergroup_short_name: nullableText,
-    turnovergroup_price: nullableNumber,
-    turnovergroup_vat_rate_name: { type: 'string', maxLength: 100 },
-    turnovergroup_vat_rate_percentage: { type: 'number' },
-    product_id: nullableInteger,
+    turnovergroup_price: nullableAmount,
+    turnovergroup_vat_rate_name: { type: 'string', maxLength: CatalogueLimits.VAT_NAME },
+    turnovergroup_vat_rate_percentage: percentage,
+    product_id: nullableId,
     product_name: nullableText,
     product_short_name: nullableText,
-    product_price: nullableNumber,
+    product_price: nullableAmount,
     negative: { type: 'boolean' },
   },
 } as const;
@@ -42,11 +53,12 @@ const transactionRow = {
 const payment = {
   type: 'object',
   required: ['payment_method', 'amount'],
+  additionalProperties: false,
   properties: {
-    uuid: { type: ['string', 'null'], maxLength: 64 },
+    uuid: nullableUuid,
     payment_method: { enum: ['pin', 'terminal', 'cash', 'giftCard', 'onAccount'] },
     payment_method_type: { enum: ['spareChange', 'tip', null] },
-    amount: { type: 'number' },
+    amount,
     paid_at: nullableDateTime,
   },
 } as const;
@@ -54,33 +66,40 @@ const payment = {
 const correction = {
   type: 'object',
   required: ['total'],
-  properties: { corrected_at: nullableDateTime, total: { type: 'number' } },
+  additionalProperties: false,
+  properties: { corrected_at: nullableDateTime, total: amount },
 } as const;
 
 export const saleSchema = {
   type: 'object',
   required: ['uuid', 'nr', 'transaction_rows', 'transaction_payments', 'total', 'transacted_at'],
+  additionalProperties: false,
   properties: {
     uuid,
-    nr: nullableInteger,
+    nr: saleNumber,
     transaction_rows: { type: 'array', maxItems: 1000, items: transactionRow },
     transaction_corrections: { type: 'array', maxItems: 1000, items: correction },
-    subtotal: nullableNumber,
-    total: { type: 'number' },
+    subtotal: nullableAmount,
+    total: amount,
     discount: {
       anyOf: [
         { type: 'null' },
-        { type: 'object', required: ['value', 'type'], properties: { value: { type: 'number' }, type: discountType } },
+        {
+          type: 'object',
+          required: ['value', 'type'],
+          additionalProperties: false,
+          properties: { value: amount, type: discountType },
+        },
       ],
     },
     transaction_payments: { type: 'array', maxItems: 100, items: payment },
-    paid_amount: { type: 'number' },
+    paid_amount: amount,
     discount_type: discountType,
-    discount_value: nullableNumber,
-    discount_calculated: nullableNumber,
-    transacted_at: nullableDateTime,
-    sequence_number: nullableInteger,
-    tip: nullableNumber,
+    discount_value: nullableAmount,
+    discount_calculated: nullableAmount,
+    transacted_at: dateTime,
+    sequence_number: { type: ['integer', 'null'], minimum: 1, maximum: 99 },
+    tip: nullableAmount,
   },
 } as const;
 
@@ -89,13 +108,15 @@ export const saleBatchSchema = { type: 'array', minItems: 1, maxItems: 10, items
 export const drawerOpenedSchema = {
   type: 'object',
   required: ['uuid', 'opened_at'],
+  additionalProperties: false,
   properties: { uuid, opened_at: nullableDateTime },
 } as const;
 
 export const drawerTopUpSchema = {
   type: 'object',
   required: ['uuid', 'reason', 'amount', 'changed_at'],
-  properties: { uuid, reason: { type: 'string', maxLength: 500 }, amount: { type: 'number' }, changed_at: nullableDateTime },
+  additionalProperties: false,
+  properties: { uuid, reason: { type: 'string', maxLength: CatalogueLimits.TEXT }, amount, changed_at: nullableDateTime },
 } as const;
 
 const deviceInfo = {
@@ -109,12 +130,14 @@ const deviceInfo = {
 export const registerSchema = {
   type: 'object',
   required: ['link_code'],
+  additionalProperties: false,
   properties: { link_code: { type: 'string', maxLength: 100 }, ...deviceInfo, is_physical_device: { enum: [0, 1] } },
 } as const;
 
 export const deviceFactsSchema = {
   type: 'object',
   required: ['is_physical_device', 'latest_sync', 'app_version'],
+  additionalProperties: false,
   properties: {
     ...deviceInfo,
     is_physical_device: { type: 'boolean' },
@@ -126,12 +149,14 @@ export const deviceFactsSchema = {
 export const terminalCreateSchema = {
   type: 'object',
   required: ['uuid', 'amount'],
-  properties: { uuid, amount: { type: 'number' } },
+  additionalProperties: false,
+  properties: { uuid, amount },
 } as const;
 
 export const terminalUpdateSchema = {
   type: 'object',
   required: ['status'],
+  additionalProperties: false,
   properties: { status: { enum: ['canceled'] } },
 } as const;
 

@@ -1,7 +1,7 @@
 import { CloudDatabase } from './CloudDatabase';
 import { startBackend } from './server';
 
-// The demo cloud beside the till: persistent store under backend/data/.
+// The demo cloud beside the till, with its persistent store in the user's data folder.
 const dbPath = CloudDatabase.defaultPath();
 const port = Number(process.env.CLOUD_PORT ?? 8787);
 const host = process.env.CLOUD_HOST ?? '127.0.0.1';

@@ -115,6 +115,30 @@ describe('link codes', () => {
   });
 });
 
+describe('link attempt limits', () => {
+  it('answers 429 after too many attempts with one code, and after too many from one client', async () => {
+    const limited = await startTestCloud({ linkAttempts: { perClient: 6, perCode: 2, windowMs: 60_000 } });
+    try {
+      const statuses = async (codes: string[]) => {
+        const answers: number[] = [];
+        for (const code of codes) answers.push((await registerDevice(limited, code)).status);
+        return answers;
+      };
+      // the same code however it is typed counts as one
+      expect(await statuses(['AAAA-AAAA', 'aaaaaaaa', 'AAAA AAAA'])).toEqual([400, 400, 429]);
+      const refused = await registerDevice(limited, 'AAAA-AAAA');
+      expect(refused.status).toBe(429);
+      expect(((await refused.json()) as Json).error).toMatch(/Te veel koppelpogingen/);
+      expect(await statuses(['BBBB-BBBB', 'CCCC-CCCC'])).toEqual([400, 400]);
+      // six attempts from this client: the seventh waits, even with a valid code
+      expect(await statuses([limited.createLinkCode()])).toEqual([429]);
+      expect(limited.db.counts()).toMatchObject({ devices: 0 });
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe('validation', () => {
   it.each([
     ['a body that is not JSON', '{"uuid": '],
@@ -141,6 +165,71 @@ describe('validation', () => {
     const answer = await call('POST', path, body);
     expect(answer.status).toBe(400);
     expect(answer.json.error).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a sale number of 1e300', sale(1, { nr: 1e300 })],
+    ['a negative sale number', sale(1, { nr: -5 })],
+    ['a missing transacted_at', sale(1, { transacted_at: undefined })],
+    ['a null transacted_at', sale(1, { transacted_at: null })],
+    ['a total of 1e308', sale(1, { total: 1e308 })],
+    ['a row price of -1e308', sale(1, { transaction_rows: [{ ...(sale(1).transaction_rows as Json[])[0], price: -1e308 }] })],
+    ['a VAT percentage of 900', sale(1, { transaction_rows: [{ ...(sale(1).transaction_rows as Json[])[0], turnovergroup_vat_rate_percentage: 900 }] })],
+    ['an order number of 100', sale(1, { sequence_number: 100 })],
+  ])('refuses %s with 400', async (_name, body) => {
+    const answer = await call('POST', '/transaction', body);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toEqual(expect.any(String));
+  });
+
+  it('drops members it does not know, at every level, before storing', async () => {
+    const row = { ...(sale(701).transaction_rows as Json[])[0], secret: 'x'.repeat(1000) };
+    const body = sale(701, { padding: 'x'.repeat(900_000), transaction_rows: [row], discount: { value: 1, type: 'absolute', extra: 1 } });
+    expect((await call('POST', '/transaction', body)).status).toBe(200);
+    const stored = cloud.db.sqlite.prepare('SELECT body FROM transactions WHERE uuid = ?').get(body.uuid) as { body: string };
+    expect(stored.body.length).toBeLessThan(5000);
+    const kept = JSON.parse(stored.body) as Json;
+    expect(kept.padding).toBeUndefined();
+    expect(kept.transaction_rows[0].secret).toBeUndefined();
+    expect(kept.discount).toEqual({ value: 1, type: 'absolute' });
+    expect(kept.transaction_rows[0].product_name).toBe('Koffie');
+  });
+
+  it('answers 400, not 500, for deep nesting in a known or an unknown member', async () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    const text = JSON.stringify(sale(702));
+    const known = await call('POST', '/transaction', text.replace('"tip":null', `"tip":${deep}`));
+    expect(known.status).toBe(400);
+    expect(known.json.error).toEqual(expect.any(String));
+    // an unknown member is dropped, however deep
+    expect((await call('POST', '/transaction', text.replace('"tip":null', `"tip":null,"extra":${deep}`))).status).toBe(200);
+    const deepObject = '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000);
+    expect((await call('POST', '/batch/transactions', `[${deepObject}]`)).status).toBe(400);
+  });
+
+  it('accepts a sale of every item of its own catalogue, and keeps the catalogue to the upload limits', async () => {
+    const shop = cloud.db.findShop('cafe')!;
+    const products = (await call('GET', '/product?perPage=999')).json.data as Json[];
+    const rows = products.map((product: Json, i: number) => ({
+      ...(sale(1).transaction_rows as Json[])[0],
+      id: 8000 + i,
+      uuid: `row-${i}`,
+      product_id: product.id,
+      product_name: product.name,
+      product_short_name: product.short_name,
+      product_price: product.price,
+      turnovergroup_id: product.turnover_group.id,
+      turnovergroup_name: product.turnover_group.name,
+      turnovergroup_short_name: product.turnover_group.short_name,
+      turnovergroup_vat_rate_name: product.turnover_group.vat.name,
+      turnovergroup_vat_rate_percentage: product.turnover_group.vat.percentage,
+    }));
+    expect((await call('POST', '/transaction', sale(703, { transaction_rows: rows }))).status).toBe(200);
+    const group = products[0].turnover_group;
+    expect(() => cloud.db.insertProduct(shop.id, { name: 'x'.repeat(501), shortName: 'x', price: 1, turnoverGroupId: group.id })).toThrow(
+      RangeError,
+    );
+    expect(() => cloud.db.insertVat(shop.id, 'x'.repeat(101), 9)).toThrow(RangeError);
   });
 
   it('refuses malformed paths and queries', async () => {
@@ -171,6 +260,24 @@ describe('uploads', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect((await call('POST', '/batch/transactions', batch)).json.synced_at).toBe(first.json.synced_at);
     expect((await call('POST', '/transaction', batch[1])).json.synced_at).toBe(first.json.synced_at);
+  });
+
+  it('refuses a different sale under a uuid the shop already holds with 409, alone or in a batch', async () => {
+    const other = await linkDevice(cloud);
+    const first = sale(801);
+    expect((await call('POST', '/transaction', first)).status).toBe(200);
+    const forged = sale(801, { total: 99, transaction_rows: [] });
+    const alone = await call('POST', '/transaction', forged, other.headers);
+    expect(alone.status).toBe(409);
+    expect(alone.json.error).toEqual(expect.any(String));
+    const batch = await call('POST', '/batch/transactions', [sale(802), forged], other.headers);
+    expect(batch.status).toBe(409);
+    const count = (uuid: unknown) => cloud.db.sqlite.prepare('SELECT COUNT(*) AS n FROM transactions WHERE uuid = ?').get(uuid);
+    expect(count(sale(802).uuid)).toEqual({ n: 0 });
+    const kept = cloud.db.sqlite.prepare('SELECT body FROM transactions WHERE uuid = ?').get(first.uuid) as { body: string };
+    expect(JSON.parse(kept.body).total).toBe(5.6);
+    // the same sale again, from any till of the shop, is still answered as delivered
+    expect((await call('POST', '/transaction', first, other.headers)).status).toBe(200);
   });
 
   it.each([

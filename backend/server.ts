@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -7,6 +8,7 @@ import { CloudDatabase } from './CloudDatabase';
 import { Credentials } from './Credentials';
 import { DemoSeed } from './DemoSeed';
 import { Faults } from './Faults';
+import { DEFAULT_LINK_ATTEMPT_LIMITS, type LinkAttemptLimitOptions } from './LinkAttemptLimits';
 import { DEFAULT_LINK_CODE_TTL_MS, LinkCodes } from './LinkCodes';
 import { accountRoutes } from './routes/accountRoutes';
 import { adminRoutes } from './routes/adminRoutes';
@@ -25,6 +27,8 @@ export interface BackendOptions {
   /** Enables the /admin endpoints, guarded by this token in the X-Admin-Token header. */
   adminToken?: string;
   linkCodeTtlMs?: number;
+  /** Link attempts answered before 429 (default 30 per client and 5 per code in 10 minutes). */
+  linkAttempts?: LinkAttemptLimitOptions;
 }
 
 export interface Backend {
@@ -54,11 +58,12 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     faults,
     linkCodeTtlMs: options.linkCodeTtlMs ?? DEFAULT_LINK_CODE_TTL_MS,
     adminToken: options.adminToken ?? null,
+    linkAttempts: options.linkAttempts ?? DEFAULT_LINK_ATTEMPT_LIMITS,
   };
 
   const app = Fastify({
     logger: false,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allowUnionTypes: true } },
   });
 
   await app.register(cors, {
@@ -67,6 +72,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-Admin-Token'],
     maxAge: 600,
   });
+
+  // Only the routes that ask for it (the link) are limited.
+  await app.register(rateLimit, { global: false });
 
   // The till sends its JSON Content-Type on GET and DELETE too, with no body.
   app.removeContentTypeParser('application/json');

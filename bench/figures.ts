@@ -19,6 +19,7 @@ export const goals: Record<string, Goal> = {
   // No sale may hold the till up, not even the one whose commit checkpoints the log.
   'sale.finish30.browser.max_ms': { max: 50 },
   'upload.1000.vs_floor.ratio': { max: 1.5 },
+  'cloud.upload20x1000.sales_per_s': { min: 5000 },
 };
 
 export interface DerivedFigure {

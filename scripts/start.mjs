@@ -5,6 +5,7 @@ import { randomInt } from 'node:crypto';
 import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { hashUnlinkCode } from './unlinkCodeHash.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const envFile = join(root, '.env');
@@ -22,7 +23,8 @@ function demoEnv(password) {
     `APP_UPDATE_ENDPOINT_DEBUG=${BACKEND}/update/kalvo-till.apk`,
     `APP_UPDATE_ENDPOINT_STAGING=${BACKEND}/update/kalvo-till.apk`,
     `APP_UPDATE_ENDPOINT_PRODUCTION=${BACKEND}/update/kalvo-till.apk`,
-    `DISCONNECT_PASSWORD=${password}`,
+    // Only the salted hash: whoever can read the served configuration learns nothing from it.
+    `DISCONNECT_PASSWORD=${hashUnlinkCode(password)}`,
     `INTERNET_CHECK_URL=${BACKEND}/health`,
     'SENTRY_DSN=',
     '',
@@ -31,9 +33,9 @@ function demoEnv(password) {
 
 if (!existsSync(envFile)) {
   const password = String(randomInt(100000, 1000000));
-  // wx: never overwrite a file that appeared meanwhile; 0600: it holds the unlink code.
+  // wx: never overwrite a file that appeared meanwhile; 0600: it holds the unlink code's hash.
   writeFileSync(envFile, demoEnv(password), { flag: 'wx', mode: 0o600 });
-  console.log(`Wrote .env for the local demo. The unlink code (DISCONNECT_PASSWORD) is ${password}.`);
+  console.log(`Wrote .env for the local demo. The unlink code is ${password} (the file holds only its hash; note it now).`);
 }
 
 const children = [];

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CloudContext } from '../CloudContext';
 import type { DeviceFacts, DeviceRow } from '../CloudDatabase';
 import { Credentials } from '../Credentials';
+import { LinkAttemptLimits } from '../LinkAttemptLimits';
 import { LinkCodes } from '../LinkCodes';
 import { deviceFactsSchema, registerSchema } from '../WireSchemas';
 
@@ -34,7 +35,11 @@ function origin(request: FastifyRequest): string {
 export function accountRoutes(app: FastifyInstance, ctx: CloudContext): void {
   app.post<{ Body: Record<string, unknown> }>(
     '/register_device',
-    { schema: { body: registerSchema }, config: { public: true } },
+    {
+      schema: { body: registerSchema },
+      config: { public: true },
+      preHandler: LinkAttemptLimits.handler(app, ctx.linkAttempts),
+    },
     async (request, reply) => {
       const body = request.body;
       const token = Credentials.newAccessToken();

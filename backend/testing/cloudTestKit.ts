@@ -101,7 +101,7 @@ export function sale(nr: number, overrides: Record<string, unknown> = {}): Recor
     discount_value: null,
     discount_calculated: null,
     transacted_at: '2026-12-19T10:15:00.123',
-    sequence_number: nr,
+    sequence_number: ((nr - 1) % 99) + 1,
     tip: null,
     ...overrides,
   };

@@ -1,9 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rmSync } from 'node:fs';
 import { v1 as uuidv1 } from 'uuid';
 import type { Backend } from '../../backend/server';
 import { TransactionTable } from '../../src/data/database/TransactionTable';
@@ -13,6 +8,7 @@ import { ApiSyncMethod } from '../../src/data/sync/ApiSyncMethod';
 import { Api } from '../../src/logic/service/Api';
 import { storeCashSale } from '../../src/testing/cloudFixtures';
 import { openTestTill } from '../../src/testing/linkedTill';
+import { startCloudProcess } from '../cloudProcess';
 import { median } from '../measure';
 
 const SALES = 1000;
@@ -30,44 +26,6 @@ async function storeUnsent(count: number): Promise<void> {
   }
 }
 
-interface CloudProcess {
-  url: string;
-  adminToken: string;
-  stop(): Promise<void>;
-}
-
-/** The reference cloud in a process of its own, as it runs beside a till. */
-async function startCloudProcess(): Promise<CloudProcess> {
-  const dir = mkdtempSync(join(tmpdir(), 'kalvo-cloud-bench-'));
-  const adminToken = randomBytes(16).toString('hex');
-  const root = fileURLToPath(new URL('../..', import.meta.url));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
-    cwd: root,
-    env: { ...process.env, CLOUD_PORT: '0', CLOUD_DB: join(dir, 'cloud.db'), CLOUD_ADMIN_TOKEN: adminToken },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(seen);
-      if (match) resolve(match[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`The cloud process ended (${code})`)));
-  });
-  child.stdout!.resume();
-  return {
-    url,
-    adminToken,
-    stop: async () => {
-      const ended = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await ended;
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
 /**
  * Uploading 1,000 unsent sales through the sync engine (batches of 10) to the
  * reference cloud on loopback (in its own process, as beside a till), against the floor of the same traffic: the same
@@ -82,12 +40,7 @@ export async function run(): Promise<Record<string, number>> {
   let till: Awaited<ReturnType<typeof openTestTill>> | null = null;
   try {
     till = await openTestTill({ url: cloud.url } as Backend);
-    const linkCode = await fetch(`${cloud.url}/admin/link-code`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Admin-Token': cloud.adminToken },
-      body: JSON.stringify({ shop: 'cafe' }),
-    }).then((r) => r.json() as Promise<{ link_code: string }>);
-    await Api.register(linkCode.link_code);
+    await Api.register(await cloud.linkCode('cafe'));
     await ApiSyncer.run(till.context, ApiSyncMethod.fetch, 'MerchantSync');
     const url = `${Api.getEndPoint()}/batch/transactions`;
     const headers = await Api.getHeaders();

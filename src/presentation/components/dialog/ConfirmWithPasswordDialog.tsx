@@ -1,22 +1,14 @@
 import { useState } from 'react';
+import { DisconnectPassword } from '../../../logic/service/DisconnectPassword';
 
-/** Compares without an early exit, so the time taken does not tell how much matched. */
-function sameText(a: string, b: string): boolean {
-  let difference = a.length ^ b.length;
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    difference |= (a.charCodeAt(i) || 0) ^ (b.charCodeAt(i) || 0);
-  }
-  return difference === 0;
-}
-
-/** The validation message for an entry, or null when it matches the configured password. */
-export function validatePassword(entry: string, password: string | null | undefined): string | null {
+/** The validation message for an entry, or null when it matches the configured password (or its hash). */
+export async function validatePassword(entry: string, password: string | null | undefined): Promise<string | null> {
   if (entry === '') return 'Vul een wachtwoord in';
-  if (password == null || password === '' || !sameText(entry, password)) return 'Wachtwoord incorrect.';
+  if (!(await DisconnectPassword.matches(entry, password))) return 'Wachtwoord incorrect.';
   return null;
 }
 
-/** Asks for the unlink password; only an exact match confirms. */
+/** Asks for the unlink password; only an exact match (or an entry matching its hash) confirms. */
 export function ConfirmWithPasswordDialog({
   password,
   onConfirm,
@@ -28,8 +20,11 @@ export function ConfirmWithPasswordDialog({
 }) {
   const [entry, setEntry] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const confirm = () => {
-    const message = validatePassword(entry, password);
+  const [checking, setChecking] = useState(false);
+  const confirm = async () => {
+    if (checking) return;
+    setChecking(true);
+    const message = await validatePassword(entry, password).finally(() => setChecking(false));
     setError(message);
     if (message === null) onConfirm();
   };
@@ -39,7 +34,7 @@ export function ConfirmWithPasswordDialog({
       style={{ width: 500, height: 300, display: 'flex', flexDirection: 'column' }}
       onSubmit={(event) => {
         event.preventDefault();
-        confirm();
+        void confirm();
       }}
     >
       <h2 className="k-dialog-title">Vul het wachtwoord in om door te gaan:</h2>
