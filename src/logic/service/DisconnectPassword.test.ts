@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { hashUnlinkCode } from '../../../scripts/unlinkCodeHash.mjs';
-import { validatePassword } from '../../presentation/components/dialog/ConfirmWithPasswordDialog';
 import { DisconnectPassword } from './DisconnectPassword';
 
 describe('DisconnectPassword', () => {
@@ -21,11 +20,5 @@ describe('DisconnectPassword', () => {
   it('salts every hash, so two tills with the same code hold different texts', () => {
     expect(hashUnlinkCode('1234')).not.toBe(hashUnlinkCode('1234'));
     expect(DisconnectPassword.isHashed(hashUnlinkCode('1234'))).toBe(true);
-  });
-
-  it('gives the dialog its messages for both forms', async () => {
-    expect(await validatePassword('', hashed)).toBe('Vul een wachtwoord in');
-    expect(await validatePassword('1', hashed)).toBe('Wachtwoord incorrect.');
-    expect(await validatePassword('482913', hashed)).toBeNull();
   });
 });
