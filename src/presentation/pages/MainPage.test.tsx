@@ -300,5 +300,20 @@ describe('control keys and the end of a sale', () => {
     });
     expect(till.display()).toBe('');
     expect(rows()).toEqual([{ quantity: 3, price: 1.5 }]);
+    // "Fout" needs Ctrl+Z.
+    await act(async () => void fireEvent.keyDown(document.body, { key: 'z', ctrlKey: true }));
+    expect(rows()).toEqual([]);
+  });
+
+  it('refuses digits past eight in one number and says so until the next accepted key', async () => {
+    // A scanner types as fast as it can.
+    await act(async () => {
+      for (const k of '1234567890123456789012345') fireEvent.keyDown(document.body, { key: k });
+    });
+    expect(screen.getByTestId('numpad-value').textContent).toBe('12345678');
+    expect(screen.getByTestId('numpad-full').textContent).toBe('max. 8 cijfers');
+    till.type('X');
+    expect(screen.queryByTestId('numpad-full')).toBeNull();
+    expect(till.display()).toBe('12345678x');
   });
 });

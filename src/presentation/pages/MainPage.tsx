@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { NumpadEntryCubit } from '../../logic/cubit/numpadEntry/NumpadEntryCubit';
 import { AppConfig } from '../../logic/AppConfig';
 import { AppTitle } from '../../logic/AppTitle';
 import { CustomPriceCubit } from '../../logic/cubit/customPrice/CustomPriceCubit';
@@ -23,18 +24,19 @@ import { AccessTokenIndicator } from '../components/indicators/AccessTokenIndica
 import { InternetIndicator } from '../components/indicators/InternetIndicator';
 import { NetworkIndicator } from '../components/indicators/NetworkIndicator';
 import { UnsyncedTransactionsIndicator } from '../components/indicators/UnsyncedTransactionsIndicator';
-import { Numpad, type NumpadHandle } from '../components/numpad/Numpad';
+import { Numpad } from '../components/numpad/Numpad';
+import { createPaymentBooking } from '../components/paymentOptions/createPaymentBooking';
 import { PaymentOptions } from '../components/paymentOptions/PaymentOptions';
 import { Tabables } from '../components/tabables/Tabables';
 import { TotalsOverview } from '../components/totalsOverview/TotalsOverview';
 import { TransactionList } from '../components/transactionList/TransactionList';
 import { useScreenContext } from '../router/AppContext';
 import { MainPageHandlers } from './MainPageHandlers';
-import { KEYBOARD_ACTIONS } from './MainPageKeys';
+import { CashRegisterActions } from './CashRegisterActions';
 import { MainPageStartup } from './MainPageStartup';
 import './MainPage.css';
 
-function createHandlers(context: ScreenContext, numpad: () => NumpadHandle | null): MainPageHandlers {
+function createHandlers(context: ScreenContext, numpadEntry: NumpadEntryCubit): MainPageHandlers {
   const { holders } = context;
   return new MainPageHandlers(
     {
@@ -45,14 +47,29 @@ function createHandlers(context: ScreenContext, numpad: () => NumpadHandle | nul
       returnTransactionPressed: holders.get(ReturnTransactionPressedCubit),
       history: holders.get(HistoryCubit),
       transactionrowSelected: holders.get(TransactionrowSelectedCubit),
+      numpadEntry,
     },
     {
       openRoute: (name) => void context.navigator.push(name),
       forcePartialSync: (syncerName) => void holders.get(SyncingCubit).forcePartialSync(context, { syncerName }),
       reprintLastReceipt: () => LastReceiptReprint.reprintLast(context),
     },
-    numpad,
   );
+}
+
+/** The screen's handlers, its payment booking and the one table of actions over both. */
+function createScreen(context: ScreenContext) {
+  const numpadEntry = new NumpadEntryCubit();
+  const handlers = createHandlers(context, numpadEntry);
+  const booking = createPaymentBooking(context, {
+    onPaymentFinished: handlers.handleOnPaymentFinished,
+    onPartialPayment: handlers.handleOnPartialPayment,
+  });
+  const numpad = CashRegisterActions.numpad(handlers);
+  const control = CashRegisterActions.control(handlers);
+  const payment = CashRegisterActions.payment(booking, context);
+  const actions = new CashRegisterActions([...numpad, ...control, ...payment]);
+  return { numpadEntry, handlers, booking, actions, numpad, control, payment };
 }
 
 /**
@@ -64,8 +81,8 @@ export function MainPage() {
   const context = useScreenContext();
   const { holders } = context;
   const page = useRef<HTMLDivElement>(null);
-  const numpad = useRef<NumpadHandle | null>(null);
-  const [handlers] = useState(() => createHandlers(context, () => numpad.current));
+  const [screen] = useState(() => createScreen(context));
+  const { handlers, numpadEntry, booking, actions } = screen;
   const [merchantName, setMerchantName] = useState<string | null>(null);
   const settings = useCubit(holders.get(SettingsCubit));
 
@@ -76,6 +93,13 @@ export function MainPage() {
   }, [context, holders]);
 
   useEffect(() => handlers.listenToDisplay(), [handlers]);
+  useEffect(
+    () => () => {
+      booking.close();
+      numpadEntry.close();
+    },
+    [booking, numpadEntry],
+  );
 
   useEffect(() => {
     let current = true;
@@ -101,18 +125,17 @@ export function MainPage() {
     const document = page.current?.ownerDocument;
     if (!document) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.ctrlKey || event.metaKey || event.altKey || context.navigator.canPop()) return;
+      if (context.navigator.canPop()) return;
       const target = event.target as HTMLElement | null;
       if (target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA')) return;
-      const action = KEYBOARD_ACTIONS[event.key];
+      const action = actions.forKey(event);
       if (!action) return;
       event.preventDefault();
-      if (action.kind === 'numpad') numpad.current?.press(action.key);
-      else handlers.handleControlTap(action.label);
+      action.perform();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [context, handlers]);
+  }, [context, actions]);
 
   const title = AppTitle.of(AppConfig.environment, merchantName);
   return (
@@ -142,15 +165,12 @@ export function MainPage() {
       <div className="k-main-columns">
         <section className="k-main-left" data-testid="main-left">
           <div className="k-main-control-panel" data-testid="main-control-panel">
-            <ControlPanel onTap={handlers.handleControlTap} />
+            <ControlPanel actions={screen.control} />
           </div>
           <div className="k-main-numpad" data-testid="main-numpad">
             <Numpad
-              ref={numpad}
-              onValueChanged={handlers.handleOnNumpadValueChanged}
-              onClear={handlers._resetIfFinished}
-              customPriceCubit={holders.get(CustomPriceCubit)}
-              historyCubit={holders.get(HistoryCubit)}
+              actions={screen.numpad}
+              numpadEntryCubit={numpadEntry}
               returnTransactionPressedCubit={holders.get(ReturnTransactionPressedCubit)}
               displayValueCubit={holders.get(DisplayValueCubit)}
             />
@@ -177,10 +197,7 @@ export function MainPage() {
             <TotalsOverview transactionCubit={holders.get(TransactionCubit)} />
           </div>
           <div className="k-main-payment-options" data-testid="main-payment-options">
-            <PaymentOptions
-              onPaymentFinished={handlers.handleOnPaymentFinished}
-              onPartialPayment={handlers.handleOnPartialPayment}
-            />
+            <PaymentOptions booking={booking} actions={screen.payment} />
           </div>
         </section>
       </div>

@@ -6,13 +6,16 @@ import type { CustomPriceCubit } from '../../logic/cubit/customPrice/CustomPrice
 import type { DisplayValueCubit } from '../../logic/cubit/displayValue/DisplayValueCubit';
 import type { DisplayValueState } from '../../logic/cubit/displayValue/DisplayValueState';
 import type { HistoryCubit } from '../../logic/cubit/history/HistoryCubit';
+import type { NumpadEntryCubit } from '../../logic/cubit/numpadEntry/NumpadEntryCubit';
 import { HistoryRow } from '../../logic/cubit/history/HistoryRow';
 import type { ReturnTransactionPressedCubit } from '../../logic/cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
 import type { SubtotalPressedCubit } from '../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
 import type { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
 import type { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
 import { EntryReader } from '../../logic/entry/EntryReader';
+import type { NumpadKey } from '../../logic/entry/NumpadEntry';
 import { Platform } from '../../platform/Platform';
+import type { ControlLabel } from '../components/controlPanel/ControlPanel';
 
 /** The holders the cash register screen works with. */
 export interface MainPageHolders {
@@ -23,6 +26,8 @@ export interface MainPageHolders {
   returnTransactionPressed: ReturnTransactionPressedCubit;
   history: HistoryCubit;
   transactionrowSelected: TransactionrowSelectedCubit;
+  /** The screen's own: the entry being typed. */
+  numpadEntry: NumpadEntryCubit;
 }
 
 /** What the screen asks of other parts of the app; each may be absent. */
@@ -35,11 +40,6 @@ export interface MainPageServices {
   forcePartialSync?: (syncerName: string) => void;
 }
 
-/** The numpad's handle as far as the screen uses it. */
-export interface NumpadAccess {
-  clearValues(): void;
-}
-
 function report(error: unknown, reason: string): void {
   console.error(error);
   Platform.crashReporter.recordError(error, reason);
@@ -48,27 +48,25 @@ function report(error: unknown, reason: string): void {
 /**
  * The cash register screen's handlers: each turns one event of a screen part
  * (a numpad entry, a grid tap, a control key, a receipt line, a payment) into
- * changes of the current sale. Keys on screen and the keyboard call the same
- * handler. None of them throws to the screen.
+ * changes of the current sale. Keys on screen and the keyboard reach them
+ * through the same actions. None of them throws to the screen.
  */
 export class MainPageHandlers {
-  /** The numpad entry last reported, or null. */
-  numpadValue: string | null = null;
-
   constructor(
     readonly holders: MainPageHolders,
     readonly services: MainPageServices = {},
-    /** The numpad on screen, or null. */
-    private readonly numpad: () => NumpadAccess | null = () => null,
   ) {}
+
+  /** The numpad entry, or null while nothing is typed. */
+  get numpadValue(): string | null {
+    const text = this.holders.numpadEntry.text;
+    return text === '' ? null : text;
+  }
 
   /** Follows the display: an emptied display empties the numpad's entry. */
   listenToDisplay(): () => void {
     return this.holders.displayValue.subscribe((state: DisplayValueState) => {
-      if (state.displayValue === '') {
-        this.numpad()?.clearValues();
-        this.numpadValue = null;
-      }
+      if (state.displayValue === '') this.holders.numpadEntry.clearValues();
     });
   }
 
@@ -86,13 +84,27 @@ export class MainPageHandlers {
   /** Empties the display and the numpad's entry. */
   _clearDisplay(): void {
     this.holders.displayValue.changeDisplayValue('');
-    this.numpad()?.clearValues();
-    this.numpadValue = null;
+    this.holders.numpadEntry.clearValues();
   }
+
+  /** A numpad key; every key first forgets a remembered price, and the entry is reported after it. */
+  handleNumpadKey = (key: NumpadKey): void => {
+    const { customPrice, history, returnTransactionPressed, numpadEntry } = this.holders;
+    customPrice.clear();
+    if (key === 'Fout') {
+      history.undo().catch((error: unknown) => report(error, 'undo'));
+    } else if (key === 'CL') {
+      returnTransactionPressed.setReturnTransactionPressed(false);
+      numpadEntry.clearValues();
+      this._resetIfFinished();
+    } else {
+      numpadEntry.press(key);
+    }
+    this.handleOnNumpadValueChanged(numpadEntry.text);
+  };
 
   handleOnNumpadValueChanged = (text: string): void => {
     this._resetIfFinished();
-    this.numpadValue = text;
     this.holders.displayValue.changeDisplayValue(text);
   };
 
@@ -191,7 +203,7 @@ export class MainPageHandlers {
   }
 
   /** A control key (ControlPanel); every key first forgets a remembered price. */
-  handleControlTap = (label: string): void => {
+  handleControlTap = (label: ControlLabel): void => {
     const { customPrice, returnTransactionPressed, transaction, history, displayValue } = this.holders;
     customPrice.clear();
     switch (label) {

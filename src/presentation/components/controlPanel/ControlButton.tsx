@@ -1,16 +1,12 @@
 import { memo } from 'react';
+import type { CashRegisterAction } from '../../pages/CashRegisterAction';
 import { TouchButton } from '../buttons/TouchButton';
 
-export interface ControlButtonProps {
-  label: string;
-  onTap: (label: string) => void;
-}
-
 /** A purple control key filling its cell. */
-export const ControlButton = memo(function ControlButton({ label, onTap }: ControlButtonProps) {
+export const ControlButton = memo(function ControlButton({ action }: { action: CashRegisterAction }) {
   return (
-    <TouchButton className="k-key-purple" onPress={() => onTap(label)} testId={`control-${label}`}>
-      {label}
+    <TouchButton className="k-key-purple" onPress={action.perform} testId={action.testId}>
+      {action.label}
     </TouchButton>
   );
 });

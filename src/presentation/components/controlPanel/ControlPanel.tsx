@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { CashRegisterAction } from '../../pages/CashRegisterAction';
 import { ControlButton } from './ControlButton';
 
 export const CONTROL_LABELS = ['%', '€', 'Bon', 'Diversen', 'Retour', 'Verval bon'] as const;
@@ -6,16 +7,16 @@ export const CONTROL_LABELS = ['%', '€', 'Bon', 'Diversen', 'Retour', 'Verval 
 export type ControlLabel = (typeof CONTROL_LABELS)[number];
 
 export interface ControlPanelProps {
-  /** Receives the label of the key; the cash register screen acts on it. */
-  onTap: (label: string) => void;
+  /** The six control actions, in their order on screen. */
+  actions: readonly CashRegisterAction[];
 }
 
 /** The six control keys in three rows of two; always enabled. */
-export const ControlPanel = memo(function ControlPanel({ onTap }: ControlPanelProps) {
+export const ControlPanel = memo(function ControlPanel({ actions }: ControlPanelProps) {
   return (
     <div className="k-control-panel" data-testid="control-panel">
-      {CONTROL_LABELS.map((label) => (
-        <ControlButton key={label} label={label} onTap={onTap} />
+      {actions.map((action) => (
+        <ControlButton key={action.id} action={action} />
       ))}
     </div>
   );

@@ -1,15 +1,11 @@
 import { memo } from 'react';
+import type { CashRegisterAction } from '../../pages/CashRegisterAction';
 import { TouchButton } from '../buttons/TouchButton';
 
-export interface NumpadButtonProps {
-  label: string;
-  onTap: (label: string) => void;
-}
-
-export const NumpadButton = memo(function NumpadButton({ label, onTap }: NumpadButtonProps) {
+export const NumpadButton = memo(function NumpadButton({ action }: { action: CashRegisterAction }) {
   return (
-    <TouchButton className="k-key-black" onPress={() => onTap(label)} testId={`numpad-${label}`}>
-      {label}
+    <TouchButton className="k-key-black" onPress={action.perform} testId={action.testId}>
+      {action.label}
     </TouchButton>
   );
 });

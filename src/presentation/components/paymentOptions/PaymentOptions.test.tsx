@@ -14,6 +14,8 @@ import { openPaymentTill, type PaymentTill } from '../../../testing/openPaymentT
 import { AppContext } from '../../router/AppContext';
 import { NavigatorView } from '../../router/NavigatorView';
 import type { NavigatorStack } from '../../router/NavigatorStack';
+import { CashRegisterActions } from '../../pages/CashRegisterActions';
+import { createPaymentBooking } from './createPaymentBooking';
 import { PaymentOptions } from './PaymentOptions';
 import { PrintKitchenReceiptDialog } from './PrintKitchenReceiptDialog';
 
@@ -32,9 +34,10 @@ function key(testId: string): HTMLButtonElement {
 }
 
 function show() {
+  const booking = createPaymentBooking(till.context, { onPaymentFinished: () => finished++, onPartialPayment: () => partial++ });
   render(
     <AppContext.Provider value={till.context}>
-      <PaymentOptions onPaymentFinished={() => finished++} onPartialPayment={() => partial++} />
+      <PaymentOptions booking={booking} actions={CashRegisterActions.payment(booking, till.context)} />
       <NavigatorView navigator={till.context.navigator as NavigatorStack} />
     </AppContext.Provider>,
   );

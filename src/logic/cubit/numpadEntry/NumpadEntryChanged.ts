@@ -1,0 +1,3 @@
+import { NumpadEntryState } from './NumpadEntryState';
+
+export class NumpadEntryChanged extends NumpadEntryState {}

@@ -1,0 +1,7 @@
+import { NumpadEntryState } from './NumpadEntryState';
+
+export class NumpadEntryInitial extends NumpadEntryState {
+  constructor() {
+    super([], false);
+  }
+}

@@ -1,0 +1,14 @@
+import type { ScreenContext } from '../../../logic/ScreenContext';
+import { PaymentBooking, type PaymentCallbacks } from '../../../logic/service/PaymentBooking';
+import { PrintKitchenReceiptDialog } from './PrintKitchenReceiptDialog';
+
+/** The booking behind the settle keys, asking its questions on the screen's navigator. */
+export function createPaymentBooking(context: ScreenContext, callbacks: PaymentCallbacks): PaymentBooking {
+  return new PaymentBooking(context, callbacks, {
+    askKitchenReceipt: (print) => {
+      void context.navigator.showDialog<void>((close) => (
+        <PrintKitchenReceiptDialog onPrint={() => void print(context)} close={() => close()} />
+      ));
+    },
+  });
+}
