@@ -6,6 +6,8 @@ export interface HttpTransportRequest {
   url: URL;
   headers: Readonly<Record<string, string>>;
   body?: Uint8Array;
+  /** Aborted when the caller gives up on the request: the transport drops it and rejects. */
+  signal?: AbortSignal;
 }
 
 export interface HttpTransportResponse {
@@ -18,7 +20,8 @@ export interface HttpTransportResponse {
 
 /**
  * Sends one HTTP request and waits for the complete answer. Keeps nothing
- * between requests: no cookies, no credentials, no time-out of its own.
+ * between requests: no cookies, no credentials, no time-out of its own (the
+ * caller's signal ends a request).
  * Transport failures (no network, refused, TLS) reject with the layer's own error.
  */
 export interface HttpTransport {

@@ -15,6 +15,7 @@ export class FetchHttpTransport implements HttpTransport {
       credentials: 'omit',
       cache: 'no-store',
       redirect: 'follow',
+      signal: request.signal,
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {

@@ -3,6 +3,8 @@ import { TransactionTable } from '../../../data/database/TransactionTable';
 import { storeCashSales } from '../../../testing/cloudFixtures';
 import { linkTestTill } from '../../../testing/linkedTill';
 import { registerSyncTestTill } from '../../../testing/syncTestTill';
+import { HttpClient } from '../../service/HttpClient';
+import { RequestTimeoutError } from '../../service/RequestTimeoutError';
 import { HasInternetCubit } from '../hasInternet/HasInternetCubit';
 import { UnsyncedTransactionsCubit } from '../unsyncedTransactions/UnsyncedTransactionsCubit';
 import { SyncingCubit } from './SyncingCubit';
@@ -71,6 +73,42 @@ describe('SyncingCubit', () => {
     expect(states).toEqual([[true, true]]);
     expect(await TransactionTable.getNumUnsynced()).toBe(0);
     expect(await full).toBe(true);
+  });
+
+  it('gives the screen back when the back end never answers: short request time-outs, then "mislukt"', async () => {
+    await linkTestTill(env.cloud);
+    const limits = [SyncingCubit.blockingLimitMs, HttpClient.blockingTimeoutMs];
+    try {
+      SyncingCubit.blockingLimitMs = 1500;
+      HttpClient.blockingTimeoutMs = 400;
+      // every request hangs far longer than the screen may wait
+      env.cloud.faults.slow(3000);
+      const started = Date.now();
+      expect(await syncing.sync(env.till.context)).toBe(false);
+      expect(Date.now() - started).toBeLessThan(2900);
+      expect(states).toEqual([[true, true], [false, false]]);
+      expect(env.lines.some((line) => line.includes('geen antwoord binnen 0,4 s'))).toBe(true);
+      expect(env.lines.some((line) => line.includes('Blocking synchronisation took over'))).toBe(true);
+    } finally {
+      [SyncingCubit.blockingLimitMs, HttpClient.blockingTimeoutMs] = limits;
+      env.cloud.faults.reset();
+    }
+  });
+
+  it('ends any request that gets no answer in time, outside blocking runs with the long time-out', async () => {
+    env.cloud.faults.slow(2000, '/health');
+    const client = new HttpClient();
+    await expect(client.send({ method: 'GET', url: `${env.cloud.url}/health`, timeoutMs: 200 })).rejects.toBeInstanceOf(
+      RequestTimeoutError,
+    );
+    const saved = HttpClient.timeoutMs;
+    try {
+      HttpClient.timeoutMs = 5000;
+      // the long one waits for the slow answer
+      expect((await client.get(`${env.cloud.url}/health`)).statusCode).toBe(200);
+    } finally {
+      HttpClient.timeoutMs = saved;
+    }
   });
 
   it('reports a failing run as failure, logged and recorded', async () => {

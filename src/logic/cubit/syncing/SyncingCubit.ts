@@ -2,6 +2,7 @@ import { Cubit } from '../Cubit';
 import type { ScreenContext } from '../../ScreenContext';
 import { NotificationException } from '../../exceptions/NotificationException';
 import { Api } from '../../service/Api';
+import { HttpClient } from '../../service/HttpClient';
 import { Platform } from '../../../platform/Platform';
 import type { HasInternetCubit } from '../hasInternet/HasInternetCubit';
 import { UnsyncedTransactionsCubit } from '../unsyncedTransactions/UnsyncedTransactionsCubit';
@@ -20,6 +21,9 @@ export interface PartialSyncOptions {
  * run starts whenever the internet probe turns online.
  */
 export class SyncingCubit extends Cubit<SyncingState> {
+  /** The longest a blocking synchronisation keeps the screen: touches come back well within 20 s. */
+  static blockingLimitMs = 15_000;
+
   private readonly subscription: (() => void) | null;
 
   constructor(
@@ -33,10 +37,17 @@ export class SyncingCubit extends Cubit<SyncingState> {
       }) ?? null;
   }
 
-  /** A full synchronisation during which the app ignores touches; recounts the unsynced sales. */
+  /**
+   * A full synchronisation during which the app ignores touches; recounts the
+   * unsynced sales. Its requests get the short time-out, and when it takes
+   * longer than `blockingLimitMs` it fails and gives the screen back; the run
+   * itself ends in the background (one syncer never runs twice at once).
+   */
   sync(context: ScreenContext | null): Promise<boolean> {
     return this.exclusive(true, async () => {
-      const success = await SyncingCubit.run(() => Api.runSync({ context }));
+      const success = await SyncingCubit.run(() =>
+        HttpClient.withBlockingTimeouts(() => SyncingCubit.within(SyncingCubit.blockingLimitMs, Api.runSync({ context }))),
+      );
       const counter = (context ?? this.rootContext)?.holders.get(UnsyncedTransactionsCubit);
       await counter?.setUnsyncedTransactions();
       return success;
@@ -62,6 +73,24 @@ export class SyncingCubit extends Cubit<SyncingState> {
   /** Only the named syncers; runs beside any other synchronisation and leaves the flags alone. */
   forcePartialSync(context: ScreenContext | null, { syncerName, syncerNames }: PartialSyncOptions = {}): Promise<boolean> {
     return SyncingCubit.run(() => Api.runSync({ context, syncerName, syncerNames }));
+  }
+
+  /** The run's result, or failure once `limitMs` has passed. */
+  private static async within(limitMs: number, run: Promise<boolean>): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => {
+        console.log(`Blocking synchronisation took over ${limitMs / 1000} s: given up, the screen is free again`);
+        resolve(false);
+      }, limitMs);
+    });
+    // what the run still does is logged by it; here only its result would count
+    run.catch(() => undefined);
+    try {
+      return await Promise.race([run, late]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Failure is a result: the quiet marker silently, anything else logged and reported. */
