@@ -1,6 +1,7 @@
 import type { Connectivity } from './Connectivity';
 import type { CrashReporter } from './CrashReporter';
 import type { DatabaseDriver } from './DatabaseDriver';
+import type { DocumentFiles } from './DocumentFiles';
 import type { DeviceInformation } from './DeviceInformation';
 import type { DocumentsDirectory } from './DocumentsDirectory';
 import type { HttpTransport } from './HttpTransport';
@@ -31,6 +32,7 @@ export interface PlatformServices {
   usbPrinter?: UsbPrinterChannel;
   terminal?: TerminalChannel;
   imageDecoder?: ImageDecoder;
+  documentFiles?: DocumentFiles;
   /** HTTP to the back end; `fetch` unless the platform brings its own (native HTTP on Android). */
   httpTransport?: HttpTransport;
 }
@@ -101,6 +103,11 @@ export const Platform = {
     if (transport) return transport;
     fetchTransport ??= new FetchHttpTransport();
     return fetchTransport;
+  },
+  get documentFiles(): DocumentFiles {
+    const files = Platform.services.documentFiles;
+    if (!files) throw new Error('No document files are installed');
+    return files;
   },
   get imageDecoder(): ImageDecoder {
     const decoder = Platform.services.imageDecoder;

@@ -6,11 +6,13 @@ import { ManualConnectivity } from '../platform/node/ManualConnectivity';
 import { MemoryPreferences } from '../platform/node/MemoryPreferences';
 import { NodeDatabaseDriver } from '../platform/node/NodeDatabaseDriver';
 import { PlainSecretStore } from '../platform/node/PlainSecretStore';
+import { NodeDocumentFiles } from '../platform/node/NodeDocumentFiles';
 import { TempDocumentsDirectory } from '../platform/node/TempDocumentsDirectory';
 
 export interface NodePlatform extends PlatformServices {
   preferences: MemoryPreferences;
   documents: TempDocumentsDirectory;
+  documentFiles: NodeDocumentFiles;
   crashReporter: ConsoleCrashReporter;
   connectivity: ManualConnectivity;
   secretStore: PlainSecretStore;
@@ -20,10 +22,12 @@ export interface NodePlatform extends PlatformServices {
 
 /** Installs fresh Node implementations of the platform: real SQLite in a temp folder. */
 export function installNodePlatform(): NodePlatform {
+  const documents = new TempDocumentsDirectory();
   const services: NodePlatform = {
     preferences: new MemoryPreferences(),
     database: new NodeDatabaseDriver(),
-    documents: new TempDocumentsDirectory(),
+    documents,
+    documentFiles: new NodeDocumentFiles(documents),
     crashReporter: new ConsoleCrashReporter(),
     connectivity: new ManualConnectivity(),
     secretStore: new PlainSecretStore(),

@@ -145,6 +145,22 @@ export class TransactionTable extends SqlLiteDatabase {
     await db.batch([{ sql: 'PRAGMA foreign_keys = ON;' }, { sql: 'DELETE FROM transactions' }]);
   }
 
+  /**
+   * Deletes exactly the given sales with their children: a closed period takes
+   * the sales it reported, never one stored after it was read.
+   */
+  static async deleteByIds(ids: readonly number[]): Promise<void> {
+    for (const id of ids) if (!Number.isInteger(id)) throw new TypeError(`Not a sale id: ${String(id)}`);
+    if (ids.length === 0) return;
+    const statements: SqlStatement[] = [{ sql: 'PRAGMA foreign_keys = ON;' }];
+    for (let i = 0; i < ids.length; i += 500) {
+      const chunk = ids.slice(i, i + 500);
+      statements.push({ sql: `DELETE FROM transactions WHERE id IN (${chunk.map(() => '?').join(', ')})`, params: chunk });
+    }
+    const db = await SqlLiteDatabase.db;
+    await db.batch(statements);
+  }
+
   /** Completes sale rows with their lines, payments and corrections (in one round trip). */
   static async _getRelations(rows: readonly SqlRow[]): Promise<Transaction[]> {
     const [db, { TransactionRows }] = await Promise.all([SqlLiteDatabase.db, import('./TransactionRows')]);

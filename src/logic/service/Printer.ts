@@ -19,9 +19,19 @@ import { CustomerReceipt } from './CustomerReceipt';
 import { DrawerTopUpSlip } from './DrawerTopUpSlip';
 import { EscPosBuilder } from './EscPosBuilder';
 import { KitchenSlip } from './KitchenSlip';
+import { ReportCalculator } from './ReportCalculator';
+import { ReportLayout } from './ReportLayout';
 import { SequenceNumberSlip } from './SequenceNumberSlip';
 import { StoredPrinterChoice, type UsbPrinterIds } from './StoredPrinterChoice';
 import { FailureReport } from './FailureReport';
+
+export const NO_PRINTER = 'Geen printer aangesloten';
+export const REPORT_NOT_BUILT = 'Rapport niet geprint: het rapport kon niet worden opgemaakt.';
+export const REPORT_REFUSED = 'Rapport niet geprint: de printer nam de opdracht niet aan.';
+export const REPORT_PRINTER_FAILED = 'Rapport niet geprint: printerfout.';
+
+/** How a job's hand-over went: a slip without a wide printer is dropped on purpose. */
+type HandOver = 'printed' | 'dropped' | 'noPrinter' | 'refused';
 
 /**
  * The printing service, one instance per job: decides which printer gets a
@@ -105,32 +115,39 @@ export class Printer {
   /** Dispatches one job; the result is informational. Never rejects. */
   async _sendToPrinter(bytes: Uint8Array, type: ReceiptType, settings?: Settings | null): Promise<boolean> {
     try {
-      let role = type;
-      if (type === ReceiptType.sequenceNumberReceipt) {
-        const wide = await StoredPrinterChoice.wideRole();
-        if (!wide) return true;
-        role = wide;
-      }
-      const stored = await this.storedPrinter(role);
-      if (stored) return await Platform.usbPrinter.printData({ data: Base64.encode(bytes), ...stored });
-      if ((await Printer.deviceType(settings)) === DeviceType.imin) {
-        await Platform.terminal.printRawData({ raw: bytes });
-        return true;
-      }
-      const devices = await Platform.usbPrinter.getUSBDeviceList();
-      if (devices.length === 0) {
-        this.messenger('Geen printer aangesloten');
-        return false;
-      }
-      return await Platform.usbPrinter.printData({
-        data: Base64.encode(bytes),
-        vendorId: Number.parseInt(devices[0].vendorid, 10),
-        productId: Number.parseInt(devices[0].productid, 10),
-      });
+      const outcome = await this.handOver(bytes, type, settings);
+      if (outcome === 'noPrinter') this.messenger(NO_PRINTER);
+      return outcome !== 'noPrinter' && outcome !== 'refused';
     } catch (error) {
       FailureReport.record(error, `printing a ${type.name} job`);
       return true;
     }
+  }
+
+  /** Hands one job to its printer and says how that went; a failing channel rejects. */
+  private async handOver(bytes: Uint8Array, type: ReceiptType, settings?: Settings | null): Promise<HandOver> {
+    let role = type;
+    if (type === ReceiptType.sequenceNumberReceipt) {
+      const wide = await StoredPrinterChoice.wideRole();
+      if (!wide) return 'dropped';
+      role = wide;
+    }
+    const taken = (done: boolean): HandOver => (done ? 'printed' : 'refused');
+    const stored = await this.storedPrinter(role);
+    if (stored) return taken(await Platform.usbPrinter.printData({ data: Base64.encode(bytes), ...stored }));
+    if ((await Printer.deviceType(settings)) === DeviceType.imin) {
+      await Platform.terminal.printRawData({ raw: bytes });
+      return 'printed';
+    }
+    const devices = await Platform.usbPrinter.getUSBDeviceList();
+    if (devices.length === 0) return 'noPrinter';
+    return taken(
+      await Platform.usbPrinter.printData({
+        data: Base64.encode(bytes),
+        vendorId: Number.parseInt(devices[0].vendorid, 10),
+        productId: Number.parseInt(devices[0].productid, 10),
+      }),
+    );
   }
 
   /** Opens the cash drawer; with `recordOpening` the opening is stored and uploaded too. */
@@ -243,6 +260,69 @@ export class Printer {
     const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
     if (!settings || !merchant) throw new Error('The drawer slip needs the settings and merchant records');
     void this._sendToPrinter(DrawerTopUpSlip.build(topUp, settings, numChars), ReceiptType.receipt, settings);
+  }
+
+  /**
+   * The bytes of a report over its period's sales (at least one), for the
+   * receipt printer; fails without settings, merchant or device name.
+   */
+  static async buildReport(
+    title: string,
+    transactions: readonly Transaction[],
+    drawerOpenedCount: number,
+    drawerTopUps: readonly DrawerTopUp[],
+    now: Date = new Date(),
+  ): Promise<{ bytes: Uint8Array; settings: Settings }> {
+    const calculator = new ReportCalculator(transactions, drawerTopUps);
+    const settings = await Settings.first();
+    const merchant = await Merchant.first();
+    const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
+    if (!settings || !merchant) throw new Error('A report needs the settings and merchant records');
+    const bytes = await ReportLayout.build({
+      title,
+      calculator,
+      drawerOpenedCount,
+      settings,
+      merchantName: merchant.name,
+      numChars,
+      now,
+    });
+    return { bytes, settings };
+  }
+
+  /**
+   * Prints one report and answers whether a printer took it. Why not is said
+   * in a snack bar: a report that cannot be built, no printer, a failing channel.
+   */
+  async printReport(
+    title: string,
+    transactions: readonly Transaction[],
+    drawerOpenedCount: number,
+    drawerTopUps: readonly DrawerTopUp[],
+  ): Promise<boolean> {
+    let built: { bytes: Uint8Array; settings: Settings };
+    try {
+      built = await Printer.buildReport(title, transactions, drawerOpenedCount, drawerTopUps);
+    } catch (error) {
+      console.error('Report error', error, error instanceof Error ? error.stack : undefined);
+      this.messenger(REPORT_NOT_BUILT);
+      return false;
+    }
+    return this.printReportBytes(built.bytes, built.settings);
+  }
+
+  /** Hands built report bytes to the receipt printer; false (with its snack bar) when none took them. */
+  async printReportBytes(bytes: Uint8Array, settings: Settings | null): Promise<boolean> {
+    try {
+      const outcome = await this.handOver(bytes, ReceiptType.receipt, settings);
+      if (outcome === 'printed') return true;
+      this.messenger(outcome === 'noPrinter' ? NO_PRINTER : REPORT_REFUSED);
+      return false;
+    } catch (error) {
+      FailureReport.record(error, 'printing a report');
+      this.messenger(REPORT_PRINTER_FAILED);
+      return false;
+    }
   }
 
   /** Whether a printer of at least 40 characters per line is stored: the order-number slip's condition. */

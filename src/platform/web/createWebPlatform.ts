@@ -4,6 +4,7 @@ import { SentryCrashReporter } from './SentryCrashReporter';
 import { WebConnectivity } from './WebConnectivity';
 import { WebCryptoSecretStore } from './WebCryptoSecretStore';
 import { WebDeviceInformation } from './WebDeviceInformation';
+import { WebDocumentFiles } from './WebDocumentFiles';
 import { WebDocumentsDirectory } from './WebDocumentsDirectory';
 import { WebImageDecoder } from './WebImageDecoder';
 import { WebPackageInformation } from './WebPackageInformation';
@@ -35,6 +36,7 @@ export function createWebPlatform(): WebPlatform {
     // In the browser the terminal's printer, drawer and customer display are the virtual terminal page.
     terminal: new VirtualTerminalChannel(),
     imageDecoder: new WebImageDecoder(),
+    documentFiles: new WebDocumentFiles(),
   };
 }
 

@@ -1,0 +1,16 @@
+/**
+ * Text files the till keeps for its owner in the documents directory (the
+ * journals of closed periods). Names are plain file names without folders.
+ */
+export interface DocumentFiles {
+  /** Writes the whole file, replacing one of that name. */
+  write(name: string, text: string): Promise<void>;
+  /** The file's text; fails when there is none. */
+  read(name: string): Promise<string>;
+  /** Removes the file; nothing happens when there is none. */
+  remove(name: string): Promise<void>;
+  /** The names of the stored files, sorted. */
+  list(): Promise<string[]>;
+  /** Hands the file to the owner: a download in the browser, the file opener on a device. */
+  open(name: string): Promise<void>;
+}

@@ -1,0 +1,63 @@
+import { DocumentFileName } from '../DocumentFileName';
+import type { DocumentFiles } from '../DocumentFiles';
+
+/**
+ * Document files in the "journals" folder of the origin private file system,
+ * beside the database pool; opening one downloads it.
+ */
+export class WebDocumentFiles implements DocumentFiles {
+  private async folder(): Promise<FileSystemDirectoryHandle> {
+    const root = await navigator.storage.getDirectory();
+    return root.getDirectoryHandle('journals', { create: true });
+  }
+
+  async write(name: string, text: string): Promise<void> {
+    const handle = await (await this.folder()).getFileHandle(DocumentFileName.check(name), { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(text);
+    } finally {
+      await writable.close();
+    }
+  }
+
+  private async blob(name: string): Promise<File> {
+    const handle = await (await this.folder()).getFileHandle(DocumentFileName.check(name));
+    return handle.getFile();
+  }
+
+  async read(name: string): Promise<string> {
+    return (await this.blob(name)).text();
+  }
+
+  async remove(name: string): Promise<void> {
+    try {
+      await (await this.folder()).removeEntry(DocumentFileName.check(name));
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    }
+  }
+
+  async list(): Promise<string[]> {
+    const names: string[] = [];
+    const folder = (await this.folder()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+    for await (const name of folder.keys()) names.push(name);
+    return names.sort();
+  }
+
+  async open(name: string): Promise<void> {
+    const file = await this.blob(name);
+    const url = URL.createObjectURL(new Blob([await file.arrayBuffer()], { type: 'application/x-ndjson' }));
+    try {
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = name;
+      document.body.append(link);
+      link.click();
+      link.remove();
+    } finally {
+      // The click has started the download; the address may go once this task ends.
+      setTimeout(() => URL.revokeObjectURL(url), 0);
+    }
+  }
+}
