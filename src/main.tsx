@@ -6,6 +6,7 @@ import type { RunResult, SqlRow, SqlValue } from './platform/DatabaseDriver';
 import { runsInNativeApp } from './platform/capacitor/runsInNativeApp';
 import { createWebPlatform, fetchConfigurationText, requestPersistentStorage } from './platform/web/createWebPlatform';
 import { KalvoApp } from './presentation/KalvoApp';
+import { ClosedPage } from './presentation/pages/ClosedPage';
 import { StartupErrorPage } from './presentation/pages/StartupErrorPage';
 import './presentation/theme.css';
 
@@ -45,9 +46,11 @@ function showFailure(root: Root, error: unknown): void {
 
 async function start(root: Root): Promise<void> {
   // The Android app's platform is loaded only there.
+  // "Afsluiten" in a browser tab: the app gives way to the closed screen; opening again is a fresh start.
+  const showClosed = () => root.render(<ClosedPage onOpen={() => window.location.reload()} />);
   const platform = runsInNativeApp()
     ? (await import('./platform/capacitor/createCapacitorPlatform')).createCapacitorPlatform()
-    : createWebPlatform();
+    : createWebPlatform({ showClosed });
   void requestPersistentStorage();
   // Platform, migration runner, configuration, crash reporting with "Environment", database.
   const { environment } = await AppStartup.run(platform, () => fetchConfigurationText());

@@ -71,6 +71,13 @@ export class RootHolders {
     return this.instances.has(key);
   }
 
+  /** Closes the holders created so far, the latest first (a holder may rely on an earlier one). */
+  closeAll(): void {
+    for (const instance of [...this.instances.values()].reverse()) {
+      (instance as { close?: () => void }).close?.();
+    }
+  }
+
   /** The keys in their order. */
   get keys(): HolderClass<unknown>[] {
     return [...this.entries.keys()];

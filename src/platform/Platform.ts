@@ -1,3 +1,4 @@
+import type { AppExit } from './AppExit';
 import type { Connectivity } from './Connectivity';
 import type { CrashReporter } from './CrashReporter';
 import type { DatabaseDriver } from './DatabaseDriver';
@@ -24,6 +25,8 @@ export interface PlatformServices {
   database: DatabaseDriver;
   documents: DocumentsDirectory;
   crashReporter: CrashReporter;
+  /** Ends the app ("Afsluiten"). */
+  appExit: AppExit;
   connectivity?: Connectivity;
   secretStore?: SecretStore;
   qrCodeCamera?: QrCodeCamera;
@@ -64,6 +67,9 @@ export const Platform = {
   },
   get crashReporter(): CrashReporter {
     return Platform.services.crashReporter;
+  },
+  get appExit(): AppExit {
+    return Platform.services.appExit;
   },
   get connectivity(): Connectivity {
     return Platform.services.connectivity ?? silentConnectivity;

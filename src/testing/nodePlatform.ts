@@ -1,5 +1,6 @@
 import { ConsoleCrashReporter } from '../platform/ConsoleCrashReporter';
 import { Platform, type PlatformServices } from '../platform/Platform';
+import { RecordingAppExit } from '../platform/node/RecordingAppExit';
 import { FixedDeviceInformation } from '../platform/node/FixedDeviceInformation';
 import { FixedPackageInformation } from '../platform/node/FixedPackageInformation';
 import { ManualConnectivity } from '../platform/node/ManualConnectivity';
@@ -14,6 +15,7 @@ export interface NodePlatform extends PlatformServices {
   documents: TempDocumentsDirectory;
   documentFiles: NodeDocumentFiles;
   crashReporter: ConsoleCrashReporter;
+  appExit: RecordingAppExit;
   connectivity: ManualConnectivity;
   secretStore: PlainSecretStore;
   deviceInformation: FixedDeviceInformation;
@@ -29,6 +31,7 @@ export function installNodePlatform(): NodePlatform {
     documents,
     documentFiles: new NodeDocumentFiles(documents),
     crashReporter: new ConsoleCrashReporter(),
+    appExit: new RecordingAppExit(),
     connectivity: new ManualConnectivity(),
     secretStore: new PlainSecretStore(),
     deviceInformation: new FixedDeviceInformation(),

@@ -5,6 +5,7 @@ import { ServiceLocator } from '../logic/ServiceLocator';
 import { ConsoleCrashReporter } from '../platform/ConsoleCrashReporter';
 import { Platform } from '../platform/Platform';
 import { LocalStoragePreferences } from '../platform/web/LocalStoragePreferences';
+import { WebAppExit } from '../platform/web/WebAppExit';
 import { WebDocumentsDirectory } from '../platform/web/WebDocumentsDirectory';
 import { WorkerDatabaseDriver } from '../platform/web/WorkerDatabaseDriver';
 
@@ -14,9 +15,11 @@ import { WorkerDatabaseDriver } from '../platform/web/WorkerDatabaseDriver';
  * database as the shared one (`SqlLiteDatabase.db`).
  */
 export function openWebTestDatabase(): Promise<DatabaseHandle> {
+  const database = new WorkerDatabaseDriver();
   Platform.install({
     preferences: new LocalStoragePreferences(),
-    database: new WorkerDatabaseDriver(),
+    database,
+    appExit: new WebAppExit(database, () => undefined),
     documents: new WebDocumentsDirectory(),
     crashReporter: new ConsoleCrashReporter(),
   });

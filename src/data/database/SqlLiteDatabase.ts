@@ -71,6 +71,17 @@ export class SqlLiteDatabase {
     });
   }
 
+  /**
+   * Lets go of the file: the requests already made finish first. A later use
+   * of `db` opens it again.
+   */
+  static async close(): Promise<void> {
+    await SqlLiteDatabase._pending?.catch(() => undefined);
+    const handle = SqlLiteDatabase._handle;
+    SqlLiteDatabase._handle = null;
+    await handle?.close();
+  }
+
   private static async _path(): Promise<string> {
     const directory = await Platform.documents.path();
     return directory.endsWith('/') ? directory + fileName : `${directory}/${fileName}`;

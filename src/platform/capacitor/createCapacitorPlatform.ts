@@ -1,4 +1,5 @@
 import { createWebPlatform, type WebPlatform } from '../web/createWebPlatform';
+import { CapacitorAppExit } from './CapacitorAppExit';
 import { CapacitorConnectivity } from './CapacitorConnectivity';
 import { CapacitorDeviceInformation } from './CapacitorDeviceInformation';
 import { CapacitorPackageInformation } from './CapacitorPackageInformation';
@@ -12,8 +13,10 @@ import { CapacitorUsbPrinterChannel } from './CapacitorUsbPrinterChannel';
  * Capacitor's plugins and the till's two native plugins.
  */
 export function createCapacitorPlatform(): WebPlatform {
+  const web = createWebPlatform();
   return {
-    ...createWebPlatform(),
+    ...web,
+    appExit: new CapacitorAppExit(web.database),
     preferences: new CapacitorPreferences(),
     connectivity: new CapacitorConnectivity(),
     deviceInformation: new CapacitorDeviceInformation(),

@@ -153,4 +153,14 @@ export class WorkerDatabaseDriver implements DatabaseDriver {
     await this.connections.get(path)?.close();
     await this.worker().call({ op: 'delete', path });
   }
+
+  /**
+   * Closes the open connections and stops the worker, which lets go of the
+   * file system pool: another window (or this one, reloaded) may open it.
+   */
+  async release(): Promise<void> {
+    await Promise.all([...this.connections.values()].map((c) => c.close().catch(() => undefined)));
+    this.client?.terminate();
+    this.client = null;
+  }
 }

@@ -1,5 +1,6 @@
 import type { PlatformServices } from '../Platform';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
+import { WebAppExit } from './WebAppExit';
 import { SentryCrashReporter } from './SentryCrashReporter';
 import { WebConnectivity } from './WebConnectivity';
 import { WebCryptoSecretStore } from './WebCryptoSecretStore';
@@ -15,16 +16,19 @@ import { VirtualTerminalChannel } from './virtualTerminal/VirtualTerminalChannel
 
 export interface WebPlatform extends PlatformServices {
   crashReporter: SentryCrashReporter;
+  database: WorkerDatabaseDriver;
 }
 
 /** The URL the configuration file is served under (dotfiles are not served). */
 const CONFIGURATION_URL = '/app.env';
 
-/** The browser implementations of the platform. */
-export function createWebPlatform(): WebPlatform {
+/** The browser implementations of the platform; `showClosed` draws the page once the app has closed. */
+export function createWebPlatform({ showClosed = () => undefined }: { showClosed?: () => void } = {}): WebPlatform {
+  const database = new WorkerDatabaseDriver();
   return {
     preferences: new LocalStoragePreferences(),
-    database: new WorkerDatabaseDriver(),
+    database,
+    appExit: new WebAppExit(database, showClosed),
     documents: new WebDocumentsDirectory(),
     crashReporter: new SentryCrashReporter(),
     connectivity: new WebConnectivity(),

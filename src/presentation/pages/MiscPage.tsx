@@ -13,10 +13,12 @@ import { NavigatorLinkDialogs } from '../components/dialog/NavigatorLinkDialogs'
 import { DeviceId } from '../components/indicators/DeviceId';
 import { InternetIndicator } from '../components/indicators/InternetIndicator';
 import { NetworkIndicator } from '../components/indicators/NetworkIndicator';
-import { ProgressIndicator } from '../components/indicators/ProgressIndicator';
 import { UnsyncedTransactionsIndicator } from '../components/indicators/UnsyncedTransactionsIndicator';
 import { VersionNumber } from '../components/indicators/VersionNumber';
-import { openPrinterSelectDialog } from '../components/printer/PrinterSelectDialog';
+import { CashDrawerButtons } from '../components/misc/CashDrawerButtons';
+import { GeneralFunctions } from '../components/misc/GeneralFunctions';
+import { MiscButton } from '../components/misc/MiscButton';
+import { ReceiptSwitches } from '../components/misc/ReceiptSwitches';
 import { useRootHolder, useScreenContext } from '../router/AppContext';
 import './MiscPage.css';
 
@@ -27,36 +29,6 @@ function StatusRow({ icon, label, testId }: { icon: ReactNode; label: ReactNode;
     <div className="k-misc-status-row" data-testid={testId}>
       {icon}
       <span data-testid={`${testId}-label`}>{label}</span>
-    </div>
-  );
-}
-
-/** A button of the page: red, pale red when disabled, a progress indicator while busy. */
-function MiscButton({
-  label,
-  onPressed,
-  disabled = false,
-  busy = false,
-  testId,
-}: {
-  label: string;
-  onPressed: () => void;
-  disabled?: boolean;
-  busy?: boolean;
-  testId: string;
-}) {
-  return (
-    <div className="k-misc-button-box">
-      <button
-        type="button"
-        className="k-misc-button"
-        data-testid={testId}
-        disabled={disabled || busy}
-        aria-busy={busy}
-        onClick={onPressed}
-      >
-        {busy ? <ProgressIndicator /> : label}
-      </button>
     </div>
   );
 }
@@ -125,13 +97,7 @@ export function MiscPage() {
         </section>
         <section className="k-misc-column k-misc-column-middle" data-testid="misc-middle">
           <h2 className="k-misc-heading">Algemeen</h2>
-          <div data-testid="misc-general">
-            <MiscButton
-              testId="printers-button"
-              label="Printers"
-              onPressed={() => void openPrinterSelectDialog(context.navigator)}
-            />
-          </div>
+          <GeneralFunctions />
         </section>
         <section className="k-misc-column" data-testid="misc-right">
           <h2 className="k-misc-heading">Kassafuncties</h2>
@@ -148,7 +114,10 @@ export function MiscPage() {
             disabled={!hasAccessToken}
             onPressed={() => void link.sync()}
           />
-          <div data-testid="misc-register-functions" />
+          <div data-testid="misc-register-functions">
+            <CashDrawerButtons />
+            <ReceiptSwitches />
+          </div>
         </section>
       </div>
     </div>

@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { useScreenContext } from '../../router/AppContext';
+import './drawerDialog.css';
+
+export const REASON_MISSING = 'Vul een reden in';
+export const AMOUNT_MISSING = 'Vul een bedrag in';
+export const AMOUNT_NOT_CENTS = 'Vul het bedrag in centen in, alleen cijfers (1250 is € 12,50)';
+export const INVALID_DATA = 'Invalid data';
+export const NOT_STORED = 'Niet opgeslagen. Probeer het opnieuw.';
+
+/** The field messages of an entry; both null when it may be submitted. */
+export function validateDrawerEntry(reason: string, amount: string): { reason: string | null; amount: string | null } {
+  return {
+    reason: reason === '' ? REASON_MISSING : null,
+    // A keyboard may still offer a decimal key: say so rather than ignore "Ok".
+    amount: amount === '' ? AMOUNT_MISSING : /^\d+$/.test(amount) && Number.isSafeInteger(Number(amount)) ? null : AMOUNT_NOT_CENTS,
+  };
+}
+
+/**
+ * Asks for the reason and the amount in whole cents of cash put in or taken
+ * out. `onSubmit` stores the record; the dialog stays open, with a message,
+ * until it has, so a failed store is never taken for a recorded one.
+ */
+export function DrawerDialog({
+  title,
+  onSubmit,
+  onCancel,
+}: {
+  title: string;
+  onSubmit: (reason: string, cents: number) => Promise<void> | void;
+  onCancel: () => void;
+}) {
+  const { messenger } = useScreenContext();
+  const [reason, setReason] = useState('');
+  const [amount, setAmount] = useState('');
+  const [errors, setErrors] = useState<{ reason: string | null; amount: string | null }>({ reason: null, amount: null });
+  const [failure, setFailure] = useState<string | null>(null);
+  const [storing, setStoring] = useState(false);
+
+  const submit = async () => {
+    if (storing) return;
+    const found = validateDrawerEntry(reason, amount);
+    setErrors(found);
+    setFailure(null);
+    if (found.reason || found.amount) {
+      messenger.showSnackBar(INVALID_DATA, { durationMs: 4000 });
+      return;
+    }
+    setStoring(true);
+    try {
+      await onSubmit(reason, Number.parseInt(amount, 10));
+    } catch {
+      setFailure(NOT_STORED);
+    } finally {
+      setStoring(false);
+    }
+  };
+
+  return (
+    <form
+      className="k-drawer-dialog"
+      data-testid="drawer-dialog"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submit();
+      }}
+    >
+      <h2 className="k-dialog-title">{title}</h2>
+      <label className={errors.reason ? 'k-drawer-field k-drawer-field-error' : 'k-drawer-field'}>
+        Reden:
+        <input
+          type="text"
+          autoFocus
+          autoComplete="off"
+          data-testid="drawer-reason"
+          value={reason}
+          onChange={(event) => setReason(event.target.value)}
+          className="k-dialog-input"
+        />
+      </label>
+      <span className="k-drawer-error" data-testid="drawer-reason-error">
+        {errors.reason}
+      </span>
+      <label className={errors.amount ? 'k-drawer-field k-drawer-field-error' : 'k-drawer-field'}>
+        Bedrag:
+        <input
+          type="text"
+          inputMode="numeric"
+          autoComplete="off"
+          data-testid="drawer-amount"
+          value={amount}
+          onChange={(event) => setAmount(event.target.value)}
+          className="k-dialog-input"
+        />
+      </label>
+      <span className="k-drawer-error" data-testid="drawer-amount-error">
+        {errors.amount}
+      </span>
+      <span className="k-drawer-error" role="alert" data-testid="drawer-failure">
+        {failure}
+      </span>
+      <div className="k-dialog-actions">
+        <button type="button" className="k-text-button" onClick={onCancel} data-testid="drawer-cancel">
+          Annuleren
+        </button>
+        <button type="submit" className="k-text-button" disabled={storing} data-testid="drawer-ok">
+          Ok
+        </button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend } from '../../../../backend/server';
+import { startTestCloud } from '../../../../backend/testing/cloudTestKit';
+import { DrawerOpenedTable } from '../../../data/database/DrawerOpenedTable';
+import { DrawerTopUpTable } from '../../../data/database/DrawerTopUpTable';
+import { openBackOfficeTill, type BackOfficeTill } from '../../../testing/backOfficeTill';
+import { Money } from '../../../utils/Money';
+import { AMOUNT_MISSING, AMOUNT_NOT_CENTS, INVALID_DATA, NOT_STORED, REASON_MISSING } from '../dialog/DrawerDialog';
+
+let cloud: Backend;
+let till: BackOfficeTill;
+let lines: string[];
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  cloud.db.sqlite.prepare('UPDATE shops SET has_logo = 0').run();
+});
+afterAll(() => cloud.close());
+
+beforeEach(async () => {
+  cloud.faults.reset();
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  till = await openBackOfficeTill(cloud);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  till.close();
+});
+
+const click = async (testId: string) => {
+  const element = await screen.findByTestId(testId);
+  await act(async () => void fireEvent.click(element));
+};
+const type = async (testId: string, value: string) => {
+  const element = await screen.findByTestId(testId);
+  await act(async () => void fireEvent.change(element, { target: { value } }));
+};
+const posts = (path: string) => lines.filter((l) => l.startsWith('POST ') && l.endsWith(path)).length;
+const cloudTopUps = (uuid: string) => cloud.db.sqlite.prepare('SELECT reason, amount FROM drawer_top_ups WHERE uuid = ?').all(uuid);
+
+async function enter(button: string, reason: string, amount: string): Promise<void> {
+  await click(button);
+  await type('drawer-reason', reason);
+  await type('drawer-amount', amount);
+  await click('drawer-ok');
+}
+
+describe('"In kas" and "Uit kas"', () => {
+  it.each([
+    ['cash-in-button', 'wisselgeld', '1250', 12.5, ' toegevoegd aan kas'],
+    ['cash-out-button', 'afstorting', '500', -5, ' uit kas gehaald'],
+  ])('%s stores the amount, closes, prints the slip and uploads it once', async (button, reason, cents, amount, told) => {
+    await till.link('cafe');
+    await till.open('/misc', 'misc-page');
+    till.snacks.length = 0;
+    await enter(button, reason, cents);
+    await waitFor(() => expect(screen.queryByTestId('drawer-dialog')).toBeNull());
+    expect(till.snacks).toEqual([`${Money.toEuro(amount)}${told}`]);
+    const stored = await DrawerTopUpTable.selectBetweenDates(new Date(0), new Date(Date.now() + 1000));
+    expect(stored.map((t) => [t.reason, t.amount])).toEqual([[reason, amount]]);
+    // The café's drawer and printer are the terminal's.
+    await waitFor(() => expect(till.terminal.calls.filter((c) => c.method === 'printRawData')).toHaveLength(1));
+    await waitFor(() => expect(cloudTopUps(stored[0].uuid)).toEqual([{ reason, amount }]));
+    await waitFor(async () => expect(await DrawerTopUpTable.getUnsynced()).toEqual([]));
+    expect(posts('/drawer_top_up')).toBe(1);
+  });
+
+  it('with an empty form shows both messages and "Invalid data", and stores nothing', async () => {
+    await till.open('/misc', 'misc-page');
+    await enter('cash-in-button', '', '');
+    expect(screen.getByTestId('drawer-reason-error').textContent).toBe(REASON_MISSING);
+    expect(screen.getByTestId('drawer-amount-error').textContent).toBe(AMOUNT_MISSING);
+    expect(till.snacks).toEqual([INVALID_DATA]);
+    expect(await DrawerTopUpTable.getUnsynced()).toEqual([]);
+    await click('drawer-cancel');
+    expect(screen.queryByTestId('drawer-dialog')).toBeNull();
+    expect(await DrawerTopUpTable.getUnsynced()).toEqual([]);
+    expect(till.terminal.calls).toEqual([]);
+  });
+
+  it.each(['12,50', '12.5', '-500', '1e3'])('says what is wrong with the amount %j and stores nothing', async (amount) => {
+    await till.open('/misc', 'misc-page');
+    await enter('cash-out-button', 'afstorting', amount);
+    expect(screen.getByTestId('drawer-amount-error').textContent).toBe(AMOUNT_NOT_CENTS);
+    expect(screen.getByTestId('drawer-reason-error').textContent).toBe('');
+    expect(till.snacks).toEqual([INVALID_DATA]);
+    expect(await DrawerTopUpTable.getUnsynced()).toEqual([]);
+  });
+
+  it('keeps the dialog open with a message when the record cannot be stored, and says nothing else', async () => {
+    await till.link('cafe');
+    await till.open('/misc', 'misc-page');
+    till.snacks.length = 0;
+    await till.db.run('DROP TABLE drawer_top_ups');
+    await enter('cash-in-button', 'wisselgeld', '1250');
+    await waitFor(() => expect(screen.getByTestId('drawer-failure').textContent).toBe(NOT_STORED));
+    expect(screen.getByTestId('drawer-dialog')).toBeTruthy();
+    expect((screen.getByTestId('drawer-reason') as HTMLInputElement).value).toBe('wisselgeld');
+    expect(till.snacks).toEqual([]);
+    expect(till.terminal.calls).toEqual([]);
+  });
+});
+
+describe('"Lade"', () => {
+  it('opens the drawer, stores one opening and uploads it once', async () => {
+    await till.link('cafe');
+    await till.open('/misc', 'misc-page');
+    till.snacks.length = 0;
+    await click('drawer-button');
+    await waitFor(() => expect(till.terminal.calls).toEqual([{ method: 'openCashBox' }]));
+    await waitFor(async () => expect(await DrawerOpenedTable.getUnsynced()).toEqual([]));
+    const stored = await DrawerOpenedTable.selectBetweenDates(new Date(0), new Date(Date.now() + 1000));
+    expect(stored).toHaveLength(1);
+    expect(cloud.db.sqlite.prepare('SELECT COUNT(*) FROM drawer_opened WHERE uuid = ?').pluck().get(stored[0].uuid)).toBe(1);
+    expect(posts('/drawer_opened')).toBe(1);
+    expect(till.snacks).toEqual([]);
+  });
+
+  it('without a token still opens the drawer and stores the opening, and shows nothing', async () => {
+    await till.db.run(`INSERT INTO settings (id, device_id, drawer_open_method) VALUES (1, 3, 'imin')`);
+    await till.open('/misc', 'misc-page');
+    await click('drawer-button');
+    await waitFor(async () => expect(await DrawerOpenedTable.getUnsynced()).toHaveLength(1));
+    expect(till.terminal.calls).toEqual([{ method: 'openCashBox' }]);
+    expect(posts('/drawer_opened')).toBe(0);
+    expect(till.snacks).toEqual([]);
+  });
+});

@@ -1,0 +1,44 @@
+import { CashDrawer, type CashDirection } from '../../../logic/service/CashDrawer';
+import { FailureReport } from '../../../logic/service/FailureReport';
+import type { ScreenContext } from '../../../logic/ScreenContext';
+import { useScreenContext } from '../../router/AppContext';
+import { DrawerDialog } from '../dialog/DrawerDialog';
+import { MiscButton } from './MiscButton';
+
+const TITLES: Record<CashDirection, string> = { in: 'In kas', out: 'Uit kas' };
+
+/** The dialog closes only once the movement is stored; a failure keeps it open. */
+function openCashDialog(context: ScreenContext, direction: CashDirection): Promise<void> {
+  return context.navigator.showDialog<void>(
+    (close) => (
+      <DrawerDialog
+        title={TITLES[direction]}
+        onCancel={() => close()}
+        onSubmit={async (reason, cents) => {
+          try {
+            await CashDrawer.recordMovement(context, direction, reason, cents);
+          } catch (error) {
+            FailureReport.record(error, 'storing a cash movement');
+            throw error;
+          }
+          close();
+        }}
+      />
+    ),
+    { barrierDismissible: false },
+  ) as Promise<void>;
+}
+
+/** "Lade", "In kas" and "Uit kas". */
+export function CashDrawerButtons() {
+  const context = useScreenContext();
+  return (
+    <>
+      <MiscButton testId="drawer-button" label="Lade" onPressed={() => void CashDrawer.open()} />
+      <div className="k-misc-button-row">
+        <MiscButton testId="cash-in-button" label={TITLES.in} onPressed={() => void openCashDialog(context, 'in')} />
+        <MiscButton testId="cash-out-button" label={TITLES.out} onPressed={() => void openCashDialog(context, 'out')} />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend } from '../../../../backend/server';
+import { startTestCloud } from '../../../../backend/testing/cloudTestKit';
+import { Settings } from '../../../data/model/Settings';
+import { SqlLiteDatabase } from '../../../data/database/SqlLiteDatabase';
+import { HasInternetCubit } from '../../../logic/cubit/hasInternet/HasInternetCubit';
+import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
+import { Platform } from '../../../platform/Platform';
+import { openBackOfficeTill, type BackOfficeTill } from '../../../testing/backOfficeTill';
+
+let cloud: Backend;
+let till: BackOfficeTill;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  cloud.db.sqlite.prepare('UPDATE shops SET has_logo = 0').run();
+});
+afterAll(() => cloud.close());
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  till = await openBackOfficeTill(cloud);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  till.close();
+});
+
+const click = async (testId: string) => {
+  const element = await screen.findByTestId(testId);
+  await act(async () => void fireEvent.click(element));
+};
+const shown = (testId: string) => screen.queryByTestId(testId) !== null;
+const enabled = (testId: string) => !(screen.getByTestId(testId) as HTMLButtonElement).disabled;
+
+describe('the entries of "Diversen"', () => {
+  it.each([
+    // shop, wide printer, kitchen switch, order-number switch
+    ['cafe', false, true, false],
+    ['cafe', true, true, true],
+    ['bakkerij', true, false, false],
+    [null, true, false, false],
+  ] as const)('for %s (wide printer %s): kitchen %s, order number %s', async (shop, wide, kitchen, sequence) => {
+    if (shop) await till.link(shop);
+    if (wide) await Platform.preferences.setString('receipt_printer_num_chars', '48');
+    await till.open('/misc', 'misc-page');
+    for (const entry of ['transactions-button', 'printers-button', 'close-app-button', 'drawer-button', 'cash-in-button', 'cash-out-button']) {
+      expect([entry, shown(entry) && enabled(entry)]).toEqual([entry, true]);
+    }
+    expect(shown('receipt-switch')).toBe(true);
+    await waitFor(() => expect(shown('sequence-number-switch')).toBe(sequence));
+    expect(shown('kitchen-switch')).toBe(kitchen);
+    expect(enabled('sync-button')).toBe(shop !== null);
+    if (shop) {
+      await waitFor(() => expect(screen.getByTestId('dealer-details').textContent).toBe('Kassa Service Midden030-1234567support@kassaservicemidden.example'));
+    } else {
+      expect(shown('dealer-details')).toBe(false);
+    }
+  });
+
+  it.each([
+    ['receipt-switch', 'receiptEnabled'],
+    ['kitchen-switch', 'receiptKitchenEnabled'],
+    ['sequence-number-switch', 'receiptSequenceNumberEnabled'],
+  ] as const)('%s stores the new value of %s and shows it', async (testId, field) => {
+    await till.link('cafe');
+    await Platform.preferences.setString('receipt_printer_num_chars', '48');
+    await till.open('/misc', 'misc-page');
+    const before = till.context.holders.get(SettingsCubit).state[field];
+    const button = await screen.findByTestId(testId);
+    expect(button.getAttribute('aria-checked')).toBe(String(before));
+    await click(testId);
+    await waitFor(() => expect(screen.getByTestId(testId).getAttribute('aria-checked')).toBe(String(!before)));
+    expect((await Settings.first())![field]).toBe(!before);
+  });
+
+  it('"Transacties" opens the history', async () => {
+    await till.open('/misc', 'misc-page');
+    await click('transactions-button');
+    expect(await screen.findByTestId('receipt-page')).toBeTruthy();
+  });
+
+  it('"Afsluiten" stops the holders, lets go of the database and ends the app', async () => {
+    await till.open('/misc', 'misc-page');
+    const internet = till.context.holders.get(HasInternetCubit);
+    const close = vi.spyOn(internet, 'close');
+    await click('close-app-button');
+    await waitFor(() => expect(till.platform.appExit.exits).toBe(1));
+    expect(close).toHaveBeenCalled();
+    // Opening again (a new start) finds the data where it was.
+    const reopened = await SqlLiteDatabase.db;
+    expect(reopened).not.toBe(till.db);
+    expect(await reopened.select('SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
+  });
+});

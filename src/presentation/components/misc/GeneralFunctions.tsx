@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { AppShutdown } from '../../../logic/service/AppShutdown';
+import { FailureReport } from '../../../logic/service/FailureReport';
+import { useScreenContext } from '../../router/AppContext';
+import { openPrinterSelectDialog } from '../printer/PrinterSelectDialog';
+import { DealerDetails } from './DealerDetails';
+import { MiscButton } from './MiscButton';
+
+/** The middle column: "Transacties", "Printers", the update slot, "Afsluiten" and the dealer at the bottom. */
+export function GeneralFunctions({ update }: { update?: ReactNode }) {
+  const context = useScreenContext();
+  return (
+    <>
+      <div data-testid="misc-general">
+        <MiscButton testId="transactions-button" label="Transacties" onPressed={() => void context.navigator.push('/bon')} />
+        <MiscButton testId="printers-button" label="Printers" onPressed={() => void openPrinterSelectDialog(context.navigator)} />
+        {update}
+        <MiscButton
+          testId="close-app-button"
+          label="Afsluiten"
+          onPressed={() => void AppShutdown.close(context).catch((error: unknown) => FailureReport.record(error, 'closing the app'))}
+        />
+      </div>
+      <div className="k-misc-spacer" />
+      <DealerDetails />
+    </>
+  );
+}
