@@ -27,6 +27,7 @@ async function openClient(page: Page): Promise<void> {
       crashReporter: new ConsoleCrashReporter(),
       database: {} as never,
       documents: {} as never,
+      appExit: {} as never,
     });
     AppConfig.load(`APP_ENVIROMENT=debug\nAPI_END_POINT_DEBUG=${url}\n`);
   }, cloud.url);
