@@ -20,6 +20,8 @@ export const goals: Record<string, Goal> = {
   'sale.finish30.browser.max_ms': { max: 50 },
   'upload.1000.vs_floor.ratio': { max: 1.5 },
   'cloud.upload20x1000.sales_per_s': { min: 5000 },
+  'catalogue.sync999.vs_floor.ratio': { max: 3 },
+  'catalogue.resync999.browser_ms': { max: 300 },
 };
 
 export interface DerivedFigure {
@@ -40,4 +42,5 @@ export const derived: DerivedFigure[] = [
   ratio('catalogue.index.browser_vs_native.ratio', 'catalogue.index.browser_ms', 'catalogue.index.node_ms'),
   ratio('sales.between10k.browser_vs_native.ratio', 'sales.between10k.browser_ms', 'sales.between10k.node_ms'),
   ratio('sale.finish30.browser_vs_native.ratio', 'sale.finish30.browser.median_ms', 'sale.finish30.node.median_ms'),
+  ratio('catalogue.sync999.vs_floor.ratio', 'catalogue.sync999.browser_ms', 'catalogue.sync999.floor_ms'),
 ];

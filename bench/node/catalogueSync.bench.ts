@@ -1,0 +1,152 @@
+// The blocking synchronisation a big shop's till goes through when it is
+// linked (999 products, turnover groups and 999 grid buttons stored), and a
+// second one with nothing changed, in the built app in headless Chromium on
+// a profile on disk (real syncs), against the reference cloud on loopback.
+// The floor: the same GETs, decoded, from the same page.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { Backend } from '../../backend/server';
+import { linkDevice, startTestCloud } from '../../backend/testing/cloudTestKit';
+import { serveConfiguration } from '../../e2e/support/linkedTill';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium.mjs';
+import { startBuiltApp } from '../builtApp';
+import { BIG_SHOP, seedBigShop } from '../catalogueShop';
+import { median } from '../measure';
+
+const FIRST_SYNCS = 3;
+const RESYNCS = 5;
+const FLOORS = 5;
+// What a full run downloads, in the order the till asks.
+const DOWNLOADS = ['/merchant', '/dealer', '/setting', '/vat', '/product?perPage=999', '/turnover_group?perPage=999',
+  '/tabable?perPage=999', '/tab?perPage=999'];
+
+declare global {
+  interface Window {
+    kalvoSyncSample?: Promise<number>;
+  }
+}
+
+// Plain text: the page runs it as written. The next click starts the clock; the
+// watched button ending its busy state (the flow has ended, its snack bar is
+// queued) stops it.
+const ARM_SCRIPT = (watched: string) => `
+window.kalvoSyncSample = new Promise((resolve) => {
+  const button = document.querySelector('[data-testid="${watched}"]');
+  let start = 0;
+  let busy = button.getAttribute('aria-busy') === 'true';
+  document.addEventListener('click', () => { start = performance.now(); }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (button.getAttribute('aria-busy') === 'true') busy = true;
+    else if (busy && start) {
+      observer.disconnect();
+      resolve(performance.now() - start);
+    }
+  });
+  observer.observe(button, { attributes: true, attributeFilter: ['aria-busy'] });
+});
+undefined;
+`;
+
+/** Clicks `testId` and times the flow until `watched` is no longer busy; fails unless the run succeeded. */
+async function timedClick(page: Page, testId: string, watched: string): Promise<number> {
+  const before = await page.getByTestId('snack-bar').count();
+  await page.evaluate(ARM_SCRIPT(watched));
+  await page.getByTestId(testId).click();
+  const time = await page.evaluate(() => window.kalvoSyncSample!);
+  // Snack bars queue: wait for this flow's own.
+  await page.getByTestId('snack-bar').filter({ hasText: /^Synchronisatie/ }).waitFor({ timeout: 60_000 });
+  const text = await page.getByTestId('snack-bar').textContent();
+  if (text !== 'Synchronisatie voltooid') throw new Error(`The synchronisation ended with: ${text} (${before})`);
+  await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 60_000 });
+  return time;
+}
+
+/** A fresh till on a fresh profile, on the "Diversen" page, online and not linked. */
+async function openTill(executablePath: string, profileDir: string, appUrl: string, cloud: Backend): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+    viewport: { width: 1280, height: 800 },
+    hasTouch: true,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await serveConfiguration(page, cloud);
+  await page.goto(appUrl);
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('control-Diversen').tap();
+  await page.locator('[data-testid="misc-page"] [data-testid="internet-indicator"][data-state="on"]').waitFor({ timeout: 30_000 });
+  return { context, page };
+}
+
+async function link(page: Page, cloud: Backend): Promise<number> {
+  await page.getByTestId('connect-button').click();
+  await page.getByTestId('connect-input').tap();
+  await page.getByTestId('connection-code-input').fill(cloud.createLinkCode(BIG_SHOP));
+  return timedClick(page, 'connection-code-submit', 'connect-button');
+}
+
+async function floor(page: Page, cloud: Backend, headers: Record<string, string>): Promise<number> {
+  return page.evaluate(
+    async ({ base, paths, headers }) => {
+      const start = performance.now();
+      for (const path of paths) {
+        const response = await fetch(base + path, { headers });
+        if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
+        await response.json();
+      }
+      return performance.now() - start;
+    },
+    { base: cloud.url, paths: DOWNLOADS, headers },
+  );
+}
+
+export async function run(): Promise<Record<string, number>> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  const log = console.log;
+  console.log = () => undefined;
+  const cloud = await startTestCloud();
+  const app = await startBuiltApp().catch(async (error: unknown) => {
+    await cloud.close();
+    throw error;
+  });
+  try {
+    seedBigShop(cloud);
+    const { headers } = await linkDevice(cloud, BIG_SHOP);
+    const firsts: number[] = [];
+    const resyncs: number[] = [];
+    const floors: number[] = [];
+    for (let s = 0; s < FIRST_SYNCS; s++) {
+      const profileDir = mkdtempSync(join(tmpdir(), 'kalvo-sync-bench-profile-'));
+      const { context, page } = await openTill(executablePath, profileDir, app.url, cloud);
+      try {
+        firsts.push(await link(page, cloud));
+        if (s === FIRST_SYNCS - 1) {
+          for (let r = 0; r < RESYNCS + 1; r++) {
+            const time = await timedClick(page, 'sync-button', 'sync-button');
+            if (r > 0) resyncs.push(time);
+          }
+          for (let f = 0; f < FLOORS + 1; f++) {
+            const time = await floor(page, cloud, headers);
+            if (f > 0) floors.push(time);
+          }
+        }
+      } finally {
+        await context.close();
+        rmSync(profileDir, { recursive: true, force: true });
+      }
+    }
+    return {
+      'catalogue.sync999.browser_ms': median(firsts),
+      'catalogue.sync999.floor_ms': median(floors),
+      'catalogue.resync999.browser_ms': median(resyncs),
+    };
+  } finally {
+    console.log = log;
+    await app.close();
+    await cloud.close();
+  }
+}
