@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../../platform/DatabaseDriver';
+import type { SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
 import type { Product } from '../model/Product';
 import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
@@ -61,6 +61,13 @@ export class ProductTable extends SqlLiteDatabase {
     const { sql, params } = RowStatements.updateById('products', rowOf(product));
     const db = await SqlLiteDatabase.db;
     await db.run(sql, params);
+  }
+
+  static readonly tableName = 'products';
+
+  /** A download's write of `product` over its stored row; null when that row holds it already. */
+  static downloadWrite(product: Product, stored: SqlRow | undefined): SqlStatement | null {
+    return RowStatements.upsertUnlessStored(ProductTable.tableName, rowOf(product), stored);
   }
 
   /** `insert` or, when the id is stored, `update`, in one statement. */

@@ -1,4 +1,4 @@
-import type { SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
+import type { SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
 
 /** Statements built from a record's map form, whose keys are the table's columns. */
 export class RowStatements {
@@ -30,6 +30,20 @@ export class RowStatements {
     const { sql, params } = RowStatements.insert(table, row);
     const columns = Object.keys(row).filter((c) => c !== 'id');
     return { sql: `${sql} ON CONFLICT(id) DO UPDATE SET ${columns.map((c) => `${c} = excluded.${c}`).join(', ')}`, params };
+  }
+
+  /**
+   * A download's write of `row` over the `stored` row of its id (undefined
+   * when none is stored): the insert-or-update, or null when the stored row
+   * already holds every value of `row`.
+   */
+  static upsertUnlessStored(table: string, row: object, stored: SqlRow | undefined): SqlStatement | null {
+    return RowStatements.holds(stored, row) ? null : RowStatements.upsertById(table, row);
+  }
+
+  /** Whether `stored` has every key of `row` with the same value. */
+  static holds(stored: SqlRow | undefined, row: object): boolean {
+    return stored !== undefined && Object.entries(row).every(([column, value]) => stored[column] === value);
   }
 
   /** Writes every key but `id` to the row of that id. */

@@ -1,7 +1,9 @@
-import type { SqlRow, SqlValue } from '../../platform/DatabaseDriver';
+import type { SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
 import type { Tab } from '../model/Tab';
 import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+const rowOf = (tab: Tab) => ({ id: tab.id, name: tab.name, sort_order: tab.sortOrder });
 
 /** Access to "tabs"; a tab is read with all its buttons. */
 export class TabTable extends SqlLiteDatabase {
@@ -30,9 +32,16 @@ export class TabTable extends SqlLiteDatabase {
 
   /** `insert` or, when the id is stored, `update`, in one statement. */
   static async upsert(tab: Tab): Promise<void> {
-    const { sql, params } = RowStatements.upsertById('tabs', { id: tab.id, name: tab.name, sort_order: tab.sortOrder });
+    const { sql, params } = RowStatements.upsertById(TabTable.tableName, rowOf(tab));
     const db = await SqlLiteDatabase.db;
     await db.run(sql, params);
+  }
+
+  static readonly tableName = 'tabs';
+
+  /** A download's write of `tab` over its stored row; null when that row holds it already. */
+  static downloadWrite(tab: Tab, stored: SqlRow | undefined): SqlStatement | null {
+    return RowStatements.upsertUnlessStored(TabTable.tableName, rowOf(tab), stored);
   }
 
   static async delete(id: number): Promise<void> {

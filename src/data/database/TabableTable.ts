@@ -1,4 +1,5 @@
-import type { SqlRow, SqlValue } from '../../platform/DatabaseDriver';
+import type { SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
+import { RowStatements } from './RowStatements';
 import type { Tabable } from '../model/Tabable';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
@@ -79,16 +80,47 @@ export class TabableTable extends SqlLiteDatabase {
       if (!(await TabableTable.exists(id))) await TabableTable.insert(tabable);
       return;
     }
+    const { sql, params } = TabableTable.upsertOf(tabable, id);
+    const db = await SqlLiteDatabase.db;
+    await db.run(sql, params);
+  }
+
+  static readonly tableName = 'tabables';
+
+  /**
+   * A download's write of `tabable` over its stored row (undefined when new),
+   * as `upsert` would store it; null when nothing would change.
+   */
+  static downloadWrite(tabable: Tabable, stored: SqlRow | undefined): SqlStatement | null {
+    const id = tabable.id;
+    if (id === null) return null;
+    if (!tabable.product && !tabable.turnoverGroup) {
+      if (stored) return null;
+      if (!tabable.tab) throw new Error(`Button ${id} has no tab`);
+      throw new Error(`Button ${id} sells neither a product nor a turnover group`);
+    }
+    const statement = TabableTable.upsertOf(tabable, id);
+    const updated = {
+      tab_id: tabable.tab!.id,
+      product_id: tabable.product ? tabable.product.id : null,
+      turnovergroup_id: tabable.turnoverGroup ? tabable.turnoverGroup.id : null,
+      color: tabable.color,
+      location: tabable.location,
+    };
+    return RowStatements.holds(stored, updated) ? null : statement;
+  }
+
+  private static upsertOf(tabable: Tabable, id: number): SqlStatement {
     if (!tabable.tab) throw new Error(`Button ${id} has no tab`);
     const productId = tabable.product ? tabable.product.id : null;
     const groupId = tabable.turnoverGroup ? tabable.turnoverGroup.id : null;
-    const db = await SqlLiteDatabase.db;
-    await db.run(
-      'INSERT INTO tabables (id, tab_id, color, location, product_id, turnovergroup_id) VALUES (?, ?, ?, ?, ?, ?) ' +
+    return {
+      sql:
+        'INSERT INTO tabables (id, tab_id, color, location, product_id, turnovergroup_id) VALUES (?, ?, ?, ?, ?, ?) ' +
         'ON CONFLICT(id) DO UPDATE SET tab_id = excluded.tab_id, product_id = excluded.product_id, ' +
         'turnovergroup_id = ?, color = excluded.color, location = excluded.location',
-      [id, tabable.tab.id, tabable.color, tabable.location, productId, productId === null ? groupId : null, groupId],
-    );
+      params: [id, tabable.tab.id, tabable.color, tabable.location, productId, productId === null ? groupId : null, groupId],
+    };
   }
 
   static async delete(id: number): Promise<void> {

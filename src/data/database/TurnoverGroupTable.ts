@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../../platform/DatabaseDriver';
+import type { SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
 import type { TurnoverGroup } from '../model/TurnoverGroup';
 import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
@@ -47,6 +47,13 @@ export class TurnoverGroupTable extends SqlLiteDatabase {
     const { sql, params } = RowStatements.updateById('turnovergroups', rowOf(group));
     const db = await SqlLiteDatabase.db;
     await db.run(sql, params);
+  }
+
+  static readonly tableName = 'turnovergroups';
+
+  /** A download's write of `group` over its stored row; null when that row holds it already. */
+  static downloadWrite(group: TurnoverGroup, stored: SqlRow | undefined): SqlStatement | null {
+    return RowStatements.upsertUnlessStored(TurnoverGroupTable.tableName, rowOf(group), stored);
   }
 
   /** `insert` or, when the id is stored, `update`, in one statement. */

@@ -1,6 +1,12 @@
+import type { SqlRow, SqlStatement } from '../../platform/DatabaseDriver';
 import type { Vat } from '../model/Vat';
 import { RowStatements } from './RowStatements';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+function rowOf(vat: Vat): { id: number; percentage: number; name: string | null } {
+  if (vat.id === null) throw new Error('A VAT rate without id cannot be stored by id');
+  return { id: vat.id, percentage: vat.percentage, name: vat.name };
+}
 
 /** Access to "vats". Writes run in a database transaction of their own. */
 export class VatTable extends SqlLiteDatabase {
@@ -34,10 +40,16 @@ export class VatTable extends SqlLiteDatabase {
 
   /** `insert` or, when the id is stored, `update`, in one statement. The rate has an id. */
   static async upsert(vat: Vat): Promise<void> {
-    if (vat.id === null) throw new Error('A VAT rate without id cannot be stored by id');
-    const { sql, params } = RowStatements.upsertById('vats', { id: vat.id, percentage: vat.percentage, name: vat.name });
+    const { sql, params } = RowStatements.upsertById(VatTable.tableName, rowOf(vat));
     const db = await SqlLiteDatabase.db;
     await db.run(sql, params);
+  }
+
+  static readonly tableName = 'vats';
+
+  /** A download's write of `vat` over its stored row; null when that row holds it already. */
+  static downloadWrite(vat: Vat, stored: SqlRow | undefined): SqlStatement | null {
+    return RowStatements.upsertUnlessStored(VatTable.tableName, rowOf(vat), stored);
   }
 
   static async delete(id: number): Promise<void> {

@@ -1,9 +1,20 @@
+import { SqlLiteDatabase } from '../database/SqlLiteDatabase';
 import type { FieldMap } from '../model/FieldReader';
+import type { SqlRow, SqlStatement } from '../../platform/DatabaseDriver';
 
 interface StoredRecord {
   id: number | null;
-  modify(): Promise<void>;
-  remove(): Promise<void>;
+}
+
+/** How a list download writes the table of its records. */
+export interface ListTable<T> {
+  readonly tableName: string;
+  /**
+   * The insert-or-update of `record` over its stored row (undefined when none
+   * is stored), or null when that row already holds it. Throws when the
+   * record cannot be stored.
+   */
+  downloadWrite(record: T, stored: SqlRow | undefined): SqlStatement | null;
 }
 
 function asMap(element: unknown): FieldMap {
@@ -16,35 +27,78 @@ function asMap(element: unknown): FieldMap {
 /**
  * The common steps of the list downloads: store every element in order
  * (insert or update), then delete the stored records the answer no longer
- * names. An element that cannot be read ends the download; a store or delete
- * that fails is printed and the download goes on.
+ * names. An element that cannot be read ends the download after the ones
+ * before it are stored, and nothing is deleted; a store or delete that fails
+ * is printed and the download goes on.
+ *
+ * All of it is one database transaction (one durable commit, not one per
+ * record), and a row that already holds what the answer says is not written.
  */
 export class ListReconcile {
   static async apply<T extends StoredRecord>(
     elements: readonly unknown[],
     build: (map: FieldMap) => T,
+    table: ListTable<T>,
     readStored: () => Promise<readonly T[]>,
     onBuilt: (record: T) => void = () => undefined,
   ): Promise<void> {
+    const records: T[] = [];
+    let unreadable: unknown = null;
     const ids = new Set<unknown>();
-    for (const element of elements) {
-      const map = asMap(element);
-      ids.add(map.id);
-      const record = build(map);
-      onBuilt(record);
+    try {
+      for (const element of elements) {
+        const map = asMap(element);
+        ids.add(map.id);
+        const record = build(map);
+        onBuilt(record);
+        records.push(record);
+      }
+    } catch (error) {
+      unreadable = error;
+    }
+
+    const db = await SqlLiteDatabase.db;
+    const storedRows = new Map<unknown, SqlRow>();
+    for (const row of await db.select(`SELECT * FROM ${table.tableName}`)) storedRows.set(row.id, row);
+    const statements: SqlStatement[] = [];
+    // An id the answer repeats: its row exists, with contents this download decides.
+    const seen = new Set<unknown>();
+    for (const record of records) {
+      const stored = seen.has(record.id) ? {} : storedRows.get(record.id);
       try {
-        await record.modify();
+        const statement = table.downloadWrite(record, stored);
+        if (statement) statements.push(statement);
+        if (statement || stored) seen.add(record.id);
       } catch (error) {
         console.log(String(error));
       }
     }
-    for (const stored of await readStored()) {
-      if (ids.has(stored.id)) continue;
-      try {
-        await stored.remove();
-      } catch (error) {
-        console.log(String(error));
+    if (unreadable === null) {
+      // Nothing the stores write changes which of the other rows a read shows.
+      for (const stored of await readStored()) {
+        if (!ids.has(stored.id)) statements.push({ sql: `DELETE FROM ${table.tableName} WHERE id = ?`, params: [stored.id] });
       }
+    }
+    await ListReconcile.write(statements);
+    if (unreadable !== null) throw unreadable;
+  }
+
+  /** The statements in one transaction; when one fails, each on its own, printing the failures. */
+  private static async write(statements: readonly SqlStatement[]): Promise<void> {
+    if (statements.length === 0) return;
+    const db = await SqlLiteDatabase.db;
+    try {
+      await db.batchInTransaction(statements);
+    } catch {
+      await db.transaction(async (tx) => {
+        for (const { sql, params } of statements) {
+          try {
+            await tx.run(sql, params);
+          } catch (error) {
+            console.log(String(error));
+          }
+        }
+      });
     }
   }
 

@@ -116,6 +116,46 @@ describe('catalogue downloads', () => {
   });
 });
 
+describe('catalogue downloads in one transaction', () => {
+  const vats = (body: unknown) => env.cloud.faults.fail({ path: '/vat', status: 200, body: JSON.stringify(body) });
+  const storedVats = async () => (await Vat.all()).map((v) => [v.id, v.name, v.percentage]);
+  const hoog = { id: 1, name: 'Hoog', percentage: 21 };
+
+  it.each([
+    ['an element that cannot be read stores the ones before it and deletes nothing',
+      [hoog, { id: 2 }, { id: 3, name: 'Nul', percentage: 0 }], [[1, 'Hoog', 21], [7, 'Oud', 9]]],
+    ['an id named twice is stored as its last element says',
+      [hoog, { id: 1, name: 'Hoger', percentage: 22 }], [[1, 'Hoger', 22]]],
+  ])('%s', async (_name, body, expected) => {
+    await new Vat({ id: 7, name: 'Oud', percentage: 9 }).modify();
+    vats(body);
+    await fetchOnly('VatSync');
+    expect(await storedVats()).toEqual(expected);
+  });
+
+  it('a record the database refuses is printed; the others are stored and the vanished deleted', async () => {
+    await new Vat({ id: 7, name: 'Oud', percentage: 9 }).modify();
+    await env.till.db.run("CREATE TRIGGER refuse_vat BEFORE INSERT ON vats WHEN NEW.id = 2 BEGIN SELECT RAISE(ABORT, 'geweigerd'); END");
+    vats([hoog, { id: 2, name: 'Laag', percentage: 9 }, { id: 3, name: 'Nul', percentage: 0 }]);
+    expect(await fetchOnly('VatSync')).toBe(true);
+    expect(await storedVats()).toEqual([[1, 'Hoog', 21], [3, 'Nul', 0]]);
+    expect(env.lines.some((l) => l.includes('geweigerd'))).toBe(true);
+  });
+
+  it('a second download of an unchanged catalogue writes nothing', async () => {
+    await fetchOnly(...catalogue);
+    const changes = async () => Number((await env.till.db.select('SELECT total_changes() AS n'))[0].n);
+    const before = await changes();
+    const grid = await env.till.db.select('SELECT * FROM tabables ORDER BY id');
+    expect(await fetchOnly(...catalogue)).toBe(true);
+    expect(await changes()).toBe(before);
+    cloudSql('UPDATE tabables SET color = ? WHERE shop_id = ? AND id = (SELECT MIN(id) FROM tabables WHERE shop_id = ?)', '#000000', shopId, shopId);
+    await fetchOnly(...catalogue);
+    expect(await changes()).toBe(before + 1);
+    expect((await env.till.db.select('SELECT * FROM tabables ORDER BY id')).map((row) => row.color)).toEqual(['#000000', ...grid.slice(1).map((row) => row.color)]);
+  });
+});
+
 describe('merchant, dealer and settings downloads', () => {
   it('keeps exactly the downloaded merchant, and never deletes dealers', async () => {
     await new Merchant({ id: 4242, name: 'Oude zaak', cloudSync: false }).modify();

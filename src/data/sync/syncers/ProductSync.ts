@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../../../logic/ScreenContext';
 import { HasKitchenProductCubit } from '../../../logic/cubit/hasKitchenProduct/HasKitchenProductCubit';
+import { ProductTable } from '../../database/ProductTable';
 import { Product } from '../../model/Product';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { ListReconcile } from '../ListReconcile';
@@ -16,6 +17,7 @@ export class ProductSync extends ApiSyncContract {
     await ListReconcile.apply(
       list,
       (map) => Product.fromJson(map),
+      ProductTable,
       () => Product.all(),
       (product) => {
         if (product.addToKitchenReceipt) this.hasKitchenProduct = true;

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../../../logic/ScreenContext';
 import { TabsCubit } from '../../../logic/cubit/tabs/TabsCubit';
+import { TabTable } from '../../database/TabTable';
 import { Tab } from '../../model/Tab';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { ListReconcile } from '../ListReconcile';
@@ -11,7 +12,7 @@ export class TabsSync extends ApiSyncContract {
 
   override async fetch(): Promise<void> {
     const list = ListReconcile.list(await SyncHttp.getJson('/tab?perPage=999'), 'data');
-    await ListReconcile.apply(list, (map) => Tab.fromJson(map), () => Tab.all());
+    await ListReconcile.apply(list, (map) => Tab.fromJson(map), TabTable, () => Tab.all());
   }
 
   override async onFinished(context: ScreenContext | null): Promise<void> {

@@ -1,3 +1,4 @@
+import { TurnoverGroupTable } from '../../database/TurnoverGroupTable';
 import { TurnoverGroup } from '../../model/TurnoverGroup';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { ListReconcile } from '../ListReconcile';
@@ -9,6 +10,6 @@ export class TurnovergroupSync extends ApiSyncContract {
 
   override async fetch(): Promise<void> {
     const list = ListReconcile.list(await SyncHttp.getJson('/turnover_group?perPage=999'), 'data');
-    await ListReconcile.apply(list, (map) => TurnoverGroup.fromJson(map), () => TurnoverGroup.all());
+    await ListReconcile.apply(list, (map) => TurnoverGroup.fromJson(map), TurnoverGroupTable, () => TurnoverGroup.all());
   }
 }

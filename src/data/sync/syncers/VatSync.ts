@@ -1,3 +1,4 @@
+import { VatTable } from '../../database/VatTable';
 import { Vat } from '../../model/Vat';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { ListReconcile } from '../ListReconcile';
@@ -9,6 +10,6 @@ export class VatSync extends ApiSyncContract {
 
   override async fetch(): Promise<void> {
     const list = ListReconcile.list(await SyncHttp.getJson('/vat'));
-    await ListReconcile.apply(list, (map) => Vat.fromJson(map), () => Vat.all());
+    await ListReconcile.apply(list, (map) => Vat.fromJson(map), VatTable, () => Vat.all());
   }
 }
