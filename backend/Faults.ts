@@ -32,11 +32,23 @@ export interface CharsetFault extends FaultScope {
 export interface TerminalBehaviour {
   /** Status requests answered without a status before the outcome shows. */
   pollsBeforeResult: number;
+  /** Or, when given: how long after its creation a payment shows its outcome, whatever the polls. */
+  waitMs?: number | null;
   /** What the waiting answers carry: no "status" member, or "pending". */
   waiting: 'none' | 'pending';
-  outcome: 'paid' | 'error' | 'canceled';
+  /** "manual": the payment waits until a person pays or declines it on the simulated terminal. */
+  outcome: 'paid' | 'error' | 'canceled' | 'manual';
   /** The answer to creating a transaction. */
   create: 'ok' | 'error' | 'error-without-message' | 'no-result';
+  /** The members of an "error" status; null leaves one out. */
+  errorCode?: string | null;
+  errorMessage?: string | null;
+}
+
+/** Which payments a terminal behaviour is for: all, one shop's (by slug) or one transaction's. */
+export interface TerminalScope {
+  shop?: string;
+  uuid?: string;
 }
 
 export interface FaultState {
@@ -46,6 +58,10 @@ export interface FaultState {
   charset: CharsetFault | null;
   healthDown: boolean;
   terminal: TerminalBehaviour;
+  /** Behaviours of one shop's payments, by shop slug, over `terminal`. */
+  terminalShops: Record<string, Partial<TerminalBehaviour>>;
+  /** Behaviours of single payments, by uuid, over the shop's. */
+  terminalTransactions: Record<string, Partial<TerminalBehaviour>>;
 }
 
 const DEFAULT_TERMINAL: TerminalBehaviour = { pollsBeforeResult: 2, waiting: 'none', outcome: 'paid', create: 'ok' };
@@ -62,7 +78,16 @@ export class Faults {
   private state: FaultState = Faults.healthy();
 
   private static healthy(): FaultState {
-    return { fail: null, slow: null, undecodable: null, charset: null, healthDown: false, terminal: { ...DEFAULT_TERMINAL } };
+    return {
+      fail: null,
+      slow: null,
+      undecodable: null,
+      charset: null,
+      healthDown: false,
+      terminal: { ...DEFAULT_TERMINAL },
+      terminalShops: {},
+      terminalTransactions: {},
+    };
   }
 
   get current(): FaultState {
@@ -95,8 +120,16 @@ export class Faults {
     this.state.healthDown = down;
   }
 
-  terminal(behaviour: Partial<TerminalBehaviour>): void {
-    this.state.terminal = { ...this.state.terminal, ...behaviour };
+  terminal(behaviour: Partial<TerminalBehaviour>, scope: TerminalScope = {}): void {
+    if (scope.uuid !== undefined) {
+      const all = this.state.terminalTransactions;
+      all[scope.uuid] = { ...all[scope.uuid], ...behaviour };
+    } else if (scope.shop !== undefined) {
+      const all = this.state.terminalShops;
+      all[scope.shop] = { ...all[scope.shop], ...behaviour };
+    } else {
+      this.state.terminal = { ...this.state.terminal, ...behaviour };
+    }
   }
 
   /** Applies a partial state, as the admin endpoint receives it. */
@@ -106,7 +139,10 @@ export class Faults {
     if ('undecodable' in patch) this.state.undecodable = patch.undecodable ?? null;
     if ('charset' in patch) this.state.charset = patch.charset ?? null;
     if (patch.healthDown !== undefined) this.state.healthDown = patch.healthDown;
-    if (patch.terminal) this.terminal(patch.terminal);
+    if (patch.terminal) {
+      const { shop, uuid, ...behaviour } = patch.terminal as Partial<TerminalBehaviour> & TerminalScope;
+      this.terminal(behaviour, { shop, uuid });
+    }
   }
 
   delayFor(path: string): number {
@@ -148,5 +184,10 @@ export class Faults {
 
   get terminalBehaviour(): TerminalBehaviour {
     return this.state.terminal;
+  }
+
+  /** The behaviour of one payment: its own switch over its shop's over the general one. */
+  terminalBehaviourFor(shop: string, uuid: string): TerminalBehaviour {
+    return { ...this.state.terminal, ...this.state.terminalShops[shop], ...this.state.terminalTransactions[uuid] };
   }
 }

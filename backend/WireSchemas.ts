@@ -160,6 +160,12 @@ export const terminalUpdateSchema = {
   properties: { status: { enum: ['canceled'] } },
 } as const;
 
+export const terminalSettleSchema = {
+  type: 'object',
+  required: ['outcome'],
+  properties: { outcome: { enum: ['paid', 'error'] } },
+} as const;
+
 export const pageQuerySchema = {
   type: 'object',
   properties: {

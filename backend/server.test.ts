@@ -443,6 +443,80 @@ describe('card terminal', () => {
     expect((await call('PUT', `/card_terminal_transaction/${uuid(3)}`, { status: 'canceled' })).json.status).toBe('paid');
     expect((await call('GET', `/card_terminal_transaction/${uuid(4)}?deep=true`)).status).toBe(404);
   });
+
+  it('takes a payment\'s own behaviour over its shop\'s over the general one', async () => {
+    cloud.faults.terminal({ pollsBeforeResult: 0, outcome: 'error' });
+    cloud.faults.terminal({ outcome: 'canceled' }, { shop: 'cafe' });
+    cloud.faults.terminal({ outcome: 'paid' }, { uuid: uuid(11) });
+    for (const n of [10, 11]) await call('POST', '/card_terminal_transaction', { uuid: uuid(n), amount: 1 });
+    expect(await poll(uuid(10))).toMatchObject({ status: 'canceled' });
+    expect(await poll(uuid(11))).toMatchObject({ status: 'paid' });
+    cloud.faults.terminal({}, { shop: 'bakkerij' });
+    expect(cloud.faults.terminalBehaviourFor('bakkerij', uuid(12)).outcome).toBe('error');
+  });
+
+  it('answers "pending" for a given time, whatever the polls, then the outcome', async () => {
+    cloud.faults.terminal({ waitMs: 300, waiting: 'pending', pollsBeforeResult: 0 });
+    await call('POST', '/card_terminal_transaction', { uuid: uuid(20), amount: 2 });
+    for (let i = 0; i < 3; i++) expect(await poll(uuid(20))).toMatchObject({ status: 'pending' });
+    await new Promise((resolve) => setTimeout(resolve, 320));
+    expect(await poll(uuid(20))).toMatchObject({ status: 'paid' });
+  });
+});
+
+describe('simulated terminal keys (admin)', () => {
+  const ADMIN = 'terminal-admin-token';
+  let own: Cloud;
+  let device: Linked;
+  const uuid = (n: number) => `d0000000-0000-11ef-8000-${String(n).padStart(12, '0')}`;
+  const admin = (method: string, path: string, body?: unknown, token = ADMIN) =>
+    fetch(own.url + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', 'X-Admin-Token': token },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then(async (r) => ({ status: r.status, json: (await r.json()) as Json }));
+
+  beforeAll(async () => {
+    own = await startTestCloud({ adminToken: ADMIN });
+    device = await linkDevice(own);
+  });
+  afterAll(() => own.close());
+
+  const tillCall = (method: string, path: string, body?: unknown) =>
+    fetch(own.url + path, { method, headers: device.headers, body: body === undefined ? undefined : JSON.stringify(body) }).then(
+      async (r) => ({ status: r.status, json: (await r.json()) as Json }),
+    );
+
+  it('lists the waiting payments and lets a person pay or decline one, once', async () => {
+    own.faults.terminal({ outcome: 'manual', waiting: 'pending' }, { shop: 'cafe' });
+    await tillCall('POST', '/card_terminal_transaction', { uuid: uuid(1), amount: 12.5 });
+    await tillCall('POST', '/card_terminal_transaction', { uuid: uuid(2), amount: 3 });
+    for (let i = 0; i < 4; i++) expect((await tillCall('GET', `/card_terminal_transaction/${uuid(1)}?deep=true`)).json.status).toBe('pending');
+    const waiting = (await admin('GET', '/admin/terminal')).json as Json[];
+    expect(waiting.map((w: Json) => [w.shop, w.uuid, w.amount])).toEqual([
+      ['cafe', uuid(2), 3],
+      ['cafe', uuid(1), 12.5],
+    ]);
+
+    expect((await admin('POST', `/admin/terminal/${uuid(1)}`, { outcome: 'paid' })).status).toBe(200);
+    expect((await admin('POST', `/admin/terminal/${uuid(2)}`, { outcome: 'error' })).status).toBe(200);
+    expect((await tillCall('GET', `/card_terminal_transaction/${uuid(1)}?deep=true`)).json.status).toBe('paid');
+    expect((await tillCall('GET', `/card_terminal_transaction/${uuid(2)}?deep=true`)).json).toMatchObject({
+      status: 'error',
+      errorCode: '05',
+    });
+    // Settled once: neither a second key nor the till's cancel changes it.
+    expect((await admin('POST', `/admin/terminal/${uuid(1)}`, { outcome: 'error' })).status).toBe(409);
+    expect((await tillCall('PUT', `/card_terminal_transaction/${uuid(1)}`, { status: 'canceled' })).json.status).toBe('paid');
+    expect((await admin('GET', '/admin/terminal')).json).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong token', () => admin('GET', '/admin/terminal', undefined, 'wrong')],
+    ['an unknown outcome', () => admin('POST', `/admin/terminal/${uuid(9)}`, { outcome: 'canceled' })],
+  ])('refuses %s', async (_name, request) => {
+    expect([400, 401]).toContain((await request()).status);
+  });
 });
 
 describe('faults', () => {

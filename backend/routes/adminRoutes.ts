@@ -3,6 +3,7 @@ import type { CloudContext } from '../CloudContext';
 import { Credentials } from '../Credentials';
 import type { FaultState } from '../Faults';
 import { LinkCodes } from '../LinkCodes';
+import { terminalSimulatorRoutes } from './terminalRoutes';
 
 export const ADMIN_TOKEN_HEADER = 'x-admin-token';
 
@@ -41,4 +42,5 @@ export function adminRoutes(app: FastifyInstance, ctx: CloudContext): void {
     return { link_code: LinkCodes.create(ctx.db, shopKey, ctx.linkCodeTtlMs).code };
   });
   app.get('/admin/state', admin, async () => ctx.db.counts());
+  terminalSimulatorRoutes(app, ctx, admin);
 }

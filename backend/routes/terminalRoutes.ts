@@ -1,21 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteShorthandOptions } from 'fastify';
 import type { CloudContext } from '../CloudContext';
-import { terminalCreateSchema, terminalUpdateSchema } from '../WireSchemas';
+import { TerminalSimulator } from '../TerminalSimulator';
+import { terminalCreateSchema, terminalSettleSchema, terminalUpdateSchema } from '../WireSchemas';
 import { deviceOf } from './accountRoutes';
 
-const FINAL = new Set(['paid', 'error', 'canceled']);
-
 /**
- * A simulated card terminal: a created payment shows its outcome after a few
- * status requests. `faults.terminal` picks the outcome and the timing.
+ * The card terminal of a shop, simulated: a created payment shows its outcome
+ * as `faults.terminal` says (for all shops, one shop or one payment).
  */
 export function terminalRoutes(app: FastifyInstance, ctx: CloudContext): void {
+  const simulator = new TerminalSimulator(ctx.db, ctx.faults);
+
   app.post<{ Body: { uuid: string; amount: number } }>(
     '/card_terminal_transaction',
     { schema: { body: terminalCreateSchema } },
     async (request) => {
-      const behaviour = ctx.faults.terminalBehaviour;
-      ctx.db.insertTerminalTransaction(deviceOf(request), request.body.uuid, request.body.amount, new Date().toISOString());
+      const device = deviceOf(request);
+      const behaviour = ctx.faults.terminalBehaviourFor(ctx.db.shop(device.shopId).slug, request.body.uuid);
+      ctx.db.insertTerminalTransaction(device, request.body.uuid, request.body.amount, new Date().toISOString());
       switch (behaviour.create) {
         case 'ok':
           return { result: 'ok' };
@@ -30,17 +32,8 @@ export function terminalRoutes(app: FastifyInstance, ctx: CloudContext): void {
   );
 
   app.get<{ Params: { uuid: string } }>('/card_terminal_transaction/:uuid', async (request, reply) => {
-    const shopId = deviceOf(request).shopId;
-    const transaction = ctx.db.pollTerminalTransaction(shopId, request.params.uuid);
-    if (!transaction) return reply.code(404).send({ error: 'Onbekende PIN-transactie' });
-    const answer = { uuid: transaction.uuid, amount: transaction.amount };
-    if (transaction.status && FINAL.has(transaction.status)) return { ...answer, ...outcomeBody(transaction.status) };
-    const behaviour = ctx.faults.terminalBehaviour;
-    if (transaction.polls <= behaviour.pollsBeforeResult) {
-      return behaviour.waiting === 'pending' ? { ...answer, status: 'pending' } : answer;
-    }
-    ctx.db.setTerminalStatus(shopId, transaction.uuid, behaviour.outcome);
-    return { ...answer, ...outcomeBody(behaviour.outcome) };
+    const answer = simulator.poll(deviceOf(request).shopId, request.params.uuid);
+    return answer ?? reply.code(404).send({ error: 'Onbekende PIN-transactie' });
   });
 
   app.put<{ Params: { uuid: string }; Body: { status: string } }>(
@@ -50,17 +43,31 @@ export function terminalRoutes(app: FastifyInstance, ctx: CloudContext): void {
       const shopId = deviceOf(request).shopId;
       const transaction = ctx.db.terminalTransaction(shopId, request.params.uuid);
       if (!transaction) return reply.code(404).send({ error: 'Onbekende PIN-transactie' });
-      // A payment the terminal has finished cannot be canceled any more.
-      if (!transaction.status || !FINAL.has(transaction.status)) {
+      // A payment the terminal has finished cannot be canceled any more: the answer says what it became.
+      if (!TerminalSimulator.isFinal(transaction.status)) {
         ctx.db.setTerminalStatus(shopId, transaction.uuid, request.body.status);
         return { uuid: transaction.uuid, status: request.body.status };
       }
-      return { uuid: transaction.uuid, status: transaction.status };
+      return { uuid: transaction.uuid, ...TerminalSimulator.outcomeBody(transaction.status!) };
     },
   );
 }
 
-function outcomeBody(status: string): Record<string, string> {
-  if (status === 'error') return { status, errorCode: '05', errorMessage: 'Betaling geweigerd' };
-  return { status };
+/**
+ * The simulated terminal's own keys, for the virtual terminal page: the
+ * waiting payments, and paying or declining one by hand. Admin only.
+ */
+export function terminalSimulatorRoutes(app: FastifyInstance, ctx: CloudContext, admin: RouteShorthandOptions): void {
+  const simulator = new TerminalSimulator(ctx.db, ctx.faults);
+  app.get('/admin/terminal', admin, async () => simulator.waiting());
+  app.post<{ Params: { uuid: string }; Body: { outcome: 'paid' | 'error' } }>(
+    '/admin/terminal/:uuid',
+    { ...admin, schema: { body: terminalSettleSchema } },
+    async (request, reply) => {
+      if (!simulator.settle(request.params.uuid, request.body.outcome)) {
+        return reply.code(409).send({ error: 'Deze PIN-transactie wacht niet meer' });
+      }
+      return { uuid: request.params.uuid, status: request.body.outcome };
+    },
+  );
 }

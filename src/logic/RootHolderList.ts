@@ -6,6 +6,7 @@ import { HistoryCubit } from './cubit/history/HistoryCubit';
 import { ReturnTransactionPressedCubit } from './cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
 import { SequenceNumberReceiptSettingEnabledCubit } from './cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
 import { SubtotalPressedCubit } from './cubit/subtotalPressed/SubtotalPressedCubit';
+import { CardTerminalStatusCubit } from './cubit/cardTerminalStatus/CardTerminalStatusCubit';
 import { AccesstokenCubit } from './cubit/accesstoken/AccesstokenCubit';
 import { ConnectingCubit } from './cubit/connecting/ConnectingCubit';
 import { HasInternetCubit } from './cubit/hasInternet/HasInternetCubit';
@@ -50,6 +51,7 @@ export function rootHolderList(): RootHolderEntry[] {
     { position: 10, key: HasInternetCubit, create: () => new HasInternetCubit() },
     { position: 11, key: TransactionrowSelectedCubit, create: () => new TransactionrowSelectedCubit() },
     { position: 12, key: DisplayValueCubit, create: () => new DisplayValueCubit() },
+    { position: 13, key: CardTerminalStatusCubit, create: () => new CardTerminalStatusCubit() },
     {
       position: 14,
       key: SyncingCubit,

@@ -2,6 +2,7 @@ import type { DatabaseHandle } from '../data/database/DatabaseHandle';
 import { rootHolderList } from '../logic/RootHolderList';
 import { RootHolders, type RootHolderEntry } from '../logic/RootHolders';
 import type { ScreenContext } from '../logic/ScreenContext';
+import { CardTerminalStatusCubit } from '../logic/cubit/cardTerminalStatus/CardTerminalStatusCubit';
 import { CustomPriceCubit } from '../logic/cubit/customPrice/CustomPriceCubit';
 import { DisplayValueCubit } from '../logic/cubit/displayValue/DisplayValueCubit';
 import { SettingsCubit } from '../logic/cubit/settings/SettingsCubit';
@@ -34,6 +35,7 @@ export interface PaymentTill {
 const flag = (value: boolean | undefined) => (value === false ? 0 : 1);
 
 const PAYMENT_HOLDERS: readonly unknown[] = [
+  CardTerminalStatusCubit,
   CustomPriceCubit,
   SettingsCubit,
   UnsyncedTransactionsCubit,

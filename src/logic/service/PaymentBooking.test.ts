@@ -37,7 +37,7 @@ async function openTill(options: PaymentTillOptions = {}): Promise<Till> {
   till.booking = new PaymentBooking(
     base.context,
     { onPaymentFinished: () => till.finished++, onPartialPayment: () => till.partial++ },
-    { askKitchenReceipt: (print) => till.asked.push(print) },
+    { askKitchenReceipt: (print) => till.asked.push(print), openCardTerminalDialog: () => undefined },
   );
   return till;
 }

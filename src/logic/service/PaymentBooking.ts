@@ -19,11 +19,8 @@ export interface PaymentCallbacks {
 }
 
 export interface PaymentBookingOptions extends SaleCompletionOptions {
-  /**
-   * The card terminal flow behind "PIN" when the settings ask for it. Until a
-   * flow is given, "PIN" books a typed-in card payment as without a terminal.
-   */
-  openCardTerminalDialog?: (booking: PaymentBooking) => void;
+  /** The card terminal flow behind "PIN" when the settings ask for it. */
+  openCardTerminalDialog: (booking: PaymentBooking) => void;
 }
 
 /**
@@ -91,31 +88,40 @@ export class PaymentBooking extends Cubit<PaymentBookingState> {
     if (!this.busy) void this._makePayment(PaymentMethod.onAccount);
   }
 
-  /** A typed-in card payment; with `uuid` the card terminal transaction it was booked by hand for. */
-  paymentWithPin({ uuid = null }: { uuid?: string | null } = {}): void {
-    if (uuid === null && this.busy) return;
-    void this._makePayment(PaymentMethod.pin, { uuid });
+  /**
+   * A typed-in card payment; with `uuid` the card terminal transaction it was
+   * booked by hand for, and `amount` the amount that transaction asked.
+   */
+  paymentWithPin({ uuid = null, amount = null }: { uuid?: string | null; amount?: number | null } = {}): Promise<void> {
+    if (uuid === null && this.busy) return Promise.resolve();
+    return this._makePayment(PaymentMethod.pin, { uuid, amount });
   }
 
-  paymentWithTerminal(uuid: string): void {
-    void this._makePayment(PaymentMethod.terminal, { uuid });
+  /** The card terminal's payment of `amount`, the amount its transaction was created with. */
+  paymentWithTerminal(uuid: string, amount: number | null = null): Promise<void> {
+    return this._makePayment(PaymentMethod.terminal, { uuid, amount });
   }
 
   /** "PIN" with the card terminal switched on. */
   openCardTerminalDialog(): void {
-    if (this.options.openCardTerminalDialog) this.options.openCardTerminalDialog(this);
-    else this.paymentWithPin();
+    if (!this.busy && !this.checkingTerminalStatus) this.options.openCardTerminalDialog(this);
   }
 
-  /** Books one payment and completes the sale when it is then paid in full. */
-  async _makePayment(method: PaymentMethod, { uuid = null }: { uuid?: string | null } = {}): Promise<void> {
+  /**
+   * Books one payment and completes the sale when it is then paid in full.
+   * `amount` is the amount tendered; the display's amount when not given.
+   */
+  async _makePayment(
+    method: PaymentMethod,
+    { uuid = null, amount = null }: { uuid?: string | null; amount?: number | null } = {},
+  ): Promise<void> {
     this.setBusy(true);
     try {
       const transaction = this.context.holders.get(TransactionCubit).transaction;
       if (transaction.rows.length === 0) return;
       // Payments that already add up to the total (a completion that failed and is
       // tried again, or a line removed after a payment) are completed, not paid twice.
-      if (!PaymentBooking.settled(transaction)) this.book(transaction, method, uuid);
+      if (!PaymentBooking.settled(transaction)) this.book(transaction, method, uuid, amount);
       if (!PaymentBooking.paidInFull(transaction)) {
         this.callbacks.onPartialPayment();
         return;
@@ -133,12 +139,12 @@ export class PaymentBooking extends Cubit<PaymentBookingState> {
     }
   }
 
-  private book(transaction: Transaction, method: PaymentMethod, uuid: string | null): void {
+  private book(transaction: Transaction, method: PaymentMethod, uuid: string | null, tendered: number | null): void {
     const cubit = this.context.holders.get(TransactionCubit);
     const total = transaction.getTotal();
     // Change rows count: what is in the drawer's favour so far.
     const booked = PaymentBooking.bookedSum(transaction);
-    const typed = this.getPriceFromDisplay();
+    const typed = tendered ?? this.getPriceFromDisplay();
     if (typed === null) {
       // Nothing typed pays what is still open; more paid than due (the sale
       // shrank after a payment) is handed back as change.

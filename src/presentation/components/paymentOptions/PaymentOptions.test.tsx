@@ -142,15 +142,24 @@ describe('PaymentOptions', () => {
     await settle();
   });
 
-  it('books a typed-in PIN payment while no card terminal flow is given, also with the terminal switched on', async () => {
+  it('with the card terminal on, "PIN" waits for the terminal in a dialog instead of booking; "Afbreken" closes it', async () => {
     await till.db.run('UPDATE settings SET card_terminal_enabled = 1');
     await act(async () => {
       await till.context.holders.get(SettingsCubit).emitChange();
     });
     show();
     tap('pay-pin');
+    const dialog = screen.getByTestId('card-terminal-dialog');
+    expect(dialog.textContent).toBe('PIN-transactie aanmaken...AfbrekenHandmatig boeken');
+    // No back end in this test: the create fails and the dialog says so.
     await settle();
-    expect(till.cubit.transaction.payments.map((p) => p.paymentMethod)).toEqual([PaymentMethod.pin]);
+    expect(screen.getByTestId('card-terminal-status').textContent).toBe('Fout in PIN-communicatie');
+    expect(till.cubit.transaction.payments).toEqual([]);
+    tap('card-terminal-abort');
+    expect(key('card-terminal-by-hand').disabled).toBe(true);
+    await settle();
+    expect(screen.queryByTestId('card-terminal-dialog')).toBeNull();
+    expect(till.cubit.transaction.payments).toEqual([]);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { ScreenContext } from '../../../logic/ScreenContext';
+import { CardTerminalPayment } from '../../../logic/service/CardTerminalPayment';
 import { PaymentBooking, type PaymentCallbacks } from '../../../logic/service/PaymentBooking';
+import { CardTerminalDialog } from '../cardTerminal/CardTerminalDialog';
 import { PrintKitchenReceiptDialog } from './PrintKitchenReceiptDialog';
 
 /** The booking behind the settle keys, asking its questions on the screen's navigator. */
@@ -9,6 +11,10 @@ export function createPaymentBooking(context: ScreenContext, callbacks: PaymentC
       void context.navigator.showDialog<void>((close) => (
         <PrintKitchenReceiptDialog onPrint={() => void print(context)} close={() => close()} />
       ));
+    },
+    openCardTerminalDialog: (booking) => {
+      const flow = new CardTerminalPayment(context, booking, { waitingDialog: (payment) => () => <CardTerminalDialog flow={payment} /> });
+      void flow.start();
     },
   });
 }

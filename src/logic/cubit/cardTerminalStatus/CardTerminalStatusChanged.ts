@@ -1,0 +1,3 @@
+import { CardTerminalStatusState } from './CardTerminalStatusState';
+
+export class CardTerminalStatusChanged extends CardTerminalStatusState {}

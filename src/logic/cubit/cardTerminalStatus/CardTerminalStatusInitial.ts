@@ -1,0 +1,7 @@
+import { CardTerminalStatusState } from './CardTerminalStatusState';
+
+export class CardTerminalStatusInitial extends CardTerminalStatusState {
+  constructor() {
+    super('??');
+  }
+}
