@@ -19,6 +19,7 @@ import { CashDrawerButtons } from '../components/misc/CashDrawerButtons';
 import { GeneralFunctions } from '../components/misc/GeneralFunctions';
 import { MiscButton } from '../components/misc/MiscButton';
 import { ReceiptSwitches } from '../components/misc/ReceiptSwitches';
+import { ReportBlock } from '../components/report/ReportBlock';
 import { useRootHolder, useScreenContext } from '../router/AppContext';
 import './MiscPage.css';
 
@@ -86,7 +87,7 @@ export function MiscPage() {
       />
       <div className="k-misc-columns">
         <section className="k-misc-column" data-testid="misc-left">
-          <div data-testid="misc-report-block" />
+          <ReportBlock />
           <div className="k-misc-status" data-testid="misc-status">
             <UnsyncedStatus />
             <ReceiptStatus />

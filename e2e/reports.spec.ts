@@ -1,0 +1,121 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { debugSelect } from './support/debugDatabase';
+import { gridButton, linkedTill } from './support/linkedTill';
+
+const till = linkedTill();
+const SIZES = [
+  { width: 1024, height: 600 },
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+];
+
+/** Screenshots of the page at the three terminal sizes, under test-results/ (not committed). */
+async function shots(page: Page, name: string): Promise<void> {
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await page.screenshot({ path: `test-results/reports/${name}-${size.width}x${size.height}.png` });
+  }
+  await page.setViewportSize({ width: 1280, height: 800 });
+}
+
+/** Opens `shop` with its paper on the virtual terminal page beside the till. */
+async function openShop(page: Page, context: BrowserContext, shop: string): Promise<Locator> {
+  // The bakery prints on USB; here its paper goes to the terminal instead.
+  till.cloud.db.sqlite
+    .prepare(`UPDATE shops SET settings = json_set(settings, '$.drawer_open_method', 'imin') WHERE slug = ?`)
+    .run(shop);
+  await till.open(page, shop);
+  const terminal = await context.newPage();
+  await terminal.goto('/virtual-terminal.html');
+  await expect(terminal.getByText('Nog niets geprint.')).toBeVisible();
+  await page.bringToFront();
+  return terminal.getByTestId('print-job');
+}
+
+async function cashSale(page: Page, jobs: Locator, shortName: string, count: number): Promise<void> {
+  await gridButton(page, shortName).tap();
+  await page.getByTestId('pay-cash').tap();
+  await expect(jobs).toHaveCount(count, { timeout: 15_000 });
+}
+
+test('a shop without cloud storage closes its day: X, then Z from "Diversen", the store emptied and the journal downloadable', async ({
+  page,
+  context,
+}) => {
+  const jobs = await openShop(page, context, 'bakkerij');
+  await cashSale(page, jobs, 'Volkoren', 1);
+  await cashSale(page, jobs, 'Tompouce', 2);
+
+  await page.getByTestId('control-Diversen').tap();
+  const block = page.getByTestId('misc-report-block');
+  await expect(block.getByRole('heading', { name: 'Rapportage' })).toBeVisible();
+  await expect(page.getByTestId('day-report-button')).toHaveCount(0);
+  await shots(page, 'misc-xz');
+
+  await page.getByTestId('x-report-button').click();
+  await expect(jobs).toHaveCount(3);
+  const x = jobs.nth(2);
+  await expect(x).toContainText('X-rapport nr. 1');
+  await expect(x.locator('.paper-line', { hasText: 'Transacties (2)' })).toContainText('5,25');
+  await expect(x.locator('.paper-line', { hasText: 'Contant (2)' })).toContainText('5,25');
+  expect(await debugSelect(page, 'SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 2 }]);
+
+  await page.getByTestId('z-report-button').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Z-rapport nr. 1 afgesloten.', { timeout: 15_000 });
+  await expect(jobs).toHaveCount(4);
+  await expect(jobs.nth(3)).toContainText('Z-rapport nr. 1');
+  expect(await debugSelect(page, 'SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
+  expect(await debugSelect(page, 'SELECT type, nr FROM reports ORDER BY id')).toEqual([
+    { type: 'X', nr: 1 },
+    { type: 'Z', nr: 1 },
+  ]);
+
+  // Nothing left to close: the next Z says so and logs nothing.
+  await page.getByTestId('z-report-button').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Geen transacties beschikbaar.');
+  await expect(jobs).toHaveCount(4);
+
+  await page.getByTestId('journal-button').click();
+  const dialog = page.getByTestId('journal-dialog');
+  await expect(dialog).toBeVisible();
+  await shots(page, 'journal-dialog');
+  const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByTestId('journal-Z-rapport-0001.jsonl').tap()]);
+  expect(download.suggestedFilename()).toBe('Z-rapport-0001.jsonl');
+  const lines = (await readFile(await download.path(), 'utf8')).trimEnd().split('\n').map((l) => JSON.parse(l) as Record<string, unknown>);
+  expect(lines).toHaveLength(3);
+  expect(lines[0]).toMatchObject({ title: 'Z-rapport nr. 1', type: 'Z', nr: 1 });
+  expect(lines.slice(1).map((sale) => sale.total)).toEqual([3.15, 2.1]);
+});
+
+test('a cloud shop prints day and week reports from their dialogs', async ({ page, context }) => {
+  const jobs = await openShop(page, context, 'testwinkel');
+  await cashSale(page, jobs, 'Koffie', 1);
+  await page.getByTestId('control-Diversen').tap();
+  await expect(page.getByTestId('x-report-button')).toHaveCount(0);
+  await shots(page, 'misc-day-week');
+
+  await page.getByTestId('day-report-button').click();
+  const day = page.getByTestId('day-number-dialog');
+  await expect(day.getByTestId('day-0')).toHaveText('Vandaag');
+  await expect(day.getByTestId('day-1')).toHaveText('Gisteren');
+  await expect(day).toHaveAttribute('data-start-time', '06:00');
+  await shots(page, 'day-dialog');
+  // The sale was rung up just now: today's business day from 06:00, or yesterday's before 06:00.
+  const hour = await page.evaluate(() => new Date().getHours());
+  await day.getByTestId(hour < 6 ? 'day-1' : 'day-0').tap();
+  await expect(jobs).toHaveCount(2);
+  await expect(jobs.nth(1)).toContainText('Dagrapport');
+  await expect(page.getByTestId('day-report-button')).toBeEnabled();
+
+  await page.getByTestId('week-report-button').click();
+  const week = page.getByTestId('week-number-dialog');
+  await expect(week.getByTestId('week-9')).toBeVisible();
+  await shots(page, 'week-dialog');
+  // Ten weeks back holds no sale.
+  const label = (await week.getByTestId('week-9').textContent())!;
+  await week.getByTestId('week-9').tap();
+  await expect(page.getByTestId('snack-bar')).toHaveText(`Geen transacties beschikbaar in week ${label}`);
+  await expect(jobs).toHaveCount(2);
+  expect(await debugSelect(page, 'SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 1 }]);
+});
