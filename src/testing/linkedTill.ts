@@ -48,7 +48,7 @@ class NoNavigator implements AppNavigator {
   }
 }
 
-class RecordingMessenger implements SnackBarMessenger {
+export class RecordingMessenger implements SnackBarMessenger {
   readonly messages: string[] = [];
   showSnackBar(message: string): void {
     this.messages.push(message);

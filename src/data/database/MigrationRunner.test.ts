@@ -17,7 +17,8 @@ function scriptFolder(scripts: Record<string, string>): string {
 }
 
 async function tables(db: DatabaseHandle): Promise<string[]> {
-  const rows = await db.select("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+  // the runner's own version table aside
+  const rows = await db.select("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'schema_version' ORDER BY name");
   return rows.map((r) => String(r.name));
 }
 
@@ -76,6 +77,30 @@ describe('MigrationRunner', () => {
     writeFileSync(join(dir, '2_b.sql'), 'CREATE TABLE two(x);');
     await runner.migrate(db, names);
     expect(await tables(db)).toEqual(['four', 'one']);
+  });
+
+  it('keeps the version in the file itself: a lost preference re-runs nothing', async () => {
+    const dir = scriptFolder({ '1_a.sql': 'CREATE TABLE one(x);', '2_b.sql': 'INSERT INTO one VALUES (1);' });
+    const runner = new MigrationRunner(new FileMigrationScripts(dir));
+    await runner.migrate(db, ['1_a.sql', '2_b.sql']);
+    await platform.preferences.remove('database_version_key');
+    await runner.migrate(db, ['1_a.sql', '2_b.sql']);
+    expect(await db.select('SELECT x FROM one')).toEqual([{ x: 1 }]);
+    expect(await runner.fileVersion(db)).toBe(2);
+  });
+
+  it.each([
+    ['with its preference', '2', 0],
+    ['that lost its preference, by the user version stamped on it', null, 2],
+  ])('takes over the version of an older app’s file %s', async (_case, preference, userVersion) => {
+    await db.run('CREATE TABLE one(x)');
+    await db.run(`PRAGMA user_version = ${userVersion}`);
+    if (preference !== null) await platform.preferences.setString('database_version_key', preference);
+    const read = vi.fn(async () => 'CREATE TABLE never(x);');
+    const runner = new MigrationRunner({ read });
+    await runner.migrate(db, ['1_a.sql', '2_b.sql']);
+    expect(read).not.toHaveBeenCalled();
+    expect(await db.select('SELECT version FROM schema_version')).toEqual([{ version: 2 }]);
   });
 
   it('leaves the version where it was when the last script fails', async () => {

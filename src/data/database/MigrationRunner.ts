@@ -1,3 +1,4 @@
+import type { SqlStatement } from '../../platform/DatabaseDriver';
 import { Platform } from '../../platform/Platform';
 import { BundledMigrationScripts } from './BundledMigrationScripts';
 import type { DatabaseHandle } from './DatabaseHandle';
@@ -6,21 +7,42 @@ import type { MigrationScriptSource } from './MigrationScriptSource';
 import { MigrationScriptError } from './MigrationScriptError';
 import { MigrationScriptSplitter } from './MigrationScriptSplitter';
 
+const VERSION_TABLE = 'schema_version';
+
 /**
  * Brings the database up to date with the numbered SQL scripts. The number
  * before the underscore of a script name is the version the script brings the
- * database to. The version reached is kept in the preferences, not in the file.
+ * database to. The version reached is written into the file itself, in the
+ * same database transaction as its script, so a crash can never leave the
+ * file and its version apart (the preferences are written lazily and may
+ * lose the last seconds). The preference keeps a copy for older versions.
  */
 export class MigrationRunner {
   static readonly versionKey = 'database_version_key';
 
   constructor(private readonly scripts: MigrationScriptSource = new BundledMigrationScripts()) {}
 
-  /** The version of the last script that ran through; 0 when none did. */
+  /** The version in the preferences; 0 when none is stored. */
   async version(): Promise<number> {
     const stored = await Platform.preferences.getString(MigrationRunner.versionKey);
     const version = stored === null ? 0 : Number(stored);
     return Number.isSafeInteger(version) && version > 0 ? version : 0;
+  }
+
+  /**
+   * The version of the last script that ran through on this file. A file of an
+   * older version of the app has no version table: its version is the
+   * preference, or, when that is lost, the user version stamped on it.
+   */
+  async fileVersion(db: DatabaseHandle): Promise<number> {
+    const table = await db.select("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [VERSION_TABLE]);
+    if (table.length > 0) {
+      const rows = await db.select(`SELECT MAX(version) AS version FROM ${VERSION_TABLE}`);
+      return Number(rows[0]?.version ?? 0);
+    }
+    const stored = await Platform.preferences.getString(MigrationRunner.versionKey);
+    if (stored !== null) return this.version();
+    return Number((await db.select('PRAGMA user_version'))[0]?.user_version ?? 0);
   }
 
   async resetVersion(): Promise<void> {
@@ -36,8 +58,9 @@ export class MigrationRunner {
    */
   async migrate(db: DatabaseHandle, names: readonly string[]): Promise<void> {
     const versions = MigrationRunner.versionsOf(names);
-    const applied = await this.version();
+    const applied = await this.fileVersion(db);
     const ran: string[] = [];
+    let reached = applied;
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
       const version = versions[i];
@@ -49,15 +72,26 @@ export class MigrationRunner {
         throw new MigrationScriptError(name, error);
       }
       try {
-        await db.batchInTransaction(statements.map((sql) => ({ sql })));
+        await db.batchInTransaction([...statements.map((sql) => ({ sql })), ...MigrationRunner.stamp(version)]);
       } catch (error) {
         console.error(`Migration ${name} failed and was skipped: ${error instanceof Error ? error.message : String(error)}`);
         continue;
       }
       await Platform.preferences.setString(MigrationRunner.versionKey, String(version));
       ran.push(name);
+      reached = version;
     }
+    // A file of an older version of the app, already up to date, gets its table now.
+    if (ran.length === 0 && reached > 0) await db.batchInTransaction(MigrationRunner.stamp(reached));
     if (ran.length > 0) console.log(`Database migrations applied: ${ran.join(', ')}`);
+  }
+
+  private static stamp(version: number): SqlStatement[] {
+    return [
+      { sql: `CREATE TABLE IF NOT EXISTS ${VERSION_TABLE} (version INTEGER NOT NULL)` },
+      { sql: `DELETE FROM ${VERSION_TABLE}` },
+      { sql: `INSERT INTO ${VERSION_TABLE} (version) VALUES (?)`, params: [version] },
+    ];
   }
 
   private static versionsOf(names: readonly string[]): number[] {

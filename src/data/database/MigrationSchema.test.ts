@@ -4,7 +4,7 @@ import type { DatabaseHandle } from './DatabaseHandle';
 
 // The schema the table access classes rely on, column by column, after the last script.
 const expectedColumns: Record<string, string[]> = {
-  transactions: ['id', 'subtotal', 'total', 'discount_type', 'discount_value', 'discount_calculated', 'transacted_at', 'synced_at', 'uuid', 'sequence_number'],
+  transactions: ['id', 'subtotal', 'total', 'discount_type', 'discount_value', 'discount_calculated', 'transacted_at', 'synced_at', 'uuid', 'sequence_number', 'refused_at', 'refused_reason', 'shown_at'],
   transaction_rows: ['id', 'transaction_id', 'turnovergroup_id', 'turnovergroup_name', 'turnovergroup_short_name', 'turnovergroup_price', 'turnovergroup_vat_name', 'turnovergroup_vat_percentage', 'product_id', 'product_name', 'product_short_name', 'product_price', 'product_negative', 'raw', 'quantity', 'price', 'discount_type', 'discount_value', 'discount_calculated', 'discount_calculated_ratio'],
   transaction_payments: ['id', 'transaction_id', 'payment_method', 'payment_method_type', 'amount', 'paid_at', 'uuid'],
   transaction_corrections: ['id', 'transaction_id', 'corrected_at', 'total'],
@@ -47,7 +47,10 @@ describe('schema after all migrations', () => {
   const columnsOf = async (table: string) => db.select(`PRAGMA table_info(${table})`);
 
   it('has exactly the expected tables', async () => {
-    const rows = await db.select("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+    // the migration runner's own version table aside
+    const rows = await db.select(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_version'",
+    );
     expect(rows.map((r) => r.name).sort()).toEqual(Object.keys(expectedColumns).sort());
   });
 

@@ -39,6 +39,7 @@ export class SqlLiteDatabase {
     '20_1160.sql',
     '21_1160.sql',
     '22_1160.sql',
+    '23_1200.sql',
   ];
 
   /** The user version the file is stamped with: the number of scripts. */
@@ -95,7 +96,6 @@ export class SqlLiteDatabase {
     SqlLiteDatabase._handle = null;
     await previous?.close();
     const handle = new DatabaseHandle(await Platform.database.open(path));
-    await handle.run(`PRAGMA user_version = ${SqlLiteDatabase.schemaVersion}`);
     SqlLiteDatabase._handle = handle;
     try {
       await runner.migrate(handle, SqlLiteDatabase._migrationFiles);
@@ -105,6 +105,8 @@ export class SqlLiteDatabase {
         Platform.crashReporter.recordError(error, 'database migration');
       }
     }
+    // Stamped after the scripts: a new file's user version of 0 tells it apart from an older app's file.
+    await handle.run(`PRAGMA user_version = ${SqlLiteDatabase.schemaVersion}`);
     return handle;
   }
 

@@ -80,6 +80,31 @@ export class TransactionTable extends SqlLiteDatabase {
     return TransactionTable.selectWithRelations('WHERE synced_at IS NULL AND id > ?', [id], 'id', limit);
   }
 
+  /** The next unsent sales to upload, leaving out those set aside: up to 10, lowest id first. */
+  static getQueued(): Promise<Transaction[]> {
+    return TransactionTable.selectWithRelations('WHERE synced_at IS NULL AND refused_at IS NULL', [], 'id', 10);
+  }
+
+  /** `getQueued` after a given id, at most `limit`: the upload reads ahead with it. */
+  static getQueuedAfter(id: number, limit = 10): Promise<Transaction[]> {
+    return TransactionTable.selectWithRelations('WHERE synced_at IS NULL AND refused_at IS NULL AND id > ?', [id], 'id', limit);
+  }
+
+  /** The unsent sales the cloud refused, lowest id first. */
+  static getSetAside(): Promise<Transaction[]> {
+    return TransactionTable.selectWithRelations('WHERE synced_at IS NULL AND refused_at IS NOT NULL', [], 'id');
+  }
+
+  /** Sets an unsent sale aside with the cloud's reason; it stays unsent and is tried again later. */
+  static async setAside(transaction: Transaction, reason: string): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.run('UPDATE transactions SET refused_at = ?, refused_reason = ? WHERE id = ? AND synced_at IS NULL', [
+      TimeStamp.plain(new Date()),
+      reason,
+      transaction.id,
+    ]);
+  }
+
   static async getNumUnsynced(): Promise<number> {
     const db = await SqlLiteDatabase.db;
     const rows = await db.select('SELECT COUNT(*) AS n FROM transactions WHERE synced_at IS NULL');
@@ -100,8 +125,9 @@ export class TransactionTable extends SqlLiteDatabase {
   static async updateSyncedAtAll(transactions: readonly Transaction[]): Promise<void> {
     if (transactions.length === 0) return;
     const db = await SqlLiteDatabase.db;
+    // a sale set aside that went up after all is no longer refused
     const statements = transactions.map((transaction) => ({
-      sql: 'UPDATE transactions SET synced_at = ? WHERE id = ?',
+      sql: 'UPDATE transactions SET synced_at = ?, refused_at = NULL, refused_reason = NULL WHERE id = ?',
       params: [TimeStamp.plainOrNull(transaction.syncedAt), transaction.id],
     }));
     await db.batchInTransaction(statements);

@@ -193,7 +193,9 @@ describe('request failures', () => {
     ['an HTML page', '<html>Bad Gateway</html>', 'Request failed, Statuscode: 500', true],
   ])('builds the message from %s', async (_name, body, message, undecodable) => {
     cloud.faults.fail({ path: '/merchant', body });
-    await expect(Api.httpGet(`${cloud.url}/merchant`)).rejects.toThrow(new AppException(message));
+    const failure: unknown = await Api.httpGet(`${cloud.url}/merchant`).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AppException);
+    expect(failure).toMatchObject({ message, statusCode: 500 });
     expect(lines).toEqual([`GET ${cloud.url}/merchant`, `500 ${body}`, ...(undecodable ? ['Undecodable body'] : [])]);
     expect(platform.crashReporter.errors).toHaveLength(undecodable ? 1 : 0);
   });

@@ -7,6 +7,7 @@ import { Platform } from '../../platform/Platform';
 import { AppConfig } from '../AppConfig';
 import { AppException } from '../exceptions/AppException';
 import type { ApiResponse } from './ApiResponse';
+import { ApiRequestError } from './ApiRequestError';
 import { HttpClient } from './HttpClient';
 
 const END_POINT_KEYS: Readonly<Record<string, string>> = {
@@ -153,7 +154,7 @@ export class Api {
     throw Api._responseFailed(response);
   }
 
-  private static _responseFailed(response: ApiResponse): AppException {
+  private static _responseFailed(response: ApiResponse): ApiRequestError {
     let errorText: string | null = null;
     try {
       const decoded: unknown = JSON.parse(response.body);
@@ -169,6 +170,6 @@ export class Api {
       Platform.crashReporter.recordError(error, 'decoding a failure body');
     }
     const middle = errorText === null ? ', ' : `: ${errorText}.`;
-    return new AppException(`Request failed${middle}Statuscode: ${response.statusCode}`);
+    return new ApiRequestError(`Request failed${middle}Statuscode: ${response.statusCode}`, response.statusCode, errorText);
   }
 }

@@ -1,5 +1,7 @@
 import type { ScreenContext } from '../../../logic/ScreenContext';
 import { UnsyncedTransactionsCubit } from '../../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
+import { ApiRequestError } from '../../../logic/service/ApiRequestError';
+import { Platform } from '../../../platform/Platform';
 import { TransactionTable } from '../../database/TransactionTable';
 import type { Transaction } from '../../model/Transaction';
 import { ApiSyncContract } from '../ApiSyncContract';
@@ -12,6 +14,16 @@ const READ_AHEAD = 100;
 // Answered sales are marked together: one durable commit per this many, not per batch.
 const MARK_EVERY = 100;
 
+interface Refusal {
+  sale: Transaction;
+  reason: string;
+}
+
+function refusalOf(error: unknown): string | null {
+  if (!(error instanceof ApiRequestError) || !error.isRefusal) return null;
+  return error.errorText ?? `status ${error.statusCode}`;
+}
+
 /**
  * Uploads the finished sales: batches of up to 10, in stored order, until
  * none is left or a request fails; a single sale goes on its own. A batch is
@@ -19,12 +31,22 @@ const MARK_EVERY = 100;
  * and answered ones are marked synced in groups; every answered sale is
  * marked before `send` ends, also when a request fails. Should the app stop
  * in between, a sale the cloud has may go again: the cloud keeps one per uuid.
+ *
+ * A sale the cloud refuses for what it holds (a client error, 409 for a uuid
+ * taken by another sale) must not hold up the others: a refused batch goes
+ * again sale by sale, and a sale refused on its own is set aside (kept,
+ * never deleted, still unsent), logged and shown, and tried again once at the
+ * end of every later upload.
  */
 export class TransactionSync extends ApiSyncContract {
   readonly name = 'TransactionSync';
+  /** Set aside by the last `send`, for `onFinished` to show. */
+  private refusedNow: Refusal[] = [];
 
   override async send(): Promise<void> {
-    let pending = await TransactionTable.getUnsynced();
+    this.refusedNow = [];
+    const setAsideBefore = new Set((await TransactionTable.getSetAside()).map((sale) => sale.id));
+    let pending = await TransactionTable.getQueued();
     let ahead: Promise<Transaction[]> | null = null;
     let answered: Transaction[] = [];
     let marking: Promise<void> = Promise.resolve();
@@ -43,14 +65,10 @@ export class TransactionSync extends ApiSyncContract {
         pending = pending.slice(BATCH);
         if (!ahead && pending.length < BATCH) {
           const last = (pending.length > 0 ? pending : batch).at(-1)!;
-          ahead = TransactionTable.getUnsyncedAfter(last.id ?? 0, READ_AHEAD);
+          ahead = TransactionTable.getQueuedAfter(last.id ?? 0, READ_AHEAD);
           ahead.catch(() => undefined);
         }
-        const syncedAt = SyncedAt.fromAnswer(
-          await SyncHttp.postJson('/batch/transactions', batch.map((sale) => sale.toJson())),
-        );
-        for (const sale of batch) sale.syncedAt = syncedAt;
-        answered.push(...batch);
+        answered.push(...(await this.uploadBatch(batch)));
         if (answered.length >= MARK_EVERY) await mark();
         if (pending.length < 2 && ahead) {
           pending = pending.concat(await ahead);
@@ -60,14 +78,13 @@ export class TransactionSync extends ApiSyncContract {
           // What is left, in stored order, as a fresh read after the marks sees it.
           await mark();
           await marking;
-          pending = await TransactionTable.getUnsynced();
+          pending = await TransactionTable.getQueued();
         }
       }
-      if (pending.length === 1) {
-        const [sale] = pending;
-        sale.syncedAt = SyncedAt.fromAnswer(await SyncHttp.postJson('/transaction', sale.toJson()));
-        answered.push(sale);
-      }
+      if (pending.length === 1) answered.push(...(await this.uploadAlone(pending)));
+      // The sales set aside in earlier runs get one more try each.
+      const retries = (await TransactionTable.getSetAside()).filter((sale) => setAsideBefore.has(sale.id));
+      answered.push(...(await this.uploadAlone(retries, false)));
     } finally {
       await ahead?.catch(() => undefined);
       await mark();
@@ -75,8 +92,56 @@ export class TransactionSync extends ApiSyncContract {
     }
   }
 
+  /** One batch; when the cloud refuses it, its sales one by one. The answered sales, marked in memory. */
+  private async uploadBatch(batch: Transaction[]): Promise<Transaction[]> {
+    let answer: unknown;
+    try {
+      answer = await SyncHttp.postJson('/batch/transactions', batch.map((sale) => sale.toJson()));
+    } catch (error) {
+      if (refusalOf(error) === null) throw error;
+      return this.uploadAlone(batch);
+    }
+    const syncedAt = SyncedAt.fromAnswer(answer);
+    for (const sale of batch) sale.syncedAt = syncedAt;
+    return batch;
+  }
+
+  /** Each sale on its own; a refused one is set aside. The answered sales, marked in memory. */
+  private async uploadAlone(sales: readonly Transaction[], fresh = true): Promise<Transaction[]> {
+    const answered: Transaction[] = [];
+    for (const sale of sales) {
+      try {
+        sale.syncedAt = SyncedAt.fromAnswer(await SyncHttp.postJson('/transaction', sale.toJson()));
+        answered.push(sale);
+      } catch (error) {
+        const reason = refusalOf(error);
+        if (reason === null) {
+          // the ones answered so far still count
+          await TransactionTable.updateSyncedAtAll(answered);
+          throw error;
+        }
+        await TransactionTable.setAside(sale, reason);
+        if (fresh) this.refuse(sale, reason, error);
+      }
+    }
+    return answered;
+  }
+
+  private refuse(sale: Transaction, reason: string, error: unknown): void {
+    this.refusedNow.push({ sale, reason });
+    console.log(`Sale ${sale.id} (${sale.uuid}) refused by the cloud and set aside: ${reason}`);
+    Platform.crashReporter.recordError(error, `sale ${sale.id} refused by the cloud`);
+  }
+
   override async onFinished(context: ScreenContext | null): Promise<void> {
     if (!context) throw new Error('TransactionSync needs a screen context');
+    const refused = this.refusedNow;
+    this.refusedNow = [];
+    if (refused.length > 0) {
+      const { sale, reason } = refused[0];
+      const more = refused.length > 1 ? ` (en nog ${refused.length - 1})` : '';
+      context.messenger.showSnackBar(`Verkoop ${sale.id} geweigerd door de cloud en apart gezet${more}: ${reason}`);
+    }
     await context.holders.get(UnsyncedTransactionsCubit).setUnsyncedTransactions();
     await TransactionTable.deleteSyncedAndOlderThen13Weeks();
   }

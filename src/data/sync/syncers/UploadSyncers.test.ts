@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UnsyncedTransactionsCubit } from '../../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import { storeCashSale, storeCashSales } from '../../../testing/cloudFixtures';
-import { linkTestTill } from '../../../testing/linkedTill';
+import { linkDevice, sale as cloudSale } from '../../../../backend/testing/cloudTestKit';
+import { PaymentMethod } from '../../enums/PaymentMethod';
+import { Transaction } from '../../model/Transaction';
+import { drinks, pay, product, row } from '../../../testing/saleFixtures';
+import { linkTestTill, type RecordingMessenger } from '../../../testing/linkedTill';
 import { registerSyncTestTill } from '../../../testing/syncTestTill';
 import { DrawerOpenedTable } from '../../database/DrawerOpenedTable';
 import { DrawerTopUpTable } from '../../database/DrawerTopUpTable';
@@ -27,6 +31,68 @@ const cloudSales = () =>
   env.cloud.db.sqlite.prepare('SELECT uuid FROM transactions WHERE device_id = ? ORDER BY id').pluck().all(deviceId) as string[];
 
 describe('TransactionSync', () => {
+  /** A finished sale of one item whose catalogue name the cloud may refuse. */
+  async function storeSaleOf(name: string): Promise<Transaction> {
+    const sale = new Transaction({
+      rows: [row(product(9, name, drinks), 1, 3)],
+      transactionCorrections: [],
+      payments: [pay(PaymentMethod.cash, 3)],
+    });
+    await sale.finished();
+    return sale;
+  }
+  const setAside = () => env.till.db.select('SELECT id, refused_reason FROM transactions WHERE refused_at IS NOT NULL');
+  const snackBars = () => (env.till.messenger as RecordingMessenger).messages;
+
+  it('sets a refused sale aside and uploads the five after it; retries it on every later run', async () => {
+    const poison = await storeSaleOf('x'.repeat(600));
+    const after = await storeCashSales(5);
+    expect(await send('TransactionSync')).toBe(true);
+    expect(cloudSales()).toEqual(after.map((s) => s.uuid));
+    const [aside] = await setAside();
+    expect(aside.id).toBe(poison.id);
+    expect(String(aside.refused_reason)).toMatch(/500/);
+    // kept, still unsent, counted for the cashier, and said why
+    expect(await TransactionTable.getNumUnsynced()).toBe(1);
+    expect(env.till.context.holders.get(UnsyncedTransactionsCubit).state.unsyncedCount).toBe('1');
+    expect(snackBars()).toEqual([expect.stringMatching(new RegExp(`^Verkoop ${poison.id} geweigerd door de cloud en apart gezet: `))]);
+    expect(env.lines.some((l) => l.startsWith(`Sale ${poison.id} (${poison.uuid}) refused by the cloud and set aside`))).toBe(true);
+
+    const later = await storeCashSales(2);
+    env.lines.length = 0;
+    expect(await send('TransactionSync')).toBe(true);
+    expect(cloudSales()).toEqual([...after, ...later].map((s) => s.uuid));
+    expect(posts('/transaction')).toBe(1);
+    expect(await setAside()).toHaveLength(1);
+    // told once, not on every retry
+    expect(snackBars()).toHaveLength(1);
+  });
+
+  it('sets aside a sale whose uuid the shop holds for another sale (409), and takes it once the cloud accepts it', async () => {
+    const [taken, other] = await storeCashSales(2);
+    const intruder = await linkDevice(env.cloud, 'cafe');
+    await fetch(`${env.cloud.url}/transaction`, { method: 'POST', headers: intruder.headers, body: JSON.stringify(cloudSale(1, { uuid: taken.uuid })) });
+    expect(await send('TransactionSync')).toBe(true);
+    expect(cloudSales()).toEqual([other.uuid]);
+    expect(String((await setAside())[0].refused_reason)).toMatch(/uuid/);
+
+    const lone = await storeCashSale(1);
+    env.cloud.faults.fail({ path: '/transaction', status: 422, body: '{"error":"even niet"}', times: 1 });
+    expect(await send('TransactionSync')).toBe(true);
+    expect((await setAside()).map((r) => r.id)).toEqual([taken.id, lone.id]);
+    expect(await send('TransactionSync')).toBe(true);
+    expect((await setAside()).map((r) => r.id)).toEqual([taken.id]);
+    expect(cloudSales()).toEqual([other.uuid, lone.uuid]);
+  });
+
+  it.each([401, 403, 408, 429, 500])('holds every sale, none set aside, when the cloud answers %i', async (status) => {
+    await storeCashSales(3);
+    env.cloud.faults.fail({ path: '/batch/transactions', status });
+    expect(await send('TransactionSync')).toBe(false);
+    expect(await setAside()).toEqual([]);
+    expect(await TransactionTable.getNumUnsynced()).toBe(3);
+  });
+
   it.each([
     [231, 23, 1],
     [25, 3, 0],
