@@ -200,6 +200,7 @@ test.describe('the worker driver on its own page', () => {
     const tables = await page.evaluate(() =>
       window.databasePage!.select("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'"),
     );
-    expect(tables).toEqual([{ n: 15 }]);
+    // the fifteen tables of the till and the migration runner's version table
+    expect(tables).toEqual([{ n: 16 }]);
   });
 });
