@@ -19,6 +19,8 @@ export const goals: Record<string, Goal> = {
   // No sale may hold the till up, not even the one whose commit checkpoints the log.
   'sale.finish30.browser.max_ms': { max: 50 },
   'upload.1000.vs_floor.ratio': { max: 1.5 },
+  'report.z10k.browser_ms': { max: 1500 },
+  'report.calc10k.node_ms': { max: 100 },
   'cloud.upload20x1000.sales_per_s': { min: 5000 },
   'catalogue.sync999.vs_floor.ratio': { max: 3 },
   'catalogue.resync999.browser_ms': { max: 300 },
@@ -41,6 +43,7 @@ export const derived: DerivedFigure[] = [
   ratio('db.select.browser_vs_native.ratio', 'db.select.browser.batched_ms', 'db.select.native.median_ms'),
   ratio('catalogue.index.browser_vs_native.ratio', 'catalogue.index.browser_ms', 'catalogue.index.node_ms'),
   ratio('sales.between10k.browser_vs_native.ratio', 'sales.between10k.browser_ms', 'sales.between10k.node_ms'),
+  ratio('report.z10k.browser_vs_native.ratio', 'report.z10k.browser_ms', 'report.z10k.node_ms'),
   ratio('sale.finish30.browser_vs_native.ratio', 'sale.finish30.browser.median_ms', 'sale.finish30.node.median_ms'),
   ratio('catalogue.sync999.vs_floor.ratio', 'catalogue.sync999.browser_ms', 'catalogue.sync999.floor_ms'),
 ];

@@ -16,8 +16,8 @@ import { TimeStamp } from '../src/utils/TimeStamp';
 const tabCount = 10;
 const buttonCount = 999;
 const saleCount = 10_000;
-const salesFrom = new Date(2024, 0, 1, 8, 0);
-const salesTo = new Date(2024, 11, 31, 20, 0);
+export const salesFrom = new Date(2024, 0, 1, 8, 0);
+export const salesTo = new Date(2024, 11, 31, 20, 0);
 
 const groupCount = 20;
 

@@ -1,0 +1,19 @@
+import { rmSync } from 'node:fs';
+import type { DatabaseHandle } from '../../src/data/database/DatabaseHandle';
+import { openTestDatabase } from '../../src/testing/openTestDatabase';
+
+/** Runs `bench` on a fresh migrated better-sqlite3 database (the shared one), its folder removed afterwards. */
+export async function withNodeBenchDatabase<T>(bench: (db: DatabaseHandle) => Promise<T>): Promise<T> {
+  const log = console.log;
+  console.log = () => undefined; // the migration lines
+  const { db, platform } = await openTestDatabase().finally(() => {
+    console.log = log;
+  });
+  try {
+    return await bench(db);
+  } finally {
+    // The handle stays the shared one, left open: the next bench's open closes it, and a
+    // handle closed here would make that close fail.
+    rmSync(platform.documents.dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,78 @@
+// The report benchmarks, run on whatever platform the caller installed: the
+// year of 10,000 sales of the store benches read, calculated and laid out as
+// one report, and the calculation alone over the sales already read.
+import type { DatabaseHandle } from '../src/data/database/DatabaseHandle';
+import { DrawerOpenedTable } from '../src/data/database/DrawerOpenedTable';
+import { DrawerTopUpTable } from '../src/data/database/DrawerTopUpTable';
+import { TransactionTable } from '../src/data/database/TransactionTable';
+import type { Transaction } from '../src/data/model/Transaction';
+import { Printer } from '../src/logic/service/Printer';
+import { ReportCalculator } from '../src/logic/service/ReportCalculator';
+import { medianPerCallMs } from './measure';
+import { salesFrom, salesTo, seedSales } from './storesDataset';
+
+const saleCount = 10_000;
+
+async function seedShop(db: DatabaseHandle): Promise<void> {
+  await db.transaction((tx) =>
+    tx.batch([
+      { sql: 'DELETE FROM settings' },
+      { sql: 'DELETE FROM merchants' },
+      {
+        sql:
+          'INSERT INTO settings (id, device_id, device_name, report_returns, report_discounts, report_payment_methods, ' +
+          'report_transactions, report_transaction_corrections, report_drawer_topups, report_drawer_opened, ' +
+          "report_turnovergroups) VALUES (1, 3, 'Kassa 1', 1, 1, 1, 1, 1, 1, 1, 1)",
+      },
+      { sql: "INSERT INTO merchants (id, name, cloud_sync) VALUES (1, 'Bakkerij', 0)" },
+    ]),
+  );
+}
+
+/** Every figure a report with all blocks prints. */
+async function calculate(sales: readonly Transaction[]): Promise<number> {
+  const c = new ReportCalculator(sales, []);
+  const figures = [
+    c.sumAllTransactionsRows(),
+    c.sumTotalsPaymentMethods().size,
+    (await c.sumVatBasedOnTotals()).size,
+    c.sumRevenuPerTurnoverGroup().size,
+    c.sumDiscountTotal(),
+    c.sumDiscountCount(),
+    c.sumReturningTotals().total,
+    c.sumTransactionCorrections(),
+    c.sumTransactionCorrectionsTotal(),
+    c.sumInDrawerTotal() + c.sumOutDrawerTotal(),
+  ];
+  if (figures.some((f) => !Number.isFinite(f))) throw new Error('A report figure is not a number');
+  return figures[0];
+}
+
+/** What "X-rapport" and "Z-rapport" do before the printer: read the period and build its bytes. */
+async function readAndBuild(): Promise<number> {
+  const [sales, openings, topUps] = await Promise.all([
+    TransactionTable.selectBetweenDates(salesFrom, salesTo),
+    DrawerOpenedTable.selectBetweenDates(salesFrom, salesTo),
+    DrawerTopUpTable.selectBetweenDates(salesFrom, salesTo),
+  ]);
+  if (sales.length !== saleCount) throw new Error(`Sales read ${sales.length}`);
+  const { bytes } = await Printer.buildReport('Z-rapport nr. 1', sales, openings.length, topUps, salesTo);
+  return bytes.length;
+}
+
+/** Figures named `report.<what>.<platform>_ms`. */
+export async function runReportBenches(db: DatabaseHandle, platform: 'browser' | 'node'): Promise<Record<string, number>> {
+  await seedShop(db);
+  await seedSales(db);
+  try {
+    const sales = await TransactionTable.selectBetweenDates(salesFrom, salesTo);
+    const calc = await medianPerCallMs(() => calculate(sales), { perSample: 1, samples: 15, warmup: 3 });
+    const z = await medianPerCallMs(readAndBuild, { perSample: 1, samples: 5, warmup: 1 });
+    return { [`report.calc10k.${platform}_ms`]: calc, [`report.z10k.${platform}_ms`]: z };
+  } finally {
+    await db.run('PRAGMA foreign_keys = ON');
+    await db.transaction((tx) =>
+      tx.batch([{ sql: 'DELETE FROM transactions' }, { sql: 'DELETE FROM settings' }, { sql: 'DELETE FROM merchants' }]),
+    );
+  }
+}
