@@ -4,6 +4,7 @@ import type { ConnectionKind } from '../Connectivity';
 import { PlatformCallError } from '../PlatformCallError';
 import { CapacitorConnectivity, connectionKindOf } from './CapacitorConnectivity';
 import { CapacitorDeviceInformation } from './CapacitorDeviceInformation';
+import { CapacitorDocumentFiles } from './CapacitorDocumentFiles';
 import { CapacitorPreferences } from './CapacitorPreferences';
 import { CapacitorTerminalChannel } from './CapacitorTerminalChannel';
 import { CapacitorUsbPrinterChannel } from './CapacitorUsbPrinterChannel';
@@ -132,4 +133,40 @@ it('knows the native app by the bridge it defines', () => {
   expect(runsInNativeApp({ Capacitor: { isNativePlatform: () => true } })).toBe(true);
   expect(runsInNativeApp({ Capacitor: { isNativePlatform: () => false } })).toBe(false);
   expect(runsInNativeApp({})).toBe(false);
+});
+
+describe('document files', () => {
+  function fakeFilesystem() {
+    const files = new Map<string, string>();
+    const missing = () => Promise.reject(new Error('File does not exist'));
+    return {
+      files,
+      api: {
+        writeFile: async ({ path, data }: { path: string; data: string }) => (files.set(path, data), { uri: `file:///data/${path}` }),
+        readFile: async ({ path }: { path: string }) => (files.has(path) ? { data: files.get(path)! } : missing()),
+        deleteFile: async ({ path }: { path: string }) => void files.delete(path),
+        stat: async ({ path }: { path: string }) => (files.has(path) ? { type: 'file' } : missing()),
+        readdir: async ({ path }: { path: string }) => ({
+          files: [...files.keys()].filter((key) => key.startsWith(`${path}/`)).map((key) => ({ name: key.slice(path.length + 1), type: 'file' })),
+        }),
+        getUri: async ({ path }: { path: string }) => ({ uri: `file:///data/${path}` }),
+      } as unknown as ConstructorParameters<typeof CapacitorDocumentFiles>[0],
+    };
+  }
+
+  it('keeps journals in the app folder, lists them sorted and opens one with the file opener', async () => {
+    const { api, files } = fakeFilesystem();
+    const opened: unknown[] = [];
+    const documents = new CapacitorDocumentFiles(api, { open: async (options) => void opened.push(options) });
+    await documents.write('z-2.ndjson', 'b');
+    await documents.write('z-1.ndjson', 'a');
+    expect(await documents.list()).toEqual(['z-1.ndjson', 'z-2.ndjson']);
+    expect(await documents.read('z-1.ndjson')).toBe('a');
+    await documents.remove('z-1.ndjson');
+    await documents.remove('z-1.ndjson');
+    expect([...files.keys()]).toEqual(['journals/z-2.ndjson']);
+    await documents.open('z-2.ndjson');
+    expect(opened).toEqual([{ filePath: 'file:///data/journals/z-2.ndjson', contentType: 'text/plain' }]);
+    await expect(documents.write('../varnel.db', 'x')).rejects.toThrow(RangeError);
+  });
 });

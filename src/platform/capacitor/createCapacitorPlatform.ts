@@ -2,6 +2,7 @@ import { createWebPlatform, type WebPlatform } from '../web/createWebPlatform';
 import { CapacitorAppExit } from './CapacitorAppExit';
 import { CapacitorConnectivity } from './CapacitorConnectivity';
 import { CapacitorDeviceInformation } from './CapacitorDeviceInformation';
+import { CapacitorDocumentFiles } from './CapacitorDocumentFiles';
 import { CapacitorPackageInformation } from './CapacitorPackageInformation';
 import { CapacitorPreferences } from './CapacitorPreferences';
 import { CapacitorTerminalChannel } from './CapacitorTerminalChannel';
@@ -20,6 +21,7 @@ export function createCapacitorPlatform(): WebPlatform {
     preferences: new CapacitorPreferences(),
     connectivity: new CapacitorConnectivity(),
     deviceInformation: new CapacitorDeviceInformation(),
+    documentFiles: new CapacitorDocumentFiles(),
     packageInformation: new CapacitorPackageInformation(),
     usbPrinter: new CapacitorUsbPrinterChannel(),
     terminal: new CapacitorTerminalChannel(),
