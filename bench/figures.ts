@@ -14,7 +14,7 @@ export const goals: Record<string, Goal> = {
   'db.select.browser_vs_native.ratio': { max: 5 },
   'tap.row.browser.p95_ms': { max: 16.7 },
   'catalogue.index.browser_ms': { max: 50 },
-  'sales.between10k.browser_ms': { max: 1000 },
+  'sales.between10k.browser_ms': { max: 400 },
   'sale.finish30.browser.median_ms': { max: 25 },
   // No sale may hold the till up, not even the one whose commit checkpoints the log.
   'sale.finish30.browser.max_ms': { max: 50 },

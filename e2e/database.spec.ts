@@ -38,6 +38,15 @@ test('the app opens a migrated database in the browser that keeps its rows acros
   ]);
 });
 
+test('the browser database writes numbers into JSON so that they read back to the same value', async ({ page }) => {
+  await startApp(page);
+  await waitForDebugDatabase(page);
+  // Bulk reads of sales cross as one JSON text built in SQLite; a cent must not drift on the way.
+  const numbers = [0.1 + 0.2, 1 / 3, 1e-7, 123456789.12345679, 2 ** 53 - 1, 5e-324, 7.5, -0.3];
+  const [{ j }] = await debugSelect(page, `SELECT json_array(${numbers.map(() => 'CAST(? AS REAL)').join(', ')}) AS j`, numbers);
+  expect(JSON.parse(String(j))).toEqual(numbers);
+});
+
 test('a second window of the same browser is told the till is already open; the first keeps working', async ({ page, context }) => {
   await startApp(page);
   await waitForDebugDatabase(page);

@@ -300,3 +300,34 @@ describe('relations of sale rows', () => {
     expect(one.getTotal()).toBe(sales[1].getTotal());
   });
 });
+
+describe('reading sales in bulk', () => {
+  it('reads back exactly the values the tables hold: numbers to the last bit, any text', async () => {
+    const group = new TurnoverGroup({ id: 4, name: 'Groep "4"\n\\ é 🍺', shortName: null, price: 1 / 3, vat: new Vat({ id: 1, name: 'Hoog', percentage: 21 }) });
+    const awkward = [0.1 + 0.2, 1 / 3, 1e-7, 123456789.12345679, 2 ** 53 - 1, 5e-324];
+    const sale = new Transaction({
+      rows: awkward.map((price, i) => line(price, i + 0.5, { tabable: groupButton(3, 9), raw: `${i}\u2028"'` })),
+      payments: [new TransactionPaymentRow({ paymentMethod: PaymentMethod.cash, amount: 0.1 + 0.7 })],
+      transactionCorrections: [new TransactionCorrection({ total: -0.3 })],
+      transactedAt: new Date(2024, 2, 5),
+    });
+    await sale.save();
+    await db.run('UPDATE transaction_rows SET turnovergroup_name = ?, turnovergroup_price = ?', [group.name, group.price]);
+    const [read] = await TransactionTable.selectBetweenDates(new Date(2024, 0, 1), new Date(2025, 0, 1));
+    const stored = await db.select('SELECT * FROM transaction_rows ORDER BY id');
+    expect(read.rows.map((r) => [r.price, r.quantity, r.raw, r.tabable.turnoverGroup?.name, r.tabable.turnoverGroup?.price])).toEqual(
+      stored.map((r) => [r.price, r.quantity, r.raw, r.turnovergroup_name, r.turnovergroup_price]),
+    );
+    expect(read.rows.map((r) => r.price)).toEqual(awkward);
+    expect(read.payments[0].amount).toBe(0.1 + 0.7);
+    expect(read.transactionCorrections[0].total).toBe(-0.3);
+  });
+
+  it('gives every line read a uuid of its own, the same each time it is asked for', async () => {
+    await sampleSale().save();
+    const [a, b] = [await TransactionTable.getLast(), await TransactionTable.getLast()];
+    const uuids = [...a.rows, ...b.rows].map((r) => r.uuid);
+    expect(new Set(uuids).size).toBe(4);
+    expect(a.rows.map((r) => r.uuid)).toEqual(uuids.slice(0, 2));
+  });
+});

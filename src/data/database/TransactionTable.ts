@@ -4,6 +4,7 @@ import type { TransactionCorrection } from '../model/TransactionCorrection';
 import type { TransactionPaymentRow } from '../model/TransactionPaymentRow';
 import type { TransactionRow } from '../model/TransactionRow';
 import { TimeStamp } from '../../utils/TimeStamp';
+import { JsonRows } from './JsonRows';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 import { TransactionCorrectionTable } from './TransactionCorrectionTable';
 import { TransactionPaymentsTable } from './TransactionPaymentsTable';
@@ -219,7 +220,8 @@ export class TransactionTable extends SqlLiteDatabase {
 
   /**
    * The selected sales with their children in one round trip: the child reads
-   * repeat the sale condition, and the sales are built in memory.
+   * repeat the sale condition, each result crosses as one text, and the sales
+   * are built in memory.
    */
   private static async selectWithRelations(
     where: string,
@@ -228,18 +230,17 @@ export class TransactionTable extends SqlLiteDatabase {
     limit?: number,
   ): Promise<Transaction[]> {
     const [db, { TransactionRows }] = await Promise.all([SqlLiteDatabase.db, import('./TransactionRows')]);
+    const tables = ['transactions', 'transaction_rows', 'transaction_payments', 'transaction_corrections'];
+    const columns = await Promise.all(tables.map((table) => JsonRows.columns(db, table)));
     const tail = limit === undefined ? '' : ` LIMIT ${Math.trunc(limit)}`;
     const ids = limit === undefined ? `SELECT id FROM transactions ${where}` : `SELECT id FROM transactions ${where} ORDER BY ${orderBy}${tail}`;
-    const child = (table: string): SqlStatement => ({
-      sql: `SELECT * FROM ${table} WHERE transaction_id IN (${ids}) ORDER BY id`,
-      params,
-    });
-    const [sales, lines, payments, corrections] = (await db.batch([
-      { sql: `SELECT * FROM transactions ${where} ORDER BY ${orderBy}${tail}`, params },
-      child('transaction_rows'),
-      child('transaction_payments'),
-      child('transaction_corrections'),
-    ])) as SqlRow[][];
+    const statements = tables.map((table, i) =>
+      i === 0
+        ? JsonRows.select(table, columns[i], `${where} ORDER BY ${orderBy}${tail}`, orderBy, params)
+        : JsonRows.select(table, columns[i], `WHERE transaction_id IN (${ids})`, 'id', params),
+    );
+    const results = (await db.batch(statements)) as SqlRow[][];
+    const [sales, lines, payments, corrections] = results.map((result, i) => JsonRows.rows(columns[i], result));
     return TransactionRows.sales(sales, lines, payments, corrections);
   }
 }

@@ -28,7 +28,8 @@ export class TransactionRow extends TransactionRowTable {
   raw: string | null;
   price: number;
   tabable: Tabable;
-  uuid: string;
+  // Made when first asked for, so reading thousands of stored lines for a report makes none.
+  private _uuid: string | null = null;
   quantity: number;
   discount: Discount | null;
   calculatedDiscount: number | null;
@@ -49,11 +50,19 @@ export class TransactionRow extends TransactionRowTable {
     this.raw = raw;
     this.price = price;
     this.tabable = tabable;
-    this.uuid = uuidv1();
     this.quantity = quantity;
     this.discount = discount;
     this.calculatedDiscount = calculatedDiscount;
     this.calculatedDiscountRatio = calculatedDiscountRatio;
+  }
+
+  /** Fresh for every line made or read back (stored lines keep none); fixed once asked for. */
+  get uuid(): string {
+    return (this._uuid ??= uuidv1());
+  }
+
+  set uuid(value: string) {
+    this._uuid = value;
   }
 
   /** The item sold: the button's product, else its turnover group. */

@@ -1,0 +1,48 @@
+import type { SqlRow, SqlStatement } from '../../platform/DatabaseDriver';
+import type { DatabaseHandle } from './DatabaseHandle';
+
+// The columns of a table, asked once: the schema is fixed for the life of the app.
+const columnsOf = new Map<string, string[]>();
+
+/**
+ * Many rows read as one JSON text built inside SQLite: one value leaves the
+ * database instead of one per column of every row (in the browser each is a
+ * call out of the WebAssembly module). SQLite writes numbers so that they read
+ * back to the same value; for tables without blob columns.
+ */
+export class JsonRows {
+  /** The column names of `table`, in schema order. */
+  static async columns(db: DatabaseHandle, table: string): Promise<string[]> {
+    let columns = columnsOf.get(table);
+    if (!columns) {
+      const rows = await db.select('SELECT name FROM pragma_table_info(?) ORDER BY cid', [table]);
+      columns = rows.map((row) => String(row.name));
+      if (columns.length === 0) throw new Error(`No table ${table}`);
+      columnsOf.set(table, columns);
+    }
+    return columns;
+  }
+
+  /**
+   * A statement giving one row whose `rows` is the JSON array of the selected
+   * rows (each an array of `columns`), in `orderBy` order.
+   */
+  static select(table: string, columns: readonly string[], tail: string, orderBy: string, params: SqlStatement['params']): SqlStatement {
+    const list = columns.map((c) => `"${c}"`).join(', ');
+    return {
+      sql: `SELECT json_group_array(json_array(${list}) ORDER BY ${orderBy}) AS rows FROM (SELECT ${list} FROM ${table} ${tail})`,
+      params,
+    };
+  }
+
+  /** The rows of a `select` result. */
+  static rows(columns: readonly string[], result: readonly SqlRow[]): SqlRow[] {
+    const text = result[0]?.rows;
+    if (typeof text !== 'string') throw new Error('A bulk read gave no rows text');
+    return (JSON.parse(text) as SqlRow[keyof SqlRow][][]).map((values) => {
+      const row: SqlRow = {};
+      for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+      return row;
+    });
+  }
+}
