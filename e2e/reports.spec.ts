@@ -65,6 +65,8 @@ test('a shop without cloud storage closes its day: X, then Z from "Diversen", th
   await expect(page.getByTestId('snack-bar')).toHaveText('Z-rapport nr. 1 afgesloten.', { timeout: 15_000 });
   await expect(jobs).toHaveCount(4);
   await expect(jobs.nth(3)).toContainText('Z-rapport nr. 1');
+  await jobs.nth(3).scrollIntoViewIfNeeded();
+  await shots(jobs.page(), 'terminal-z');
   expect(await debugSelect(page, 'SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
   expect(await debugSelect(page, 'SELECT type, nr FROM reports ORDER BY id')).toEqual([
     { type: 'X', nr: 1 },

@@ -3,10 +3,14 @@ import { startTestCloud } from '../../../backend/testing/cloudTestKit';
 import type { Backend } from '../../../backend/server';
 import { Product } from '../../data/model/Product';
 import { AccessTokenStore } from '../../data/sync/AccessTokenStore';
+import { RecordingTerminalChannel } from '../../platform/node/RecordingTerminalChannel';
+import { storeCashSales } from '../../testing/cloudFixtures';
 import { linkTestTill, openTestTill, TEST_DISCONNECT_PASSWORD, type TestTill } from '../../testing/linkedTill';
 import { SyncingCubit } from '../cubit/syncing/SyncingCubit';
 import { ConnectionMethod } from './ConnectionMethod';
-import { DeviceLink } from './DeviceLink';
+import { DeviceLink, UNLINK_NEEDS_Z_REPORT } from './DeviceLink';
+import { ReportJournal } from './ReportJournal';
+import { ReportRun } from './ReportRun';
 import type { DeviceLinkDialogs, LinkMethodChoice } from './DeviceLinkDialogs';
 
 /** Dialogs that answer from a script, as a cashier would tap them. */
@@ -92,6 +96,27 @@ describe('DeviceLink', () => {
     const confirmed = new ScriptedDialogs([], [], TEST_DISCONNECT_PASSWORD);
     await new DeviceLink(till.context, confirmed, flags).disconnect();
     expect(confirmed.shown).toEqual(['password']);
+    expect(snacks).toEqual([]);
+    expect(await AccessTokenStore.read()).toBeNull();
+  });
+
+  it('a merchant without cloud storage unlinks only once a Z report has closed its sales', async () => {
+    await linkTestTill(cloud, 'bakkerij');
+    await till.context.holders.get(SyncingCubit).sync(till.context);
+    await storeCashSales(2);
+    const dialogs = () => new ScriptedDialogs([], [], TEST_DISCONNECT_PASSWORD);
+    await new DeviceLink(till.context, dialogs(), flags).disconnect();
+    expect(snacks).toEqual([UNLINK_NEEDS_Z_REPORT]);
+    expect(await AccessTokenStore.read()).not.toBeNull();
+
+    // The Z report prints on the terminal, journals the sales and deletes them.
+    const terminal = new RecordingTerminalChannel();
+    till.platform.terminal = terminal;
+    await till.db.run("UPDATE settings SET drawer_open_method = 'imin'");
+    expect(await new ReportRun(till.context).xz('Z')).toBe('closed');
+    expect(await ReportJournal.list()).toEqual(['Z-rapport-0001.jsonl']);
+    snacks.length = 0;
+    await new DeviceLink(till.context, dialogs(), flags).disconnect();
     expect(snacks).toEqual([]);
     expect(await AccessTokenStore.read()).toBeNull();
   });

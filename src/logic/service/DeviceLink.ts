@@ -25,6 +25,8 @@ export const NO_INTERNET_FOR_LINK = 'Internetverbinding vereist om verbinding te
 export const LINK_NEEDS_SYNC = 'Verbinden alleen toegestaan na synchronisatie.';
 export const UNLINK_NEEDS_SYNC = 'Verbinding verbreken alleen toegestaan na synchronisatie.';
 export const LINKED = 'Apparaat verbonden';
+export const UNLINK_NEEDS_Z_REPORT =
+  'Verbinding verbreken alleen toegestaan na een Z-rapport: de verkopen staan alleen op deze kassa.';
 
 /** The page flags the link flows drive. */
 export interface LinkFlags {
@@ -44,6 +46,14 @@ async function hasUnsyncedSales(): Promise<boolean> {
 }
 
 /**
+ * Sales of a merchant whose cloud does not keep them: no synchronisation ever
+ * takes them off the till, only a Z report (which journals them) does.
+ */
+async function salesAwaitZReport(): Promise<boolean> {
+  return (await MerchantTable.first())?.cloudSync === false && (await hasUnsyncedSales());
+}
+
+/**
  * Unsent sales, and for a merchant whose cloud keeps them, unsent cash
  * movements and drawer openings: what unlinking would throw away. Other
  * merchants never send drawer events, so theirs do not hold unlinking up.
@@ -59,7 +69,8 @@ async function hasUnsentRecords(): Promise<boolean> {
  * Links, unlinks and synchronises the till on behalf of the back office page.
  * Rebuilding the database empties every table, so neither link flow goes on
  * while a sale waits for upload: only sales the cloud has are ever deleted.
- * Unlinking also waits for the cash movements a cloud merchant's cloud keeps.
+ * Unlinking also waits for the cash movements a cloud merchant's cloud keeps,
+ * and a merchant without cloud storage unlinks once a Z report has closed its sales.
  */
 export class DeviceLink {
   constructor(
@@ -164,7 +175,10 @@ export class DeviceLink {
     if (!confirmed) return;
 
     try {
-      // A run can succeed and still leave sales behind (a merchant without cloud storage).
+      if (await salesAwaitZReport()) {
+        messenger.showSnackBar(UNLINK_NEEDS_Z_REPORT);
+        return;
+      }
       if ((await hasUnsentRecords()) && (!(await this.sync()) || (await hasUnsentRecords()))) {
         messenger.showSnackBar(UNLINK_NEEDS_SYNC);
         return;
@@ -180,7 +194,7 @@ export class DeviceLink {
       holders.get(AccesstokenCubit).setHasAccesToken(false);
       // A sale rung while the cloud was asked stays: it is on this till only.
       if (await hasUnsyncedSales()) {
-        messenger.showSnackBar(UNLINK_NEEDS_SYNC);
+        messenger.showSnackBar((await salesAwaitZReport()) ? UNLINK_NEEDS_Z_REPORT : UNLINK_NEEDS_SYNC);
         return;
       }
       await SqlLiteDatabase.reInitDb();

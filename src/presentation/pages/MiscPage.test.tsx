@@ -26,7 +26,7 @@ import { NavigatorStack } from '../router/NavigatorStack';
 import { SnackBarQueue } from '../router/SnackBarQueue';
 import { NavigatorView } from '../router/NavigatorView';
 import { SnackBarView } from '../router/SnackBarView';
-import { LINK_NEEDS_SYNC, NO_INTERNET_FOR_LINK, UNLINK_NEEDS_SYNC } from '../../logic/service/DeviceLink';
+import { LINK_NEEDS_SYNC, NO_INTERNET_FOR_LINK, UNLINK_NEEDS_SYNC, UNLINK_NEEDS_Z_REPORT } from '../../logic/service/DeviceLink';
 
 let cloud: Backend;
 let till: TestTill<NavigatorStack, SnackBarQueue>;
@@ -226,15 +226,15 @@ describe('unlinking on the Diversen page', () => {
   });
 
   it.each([
-    ['the cloud fails the upload', 'cafe', () => cloud.faults.fail({ path: '/batch/transactions' })],
-    ['the merchant keeps its sales on the till', 'bakkerij', () => undefined],
-  ])('keeps the device linked and every sale when %s', async (_name, shop, fault) => {
+    ['the cloud fails the upload', 'cafe', () => cloud.faults.fail({ path: '/batch/transactions' }), UNLINK_NEEDS_SYNC],
+    ['the merchant keeps its sales on the till', 'bakkerij', () => undefined, UNLINK_NEEDS_Z_REPORT],
+  ])('keeps the device linked and every sale when %s', async (_name, shop, fault, message) => {
     await linked(shop);
     await storeCashSales(2);
     fault();
     await openMisc();
     await unlink();
-    await waitFor(() => expect(snacks).toContain(UNLINK_NEEDS_SYNC));
+    await waitFor(() => expect(snacks).toContain(message));
     await settle();
     expect(await TransactionTable.getNumUnsynced()).toBe(2);
     expect(await AccessTokenStore.read()).not.toBeNull();
