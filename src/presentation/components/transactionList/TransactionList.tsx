@@ -3,6 +3,7 @@ import type { TransactionRow as TransactionRowRecord } from '../../../data/model
 import type { TransactionCubit } from '../../../logic/cubit/transaction/TransactionCubit';
 import type { TransactionrowSelectedCubit } from '../../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
 import { useCubit } from '../../../logic/cubit/useCubit';
+import { ReceiptLine } from './ReceiptLine';
 import { SelectableTransactionRow } from './SelectableTransactionRow';
 
 export interface TransactionListProps {
@@ -12,11 +13,6 @@ export interface TransactionListProps {
   onRowTap: (row: TransactionRowRecord) => void;
   /** A line's delete icon was tapped. */
   onRemove: (uuid: string) => void;
-}
-
-/** The short name on one line. */
-function nameOf(row: TransactionRowRecord): string {
-  return (row.getItem()?.shortName ?? '').replace(/\r?\n/g, ' ');
 }
 
 /** The lines of the open sale; the newest is scrolled into view. */
@@ -38,17 +34,17 @@ export const TransactionList = memo(function TransactionList({
   return (
     <div className="k-receipt-list" ref={list} data-testid="receipt-list">
       {state.rows.map((row) => {
-        const gross = row.price * row.quantity;
+        const line = ReceiptLine.of(row);
         return (
           <SelectableTransactionRow
             key={row.uuid}
             row={row}
             uuid={row.uuid}
-            quantity={row.quantity}
-            name={nameOf(row)}
-            gross={gross}
-            total={row.getTotalPrice()}
-            discounted={row.discount !== null && row.discount.value !== 0}
+            quantity={line.quantity}
+            name={line.name}
+            gross={line.gross}
+            total={line.total}
+            discounted={line.discounted}
             selectedCubit={selectedCubit}
             onTap={onRowTap}
             onRemove={onRemove}

@@ -2,6 +2,7 @@ import { memo, type PointerEvent } from 'react';
 import { Money } from '../../../utils/Money';
 import { useTapGesture } from '../buttons/useTapGesture';
 import { DecimalPattern } from './DecimalPattern';
+import './transactionRow.css';
 
 export interface TransactionRowProps {
   uuid: string;
