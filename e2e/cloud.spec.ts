@@ -67,6 +67,10 @@ test('links an empty till, fills it, and uploads its sales, again after a failin
 
   await sellCash(page);
   await expect.poll(() => cloudUuids().length, { timeout: 15_000 }).toBe(1);
+  // The till marks the sale once the answer is in: a moment after the cloud has it.
+  await expect
+    .poll(async () => (await debugSelect(page, 'SELECT synced_at FROM transactions'))[0]?.synced_at ?? null, { timeout: 15_000 })
+    .not.toBeNull();
   const [first] = await debugSelect(page, 'SELECT uuid, synced_at FROM transactions');
   expect(first.uuid).toBe(cloudUuids()[0]);
   expect(first.synced_at).not.toBeNull();

@@ -18,7 +18,7 @@ test.afterEach(() => cloud.faults.reset());
 async function openClient(page: Page): Promise<void> {
   await openModulesPage(page);
   await page.evaluate(async (url) => {
-    const { Platform, LocalStoragePreferences, WebCryptoSecretStore, WebDeviceInformation, ConsoleCrashReporter, AppConfig } =
+    const { Platform, LocalStoragePreferences, WebCryptoSecretStore, WebDeviceInformation, ConsoleCrashReporter, FetchHttpTransport, AppConfig } =
       window.tillModules!;
     Platform.install({
       preferences: new LocalStoragePreferences(),
@@ -28,6 +28,7 @@ async function openClient(page: Page): Promise<void> {
       database: {} as never,
       documents: {} as never,
       appExit: {} as never,
+      httpTransport: new FetchHttpTransport(),
     });
     AppConfig.load(`APP_ENVIROMENT=debug\nAPI_END_POINT_DEBUG=${url}\n`);
   }, cloud.url);

@@ -6,6 +6,7 @@ import { Transaction } from '../../src/data/model/Transaction';
 import { ApiSyncer } from '../../src/data/sync/ApiSyncer';
 import { ApiSyncMethod } from '../../src/data/sync/ApiSyncMethod';
 import { Api } from '../../src/logic/service/Api';
+import { HolderSyncHost } from '../../src/logic/service/HolderSyncHost';
 import { storeCashSale } from '../../src/testing/cloudFixtures';
 import { openTestTill } from '../../src/testing/linkedTill';
 import { startCloudProcess } from '../cloudProcess';
@@ -41,7 +42,7 @@ export async function run(): Promise<Record<string, number>> {
   try {
     till = await openTestTill({ url: cloud.url } as Backend);
     await Api.register(await cloud.linkCode('cafe'));
-    await ApiSyncer.run(till.context, ApiSyncMethod.fetch, 'MerchantSync');
+    await ApiSyncer.run(HolderSyncHost.of(till.context), ApiSyncMethod.fetch, 'MerchantSync');
     const url = `${Api.getEndPoint()}/batch/transactions`;
     const headers = await Api.getHeaders();
 
@@ -58,7 +59,7 @@ export async function run(): Promise<Record<string, number>> {
       }
 
       let start = performance.now();
-      const ok = await ApiSyncer.run(till.context, null, 'TransactionSync');
+      const ok = await ApiSyncer.run(HolderSyncHost.of(till.context), null, 'TransactionSync');
       const upload = performance.now() - start;
       if (!ok || (await TransactionTable.getNumUnsynced()) !== 0) throw new Error('The upload did not complete');
 

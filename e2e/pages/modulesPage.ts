@@ -6,6 +6,7 @@ import { Api } from '../../src/logic/service/Api';
 import { EscPosBuilder } from '../../src/logic/service/EscPosBuilder';
 import { ConsoleCrashReporter } from '../../src/platform/ConsoleCrashReporter';
 import { Platform } from '../../src/platform/Platform';
+import { FetchHttpTransport } from '../../src/platform/web/FetchHttpTransport';
 import { LocalStoragePreferences } from '../../src/platform/web/LocalStoragePreferences';
 import { WebCryptoSecretStore } from '../../src/platform/web/WebCryptoSecretStore';
 import { WebDeviceInformation } from '../../src/platform/web/WebDeviceInformation';
@@ -16,6 +17,7 @@ const modules = {
   Api,
   EscPosBuilder,
   ConsoleCrashReporter,
+  FetchHttpTransport,
   Platform,
   LocalStoragePreferences,
   WebCryptoSecretStore,

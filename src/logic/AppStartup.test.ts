@@ -7,7 +7,7 @@ import { installNodePlatform } from '../testing/nodePlatform';
 import { AppConfig } from './AppConfig';
 import { AppStartup, type CrashReportingOptions, type StartupPlatform } from './AppStartup';
 import { MissingConfigurationError } from './exceptions/MissingConfigurationError';
-import { ServiceLocator } from './ServiceLocator';
+import { ServiceLocator } from '../utils/ServiceLocator';
 
 /** The steps start-up takes, in the order it takes them. */
 let steps: string[];

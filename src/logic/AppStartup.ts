@@ -1,10 +1,12 @@
 import type { DatabaseHandle } from '../data/database/DatabaseHandle';
 import { MigrationRunner } from '../data/database/MigrationRunner';
 import { SqlLiteDatabase } from '../data/database/SqlLiteDatabase';
+import { SyncTransport } from '../data/sync/SyncTransport';
 import type { CrashReporter } from '../platform/CrashReporter';
 import { Platform, type PlatformServices } from '../platform/Platform';
 import { AppConfig } from './AppConfig';
-import { ServiceLocator } from './ServiceLocator';
+import { ApiSyncTransport } from './service/ApiSyncTransport';
+import { ServiceLocator } from '../utils/ServiceLocator';
 
 export interface CrashReportingOptions {
   dsn?: string;
@@ -34,6 +36,7 @@ export class AppStartup {
     Platform.install(platform);
     // Taken from the locator when the database opens.
     ServiceLocator.registerSingleton(MigrationRunner, new MigrationRunner());
+    ServiceLocator.registerSingleton(SyncTransport, new ApiSyncTransport());
     AppConfig.load(await readConfiguration());
     platform.crashReporter.init({ dsn: AppConfig.get('SENTRY_DSN'), environment: AppConfig.get('APP_ENVIROMENT') });
     // Required: a missing environment ends start-up here, before the database is touched.

@@ -8,6 +8,8 @@ export interface HttpTransportRequest {
   body?: Uint8Array;
   /** Aborted when the caller gives up on the request: the transport drops it and rejects. */
   signal?: AbortSignal;
+  /** False answers a redirect as it is (the internet probe); followed by default. */
+  followRedirects?: boolean;
 }
 
 export interface HttpTransportResponse {

@@ -13,7 +13,6 @@ import type { QrCodeCamera } from './QrCodeCamera';
 import type { SecretStore } from './SecretStore';
 import type { TerminalChannel } from './TerminalChannel';
 import type { UsbPrinterChannel } from './UsbPrinterChannel';
-import { FetchHttpTransport } from './web/FetchHttpTransport';
 
 /**
  * The platform services the app runs on. Start-up (or a test set-up) picks the
@@ -36,15 +35,12 @@ export interface PlatformServices {
   terminal?: TerminalChannel;
   imageDecoder?: ImageDecoder;
   documentFiles?: DocumentFiles;
-  /** HTTP to the back end; `fetch` unless the platform brings its own (native HTTP on Android). */
-  httpTransport?: HttpTransport;
+  /** HTTP to the back end and the internet probe. */
+  httpTransport: HttpTransport;
 }
 
 // Without a connectivity source nothing is ever reported.
 const silentConnectivity: Connectivity = { subscribe: () => () => undefined };
-
-// fetch serves both the browser and Node.
-let fetchTransport: HttpTransport | null = null;
 
 let installed: PlatformServices | null = null;
 
@@ -105,10 +101,7 @@ export const Platform = {
     return channel;
   },
   get httpTransport(): HttpTransport {
-    const transport = Platform.services.httpTransport;
-    if (transport) return transport;
-    fetchTransport ??= new FetchHttpTransport();
-    return fetchTransport;
+    return Platform.services.httpTransport;
   },
   get documentFiles(): DocumentFiles {
     const files = Platform.services.documentFiles;

@@ -1,6 +1,7 @@
 import { ConsoleCrashReporter } from '../platform/ConsoleCrashReporter';
 import { Platform, type PlatformServices } from '../platform/Platform';
 import { RecordingAppExit } from '../platform/node/RecordingAppExit';
+import { FetchHttpTransport } from '../platform/web/FetchHttpTransport';
 import { FixedDeviceInformation } from '../platform/node/FixedDeviceInformation';
 import { FixedPackageInformation } from '../platform/node/FixedPackageInformation';
 import { ManualConnectivity } from '../platform/node/ManualConnectivity';
@@ -36,6 +37,8 @@ export function installNodePlatform(): NodePlatform {
     secretStore: new PlainSecretStore(),
     deviceInformation: new FixedDeviceInformation(),
     packageInformation: new FixedPackageInformation(),
+    // Node's global fetch reaches the test cloud on loopback.
+    httpTransport: new FetchHttpTransport(),
   };
   Platform.install(services);
   return services;

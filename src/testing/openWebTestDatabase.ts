@@ -1,9 +1,10 @@
 import type { DatabaseHandle } from '../data/database/DatabaseHandle';
 import { MigrationRunner } from '../data/database/MigrationRunner';
 import { SqlLiteDatabase } from '../data/database/SqlLiteDatabase';
-import { ServiceLocator } from '../logic/ServiceLocator';
+import { ServiceLocator } from '../utils/ServiceLocator';
 import { ConsoleCrashReporter } from '../platform/ConsoleCrashReporter';
 import { Platform } from '../platform/Platform';
+import { FetchHttpTransport } from '../platform/web/FetchHttpTransport';
 import { LocalStoragePreferences } from '../platform/web/LocalStoragePreferences';
 import { WebAppExit } from '../platform/web/WebAppExit';
 import { WebDocumentsDirectory } from '../platform/web/WebDocumentsDirectory';
@@ -22,6 +23,7 @@ export function openWebTestDatabase(): Promise<DatabaseHandle> {
     appExit: new WebAppExit(database, () => undefined),
     documents: new WebDocumentsDirectory(),
     crashReporter: new ConsoleCrashReporter(),
+    httpTransport: new FetchHttpTransport(),
   });
   ServiceLocator.registerSingleton(MigrationRunner, new MigrationRunner());
   return SqlLiteDatabase.initDb();

@@ -1,4 +1,4 @@
-import type { MigrationScriptSource } from './MigrationScriptSource';
+import type { MigrationScriptSource } from '../../platform/MigrationScriptSource';
 
 let bundled: Record<string, string> | null = null;
 

@@ -3,7 +3,7 @@ import { Platform } from '../../platform/Platform';
 import { BundledMigrationScripts } from './BundledMigrationScripts';
 import type { DatabaseHandle } from './DatabaseHandle';
 import { MigrationArgumentError } from './MigrationArgumentError';
-import type { MigrationScriptSource } from './MigrationScriptSource';
+import type { MigrationScriptSource } from '../../platform/MigrationScriptSource';
 import { MigrationScriptError } from './MigrationScriptError';
 import { MigrationScriptSplitter } from './MigrationScriptSplitter';
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceLocator } from '../../logic/ServiceLocator';
+import { ServiceLocator } from '../../utils/ServiceLocator';
 import { FileMigrationScripts } from '../../platform/node/FileMigrationScripts';
 import { installNodePlatform, type NodePlatform } from '../../testing/nodePlatform';
 import { openTestDatabase } from '../../testing/openTestDatabase';

@@ -1,5 +1,5 @@
 import { Platform } from '../../platform/Platform';
-import { ServiceLocator } from '../../logic/ServiceLocator';
+import { ServiceLocator } from '../../utils/ServiceLocator';
 import { DatabaseHandle } from './DatabaseHandle';
 import { MigrationArgumentError } from './MigrationArgumentError';
 import { MigrationRunner } from './MigrationRunner';

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../logic/ScreenContext';
+import type { SyncHost } from './SyncHost';
 
 /**
  * What every syncer offers the engine. A step a syncer does not define does
@@ -15,5 +15,5 @@ export abstract class ApiSyncContract {
   async send(): Promise<void> {}
 
   /** After this syncer's own step succeeded: refreshes screens and cleans up. */
-  async onFinished(_context: ScreenContext | null): Promise<void> {}
+  async onFinished(_host: SyncHost | null): Promise<void> {}
 }

@@ -7,6 +7,7 @@ import { Tab } from '../model/Tab';
 import { linkTestTill } from '../../testing/linkedTill';
 import { registerSyncTestTill } from '../../testing/syncTestTill';
 import { storeCashSale, storeCashSales } from '../../testing/cloudFixtures';
+import { HolderSyncHost } from '../../logic/service/HolderSyncHost';
 import { ApiSyncer } from './ApiSyncer';
 import { ApiSyncMethod } from './ApiSyncMethod';
 
@@ -33,20 +34,20 @@ describe('ApiSyncer', () => {
 
   it('uses the short list without a merchant, the full one for a cloud merchant, and fills the till', async () => {
     await linkTestTill(env.cloud, 'cafe');
-    expect(await ApiSyncer.run(env.till.context)).toBe(true);
+    expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context))).toBe(true);
     expect(syncingLines()).toEqual(names(ApiSyncer.noCloudList));
     expect((await MerchantTable.first())?.cloudSync).toBe(true);
     expect((await Product.all()).length).toBeGreaterThan(0);
     expect((await Tab.all()).length).toBeGreaterThan(0);
 
     env.lines.length = 0;
-    expect(await ApiSyncer.run(env.till.context)).toBe(true);
+    expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context))).toBe(true);
     expect(syncingLines()).toEqual(names(ApiSyncer.fullList));
   });
 
   it('writes the coloured console lines exactly', async () => {
     await linkTestTill(env.cloud);
-    await ApiSyncer.run(env.till.context, null, 'VatSync');
+    await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, 'VatSync');
     const own = env.lines.filter((l) => l.startsWith(ESC));
     expect(own).toHaveLength(4);
     expect(own[0]).toBe(`${ESC}[36mStart sync${ESC}[0m`);
@@ -58,11 +59,11 @@ describe('ApiSyncer', () => {
 
   it('runs nothing for a name outside the chosen list and still succeeds', async () => {
     await linkTestTill(env.cloud, 'bakkerij');
-    await ApiSyncer.run(env.till.context, ApiSyncMethod.fetch, 'MerchantSync');
+    await ApiSyncer.run(HolderSyncHost.of(env.till.context), ApiSyncMethod.fetch, 'MerchantSync');
     expect((await MerchantTable.first())?.cloudSync).toBe(false);
     env.lines.length = 0;
     await storeCashSale();
-    expect(await ApiSyncer.run(env.till.context, null, null, ['TransactionSync'])).toBe(true);
+    expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, null, ['TransactionSync'])).toBe(true);
     expect(syncingLines()).toEqual([]);
     expect(env.lines.filter((l) => l.startsWith(ESC))).toEqual([`${ESC}[36mStart sync${ESC}[0m`, `${ESC}[36mSync finished in 0 MS ${ESC}[0m`]);
     expect(await TransactionTable.getNumUnsynced()).toBe(1);
@@ -70,17 +71,17 @@ describe('ApiSyncer', () => {
 
   it('applies both name filters together', async () => {
     await linkTestTill(env.cloud);
-    await ApiSyncer.run(env.till.context, null, 'VatSync', ['VatSync', 'TabsSync']);
+    await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, 'VatSync', ['VatSync', 'TabsSync']);
     expect(syncingLines()).toEqual(['VatSync']);
     env.lines.length = 0;
-    await ApiSyncer.run(env.till.context, null, 'VatSync', ['TabsSync']);
+    await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, 'VatSync', ['TabsSync']);
     expect(syncingLines()).toEqual([]);
   });
 
   it('goes on after a failing syncer, reports it and sums only the completed ones', async () => {
     await linkTestTill(env.cloud);
     env.cloud.faults.fail({ path: '/product' });
-    expect(await ApiSyncer.run(env.till.context)).toBe(false);
+    expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context))).toBe(false);
     expect(syncingLines()).toEqual(names(ApiSyncer.noCloudList));
     const failed = env.lines.findIndex((l) => l.startsWith(`${ESC}[31m ProductSync failed with: `));
     expect(env.lines[failed]).toBe(
@@ -108,13 +109,13 @@ describe('ApiSyncer', () => {
 
   it('never runs one syncer twice at once: a partial upload during a full run waits its turn', async () => {
     await linkTestTill(env.cloud);
-    await ApiSyncer.run(env.till.context, ApiSyncMethod.fetch, 'MerchantSync');
+    await ApiSyncer.run(HolderSyncHost.of(env.till.context), ApiSyncMethod.fetch, 'MerchantSync');
     await storeCashSales(3);
     env.cloud.faults.slow(150, '/batch/transactions');
-    const full = ApiSyncer.run(env.till.context);
+    const full = ApiSyncer.run(HolderSyncHost.of(env.till.context));
     // Both runs want TransactionSync; the second waits for the first.
     await new Promise((r) => setTimeout(r, 20));
-    const partial = ApiSyncer.run(env.till.context, null, null, ['TransactionSync']);
+    const partial = ApiSyncer.run(HolderSyncHost.of(env.till.context), null, null, ['TransactionSync']);
     expect(await Promise.all([full, partial])).toEqual([true, true]);
     const posts = env.lines.filter((l) => l.startsWith('POST ') && l.includes('transaction'));
     expect(posts).toEqual([`POST ${env.cloud.url}/batch/transactions`]);

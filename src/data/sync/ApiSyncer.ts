@@ -1,9 +1,9 @@
-import type { ScreenContext } from '../../logic/ScreenContext';
 import { Platform } from '../../platform/Platform';
 import { MerchantTable } from '../database/MerchantTable';
 import type { ApiSyncContract } from './ApiSyncContract';
 import { ApiSyncMethod } from './ApiSyncMethod';
 import { SyncerLock } from './SyncerLock';
+import type { SyncHost } from './SyncHost';
 import { SyncLog } from './SyncLog';
 import { DealerSync } from './syncers/DealerSync';
 import { DeviceInfoSync } from './syncers/DeviceInfoSync';
@@ -58,7 +58,7 @@ export class ApiSyncer {
   }
 
   static async run(
-    context: ScreenContext | null | undefined,
+    host: SyncHost | null | undefined,
     method?: ApiSyncMethod | null,
     syncerName?: string | null,
     syncerNames?: readonly string[] | null,
@@ -83,7 +83,7 @@ export class ApiSyncer {
             await syncer.fetch();
             await syncer.send();
           }
-          await syncer.onFinished(context ?? null);
+          await syncer.onFinished(host ?? null);
           return Date.now() - started;
         });
         durations.push(duration);

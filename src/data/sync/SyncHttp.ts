@@ -1,14 +1,19 @@
-import { Api } from '../../logic/service/Api';
+import { ServiceLocator } from '../../utils/ServiceLocator';
+import { SyncTransport } from './SyncTransport';
 
-/** The REST calls of the syncers, through `Api` with its headers, log and failures. */
+/** The REST calls of the syncers, through the transport the app registered. */
 export class SyncHttp {
+  private static get transport(): SyncTransport {
+    return ServiceLocator.get(SyncTransport);
+  }
+
   static url(path: string): string {
-    return `${Api.getEndPoint()}${path}`;
+    return `${SyncHttp.transport.endPoint()}${path}`;
   }
 
   /** GETs the path and decodes the answer as JSON. */
   static async getJson(path: string): Promise<unknown> {
-    const response = await Api.httpGet(SyncHttp.url(path));
+    const response = await SyncHttp.transport.get(SyncHttp.url(path));
     return JSON.parse(response.body);
   }
 
@@ -27,11 +32,21 @@ export class SyncHttp {
 
   /** POSTs the body and decodes the answer as JSON. */
   static async postJson(path: string, body: unknown): Promise<unknown> {
-    const response = await Api.httpPost(SyncHttp.url(path), body);
+    const response = await SyncHttp.transport.post(SyncHttp.url(path), body);
     return JSON.parse(response.body);
   }
 
   static async put(path: string, body: unknown): Promise<void> {
-    await Api.httpPut(SyncHttp.url(path), body);
+    await SyncHttp.transport.put(SyncHttp.url(path), body);
+  }
+
+  /** The back end's reason when `error` is a refusal of what the request carried, else null. */
+  static refusalOf(error: unknown): string | null {
+    return SyncHttp.transport.refusalOf(error);
+  }
+
+  /** A plain GET of a full URL without the access headers (the receipt logo). */
+  static download(url: string): Promise<{ statusCode: number; bodyBytes: Uint8Array }> {
+    return SyncHttp.transport.download(url);
   }
 }

@@ -1,7 +1,6 @@
 import { Settings } from '../../data/model/Settings';
 import { AccessTokenStore } from '../../data/sync/AccessTokenStore';
 import { DeviceFacts } from '../../data/sync/DeviceFacts';
-import type { RunSyncOptions } from '../../data/sync/SyncGate';
 import type { HttpMethod } from '../../platform/HttpTransport';
 import { Platform } from '../../platform/Platform';
 import { AppConfig } from '../AppConfig';
@@ -9,6 +8,7 @@ import { AppException } from '../exceptions/AppException';
 import type { ApiResponse } from './ApiResponse';
 import { ApiRequestError } from './ApiRequestError';
 import { HttpClient } from './HttpClient';
+import { SyncGate, type RunSyncOptions } from './SyncGate';
 
 const END_POINT_KEYS: Readonly<Record<string, string>> = {
   debug: 'API_END_POINT_DEBUG',
@@ -133,9 +133,7 @@ export class Api {
   }
 
   /** The sync entry point; raises `NotificationException` when a run may not start. */
-  static async runSync(options: RunSyncOptions = {}): Promise<boolean> {
-    // loaded on use: the engine and its syncers call back into Api
-    const { SyncGate } = await import('../../data/sync/SyncGate');
+  static runSync(options: RunSyncOptions = {}): Promise<boolean> {
     return SyncGate.runSync(options);
   }
 

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { MigrationScriptSource } from '../../data/database/MigrationScriptSource';
+import type { MigrationScriptSource } from '../MigrationScriptSource';
 
 // Not `new URL(…, import.meta.url)`: under jsdom tests Vite turns that form into an http address.
 const assetsDirectory = resolve(dirname(fileURLToPath(import.meta.url)), '../../../assets/sql/');

@@ -14,7 +14,7 @@ export class FetchHttpTransport implements HttpTransport {
       body: request.body as BodyInit | undefined,
       credentials: 'omit',
       cache: 'no-store',
-      redirect: 'follow',
+      redirect: request.followRedirects === false ? 'manual' : 'follow',
       signal: request.signal,
     });
     const headers: Record<string, string> = {};

@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../Platform';
+import { FetchHttpTransport } from './FetchHttpTransport';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { WebAppExit } from './WebAppExit';
 import { SentryCrashReporter } from './SentryCrashReporter';
@@ -41,6 +42,7 @@ export function createWebPlatform({ showClosed = () => undefined }: { showClosed
     terminal: new VirtualTerminalChannel(),
     imageDecoder: new WebImageDecoder(),
     documentFiles: new WebDocumentFiles(),
+    httpTransport: new FetchHttpTransport(),
   };
 }
 

@@ -13,7 +13,7 @@ import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
 import { TabsCubit } from '../../logic/cubit/tabs/TabsCubit';
 import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
-import { useCubit } from '../../logic/cubit/useCubit';
+import { useCubit } from '../hooks/useCubit';
 import { LastReceiptReprint } from '../../logic/service/LastReceiptReprint';
 import { Platform } from '../../platform/Platform';
 import type { ScreenContext } from '../../logic/ScreenContext';

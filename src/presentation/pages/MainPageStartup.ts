@@ -1,4 +1,4 @@
-import { MerchantTable } from '../../data/database/MerchantTable';
+import { Merchant } from '../../data/model/Merchant';
 import { ReceiptType } from '../../data/enums/ReceiptType';
 import { StoredPrinterChoice } from '../../logic/service/StoredPrinterChoice';
 import { Platform } from '../../platform/Platform';
@@ -7,7 +7,7 @@ import { Platform } from '../../platform/Platform';
 export class MainPageStartup {
   /** The name of the first merchant record, or null. */
   static async getMerchantName(): Promise<string | null> {
-    const merchant = await MerchantTable.first();
+    const merchant = await Merchant.first();
     return merchant?.name ?? null;
   }
 

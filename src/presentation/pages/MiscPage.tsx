@@ -3,7 +3,7 @@ import { AccesstokenCubit } from '../../logic/cubit/accesstoken/AccesstokenCubit
 import { SettingsCubit } from '../../logic/cubit/settings/SettingsCubit';
 import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
 import { UnsyncedTransactionsCubit } from '../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
-import { useCubit } from '../../logic/cubit/useCubit';
+import { useCubit } from '../hooks/useCubit';
 import { DeviceLink } from '../../logic/service/DeviceLink';
 import { Printer } from '../../logic/service/Printer';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';

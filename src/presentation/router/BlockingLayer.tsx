@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
-import { useCubit } from '../../logic/cubit/useCubit';
+import { useCubit } from '../hooks/useCubit';
 
 // Every kind of input a screen or dialog could react to.
 const ABSORBED = [

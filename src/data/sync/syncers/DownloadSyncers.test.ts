@@ -11,6 +11,7 @@ import { Settings } from '../../model/Settings';
 import { TurnoverGroup } from '../../model/TurnoverGroup';
 import { Vat } from '../../model/Vat';
 import { Dealer } from '../../model/Dealer';
+import { HolderSyncHost } from '../../../logic/service/HolderSyncHost';
 import { ApiSyncer } from '../ApiSyncer';
 import { ApiSyncMethod } from '../ApiSyncMethod';
 
@@ -22,7 +23,7 @@ beforeEach(async () => {
   shopId = env.cloud.db.findShop('cafe')!.id;
 });
 
-const fetchOnly = (...names: string[]) => ApiSyncer.run(env.till.context, ApiSyncMethod.fetch, null, names);
+const fetchOnly = (...names: string[]) => ApiSyncer.run(HolderSyncHost.of(env.till.context), ApiSyncMethod.fetch, null, names);
 const cloudSql = (sql: string, ...params: unknown[]) => env.cloud.db.sqlite.prepare(sql).run(...params);
 const catalogue = ['VatSync', 'ProductSync', 'TurnovergroupSync', 'TabableSync', 'TabsSync'];
 /** A cloud shop with merchant, dealer and settings under one id, and nothing else. */

@@ -1,9 +1,8 @@
-import type { ScreenContext } from '../../../logic/ScreenContext';
-import { HasKitchenProductCubit } from '../../../logic/cubit/hasKitchenProduct/HasKitchenProductCubit';
 import { ProductTable } from '../../database/ProductTable';
 import { Product } from '../../model/Product';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { ListReconcile } from '../ListReconcile';
+import type { SyncHost } from '../SyncHost';
 import { SyncHttp } from '../SyncHttp';
 
 /** The products; notes whether any goes on the kitchen slip. */
@@ -25,8 +24,8 @@ export class ProductSync extends ApiSyncContract {
     );
   }
 
-  override async onFinished(context: ScreenContext | null): Promise<void> {
-    if (!context) throw new Error('ProductSync needs a screen context');
-    context.holders.get(HasKitchenProductCubit).set(this.hasKitchenProduct);
+  override async onFinished(host: SyncHost | null): Promise<void> {
+    if (!host) throw new Error('ProductSync needs a screen context');
+    host.kitchenProductsChanged(this.hasKitchenProduct);
   }
 }

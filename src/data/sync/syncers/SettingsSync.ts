@@ -1,9 +1,7 @@
-import type { ScreenContext } from '../../../logic/ScreenContext';
-import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
-import { Api } from '../../../logic/service/Api';
 import { SettingsTable } from '../../database/SettingsTable';
 import { Settings } from '../../model/Settings';
 import { ApiSyncContract } from '../ApiSyncContract';
+import type { SyncHost } from '../SyncHost';
 import { SyncHttp } from '../SyncHttp';
 
 /**
@@ -51,14 +49,14 @@ export class SettingsSync extends ApiSyncContract {
    * never be fetched again; the download fails instead and is tried next run.
    */
   private static async downloadLogo(url: string): Promise<Uint8Array> {
-    const response = await Api.getHttpClient().get(url);
+    const response = await SyncHttp.download(url);
     if (response.statusCode !== 200) {
       throw new Error(`The receipt logo could not be downloaded (status ${response.statusCode})`);
     }
     return response.bodyBytes;
   }
 
-  override async onFinished(context: ScreenContext | null): Promise<void> {
-    if (context) await context.holders.get(SettingsCubit).emitChange();
+  override async onFinished(host: SyncHost | null): Promise<void> {
+    if (host) await host.settingsChanged();
   }
 }

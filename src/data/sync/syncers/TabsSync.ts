@@ -1,9 +1,8 @@
-import type { ScreenContext } from '../../../logic/ScreenContext';
-import { TabsCubit } from '../../../logic/cubit/tabs/TabsCubit';
 import { TabTable } from '../../database/TabTable';
 import { Tab } from '../../model/Tab';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { ListReconcile } from '../ListReconcile';
+import type { SyncHost } from '../SyncHost';
 import { SyncHttp } from '../SyncHttp';
 
 /** The tabs of the product grid; the grid reloads afterwards. */
@@ -15,8 +14,8 @@ export class TabsSync extends ApiSyncContract {
     await ListReconcile.apply(list, (map) => Tab.fromJson(map), TabTable, () => Tab.all());
   }
 
-  override async onFinished(context: ScreenContext | null): Promise<void> {
-    if (!context) throw new Error('TabsSync needs a screen context');
-    await context.holders.get(TabsCubit).synced();
+  override async onFinished(host: SyncHost | null): Promise<void> {
+    if (!host) throw new Error('TabsSync needs a screen context');
+    await host.tabsChanged();
   }
 }

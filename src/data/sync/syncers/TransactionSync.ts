@@ -1,11 +1,9 @@
-import type { ScreenContext } from '../../../logic/ScreenContext';
-import { UnsyncedTransactionsCubit } from '../../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
-import { ApiRequestError } from '../../../logic/service/ApiRequestError';
 import { Platform } from '../../../platform/Platform';
 import { TransactionTable } from '../../database/TransactionTable';
 import type { Transaction } from '../../model/Transaction';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { SyncedAt } from '../SyncedAt';
+import type { SyncHost } from '../SyncHost';
 import { SyncHttp } from '../SyncHttp';
 
 const BATCH = 10;
@@ -17,11 +15,6 @@ const MARK_EVERY = 100;
 interface Refusal {
   sale: Transaction;
   reason: string;
-}
-
-function refusalOf(error: unknown): string | null {
-  if (!(error instanceof ApiRequestError) || !error.isRefusal) return null;
-  return error.errorText ?? `status ${error.statusCode}`;
 }
 
 /**
@@ -98,7 +91,7 @@ export class TransactionSync extends ApiSyncContract {
     try {
       answer = await SyncHttp.postJson('/batch/transactions', batch.map((sale) => sale.toJson()));
     } catch (error) {
-      if (refusalOf(error) === null) throw error;
+      if (SyncHttp.refusalOf(error) === null) throw error;
       return this.uploadAlone(batch);
     }
     const syncedAt = SyncedAt.fromAnswer(answer);
@@ -114,7 +107,7 @@ export class TransactionSync extends ApiSyncContract {
         sale.syncedAt = SyncedAt.fromAnswer(await SyncHttp.postJson('/transaction', sale.toJson()));
         answered.push(sale);
       } catch (error) {
-        const reason = refusalOf(error);
+        const reason = SyncHttp.refusalOf(error);
         if (reason === null) {
           // the ones answered so far still count
           await TransactionTable.updateSyncedAtAll(answered);
@@ -133,16 +126,16 @@ export class TransactionSync extends ApiSyncContract {
     Platform.crashReporter.recordError(error, `sale ${sale.id} refused by the cloud`);
   }
 
-  override async onFinished(context: ScreenContext | null): Promise<void> {
-    if (!context) throw new Error('TransactionSync needs a screen context');
+  override async onFinished(host: SyncHost | null): Promise<void> {
+    if (!host) throw new Error('TransactionSync needs a screen context');
     const refused = this.refusedNow;
     this.refusedNow = [];
     if (refused.length > 0) {
       const { sale, reason } = refused[0];
       const more = refused.length > 1 ? ` (en nog ${refused.length - 1})` : '';
-      context.messenger.showSnackBar(`Verkoop ${sale.id} geweigerd door de cloud en apart gezet${more}: ${reason}`);
+      host.showMessage(`Verkoop ${sale.id} geweigerd door de cloud en apart gezet${more}: ${reason}`);
     }
-    await context.holders.get(UnsyncedTransactionsCubit).setUnsyncedTransactions();
+    await host.unsentCountChanged();
     await TransactionTable.deleteSyncedAndOlderThen13Weeks();
   }
 }

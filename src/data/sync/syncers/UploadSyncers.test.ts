@@ -12,6 +12,7 @@ import { DrawerTopUpTable } from '../../database/DrawerTopUpTable';
 import { TransactionTable } from '../../database/TransactionTable';
 import { DrawerOpened } from '../../model/DrawerOpened';
 import { DrawerTopUp } from '../../model/DrawerTopUp';
+import { HolderSyncHost } from '../../../logic/service/HolderSyncHost';
 import { ApiSyncer } from '../ApiSyncer';
 import { ApiSyncMethod } from '../ApiSyncMethod';
 
@@ -21,11 +22,11 @@ let deviceId: number;
 beforeEach(async () => {
   deviceId = await linkTestTill(env.cloud, 'cafe');
   // The merchant record decides the list: the cafe keeps its sales in the cloud.
-  await ApiSyncer.run(env.till.context, ApiSyncMethod.fetch, 'MerchantSync');
+  await ApiSyncer.run(HolderSyncHost.of(env.till.context), ApiSyncMethod.fetch, 'MerchantSync');
   env.lines.length = 0;
 });
 
-const send = (...names: string[]) => ApiSyncer.run(env.till.context, null, null, names);
+const send = (...names: string[]) => ApiSyncer.run(HolderSyncHost.of(env.till.context), null, null, names);
 const posts = (path: string) => env.lines.filter((l) => l === `POST ${env.cloud.url}${path}`).length;
 const cloudSales = () =>
   env.cloud.db.sqlite.prepare('SELECT uuid FROM transactions WHERE device_id = ? ORDER BY id').pluck().all(deviceId) as string[];
@@ -177,7 +178,7 @@ describe('TransactionSync', () => {
 
 describe('MissingTransactionsSync', () => {
   it('asks with id 1 on an empty till, and the cloud names nothing missing', async () => {
-    expect(await ApiSyncer.run(env.till.context, null, 'MissingTransactionsSync')).toBe(true);
+    expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, 'MissingTransactionsSync')).toBe(true);
     expect(env.lines).toContain(`GET ${env.cloud.url}/statistics/missing_transactions/1`);
     expect(env.lines).toContain('200 []');
     expect(env.lines.some((l) => l.startsWith('Missing transactions in cloud'))).toBe(false);
@@ -187,7 +188,7 @@ describe('MissingTransactionsSync', () => {
     const sales = await storeCashSales(3);
     await send('TransactionSync');
     env.lines.length = 0;
-    expect(await ApiSyncer.run(env.till.context, null, 'MissingTransactionsSync')).toBe(true);
+    expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, 'MissingTransactionsSync')).toBe(true);
     expect(env.lines).toContain(`GET ${env.cloud.url}/statistics/missing_transactions/${sales[2].id}`);
     expect(env.lines.some((l) => l.startsWith('Missing transactions in cloud'))).toBe(false);
     expect(await TransactionTable.getNumUnsynced()).toBe(0);
@@ -208,7 +209,7 @@ describe('MissingTransactionsSync', () => {
     await storeCashSales(2);
     await send('TransactionSync');
     env.cloud.faults.fail({ path: '/statistics', status: 200, body: '{"ids": [1]}' });
-    expect(await ApiSyncer.run(env.till.context, null, 'MissingTransactionsSync')).toBe(false);
+    expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, 'MissingTransactionsSync')).toBe(false);
     expect(await TransactionTable.getNumUnsynced()).toBe(0);
   });
 });
@@ -236,9 +237,9 @@ describe('DeviceInfoSync', () => {
   it('reports the device facts with the time of the run', async () => {
     env.till.platform.packageInformation.version = '2.3.4';
     // The settings are not downloaded yet: the device id is not known to the till.
-    expect(await ApiSyncer.run(env.till.context, null, 'DeviceInfoSync')).toBe(false);
+    expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, 'DeviceInfoSync')).toBe(false);
     expect(env.lines).toContain(`PUT ${env.cloud.url}/device/null`);
-    expect(await ApiSyncer.run(env.till.context, null, null, ['SettingsSync', 'DeviceInfoSync'])).toBe(true);
+    expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, null, ['SettingsSync', 'DeviceInfoSync'])).toBe(true);
     const facts = env.cloud.db.deviceFacts(deviceId) as unknown as Record<string, unknown>;
     expect(facts).toMatchObject({ brand: 'Kalvo', is_physical_device: true, mac_address: 'test-android-id', app_version: '2.3.4' });
     expect(String(facts.latest_sync)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestCloud } from '../../../../backend/testing/cloudTestKit';
 import type { Backend } from '../../../../backend/server';
+import { installNodePlatform } from '../../../testing/nodePlatform';
 import { HasInternetCubit } from './HasInternetCubit';
 import { HasInternetChanged, HasInternetInitial } from './HasInternetState';
 
@@ -22,6 +23,7 @@ async function until(condition: () => boolean, ms = 3000): Promise<void> {
 }
 
 beforeAll(async () => {
+  installNodePlatform();
   cloud = await startTestCloud();
 });
 afterAll(async () => {

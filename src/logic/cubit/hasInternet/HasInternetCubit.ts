@@ -1,3 +1,4 @@
+import { Platform } from '../../../platform/Platform';
 import { AppConfig } from '../../AppConfig';
 import { Cubit } from '../Cubit';
 import { HasInternetChanged, HasInternetInitial, type HasInternetState } from './HasInternetState';
@@ -7,10 +8,9 @@ export type InternetProbe = (url: string) => Promise<number>;
 
 export const PROBE_INTERVAL_MS = 20_000;
 
-/** A plain request: no app headers, no log, no cache, redirects not followed. */
-export const fetchProbe: InternetProbe = async (url) => {
-  const response = await fetch(url, { cache: 'no-store', redirect: 'manual' });
-  await response.body?.cancel().catch(() => undefined);
+/** A plain request through the platform's HTTP: no app headers, no log, redirects not followed. */
+export const transportProbe: InternetProbe = async (url) => {
+  const response = await Platform.httpTransport.send({ method: 'GET', url: new URL(url), headers: {}, followRedirects: false });
   return response.status;
 };
 
@@ -30,7 +30,7 @@ export class HasInternetCubit extends Cubit<HasInternetState> {
   constructor(options: HasInternetOptions = {}) {
     super(new HasInternetInitial());
     this.url = options.url !== undefined ? options.url : HasInternetCubit.configuredUrl();
-    this.probe = options.probe ?? fetchProbe;
+    this.probe = options.probe ?? transportProbe;
     void this.hasConnectionCheck();
     this.timer = setInterval(() => void this.hasConnectionCheck(), options.intervalMs ?? PROBE_INTERVAL_MS);
   }

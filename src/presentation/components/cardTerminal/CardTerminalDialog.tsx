@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CardTerminalStatusCubit } from '../../../logic/cubit/cardTerminalStatus/CardTerminalStatusCubit';
-import { useCubit } from '../../../logic/cubit/useCubit';
+import { useCubit } from '../../hooks/useCubit';
 import type { CardTerminalPayment } from '../../../logic/service/CardTerminalPayment';
 import { useScreenContext } from '../../router/AppContext';
 import { ExpandedButton } from '../buttons/ExpandedButton';

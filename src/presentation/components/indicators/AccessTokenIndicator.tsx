@@ -1,5 +1,5 @@
 import { AccesstokenCubit } from '../../../logic/cubit/accesstoken/AccesstokenCubit';
-import { useCubit } from '../../../logic/cubit/useCubit';
+import { useCubit } from '../../hooks/useCubit';
 import { useRootHolder } from '../../router/AppContext';
 import { MaterialIcon } from './MaterialIcon';
 

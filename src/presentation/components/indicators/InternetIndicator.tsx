@@ -1,5 +1,5 @@
 import { HasInternetCubit } from '../../../logic/cubit/hasInternet/HasInternetCubit';
-import { useCubit } from '../../../logic/cubit/useCubit';
+import { useCubit } from '../../hooks/useCubit';
 import { useRootHolder } from '../../router/AppContext';
 import { MaterialIcon } from './MaterialIcon';
 

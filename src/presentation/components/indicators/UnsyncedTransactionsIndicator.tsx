@@ -1,5 +1,5 @@
 import { UnsyncedTransactionsCubit } from '../../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
-import { useCubit } from '../../../logic/cubit/useCubit';
+import { useCubit } from '../../hooks/useCubit';
 import { useRootHolder } from '../../router/AppContext';
 import { MaterialIcon } from './MaterialIcon';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Dealer } from '../../../data/model/Dealer';
 import { SyncingCubit } from '../../../logic/cubit/syncing/SyncingCubit';
-import { useCubit } from '../../../logic/cubit/useCubit';
+import { useCubit } from '../../hooks/useCubit';
 import { FailureReport } from '../../../logic/service/FailureReport';
 import { useRootHolder } from '../../router/AppContext';
 

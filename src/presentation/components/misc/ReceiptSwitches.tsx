@@ -2,7 +2,7 @@ import { HasKitchenProductCubit } from '../../../logic/cubit/hasKitchenProduct/H
 import { SequenceNumberReceiptSettingEnabledCubit } from '../../../logic/cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
 import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
 import { FailureReport } from '../../../logic/service/FailureReport';
-import { useCubit } from '../../../logic/cubit/useCubit';
+import { useCubit } from '../../hooks/useCubit';
 import { useRootHolder } from '../../router/AppContext';
 import { MiscSwitch } from './MiscSwitch';
 

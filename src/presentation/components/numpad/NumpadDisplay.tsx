@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { DisplayValueCubit } from '../../../logic/cubit/displayValue/DisplayValueCubit';
 import type { NumpadEntryCubit } from '../../../logic/cubit/numpadEntry/NumpadEntryCubit';
 import type { ReturnTransactionPressedCubit } from '../../../logic/cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
-import { useCubit } from '../../../logic/cubit/useCubit';
+import { useCubit } from '../../hooks/useCubit';
 import { MAX_NUMBER_DIGITS } from '../../../logic/entry/NumpadEntry';
 
 export interface NumpadDisplayProps {

@@ -1,5 +1,5 @@
 import type { PaymentBooking } from '../../../logic/service/PaymentBooking';
-import { useCubit } from '../../../logic/cubit/useCubit';
+import { useCubit } from '../../hooks/useCubit';
 import { ExpandedButton } from '../buttons/ExpandedButton';
 import { TouchButton } from '../buttons/TouchButton';
 import './paymentOptions.css';

@@ -1,8 +1,8 @@
 import { SubtotalPressedCubit } from '../../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
 import { TransactionCubit } from '../../../logic/cubit/transaction/TransactionCubit';
 import type { TransactionState } from '../../../logic/cubit/transaction/TransactionState';
-import { useCubit } from '../../../logic/cubit/useCubit';
-import { useCubitSelector } from '../../../logic/cubit/useCubitSelector';
+import { useCubit } from '../../hooks/useCubit';
+import { useCubitSelector } from '../../hooks/useCubitSelector';
 import type { PaymentBooking } from '../../../logic/service/PaymentBooking';
 import type { CashRegisterAction } from '../../pages/CashRegisterAction';
 import { useScreenContext } from '../../router/AppContext';

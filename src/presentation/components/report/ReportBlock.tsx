@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { MerchantTable } from '../../../data/database/MerchantTable';
-import type { Merchant } from '../../../data/model/Merchant';
+import { Merchant } from '../../../data/model/Merchant';
 import { FailureReport } from '../../../logic/service/FailureReport';
 import { NO_SALES, NO_SALES_IN_WEEK, ReportRun, type ReportType } from '../../../logic/service/ReportRun';
 import type { WeekDates } from '../../../utils/Date';
@@ -32,7 +31,7 @@ export function ReportBlock() {
     [context],
   );
   const readMerchant = useCallback(() => {
-    MerchantTable.first().then(setMerchant, failed);
+    Merchant.first().then(setMerchant, failed);
   }, [failed]);
   useEffect(readMerchant, [readMerchant]);
 

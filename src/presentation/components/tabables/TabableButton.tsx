@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo } from 'react';
 import type { Tabable } from '../../../data/model/Tabable';
 import type { CustomPriceCubit } from '../../../logic/cubit/customPrice/CustomPriceCubit';
 import type { CustomPriceState } from '../../../logic/cubit/customPrice/CustomPriceState';
-import { useCubitSelector } from '../../../logic/cubit/useCubitSelector';
+import { useCubitSelector } from '../../hooks/useCubitSelector';
 import { HexColor } from '../../../logic/extensions/HexColor';
 import { Platform } from '../../../platform/Platform';
 import { Money } from '../../../utils/Money';

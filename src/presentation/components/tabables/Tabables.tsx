@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { Tabable } from '../../../data/model/Tabable';
 import type { CustomPriceCubit } from '../../../logic/cubit/customPrice/CustomPriceCubit';
 import type { TabsCubit } from '../../../logic/cubit/tabs/TabsCubit';
-import { useCubit } from '../../../logic/cubit/useCubit';
+import { useCubit } from '../../hooks/useCubit';
 import { Platform } from '../../../platform/Platform';
 import { useTapGesture } from '../buttons/useTapGesture';
 import { TabPage } from './TabPage';

@@ -4,7 +4,7 @@ import type { Transaction } from '../../../data/model/Transaction';
 import type { TransactionPaymentRow } from '../../../data/model/TransactionPaymentRow';
 import type { TransactionCubit } from '../../../logic/cubit/transaction/TransactionCubit';
 import { TransactionRowsChanged } from '../../../logic/cubit/transaction/TransactionRowsChanged';
-import { useCubit } from '../../../logic/cubit/useCubit';
+import { useCubit } from '../../hooks/useCubit';
 import { Money } from '../../../utils/Money';
 import { DecimalPattern } from '../transactionList/DecimalPattern';
 

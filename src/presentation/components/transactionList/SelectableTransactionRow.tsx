@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import type { TransactionRow as TransactionRowRecord } from '../../../data/model/TransactionRow';
 import type { TransactionrowSelectedCubit } from '../../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
 import type { TransactionrowSelectedState } from '../../../logic/cubit/transactionrowSelected/TransactionrowSelectedState';
-import { useCubitSelector } from '../../../logic/cubit/useCubitSelector';
+import { useCubitSelector } from '../../hooks/useCubitSelector';
 import { useTapGesture } from '../buttons/useTapGesture';
 import { TransactionRow } from './TransactionRow';
 

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import type { TransactionRow as TransactionRowRecord } from '../../../data/model/TransactionRow';
 import type { TransactionCubit } from '../../../logic/cubit/transaction/TransactionCubit';
 import type { TransactionrowSelectedCubit } from '../../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
-import { useCubit } from '../../../logic/cubit/useCubit';
+import { useCubit } from '../../hooks/useCubit';
 import { ReceiptLine } from './ReceiptLine';
 import { SelectableTransactionRow } from './SelectableTransactionRow';
 

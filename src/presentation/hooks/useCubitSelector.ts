@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Cubit } from './Cubit';
+import type { Cubit } from '../../logic/cubit/Cubit';
 
 /**
  * Subscribes a component to one value derived from a holder's state; it

@@ -1,9 +1,10 @@
-import { HasInternetCubit } from '../../logic/cubit/hasInternet/HasInternetCubit';
-import { NotificationException } from '../../logic/exceptions/NotificationException';
-import type { ScreenContext } from '../../logic/ScreenContext';
-import { AccessTokenStore } from './AccessTokenStore';
-import type { ApiSyncMethod } from './ApiSyncMethod';
-import { ApiSyncer } from './ApiSyncer';
+import { ApiSyncer } from '../../data/sync/ApiSyncer';
+import type { ApiSyncMethod } from '../../data/sync/ApiSyncMethod';
+import { AccessTokenStore } from '../../data/sync/AccessTokenStore';
+import { HasInternetCubit } from '../cubit/hasInternet/HasInternetCubit';
+import { NotificationException } from '../exceptions/NotificationException';
+import type { ScreenContext } from '../ScreenContext';
+import { HolderSyncHost } from './HolderSyncHost';
 
 export interface RunSyncOptions {
   context?: ScreenContext | null;
@@ -18,6 +19,6 @@ export class SyncGate {
     const token = await AccessTokenStore.read();
     if (context && !context.holders.get(HasInternetCubit).state.hasInternet) throw new NotificationException();
     if (token === null) throw new NotificationException();
-    return ApiSyncer.run(context, method, syncerName, syncerNames);
+    return ApiSyncer.run(HolderSyncHost.of(context), method, syncerName, syncerNames);
   }
 }

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Cubit } from './Cubit';
+import type { Cubit } from '../../logic/cubit/Cubit';
 
 /** Subscribes a component to a holder; it re-renders on each published state. */
 export function useCubit<S>(cubit: Cubit<S>): S {

@@ -1,0 +1,16 @@
+/**
+ * What the syncers tell the app once their step succeeded. A run started
+ * without a screen has no host; syncers that need one then fail.
+ */
+export interface SyncHost {
+  /** The tabs (and their buttons) were downloaded. */
+  tabsChanged(): Promise<void>;
+  /** The settings were downloaded. */
+  settingsChanged(): Promise<void>;
+  /** Whether the downloaded products hold one for the kitchen. */
+  kitchenProductsChanged(hasKitchenProduct: boolean): void;
+  /** A short message at the foot of the screen. */
+  showMessage(message: string): void;
+  /** Sales were uploaded: the count of unsent ones changed. */
+  unsentCountChanged(): Promise<void>;
+}
