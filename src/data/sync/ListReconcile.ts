@@ -1,3 +1,4 @@
+import { JsonRows } from '../database/JsonRows';
 import { SqlLiteDatabase } from '../database/SqlLiteDatabase';
 import type { FieldMap } from '../model/FieldReader';
 import type { SqlRow, SqlStatement } from '../../platform/DatabaseDriver';
@@ -58,8 +59,10 @@ export class ListReconcile {
     }
 
     const db = await SqlLiteDatabase.db;
+    const columns = await JsonRows.columns(db, table.tableName);
+    const read = await db.select(JsonRows.select(table.tableName, columns, '', 'id', []).sql);
     const storedRows = new Map<unknown, SqlRow>();
-    for (const row of await db.select(`SELECT * FROM ${table.tableName}`)) storedRows.set(row.id, row);
+    for (const row of JsonRows.rows(columns, read)) storedRows.set(row.id, row);
     const statements: SqlStatement[] = [];
     // An id the answer repeats: its row exists, with contents this download decides.
     const seen = new Set<unknown>();
@@ -73,8 +76,9 @@ export class ListReconcile {
         console.log(String(error));
       }
     }
-    if (unreadable === null) {
-      // Nothing the stores write changes which of the other rows a read shows.
+    // Only stored rows the answer does not name can go; of them, those a read shows. Nothing
+    // the stores write changes which of the other rows a read shows.
+    if (unreadable === null && [...storedRows.keys()].some((id) => !ids.has(id))) {
       for (const stored of await readStored()) {
         if (!ids.has(stored.id)) statements.push({ sql: `DELETE FROM ${table.tableName} WHERE id = ?`, params: [stored.id] });
       }
