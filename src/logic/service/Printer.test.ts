@@ -202,6 +202,20 @@ describe('Printer documents', () => {
     expect(textLines(till.usb.printedJobs().at(-1)!.bytes)).toContain('KOPIE BON');
   });
 
+  it('decodes the logo once while the stored logo stays the same, anew when it changes', async () => {
+    const till = await receiptTill({ receipt_logo: greyPng(8, 2, (x) => x < 4) });
+    const decode = vi.spyOn(till.platform.imageDecoder!, 'decode');
+    await printer(till).printTransaction(cafeSale(), false, false);
+    await printer(till).printTransaction(cafeSale(), false, false);
+    expect(decode).toHaveBeenCalledTimes(1);
+    await till.db.run('UPDATE settings SET receipt_logo = ?', [greyPng(16, 2, (x) => x < 4)]);
+    await printer(till).printTransaction(cafeSale(), false, false);
+    expect(decode).toHaveBeenCalledTimes(2);
+    // The first stripe names the logo's width: 8 dots twice, then 16.
+    const stripe = (width: string) => `1b 40 1b 61 31 1c 2e 1b 33 10 1b 2a 21 ${width} 00`;
+    expect(jobs(till).map((j) => j.bytes.slice(0, stripe('08').length))).toEqual([stripe('08'), stripe('08'), stripe('10')]);
+  });
+
   it('prints the receipt without a logo it cannot decode, and says so', async () => {
     const till = await receiptTill({ receipt_logo: Uint8Array.from([1, 2, 3]) });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);

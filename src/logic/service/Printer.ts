@@ -24,6 +24,7 @@ import { ReportLayout } from './ReportLayout';
 import { SequenceNumberSlip } from './SequenceNumberSlip';
 import { StoredPrinterChoice, type UsbPrinterIds } from './StoredPrinterChoice';
 import { FailureReport } from './FailureReport';
+import { ReceiptLogo } from './ReceiptLogo';
 
 export const NO_PRINTER = 'Geen printer aangesloten';
 export const REPORT_NOT_BUILT = 'Rapport niet geprint: het rapport kon niet worden opgemaakt.';
@@ -221,9 +222,7 @@ export class Printer {
   private async decodeLogo(bytes: Uint8Array | null): Promise<RasterImage | null> {
     if (!bytes || bytes.length === 0) return null;
     try {
-      const image = await Platform.imageDecoder.decode(bytes);
-      if (image.width === 0 || image.height === 0) throw new Error('The logo holds no image');
-      return image;
+      return await ReceiptLogo.decode(bytes);
     } catch (error) {
       this.messenger('Print fout: Logo incorrect.');
       console.error('Logo error', error, error instanceof Error ? error.stack : undefined);
