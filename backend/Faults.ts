@@ -56,6 +56,8 @@ export interface FaultState {
   slow: SlowFault | null;
   undecodable: UndecodableFault | null;
   charset: CharsetFault | null;
+  /** Matching answers stop halfway: the connection closes before the promised length. */
+  cutOff: FaultScope | null;
   healthDown: boolean;
   terminal: TerminalBehaviour;
   /** Behaviours of one shop's payments, by shop slug, over `terminal`. */
@@ -83,6 +85,7 @@ export class Faults {
       slow: null,
       undecodable: null,
       charset: null,
+      cutOff: null,
       healthDown: false,
       terminal: { ...DEFAULT_TERMINAL },
       terminalShops: {},
@@ -116,6 +119,14 @@ export class Faults {
     this.state.charset = fault ? { ...fault } : null;
   }
 
+  cutOff(fault: FaultScope = {}): void {
+    this.state.cutOff = { ...fault };
+  }
+
+  cutsOff(path: string): boolean {
+    return matches(this.state.cutOff, path);
+  }
+
   healthDown(down = true): void {
     this.state.healthDown = down;
   }
@@ -138,6 +149,7 @@ export class Faults {
     if ('slow' in patch) this.state.slow = patch.slow ?? null;
     if ('undecodable' in patch) this.state.undecodable = patch.undecodable ?? null;
     if ('charset' in patch) this.state.charset = patch.charset ?? null;
+    if ('cutOff' in patch) this.state.cutOff = patch.cutOff ?? null;
     if (patch.healthDown !== undefined) this.state.healthDown = patch.healthDown;
     if (patch.terminal) {
       const { shop, uuid, ...behaviour } = patch.terminal as Partial<TerminalBehaviour> & TerminalScope;

@@ -1,3 +1,4 @@
+import { appVersion } from '../scripts/appVersion';
 import { Crc32 } from './Crc32';
 
 /**
@@ -6,6 +7,12 @@ import { Crc32 } from './Crc32';
  */
 export class UpdatePackage {
   static readonly fileName = 'kalvo-till.apk';
+  /** The version file beside the package: what a till would update to. */
+  static readonly versionFileName = 'version.json';
+
+  static get version(): string {
+    return appVersion();
+  }
 
   private static cached: Buffer | null = null;
 
@@ -13,7 +20,7 @@ export class UpdatePackage {
     if (!UpdatePackage.cached) {
       UpdatePackage.cached = UpdatePackage.zip([
         { name: 'META-INF/MANIFEST.MF', text: 'Manifest-Version: 1.0\nCreated-By: Kalvo cloud\n' },
-        { name: 'version.txt', text: 'kalvo-till 0.1.0\n' },
+        { name: 'version.txt', text: `kalvo-till ${UpdatePackage.version}\n` },
       ]);
     }
     return UpdatePackage.cached;

@@ -15,6 +15,7 @@ import { adminRoutes } from './routes/adminRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
 import { publicRoutes } from './routes/publicRoutes';
 import { terminalRoutes } from './routes/terminalRoutes';
+import { tillSiteRoutes } from './TillSite';
 import { uploadRoutes } from './routes/uploadRoutes';
 
 export interface BackendOptions {
@@ -29,6 +30,10 @@ export interface BackendOptions {
   linkCodeTtlMs?: number;
   /** Link attempts answered before 429 (default 30 per client and 5 per code in 10 minutes). */
   linkAttempts?: LinkAttemptLimitOptions;
+  /** A built till (npm run build) to serve on the same port, for a shop's own server. */
+  tillRoot?: string;
+  /** Origins besides this machine's whose pages may call the back end (a till on another host). */
+  allowedOrigins?: readonly string[];
 }
 
 export interface Backend {
@@ -67,7 +72,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   });
 
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined || LOCAL_ORIGIN.test(origin)),
+    origin: (origin, callback) =>
+      callback(null, origin === undefined || LOCAL_ORIGIN.test(origin) || (options.allowedOrigins ?? []).includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-Admin-Token'],
     maxAge: 600,
@@ -94,6 +100,13 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     if (delay > 0) await sleep(delay);
     const failure = faults.takeFailure(path);
     if (failure) return reply.code(failure.status).type(failure.contentType).send(failure.body);
+    if (faults.cutsOff(path)) {
+      reply.hijack();
+      reply.raw.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': '4096' });
+      reply.raw.write(Buffer.alloc(512));
+      reply.raw.destroy();
+      return reply;
+    }
   });
 
   app.addHook('onRequest', async (request, reply) => {
@@ -134,6 +147,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   uploadRoutes(app, ctx);
   terminalRoutes(app, ctx);
   adminRoutes(app, ctx);
+  if (options.tillRoot) await tillSiteRoutes(app, options.tillRoot);
 
   const host = options.host ?? '127.0.0.1';
   try {

@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /**
  * The version the till shows and reports: package.json's, unless a release
@@ -6,6 +8,6 @@ import { readFileSync } from 'node:fs';
  */
 export function appVersion(override: string | undefined = process.env.KALVO_APP_VERSION): string {
   if (override && override.trim() !== '') return override.trim();
-  const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
-  return pkg.version;
+  const file = join(dirname(fileURLToPath(import.meta.url)), '..', 'package.json');
+  return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
 }

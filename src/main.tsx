@@ -62,6 +62,8 @@ async function start(root: Root): Promise<void> {
   }
   // Not in StrictMode: the root holders are created exactly once per process.
   root.render(<KalvoApp />);
+  // After the first screen, so keeping the files for offline starts never delays it.
+  void platform.installedAppUpdate?.register();
 }
 
 const root = createRoot(document.getElementById('root')!);

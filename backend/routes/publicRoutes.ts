@@ -3,7 +3,7 @@ import type { CloudContext } from '../CloudContext';
 import { DemoLogo } from '../DemoLogo';
 import { UpdatePackage } from '../UpdatePackage';
 
-/** Reachable without a token: the internet probe, the receipt logo and the update package. */
+/** Reachable without a token: the internet probe, the receipt logo, the update package and its version file. */
 export function publicRoutes(app: FastifyInstance, ctx: CloudContext): void {
   const open = { config: { public: true } };
 
@@ -23,5 +23,9 @@ export function publicRoutes(app: FastifyInstance, ctx: CloudContext): void {
       .type('application/vnd.android.package-archive')
       .header('Content-Disposition', `attachment; filename="${UpdatePackage.fileName}"`)
       .send(UpdatePackage.bytes()),
+  );
+
+  app.get(`/update/${UpdatePackage.versionFileName}`, open, async (_request, reply) =>
+    reply.header('Cache-Control', 'no-cache').send({ version: UpdatePackage.version, file: UpdatePackage.fileName }),
   );
 }

@@ -15,7 +15,8 @@ export interface CrashReportingOptions {
 
 /** A crash reporter that start-up initialises with the app's project options. */
 export interface StartupCrashReporter extends CrashReporter {
-  init(options: CrashReportingOptions): void;
+  /** May load the reporting code first, so start-up waits for it. */
+  init(options: CrashReportingOptions): void | Promise<void>;
 }
 
 export interface StartupPlatform extends PlatformServices {
@@ -38,7 +39,7 @@ export class AppStartup {
     ServiceLocator.registerSingleton(MigrationRunner, new MigrationRunner());
     ServiceLocator.registerSingleton(SyncTransport, new ApiSyncTransport());
     AppConfig.load(await readConfiguration());
-    platform.crashReporter.init({ dsn: AppConfig.get('SENTRY_DSN'), environment: AppConfig.get('APP_ENVIROMENT') });
+    await platform.crashReporter.init({ dsn: AppConfig.get('SENTRY_DSN'), environment: AppConfig.get('APP_ENVIROMENT') });
     // Required: a missing environment ends start-up here, before the database is touched.
     const environment = AppConfig.environment;
     platform.crashReporter.setCustomKey('Environment', environment);

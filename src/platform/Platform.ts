@@ -5,8 +5,11 @@ import type { DatabaseDriver } from './DatabaseDriver';
 import type { DocumentFiles } from './DocumentFiles';
 import type { DeviceInformation } from './DeviceInformation';
 import type { DocumentsDirectory } from './DocumentsDirectory';
+import type { ExternalStorage } from './ExternalStorage';
+import type { FileOpener } from './FileOpener';
 import type { HttpTransport } from './HttpTransport';
 import type { ImageDecoder } from './ImageDecoder';
+import type { InstalledAppUpdate } from './InstalledAppUpdate';
 import type { PackageInformation } from './PackageInformation';
 import type { Preferences } from './Preferences';
 import type { QrCodeCamera } from './QrCodeCamera';
@@ -37,10 +40,23 @@ export interface PlatformServices {
   documentFiles?: DocumentFiles;
   /** HTTP to the back end and the internet probe. */
   httpTransport: HttpTransport;
+  /** Where app packages are downloaded to; without it the device has no external storage. */
+  externalStorage?: ExternalStorage;
+  fileOpener?: FileOpener;
+  /** Present where the platform installs new versions itself (the browser); then no package is downloaded. */
+  installedAppUpdate?: InstalledAppUpdate;
 }
 
 // Without a connectivity source nothing is ever reported.
 const silentConnectivity: Connectivity = { subscribe: () => () => undefined };
+
+// A device without external storage reports no directory.
+const noExternalStorage: ExternalStorage = {
+  directory: async () => null,
+  writeFile: () => Promise.reject(new Error('No external storage')),
+  rename: () => Promise.reject(new Error('No external storage')),
+  deleteFile: () => Promise.reject(new Error('No external storage')),
+};
 
 let installed: PlatformServices | null = null;
 
@@ -107,6 +123,17 @@ export const Platform = {
     const files = Platform.services.documentFiles;
     if (!files) throw new Error('No document files are installed');
     return files;
+  },
+  get externalStorage(): ExternalStorage {
+    return Platform.services.externalStorage ?? noExternalStorage;
+  },
+  get fileOpener(): FileOpener {
+    const opener = Platform.services.fileOpener;
+    if (!opener) throw new Error('No file opener is installed');
+    return opener;
+  },
+  get installedAppUpdate(): InstalledAppUpdate | null {
+    return Platform.services.installedAppUpdate ?? null;
   },
   get imageDecoder(): ImageDecoder {
     const decoder = Platform.services.imageDecoder;

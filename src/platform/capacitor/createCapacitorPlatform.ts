@@ -25,5 +25,7 @@ export function createCapacitorPlatform(): WebPlatform {
     packageInformation: new CapacitorPackageInformation(),
     usbPrinter: new CapacitorUsbPrinterChannel(),
     terminal: new CapacitorTerminalChannel(),
+    // The app ships its files in the package: updates come as a new package.
+    installedAppUpdate: undefined,
   };
 }

@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/browser';
 import { ConsoleCrashReporter } from '../ConsoleCrashReporter';
 import type { CrashReporter } from '../CrashReporter';
 
@@ -9,22 +8,34 @@ export interface SentryOptions {
   release?: string;
 }
 
+type SentrySdk = typeof import('./SentrySdk');
+
 /**
  * Crash reporting through the Sentry browser SDK. Errors always reach the
  * console as well. No global error hook is installed: only errors recorded
- * explicitly are reported.
+ * explicitly are reported. The SDK is loaded only for a configured DSN, so a
+ * till without one never downloads it.
  */
 export class SentryCrashReporter implements CrashReporter {
   private readonly console = new ConsoleCrashReporter();
-  private enabled = false;
+  private sentry: SentrySdk | null = null;
 
   get isEnabled(): boolean {
-    return this.enabled;
+    return this.sentry !== null;
   }
 
-  init(options: SentryOptions = {}): void {
+  async init(options: SentryOptions = {}): Promise<void> {
     const dsn = options.dsn?.trim();
     if (!dsn) return;
+    let Sentry: SentrySdk;
+    try {
+      Sentry = await import('./SentrySdk');
+    } catch (error) {
+      // Offline right after an update the new SDK file may not be kept yet:
+      // the till must still start and sell; errors then reach the console only.
+      console.warn('Crash reporting could not be loaded: errors go to the console only', error);
+      return;
+    }
     const client = Sentry.init({
       dsn,
       environment: options.environment,
@@ -33,21 +44,21 @@ export class SentryCrashReporter implements CrashReporter {
         defaults.filter((integration) => integration.name !== 'GlobalHandlers' && integration.name !== 'BrowserApiErrors'),
     });
     if (!client) throw new Error('Crash reporting could not be initialised');
-    this.enabled = true;
+    this.sentry = Sentry;
   }
 
   setCustomKey(key: string, value: string): void {
     this.console.setCustomKey(key, value);
-    if (this.enabled) Sentry.setTag(key, value);
+    this.sentry?.setTag(key, value);
   }
 
   setUserIdentifier(id: string): void {
     this.console.setUserIdentifier(id);
-    if (this.enabled) Sentry.setUser({ id });
+    this.sentry?.setUser({ id });
   }
 
   recordError(error: unknown, reason?: string): void {
     this.console.recordError(error, reason);
-    if (this.enabled) Sentry.captureException(error, reason ? { extra: { reason } } : undefined);
+    this.sentry?.captureException(error, reason ? { extra: { reason } } : undefined);
   }
 }

@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import type { QrCodeCamera, QrCodeCameraCallbacks, QrCodeCameraSession } from '../QrCodeCamera';
 
 // Large frames add decoding time, not reading range.
@@ -7,7 +6,8 @@ const SCAN_INTERVAL_MS = 100;
 
 /**
  * The camera through getUserMedia; frames are decoded on the page with jsQR,
- * so nothing is downloaded at run time.
+ * which is loaded with the first scan (only linking needs it) and shipped with
+ * the app, so it is there offline too.
  */
 export class WebQrCodeCamera implements QrCodeCamera {
   constructor(private readonly mediaDevices: MediaDevices | undefined = navigator.mediaDevices) {}
@@ -48,7 +48,13 @@ export class WebQrCodeCamera implements QrCodeCamera {
     }
     callbacks.onPermission('granted');
     video.srcObject = stream;
-    await video.play().catch(() => undefined);
+    let jsQR: typeof import('jsqr').default;
+    try {
+      [{ default: jsQR }] = await Promise.all([import('jsqr'), video.play().catch(() => undefined)]);
+    } catch (error) {
+      session.close();
+      throw error;
+    }
 
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });

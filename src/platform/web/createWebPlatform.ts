@@ -13,11 +13,13 @@ import { WebPackageInformation } from './WebPackageInformation';
 import { WebQrCodeCamera } from './WebQrCodeCamera';
 import { WebUsbPrinterChannel } from './WebUsbPrinterChannel';
 import { WorkerDatabaseDriver } from './WorkerDatabaseDriver';
+import { WebAppUpdate } from './serviceWorker/WebAppUpdate';
 import { VirtualTerminalChannel } from './virtualTerminal/VirtualTerminalChannel';
 
 export interface WebPlatform extends PlatformServices {
   crashReporter: SentryCrashReporter;
   database: WorkerDatabaseDriver;
+  installedAppUpdate?: WebAppUpdate;
 }
 
 /** The URL the configuration file is served under (dotfiles are not served). */
@@ -43,6 +45,8 @@ export function createWebPlatform({ showClosed = () => undefined }: { showClosed
     imageDecoder: new WebImageDecoder(),
     documentFiles: new WebDocumentFiles(),
     httpTransport: new FetchHttpTransport(),
+    // The built app updates through its service worker (the dev server has none).
+    installedAppUpdate: import.meta.env.PROD ? (WebAppUpdate.ofBrowser() ?? undefined) : undefined,
   };
 }
 

@@ -19,6 +19,7 @@ import { CashDrawerButtons } from '../components/misc/CashDrawerButtons';
 import { GeneralFunctions } from '../components/misc/GeneralFunctions';
 import { MiscButton } from '../components/misc/MiscButton';
 import { ReceiptSwitches } from '../components/misc/ReceiptSwitches';
+import { UpdateButton } from '../components/misc/UpdateButton';
 import { ReportBlock } from '../components/report/ReportBlock';
 import { useRootHolder, useScreenContext } from '../router/AppContext';
 import './MiscPage.css';
@@ -98,7 +99,7 @@ export function MiscPage() {
         </section>
         <section className="k-misc-column k-misc-column-middle" data-testid="misc-middle">
           <h2 className="k-misc-heading">Algemeen</h2>
-          <GeneralFunctions />
+          <GeneralFunctions update={<UpdateButton />} />
         </section>
         <section className="k-misc-column" data-testid="misc-right">
           <h2 className="k-misc-heading">Kassafuncties</h2>

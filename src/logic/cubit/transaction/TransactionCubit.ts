@@ -31,6 +31,11 @@ export class TransactionCubit extends Cubit<TransactionState> {
     return this.openTransaction;
   }
 
+  /** A sale has lines or payments and is not finished yet. */
+  get hasOpenSale(): boolean {
+    return !this.state.finished && (this.rows.length > 0 || this.openTransaction.payments.length > 0);
+  }
+
   /**
    * Every state gets its own copy of the rows: a published list that later grew
    * or shrank in place would compare equal to the next one, and a row of
