@@ -24,6 +24,7 @@ export const goals: Record<string, Goal> = {
   'cloud.upload20x1000.sales_per_s': { min: 5000 },
   'catalogue.sync999.vs_floor.ratio': { max: 3 },
   'catalogue.resync999.browser_ms': { max: 300 },
+  'history.open300.browser_ms': { max: 300 },
 };
 
 export interface DerivedFigure {
