@@ -67,3 +67,19 @@ test('"In kas" records 12,50 with its slip and upload, and "Transacties" shows t
     await expect(cards).toHaveCount(2);
   }
 });
+
+test('"Afsluiten" lets go of the database and shows the closed screen; "Kassa openen" starts the till again with its data', async ({ page }) => {
+  await till.open(page, 'testwinkel');
+  await page.getByTestId('control-Diversen').tap();
+  await page.getByTestId('close-app-button').click();
+  await expect(page.getByTestId('closed-page')).toContainText('Kassa afgesloten');
+  await expect(page.getByTestId('misc-page')).toHaveCount(0);
+  for (const [width, height] of [[1024, 600], [1280, 800], [1920, 1080]]) {
+    await page.setViewportSize({ width, height });
+    await page.screenshot({ path: test.info().outputPath(`afgesloten-${width}x${height}.png`) });
+  }
+  await page.getByTestId('reopen-button').click();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 30_000 });
+  // Still linked, its catalogue still there.
+  await expect(page.getByTestId(/^tabable-\d+$/).first()).toBeVisible();
+});
