@@ -7,6 +7,11 @@ const port = Number(process.env.CLOUD_PORT ?? 8787);
 const host = process.env.CLOUD_HOST ?? '127.0.0.1';
 
 const backend = await startBackend({ port, host, dbPath, adminToken: process.env.CLOUD_ADMIN_TOKEN || undefined });
+// CLOUD_TERMINAL=manual: the demo's card payments wait for a person at the virtual terminal's panel.
+const terminalOutcome = process.env.CLOUD_TERMINAL;
+if (terminalOutcome === 'manual' || terminalOutcome === 'paid' || terminalOutcome === 'error') {
+  backend.faults.terminal({ outcome: terminalOutcome });
+}
 const cafe = backend.db.findShop('cafe');
 console.log(`Kalvo cloud listening on ${backend.url} (store ${dbPath})`);
 console.log(`More link codes: npm run cloud -- link-code [${backend.db.shops().map((s) => s.slug).join('|')}]`);

@@ -3,10 +3,12 @@
 // by a test, which counts as public, from reaching loopback addresses).
 import { AppConfig } from '../../src/logic/AppConfig';
 import { Api } from '../../src/logic/service/Api';
+import { DisplayPicture } from '../../src/logic/service/DisplayPicture';
 import { EscPosBuilder } from '../../src/logic/service/EscPosBuilder';
 import { ConsoleCrashReporter } from '../../src/platform/ConsoleCrashReporter';
 import { Platform } from '../../src/platform/Platform';
 import { FetchHttpTransport } from '../../src/platform/web/FetchHttpTransport';
+import { OffscreenPictureCanvas } from '../../src/platform/web/OffscreenPictureCanvas';
 import { LocalStoragePreferences } from '../../src/platform/web/LocalStoragePreferences';
 import { WebCryptoSecretStore } from '../../src/platform/web/WebCryptoSecretStore';
 import { WebDeviceInformation } from '../../src/platform/web/WebDeviceInformation';
@@ -15,11 +17,13 @@ import { VirtualTerminalChannel } from '../../src/platform/web/virtualTerminal/V
 const modules = {
   AppConfig,
   Api,
+  DisplayPicture,
   EscPosBuilder,
   ConsoleCrashReporter,
   FetchHttpTransport,
   Platform,
   LocalStoragePreferences,
+  OffscreenPictureCanvas,
   WebCryptoSecretStore,
   WebDeviceInformation,
   VirtualTerminalChannel,

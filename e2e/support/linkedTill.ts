@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { Backend } from '../../backend/server';
+import type { Backend, BackendOptions } from '../../backend/server';
 import { startTestCloud } from '../../backend/testing/cloudTestKit';
 
 /** A spec file's reference cloud and the way its tests open a till linked to it. */
@@ -19,11 +19,11 @@ export interface LinkedTill {
  * store in a temp folder, stopped after the file.
  * Call it at the top of the file or of a describe block.
  */
-export function linkedTill(): LinkedTill {
+export function linkedTill(options: Partial<BackendOptions> = {}): LinkedTill {
   let cloud: Backend | undefined;
 
   test.beforeAll(async () => {
-    cloud = await startTestCloud();
+    cloud = await startTestCloud(options);
   });
   test.afterAll(async () => {
     await cloud?.close();

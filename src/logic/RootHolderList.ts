@@ -1,4 +1,5 @@
 import type { RootHolderEntry } from './RootHolders';
+import { CustomerDisplayCubit } from './cubit/customerDisplay/CustomerDisplayCubit';
 import { CustomPriceCubit } from './cubit/customPrice/CustomPriceCubit';
 import { DisplayValueCubit } from './cubit/displayValue/DisplayValueCubit';
 import { HasKitchenProductCubit } from './cubit/hasKitchenProduct/HasKitchenProductCubit';
@@ -62,6 +63,12 @@ export function rootHolderList(): RootHolderEntry[] {
       position: 16,
       key: TransactionCubit,
       create: ({ holders }) => new TransactionCubit(holders.get(SubtotalPressedCubit)),
+      eager: true,
+    },
+    {
+      position: 17,
+      key: CustomerDisplayCubit,
+      create: ({ holders }) => new CustomerDisplayCubit(holders.get(TransactionCubit)),
       eager: true,
     },
     {

@@ -11,6 +11,7 @@ import type { HttpTransport } from './HttpTransport';
 import type { ImageDecoder } from './ImageDecoder';
 import type { InstalledAppUpdate } from './InstalledAppUpdate';
 import type { PackageInformation } from './PackageInformation';
+import type { PictureCanvas } from './PictureCanvas';
 import type { Preferences } from './Preferences';
 import type { QrCodeCamera } from './QrCodeCamera';
 import type { SecretStore } from './SecretStore';
@@ -37,6 +38,8 @@ export interface PlatformServices {
   usbPrinter?: UsbPrinterChannel;
   terminal?: TerminalChannel;
   imageDecoder?: ImageDecoder;
+  /** Draws and encodes the customer display's pictures. */
+  pictureCanvas?: PictureCanvas;
   documentFiles?: DocumentFiles;
   /** HTTP to the back end and the internet probe. */
   httpTransport: HttpTransport;
@@ -134,6 +137,11 @@ export const Platform = {
   },
   get installedAppUpdate(): InstalledAppUpdate | null {
     return Platform.services.installedAppUpdate ?? null;
+  },
+  get pictureCanvas(): PictureCanvas {
+    const canvas = Platform.services.pictureCanvas;
+    if (!canvas) throw new Error('No picture canvas is installed');
+    return canvas;
   },
   get imageDecoder(): ImageDecoder {
     const decoder = Platform.services.imageDecoder;

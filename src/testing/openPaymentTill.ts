@@ -9,6 +9,7 @@ import { SettingsCubit } from '../logic/cubit/settings/SettingsCubit';
 import { SubtotalPressedCubit } from '../logic/cubit/subtotalPressed/SubtotalPressedCubit';
 import { TransactionCubit } from '../logic/cubit/transaction/TransactionCubit';
 import { UnsyncedTransactionsCubit } from '../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
+import { NodePictureCanvas } from '../platform/node/NodePictureCanvas';
 import { RecordingTerminalChannel } from '../platform/node/RecordingTerminalChannel';
 import { RecordingUsbPrinterChannel } from '../platform/node/RecordingUsbPrinterChannel';
 import { NavigatorStack } from '../presentation/router/NavigatorStack';
@@ -60,6 +61,7 @@ export async function openPaymentTill(options: PaymentTillOptions = {}): Promise
   const terminal = new RecordingTerminalChannel();
   platform.terminal = terminal;
   platform.usbPrinter = new RecordingUsbPrinterChannel();
+  platform.pictureCanvas = new NodePictureCanvas();
   await db.run('INSERT INTO vats (id, name, percentage) VALUES (1, ?, 21), (2, ?, 9)', ['Hoog', 'Laag']);
   await db.run(
     `INSERT INTO settings (id, receipt_enabled, receipt_kitchen_enabled, receipt_sequence_number_enabled,

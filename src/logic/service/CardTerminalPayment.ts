@@ -5,10 +5,11 @@ import type { DialogBuilder, ScreenContext } from '../ScreenContext';
 import { CardTerminalStatusCubit } from '../cubit/cardTerminalStatus/CardTerminalStatusCubit';
 import { TransactionCubit } from '../cubit/transaction/TransactionCubit';
 import { Api } from './Api';
+import { CustomerDisplay } from './CustomerDisplay';
 import { FailureReport } from './FailureReport';
 import { PaymentBooking } from './PaymentBooking';
 
-/** What the flow shows the customer; the customer display by default. */
+/** What the flow shows the customer. */
 export interface CardTerminalCustomerDisplay {
   showText(text: string): Promise<void>;
   idle(): Promise<void>;
@@ -30,6 +31,7 @@ export const CARD_TERMINAL_TIMING: CardTerminalTiming = { firstPollMs: 3000, pol
 export interface CardTerminalPaymentOptions {
   /** The waiting dialog; its "Afbreken" calls `abort`, its "Handmatig boeken" `bookByHand`. */
   waitingDialog: (flow: CardTerminalPayment) => DialogBuilder<void>;
+  /** The customer display by default. */
   display?: CardTerminalCustomerDisplay;
   timing?: CardTerminalTiming;
 }
@@ -199,8 +201,7 @@ export class CardTerminalPayment {
     this.ended = true;
     const booking = this.booking.paymentWithTerminal(this.uuid, this.amount);
     this.close();
-    await this.showCompleted();
-    await booking;
+    await this.showCompleted(booking);
     this.end();
   }
 
@@ -215,8 +216,7 @@ export class CardTerminalPayment {
       this.context.messenger.showSnackBar('PIN-transactie was al betaald en is geboekt');
       const booking = this.booking.paymentWithTerminal(this.uuid, this.amount);
       this.close();
-      await this.showCompleted();
-      await booking;
+      await this.showCompleted(booking);
     } else {
       this.close();
       await this.show('PIN-transactie geannuleerd');
@@ -253,12 +253,16 @@ export class CardTerminalPayment {
     );
     const booking = this.booking.paymentWithPin({ uuid: this.uuid, amount: this.amount });
     this.close();
-    await this.showCompleted();
-    await booking;
+    await this.showCompleted(booking);
     this.end();
   }
 
-  private async showCompleted(): Promise<void> {
+  /**
+   * After the booking and its completion (whose sale pictures would otherwise
+   * cancel the greeting), the customer is told and greeted.
+   */
+  private async showCompleted(booking: Promise<void>): Promise<void> {
+    await booking;
     await new Promise((resolve) => setTimeout(resolve, this.timing.displayDelayMs));
     await this.show('PIN-transactie voltooid');
     await this.idle();
@@ -267,7 +271,7 @@ export class CardTerminalPayment {
   // The customer display never holds up a payment.
   private async show(text: string): Promise<void> {
     try {
-      await this.options.display?.showText(text);
+      await (this.options.display ?? CustomerDisplay).showText(text);
     } catch (error) {
       FailureReport.record(error, 'showing a text on the customer display');
     }
@@ -275,7 +279,7 @@ export class CardTerminalPayment {
 
   private async idle(): Promise<void> {
     try {
-      await this.options.display?.idle();
+      await (this.options.display ?? CustomerDisplay).idle();
     } catch (error) {
       FailureReport.record(error, 'greeting on the customer display');
     }

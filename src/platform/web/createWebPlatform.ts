@@ -8,6 +8,7 @@ import { WebCryptoSecretStore } from './WebCryptoSecretStore';
 import { WebDeviceInformation } from './WebDeviceInformation';
 import { WebDocumentFiles } from './WebDocumentFiles';
 import { WebDocumentsDirectory } from './WebDocumentsDirectory';
+import { OffscreenPictureCanvas } from './OffscreenPictureCanvas';
 import { WebImageDecoder } from './WebImageDecoder';
 import { WebPackageInformation } from './WebPackageInformation';
 import { WebQrCodeCamera } from './WebQrCodeCamera';
@@ -43,6 +44,7 @@ export function createWebPlatform({ showClosed = () => undefined }: { showClosed
     // In the browser the terminal's printer, drawer and customer display are the virtual terminal page.
     terminal: new VirtualTerminalChannel(),
     imageDecoder: new WebImageDecoder(),
+    pictureCanvas: new OffscreenPictureCanvas(),
     documentFiles: new WebDocumentFiles(),
     httpTransport: new FetchHttpTransport(),
     // The built app updates through its service worker (the dev server has none).

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { CardTerminalPanel } from './CardTerminalPanel';
 import { isTerminalMessage, TERMINAL_CHANNEL_NAME, type TerminalEvent } from './TerminalEvent';
 import { VirtualTerminalView } from './VirtualTerminalView';
 
@@ -8,7 +9,7 @@ function merge(events: TerminalEvent[], more: TerminalEvent[]): TerminalEvent[] 
   return added.length === 0 ? events : [...events, ...added].sort((a, b) => a.at.localeCompare(b.at) || a.id - b.id);
 }
 
-/** The page of the virtual terminal: listens to the till pages of this origin. */
+/** The page of the virtual terminal: listens to the till pages of this origin, beside the shop's card terminal. */
 export function VirtualTerminalPage() {
   const [events, setEvents] = useState<TerminalEvent[]>([]);
   useEffect(() => {
@@ -25,7 +26,10 @@ export function VirtualTerminalPage() {
   return (
     <main style={{ padding: 16, background: '#ddd', minHeight: '100vh', boxSizing: 'border-box' }}>
       <h1 style={{ marginTop: 0, fontFamily: 'sans-serif', fontSize: 22 }}>Virtuele terminal</h1>
-      <VirtualTerminalView events={events} />
+      <div style={{ display: 'flex', gap: 24, alignItems: 'flex-start', flexWrap: 'wrap' }}>
+        <CardTerminalPanel />
+        <VirtualTerminalView events={events} />
+      </div>
     </main>
   );
 }

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { debugSelect } from './support/debugDatabase';
+import { gridButton, linkedTill } from './support/linkedTill';
+import { openModulesPage } from './support/modulesPage';
+
+const ADMIN = 'card-terminal-spec-admin';
+const till = linkedTill({ adminToken: ADMIN });
+
+/** The picture the till draws for a display text, drawn by the till's modules in this browser. */
+function textPicture(modules: Page, text: string): Promise<string> {
+  return modules.evaluate(async (t) => {
+    const { DisplayPicture, OffscreenPictureCanvas, Platform, ConsoleCrashReporter } = window.tillModules!;
+    Platform.install({
+      pictureCanvas: new OffscreenPictureCanvas(),
+      crashReporter: new ConsoleCrashReporter(),
+      preferences: {} as never,
+      database: {} as never,
+      documents: {} as never,
+      appExit: {} as never,
+      httpTransport: {} as never,
+    });
+    const bytes = (await new DisplayPicture().text(t, 35, 25, 30, 270).encodePng())!;
+    return btoa(String.fromCharCode(...bytes));
+  }, text);
+}
+
+/** The picture the virtual terminal's customer display shows now, or "" before the first. */
+function shownPicture(terminal: Page): Promise<string> {
+  return terminal.evaluate(async () => {
+    const img = document.querySelector<HTMLImageElement>('[data-testid="customer-display"]');
+    if (!img) return '';
+    const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  });
+}
+
+test('the café pays by "PIN" on its card terminal: the terminal panel pays, the sale completes as a terminal payment and the display greets', async ({
+  page,
+  context,
+}) => {
+  const cloud = till.cloud;
+  // The café's terminal waits for a person at the panel.
+  cloud.faults.terminal({ outcome: 'manual' }, { shop: 'cafe' });
+  await till.open(page, 'cafe');
+
+  const terminal = await context.newPage();
+  await terminal.goto(`/virtual-terminal.html#cloud=${encodeURIComponent(cloud.url)}&key=${ADMIN}`);
+  const panel = terminal.getByTestId('card-terminal-panel');
+  await expect(panel).toContainText('Geen betaling te doen.');
+  const modules = await context.newPage();
+  await openModulesPage(modules);
+  const instructions = await textPicture(modules, 'Volg instructies op PIN-apparaat');
+  const welcome = await textPicture(modules, 'Welkom');
+  await modules.close();
+  await page.bringToFront();
+
+  await page.getByRole('tab', { name: 'Dranken' }).tap();
+  await gridButton(page, 'Koffie').tap();
+  await expect(page.getByTestId('totals-total')).toHaveText('Totaal€\u00a02,80');
+  await page.getByTestId('pay-pin').tap();
+
+  const dialog = page.getByTestId('card-terminal-dialog');
+  await expect(dialog.getByTestId('card-terminal-status')).toHaveText('Wachten op PIN-apparaat', { timeout: 10_000 });
+  await expect.poll(() => shownPicture(terminal), { timeout: 10_000 }).toBe(instructions);
+
+  const payment = terminal.getByTestId('card-terminal-payment');
+  await expect(payment).toContainText('€\u00a02,80', { timeout: 10_000 });
+  await terminal.getByTestId('card-terminal-pay').click();
+
+  await expect(dialog).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('pay-cash')).toBeDisabled();
+  await expect(terminal.getByTestId('print-job')).toHaveCount(1, { timeout: 15_000 });
+  const stored = await debugSelect(
+    page,
+    `SELECT p.payment_method AS method, p.amount AS amount, p.uuid = t.uuid AS same
+       FROM transactions t JOIN transaction_payments p ON p.transaction_id = t.id`,
+  );
+  expect(stored).toEqual([{ method: 'terminal', amount: 2.8, same: 1 }]);
+
+  // "PIN-transactie voltooid", then "Welkom" 5 seconds later.
+  await expect.poll(() => shownPicture(terminal), { timeout: 15_000 }).toBe(welcome);
+  await expect(panel).toContainText('Geen betaling te doen.');
+});
+
+test('screenshots of the waiting dialog and the terminal panel', async ({ page, context }, info) => {
+  const cloud = till.cloud;
+  cloud.faults.terminal({ outcome: 'manual' }, { shop: 'cafe' });
+  await till.open(page, 'cafe');
+  const terminal = await context.newPage();
+  await terminal.goto(`/virtual-terminal.html#cloud=${encodeURIComponent(cloud.url)}&key=${ADMIN}`);
+  await page.bringToFront();
+  await page.getByRole('tab', { name: 'Dranken' }).tap();
+  await gridButton(page, 'Koffie').tap();
+  await page.getByTestId('pay-pin').tap();
+  await expect(page.getByTestId('card-terminal-status')).toHaveText('Wachten op PIN-apparaat', { timeout: 10_000 });
+  await expect(terminal.getByTestId('card-terminal-payment')).toHaveCount(1, { timeout: 10_000 });
+  for (const [width, height] of [
+    [1024, 600],
+    [1280, 800],
+    [1920, 1080],
+  ]) {
+    for (const [name, shown] of [
+      ['waiting-dialog', page],
+      ['terminal-panel', terminal],
+    ] as const) {
+      await shown.setViewportSize({ width, height });
+      await shown.screenshot({ path: info.outputPath(`${name}-${width}x${height}.png`) });
+    }
+  }
+  await page.getByTestId('card-terminal-abort').tap();
+  await expect(page.getByTestId('card-terminal-dialog')).toHaveCount(0);
+});

@@ -1,0 +1,3 @@
+import { CustomerDisplayState } from './CustomerDisplayState';
+
+export class CustomerDisplayInitial extends CustomerDisplayState {}
