@@ -5,6 +5,8 @@ import { PlatformCallError } from '../PlatformCallError';
 import { CapacitorConnectivity, connectionKindOf } from './CapacitorConnectivity';
 import { CapacitorDeviceInformation } from './CapacitorDeviceInformation';
 import { CapacitorDocumentFiles } from './CapacitorDocumentFiles';
+import { CapacitorExternalStorage } from './CapacitorExternalStorage';
+import { CapacitorFileOpener } from './CapacitorFileOpener';
 import { CapacitorPreferences } from './CapacitorPreferences';
 import { CapacitorTerminalChannel } from './CapacitorTerminalChannel';
 import { CapacitorUsbPrinterChannel } from './CapacitorUsbPrinterChannel';
@@ -168,5 +170,37 @@ describe('document files', () => {
     await documents.open('z-2.ndjson');
     expect(opened).toEqual([{ filePath: 'file:///data/journals/z-2.ndjson', contentType: 'text/plain' }]);
     await expect(documents.write('../varnel.db', 'x')).rejects.toThrow(RangeError);
+  });
+});
+
+describe('external storage and the package installer', () => {
+  it('gives the app folder as a path, writes bytes as Base64 and opens the package with its type', async () => {
+    const written: unknown[] = [];
+    const stored = new Set<string>(['/storage/emulated/0/Android/data/nl.kalvo.till/files/kalvo.apk']);
+    const api = {
+      getUri: async () => ({ uri: 'file:///storage/emulated/0/Android/data/nl.kalvo.till/files/' }),
+      writeFile: async (options: { path: string }) => (written.push(options), { uri: options.path }),
+      rename: refused,
+      stat: async ({ path }: { path: string }) => (stored.has(path) ? {} : refused()),
+      deleteFile: async ({ path }: { path: string }) => void stored.delete(path),
+    } as unknown as ConstructorParameters<typeof CapacitorExternalStorage>[0];
+    const storage = new CapacitorExternalStorage(api);
+    const folder = await storage.directory();
+    expect(folder).toBe('/storage/emulated/0/Android/data/nl.kalvo.till/files');
+    await storage.writeFile(`${folder}/kalvo.apk.part`, new Uint8Array([0x50, 0x4b, 0x03, 0x04]));
+    expect(written).toEqual([{ path: `${folder}/kalvo.apk.part`, data: 'UEsDBA==', recursive: true }]);
+    await storage.deleteFile(`${folder}/kalvo.apk`);
+    await storage.deleteFile(`${folder}/kalvo.apk`);
+    expect(stored.size).toBe(0);
+    await expect(storage.rename('a', 'b')).rejects.toThrow(PlatformCallError);
+
+    const opened: unknown[] = [];
+    await new CapacitorFileOpener({ open: async (options) => void opened.push(options) }).open(`${folder}/kalvo.apk`, 'application/vnd.android.package-archive');
+    expect(opened).toEqual([{ filePath: `${folder}/kalvo.apk`, contentType: 'application/vnd.android.package-archive' }]);
+  });
+
+  it('reports no folder when the device has none', async () => {
+    const api = { getUri: refused } as unknown as ConstructorParameters<typeof CapacitorExternalStorage>[0];
+    expect(await new CapacitorExternalStorage(api).directory()).toBeNull();
   });
 });

@@ -3,6 +3,8 @@ import { CapacitorAppExit } from './CapacitorAppExit';
 import { CapacitorConnectivity } from './CapacitorConnectivity';
 import { CapacitorDeviceInformation } from './CapacitorDeviceInformation';
 import { CapacitorDocumentFiles } from './CapacitorDocumentFiles';
+import { CapacitorExternalStorage } from './CapacitorExternalStorage';
+import { CapacitorFileOpener } from './CapacitorFileOpener';
 import { CapacitorPackageInformation } from './CapacitorPackageInformation';
 import { CapacitorPreferences } from './CapacitorPreferences';
 import { CapacitorTerminalChannel } from './CapacitorTerminalChannel';
@@ -22,6 +24,8 @@ export function createCapacitorPlatform(): WebPlatform {
     connectivity: new CapacitorConnectivity(),
     deviceInformation: new CapacitorDeviceInformation(),
     documentFiles: new CapacitorDocumentFiles(),
+    externalStorage: new CapacitorExternalStorage(),
+    fileOpener: new CapacitorFileOpener(),
     packageInformation: new CapacitorPackageInformation(),
     usbPrinter: new CapacitorUsbPrinterChannel(),
     terminal: new CapacitorTerminalChannel(),
