@@ -53,7 +53,8 @@ test('a shop without cloud storage closes its day: X, then Z from "Diversen", th
   await expect(page.getByTestId('day-report-button')).toHaveCount(0);
   await shots(page, 'misc-xz');
 
-  await page.getByTestId('x-report-button').click();
+  // A double press prints one report with one number (the log below holds a single X).
+  await page.getByTestId('x-report-button').dblclick();
   await expect(jobs).toHaveCount(3);
   const x = jobs.nth(2);
   await expect(x).toContainText('X-rapport nr. 1');
