@@ -1,4 +1,5 @@
 import type { AppExit } from './AppExit';
+import type { BackGesture } from './BackGesture';
 import type { Connectivity } from './Connectivity';
 import type { CrashReporter } from './CrashReporter';
 import type { DatabaseDriver } from './DatabaseDriver';
@@ -31,6 +32,7 @@ export interface PlatformServices {
   /** Ends the app ("Afsluiten"). */
   appExit: AppExit;
   connectivity?: Connectivity;
+  backGesture?: BackGesture;
   secretStore?: SecretStore;
   qrCodeCamera?: QrCodeCamera;
   deviceInformation?: DeviceInformation;
@@ -52,6 +54,8 @@ export interface PlatformServices {
 
 // Without a connectivity source nothing is ever reported.
 const silentConnectivity: Connectivity = { subscribe: () => () => undefined };
+// Without a back gesture there is nothing to hear.
+const silentBackGesture: BackGesture = { subscribe: () => () => undefined };
 
 // A device without external storage reports no directory.
 const noExternalStorage: ExternalStorage = {
@@ -88,6 +92,9 @@ export const Platform = {
   },
   get connectivity(): Connectivity {
     return Platform.services.connectivity ?? silentConnectivity;
+  },
+  get backGesture(): BackGesture {
+    return Platform.services.backGesture ?? silentBackGesture;
   },
   get secretStore(): SecretStore {
     const store = Platform.services.secretStore;

@@ -5,6 +5,7 @@ import { CrashReportUser } from '../logic/CrashReportUser';
 import { rootHolderList } from '../logic/RootHolderList';
 import { RootHolders, type RootHolderEntry } from '../logic/RootHolders';
 import type { ScreenContext } from '../logic/ScreenContext';
+import { Platform } from '../platform/Platform';
 import { SyncingCubit } from '../logic/cubit/syncing/SyncingCubit';
 import { AppContext } from './router/AppContext';
 import { AppRouter } from './router/AppRouter';
@@ -46,6 +47,15 @@ export function KalvoApp({ holders }: { holders?: readonly RootHolderEntry[] }) 
   useEffect(() => {
     void CrashReportUser.init();
   }, []);
+
+  // Back closes what lies on top; nothing happens while a blocking synchronisation holds the screen.
+  useEffect(
+    () =>
+      Platform.backGesture.subscribe(() => {
+        if (!frame.context.holders.get(SyncingCubit).state.blocking) frame.navigator.back();
+      }),
+    [frame],
+  );
 
   // The window shows the app and its environment, so a test or staging till is told apart at a glance.
   useEffect(() => {

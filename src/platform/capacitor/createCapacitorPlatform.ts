@@ -1,5 +1,6 @@
 import { createWebPlatform, type WebPlatform } from '../web/createWebPlatform';
 import { CapacitorAppExit } from './CapacitorAppExit';
+import { CapacitorBackGesture } from './CapacitorBackGesture';
 import { CapacitorConnectivity } from './CapacitorConnectivity';
 import { CapacitorDeviceInformation } from './CapacitorDeviceInformation';
 import { CapacitorDocumentFiles } from './CapacitorDocumentFiles';
@@ -22,6 +23,7 @@ export function createCapacitorPlatform(): WebPlatform {
     appExit: new CapacitorAppExit(web.database),
     preferences: new CapacitorPreferences(),
     connectivity: new CapacitorConnectivity(),
+    backGesture: new CapacitorBackGesture(),
     deviceInformation: new CapacitorDeviceInformation(),
     documentFiles: new CapacitorDocumentFiles(),
     externalStorage: new CapacitorExternalStorage(),

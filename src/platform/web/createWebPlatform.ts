@@ -1,5 +1,6 @@
 import type { PlatformServices } from '../Platform';
 import { FetchHttpTransport } from './FetchHttpTransport';
+import { HistoryBackGesture } from './HistoryBackGesture';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { WebAppExit } from './WebAppExit';
 import { SentryCrashReporter } from './SentryCrashReporter';
@@ -36,6 +37,7 @@ export function createWebPlatform({ showClosed = () => undefined }: { showClosed
     documents: new WebDocumentsDirectory(),
     crashReporter: new SentryCrashReporter(),
     connectivity: new WebConnectivity(),
+    backGesture: new HistoryBackGesture(),
     secretStore: new WebCryptoSecretStore(),
     qrCodeCamera: new WebQrCodeCamera(),
     deviceInformation: new WebDeviceInformation(),

@@ -15,6 +15,7 @@ import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit
 import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
 import { useCubit } from '../hooks/useCubit';
 import { LastReceiptReprint } from '../../logic/service/LastReceiptReprint';
+import { OpenSaleKeeper } from '../../logic/service/OpenSaleKeeper';
 import { Platform } from '../../platform/Platform';
 import type { ScreenContext } from '../../logic/ScreenContext';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
@@ -32,6 +33,7 @@ import { TotalsOverview } from '../components/totalsOverview/TotalsOverview';
 import { TransactionList } from '../components/transactionList/TransactionList';
 import { useScreenContext } from '../router/AppContext';
 import { MainPageHandlers } from './MainPageHandlers';
+import { afterPaint } from './afterPaint';
 import { CashRegisterActions } from './CashRegisterActions';
 import { MainPageStartup } from './MainPageStartup';
 import './MainPage.css';
@@ -93,6 +95,13 @@ export function MainPage() {
   }, [context, holders]);
 
   useEffect(() => handlers.listenToDisplay(), [handlers]);
+
+  // The open sale outlives a reload or a crash: restored on start, kept after each change.
+  useEffect(() => {
+    const keeper = new OpenSaleKeeper(holders.get(TransactionCubit), holders.get(TransactionrowSelectedCubit), afterPaint);
+    void keeper.start();
+    return () => keeper.close();
+  }, [holders]);
   useEffect(
     () => () => {
       booking.close();

@@ -64,6 +64,16 @@ export class NavigatorStack implements AppNavigator {
     });
   }
 
+  /**
+   * The system's back: closes the top dialog or page. A dialog that must be
+   * answered stays, and so does the first page (the till never leaves itself by back).
+   */
+  back(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (top.kind === 'dialog' && !top.barrierDismissible) return false;
+    return this.pop();
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }

@@ -113,6 +113,14 @@ export class TransactionCubit extends Cubit<TransactionState> {
     this.publish(true);
   }
 
+  /** Takes over a sale kept from before the till stopped, exactly as it was. */
+  restore(transaction: Transaction): void {
+    // The sale's own list, so that appending here appends to the sale.
+    this.rows = transaction.rows;
+    this.openTransaction = transaction;
+    this.publish();
+  }
+
   /** Starts a new empty sale. */
   clear = (): void => {
     this.rows = [];
