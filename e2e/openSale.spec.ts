@@ -63,7 +63,7 @@ test('back closes the dialog, then the page, and does nothing on the cash regist
 });
 
 /** A browser of our own over a profile that outlives it, so that it can be killed like a crashing till. */
-async function launch(profile: string, baseURL: string): Promise<BrowserContext> {
+async function launch(profile: string, baseURL: string | undefined): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH,
     args: CHROMIUM_ARGS,
@@ -86,9 +86,8 @@ function kill(profile: string): void {
 
 const TRIALS = 20;
 
-test('a browser killed right after a tap comes back with the sale last shown or the one before it', async ({}, testInfo) => {
+test('a browser killed right after a tap comes back with the sale last shown or the one before it', async ({ baseURL }) => {
   test.setTimeout(TRIALS * 15_000 + 60_000);
-  const baseURL = String(testInfo.project.use.baseURL);
   const profile = mkdtempSync(join(tmpdir(), 'kalvo-kill-'));
   try {
     let context = await launch(profile, baseURL);
