@@ -23,6 +23,7 @@ export const goals: Record<string, Goal> = {
   'report.calc10k.node_ms': { max: 100 },
   'cloud.upload20x1000.sales_per_s': { min: 5000 },
   'catalogue.sync999.vs_floor.ratio': { max: 3 },
+  'db.roundtrip.browser_vs_echo.ratio': { max: 1.5 },
   'catalogue.resync999.browser_ms': { max: 300 },
   'history.open300.browser_ms': { max: 300 },
 };
@@ -46,5 +47,6 @@ export const derived: DerivedFigure[] = [
   ratio('sales.between10k.browser_vs_native.ratio', 'sales.between10k.browser_ms', 'sales.between10k.node_ms'),
   ratio('report.z10k.browser_vs_native.ratio', 'report.z10k.browser_ms', 'report.z10k.node_ms'),
   ratio('sale.finish30.browser_vs_native.ratio', 'sale.finish30.browser.median_ms', 'sale.finish30.node.median_ms'),
+  ratio('db.roundtrip.browser_vs_echo.ratio', 'db.roundtrip.browser.median_ms', 'db.roundtrip.browser.echo_ms'),
   ratio('catalogue.sync999.vs_floor.ratio', 'catalogue.sync999.browser_ms', 'catalogue.sync999.floor_ms'),
 ];

@@ -1,6 +1,34 @@
 import { insertProduct, keyAt, productCount, productRow, selectProductById } from '../benchDataset';
-import { medianPerCallMs, medianPerUnitMs } from '../measure';
+import { median, medianPerCallMs, medianPerUnitMs } from '../measure';
 import { openBenchDatabase } from './benchDatabase';
+
+/**
+ * The handle's `SELECT 1` and its floor, a bare worker echoing a message shaped
+ * like the database's request, timed in turns so that both meet the same load.
+ */
+async function roundTrips(db: Awaited<ReturnType<typeof openBenchDatabase>>): Promise<{ roundtrip: number; echo: number }> {
+  const worker = new Worker(new URL('./echoWorker.ts', import.meta.url), { type: 'module' });
+  try {
+    let next = 1;
+    const echo = () =>
+      new Promise<void>((resolve) => {
+        worker.addEventListener('message', () => resolve(), { once: true });
+        worker.postMessage({ id: next++, op: 'exec', connection: 1, sql: 'SELECT 1' });
+      });
+    const select = () => db.select('SELECT 1');
+    const times = { roundtrip: [] as number[], echo: [] as number[] };
+    for (let s = 0; s < 52; s++) {
+      for (const [name, operation] of [['roundtrip', select], ['echo', echo]] as const) {
+        const start = performance.now();
+        for (let k = 0; k < 100; k++) await operation();
+        if (s >= 2) times[name].push((performance.now() - start) / 100);
+      }
+    }
+    return { roundtrip: median(times.roundtrip), echo: median(times.echo) };
+  } finally {
+    worker.terminate();
+  }
+}
 
 /** The database worker: message round trips and prepared SELECTs by key. */
 export async function run(): Promise<Record<string, number>> {
@@ -10,7 +38,7 @@ export async function run(): Promise<Record<string, number>> {
     await tx.batch(Array.from({ length: productCount }, (_, i) => ({ sql: insertProduct, params: productRow(i + 1) })));
   });
 
-  const roundtrip = await medianPerCallMs(() => db.select('SELECT 1'), { perSample: 100, samples: 50 });
+  const { roundtrip, echo } = await roundTrips(db);
   const single = await medianPerCallMs((i) => db.select(selectProductById, [keyAt(i)]), { perSample: 100, samples: 50 });
 
   // Many SELECTs in one round trip: what a prepared SELECT costs inside the worker.
@@ -29,6 +57,7 @@ export async function run(): Promise<Record<string, number>> {
 
   return {
     'db.roundtrip.browser.median_ms': roundtrip,
+    'db.roundtrip.browser.echo_ms': echo,
     'db.commit.browser.median_ms': commit,
     'db.select.browser.single_ms': single,
     'db.select.browser.batched_ms': batched,
