@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestCloud } from '../../../backend/testing/cloudTestKit';
 import type { Backend } from '../../../backend/server';
@@ -10,7 +10,6 @@ import { DrawerOpened } from '../../data/model/DrawerOpened';
 import { DrawerTopUp } from '../../data/model/DrawerTopUp';
 import { Product } from '../../data/model/Product';
 import { AccessTokenStore } from '../../data/sync/AccessTokenStore';
-import { AccesstokenCubit } from '../../logic/cubit/accesstoken/AccesstokenCubit';
 import { ConnectCubitSignal, DisconnectCubitSignal } from '../../logic/cubit/connecting/ConnectingCubitState';
 import { ConnectingCubit } from '../../logic/cubit/connecting/ConnectingCubit';
 import { HasInternetCubit } from '../../logic/cubit/hasInternet/HasInternetCubit';
@@ -19,17 +18,12 @@ import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
 import { Platform } from '../../platform/Platform';
 import { storeCashSales } from '../../testing/cloudFixtures';
 import { untilState } from '../../testing/untilState';
-import { linkTestTill, openTestTill, TEST_DISCONNECT_PASSWORD, type TestTill } from '../../testing/linkedTill';
-import { AppContext } from '../router/AppContext';
-import { AppRouter } from '../router/AppRouter';
-import { NavigatorStack } from '../router/NavigatorStack';
-import { SnackBarQueue } from '../router/SnackBarQueue';
-import { NavigatorView } from '../router/NavigatorView';
-import { SnackBarView } from '../router/SnackBarView';
+import { openBackOfficeTill, type BackOfficeTill } from '../../testing/backOfficeTill';
+import { TEST_DISCONNECT_PASSWORD } from '../../testing/linkedTill';
 import { LINK_NEEDS_SYNC, NO_INTERNET_FOR_LINK, UNLINK_NEEDS_SYNC, UNLINK_NEEDS_Z_REPORT } from '../../logic/service/DeviceLink';
 
 let cloud: Backend;
-let till: TestTill<NavigatorStack, SnackBarQueue>;
+let till: BackOfficeTill;
 let lines: string[];
 let snacks: string[];
 
@@ -41,38 +35,15 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 
-async function openMisc(): Promise<void> {
-  render(
-    <AppContext.Provider value={till.context}>
-      <NavigatorView navigator={till.navigator} />
-      <SnackBarView messenger={till.messenger} />
-    </AppContext.Provider>,
-  );
-  await act(async () => void till.navigator.push('/misc'));
-  await screen.findByTestId('misc-page');
-}
+const openMisc = () => till.open('/misc', 'misc-page');
 
 beforeEach(async () => {
   cloud.faults.reset();
   lines = [];
-  snacks = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  // The cash register screen (and its start-up work) stays out: an empty first page.
-  const router = new AppRouter();
-  const routes = {
-    onGenerateRoute: (name: string) => (name === AppRouter.initialRoute ? { name, build: () => null } : router.onGenerateRoute(name)),
-  };
-  till = await openTestTill(cloud, {
-    navigator: new NavigatorStack(routes, AppRouter.initialRoute),
-    messenger: new SnackBarQueue(),
-  });
-  const show = till.messenger.showSnackBar.bind(till.messenger);
-  till.messenger.showSnackBar = (message, options) => {
-    snacks.push(message);
-    show(message, options);
-  };
-  await till.context.holders.get(AccesstokenCubit).ready;
+  till = await openBackOfficeTill(cloud);
+  snacks = till.snacks;
 });
 afterEach(() => {
   cleanup();
@@ -186,12 +157,6 @@ describe('linking on the Diversen page', () => {
 });
 
 describe('unlinking on the Diversen page', () => {
-  async function linked(shop: string): Promise<void> {
-    await linkTestTill(cloud, shop);
-    await till.context.holders.get(AccesstokenCubit).checkIfHasToken();
-    await till.context.holders.get(SyncingCubit).sync(till.context);
-  }
-
   async function unlink(password = TEST_DISCONNECT_PASSWORD): Promise<void> {
     await click('connect-button');
     const input = await screen.findByTestId('password-input');
@@ -203,7 +168,7 @@ describe('unlinking on the Diversen page', () => {
     ['', 'Vul een wachtwoord in'],
     ['1111', 'Wachtwoord incorrect.'],
   ])('validates the password %j', async (password, message) => {
-    await linked('cafe');
+    await till.link('cafe');
     await openMisc();
     await unlink(password);
     expect(screen.getByTestId('password-error').textContent).toBe(message);
@@ -213,7 +178,7 @@ describe('unlinking on the Diversen page', () => {
   });
 
   it('uploads the unsent sales first, then unlinks and empties the till', async () => {
-    await linked('cafe');
+    await till.link('cafe');
     const sales = await storeCashSales(3);
     await openMisc();
     await unlink();
@@ -229,7 +194,7 @@ describe('unlinking on the Diversen page', () => {
     ['the cloud fails the upload', 'cafe', () => cloud.faults.fail({ path: '/batch/transactions' }), UNLINK_NEEDS_SYNC],
     ['the merchant keeps its sales on the till', 'bakkerij', () => undefined, UNLINK_NEEDS_Z_REPORT],
   ])('keeps the device linked and every sale when %s', async (_name, shop, fault, message) => {
-    await linked(shop);
+    await till.link(shop);
     await storeCashSales(2);
     fault();
     await openMisc();
@@ -242,7 +207,7 @@ describe('unlinking on the Diversen page', () => {
     expect(lines).not.toContain('Deleted database');
   });
   it('with only cash movements unsent, uploads them first and stays linked while the cloud refuses them', async () => {
-    await linked('cafe');
+    await till.link('cafe');
     const topUp = new DrawerTopUp(20, 'wisselgeld');
     await topUp.save();
     const opening = new DrawerOpened();
