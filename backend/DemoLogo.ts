@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { Crc32 } from './Crc32';
+import { Crc32 } from '../src/utils/Crc32';
 
 /**
  * A small black-and-white receipt logo drawn in code (a cup in a frame), so the

@@ -1,5 +1,5 @@
 import { appVersion } from '../scripts/appVersion';
-import { Crc32 } from './Crc32';
+import { Crc32 } from '../src/utils/Crc32';
 
 /**
  * The package the update download fetches: a small stored (uncompressed) ZIP

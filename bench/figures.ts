@@ -13,6 +13,7 @@ export const goals: Record<string, Goal> = {
   'db.roundtrip.browser.median_ms': { max: 0.2 },
   'db.select.browser_vs_native.ratio': { max: 5 },
   'tap.row.browser.p95_ms': { max: 16.7 },
+  'display.draw.browser.median_ms': { max: 8 },
   'catalogue.index.browser_ms': { max: 50 },
   'sales.between10k.browser_ms': { max: 400 },
   'sale.finish30.browser.median_ms': { max: 25 },

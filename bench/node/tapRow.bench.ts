@@ -1,10 +1,12 @@
 // Time from a grid tap to the frame that shows the new receipt row, in the
-// built app in headless Chromium: 100 rows on the receipt, 999 grid buttons.
+// built app in headless Chromium: 100 rows on the receipt, 999 grid buttons,
+// on an iMin, so that every tap also draws the customer display's picture.
 // The main figures start when the tap reaches the page (the pointerup handler
 // runs): Chromium hands touches to the page only at frame boundaries, which
 // the from_touch figures include.
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium.mjs';
+import { debugRun } from '../../e2e/support/debugDatabase';
 import { bigCatalogue, openTillWithCatalogue } from '../../e2e/support/saleCatalogue';
 import { startBuiltApp } from '../builtApp';
 import { median, percentile } from '../measure';
@@ -79,6 +81,15 @@ export async function run(): Promise<Record<string, number>> {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });
     const page = await context.newPage();
     await openTillWithCatalogue(page, bigCatalogue(BUTTONS), app.url);
+    await debugRun(page, "INSERT INTO settings (id, drawer_open_method) VALUES (1, 'imin')");
+    // The pictures the till sends its customer display, as the virtual terminal hears them.
+    await page.evaluate(() => {
+      const w = window as unknown as { kalvoDisplayPictures: number };
+      w.kalvoDisplayPictures = 0;
+      new BroadcastChannel('kalvo-virtual-terminal').addEventListener('message', (message: MessageEvent) => {
+        if (message.data?.type === 'event' && message.data.event?.kind === 'display') w.kalvoDisplayPictures++;
+      });
+    });
     // Touches go straight to the screen (no waiting for the element to settle between taps).
     const centre = async (testId: string) => {
       const box = await page.getByTestId(testId).boundingBox();
@@ -101,6 +112,8 @@ export async function run(): Promise<Record<string, number>> {
       if (s >= 10) samples.push(sample);
     }
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid="receipt-row"]').length === n, ROWS_ON_RECEIPT);
+    const pictures = await page.evaluate(() => (window as unknown as { kalvoDisplayPictures: number }).kalvoDisplayPictures);
+    if (pictures < SAMPLES) throw new Error(`The customer display got ${pictures} pictures for ${SAMPLES * 2} sale changes`);
     const of = (key: keyof Sample) => samples.map((sample) => sample[key]);
     await context.close();
     return {

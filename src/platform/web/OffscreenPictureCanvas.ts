@@ -1,6 +1,7 @@
 import type { PictureCanvas, PictureContext, PictureSurface } from '../PictureCanvas';
+import { PngEncoder } from './PngEncoder';
 
-/** Pictures drawn off screen in the browser, encoded by the browser's own PNG encoder. */
+/** Pictures drawn off screen in the browser and encoded as PNG on the page's own thread. */
 export class OffscreenPictureCanvas implements PictureCanvas {
   create(width: number, height: number): PictureSurface {
     const canvas = new OffscreenCanvas(width, height);
@@ -9,8 +10,7 @@ export class OffscreenPictureCanvas implements PictureCanvas {
     return {
       context: context as PictureContext,
       async encodePng() {
-        const blob = await canvas.convertToBlob({ type: 'image/png' });
-        return blob.size === 0 ? null : new Uint8Array(await blob.arrayBuffer());
+        return PngEncoder.encode(width, height, context.getImageData(0, 0, width, height).data);
       },
     };
   }
