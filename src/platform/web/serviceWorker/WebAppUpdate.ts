@@ -29,18 +29,33 @@ export class WebAppUpdate implements InstalledAppUpdate {
     }
   }
 
+  // A new worker that took over at once (no page was in its predecessor's charge) needs only a reload.
+  private activeUnseen = false;
+
   async check(): Promise<boolean> {
     const registration = await this.registration();
     await registration.update();
     const installing = registration.installing;
-    if (installing) await WebAppUpdate.settled(installing);
-    return registration.waiting !== null;
+    if (installing) {
+      await WebAppUpdate.settled(installing);
+      if (registration.waiting === null && registration.active === installing) this.activeUnseen = true;
+    }
+    return registration.waiting !== null || this.activeUnseen;
   }
 
   async apply(): Promise<void> {
     const waiting = (await this.registration()).waiting;
-    if (!waiting) return;
-    this.container.addEventListener('controllerchange', () => this.reload(), { once: true });
+    if (!waiting) {
+      if (this.activeUnseen) this.reload();
+      return;
+    }
+    // Reloads once the new worker is in charge (a page opened before any worker has no controller to change).
+    const reloadWhenActive = () => {
+      if (waiting.state !== 'activated') return;
+      waiting.removeEventListener('statechange', reloadWhenActive);
+      this.reload();
+    };
+    waiting.addEventListener('statechange', reloadWhenActive);
     waiting.postMessage(SKIP_WAITING);
   }
 

@@ -16,6 +16,7 @@ interface MessageEventLike extends ExtendableEvent {
 }
 interface WorkerScope {
   readonly registration: { readonly scope: string };
+  readonly clients: { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
@@ -85,9 +86,14 @@ worker.addEventListener('install', (event) => {
   );
 });
 
+// Takes charge of the page that installed it too, so a later version waits for
+// the till's word instead of taking over under a running sale.
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches.keys().then((names) => Promise.all(names.filter((name) => name.startsWith('kalvo-till-') && name !== CACHE).map((name) => caches.delete(name)))),
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => name.startsWith('kalvo-till-') && name !== CACHE).map((name) => caches.delete(name))))
+      .then(() => worker.clients.claim()),
   );
 });
 
