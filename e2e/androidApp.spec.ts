@@ -94,7 +94,13 @@ test('the Android app starts on its bridge, keeps preferences natively, and prin
 
   await page.getByTestId('control-Diversen').tap();
   await expect(page.getByTestId('version-number')).toHaveText('App-versie: 2.4.1');
-  await page.getByTestId('app-bar-back').click();
+  // Android's back button closes the page, and on the cash register screen does nothing
+  // (once the synchronisation that opening the page may start has let go of the screen).
+  await expect(page.getByTestId('blocking-layer')).toHaveCount(0, { timeout: 20_000 });
+  await native.emit(page, 'App', 'backButton', { canGoBack: false });
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await native.emit(page, 'App', 'backButton', { canGoBack: false });
+  await expect(page.getByTestId('main-page')).toBeVisible();
 
   await gridButton(page, 'Koffie').first().tap();
   await page.getByTestId('pay-cash').tap();
