@@ -10,15 +10,10 @@ const till = linkedTill({ adminToken: ADMIN });
 function textPicture(modules: Page, text: string): Promise<string> {
   return modules.evaluate(async (t) => {
     const { DisplayPicture, OffscreenPictureCanvas, Platform, ConsoleCrashReporter } = window.tillModules!;
-    Platform.install({
-      pictureCanvas: new OffscreenPictureCanvas(),
-      crashReporter: new ConsoleCrashReporter(),
-      preferences: {} as never,
-      database: {} as never,
-      documents: {} as never,
-      appExit: {} as never,
-      httpTransport: {} as never,
-    });
+    type Services = Parameters<typeof Platform.install>[0];
+    // Only what drawing a picture uses.
+    const services: Partial<Services> = { pictureCanvas: new OffscreenPictureCanvas(), crashReporter: new ConsoleCrashReporter() };
+    Platform.install(services as Services);
     const bytes = (await new DisplayPicture().text(t, 35, 25, 30, 270).encodePng())!;
     return btoa(String.fromCharCode(...bytes));
   }, text);

@@ -20,16 +20,16 @@ async function openClient(page: Page): Promise<void> {
   await page.evaluate(async (url) => {
     const { Platform, LocalStoragePreferences, WebCryptoSecretStore, WebDeviceInformation, ConsoleCrashReporter, FetchHttpTransport, AppConfig } =
       window.tillModules!;
-    Platform.install({
+    type Services = Parameters<typeof Platform.install>[0];
+    // Only what the client uses; the rest stays out of this page.
+    const services: Partial<Services> = {
       preferences: new LocalStoragePreferences(),
       secretStore: new WebCryptoSecretStore(),
       deviceInformation: new WebDeviceInformation(),
       crashReporter: new ConsoleCrashReporter(),
-      database: {} as never,
-      documents: {} as never,
-      appExit: {} as never,
       httpTransport: new FetchHttpTransport(),
-    });
+    };
+    Platform.install(services as Services);
     AppConfig.load(`APP_ENVIROMENT=debug\nAPI_END_POINT_DEBUG=${url}\n`);
   }, cloud.url);
 }

@@ -22,7 +22,7 @@ import type { UsbPrinterChannel } from './UsbPrinterChannel';
 /**
  * The platform services the app runs on. Start-up (or a test set-up) picks the
  * implementations once with `Platform.install`; everything else reads them here.
- * Ports of later features are added as optional members until every platform has them.
+ * Every port is required: a platform that lacks one does not type-check.
  */
 export interface PlatformServices {
   preferences: Preferences;
@@ -31,39 +31,26 @@ export interface PlatformServices {
   crashReporter: CrashReporter;
   /** Ends the app ("Afsluiten"). */
   appExit: AppExit;
-  connectivity?: Connectivity;
-  backGesture?: BackGesture;
-  secretStore?: SecretStore;
-  qrCodeCamera?: QrCodeCamera;
-  deviceInformation?: DeviceInformation;
-  packageInformation?: PackageInformation;
-  usbPrinter?: UsbPrinterChannel;
-  terminal?: TerminalChannel;
-  imageDecoder?: ImageDecoder;
+  connectivity: Connectivity;
+  backGesture: BackGesture;
+  secretStore: SecretStore;
+  qrCodeCamera: QrCodeCamera;
+  deviceInformation: DeviceInformation;
+  packageInformation: PackageInformation;
+  usbPrinter: UsbPrinterChannel;
+  terminal: TerminalChannel;
+  imageDecoder: ImageDecoder;
   /** Draws and encodes the customer display's pictures. */
-  pictureCanvas?: PictureCanvas;
-  documentFiles?: DocumentFiles;
+  pictureCanvas: PictureCanvas;
+  documentFiles: DocumentFiles;
   /** HTTP to the back end and the internet probe. */
   httpTransport: HttpTransport;
-  /** Where app packages are downloaded to; without it the device has no external storage. */
-  externalStorage?: ExternalStorage;
-  fileOpener?: FileOpener;
-  /** Present where the platform installs new versions itself (the browser); then no package is downloaded. */
-  installedAppUpdate?: InstalledAppUpdate;
+  /** Where app packages are downloaded to (`NoExternalStorage` on a device without). */
+  externalStorage: ExternalStorage;
+  fileOpener: FileOpener;
+  /** Where the platform installs new versions itself (the built browser app); else null and a package is downloaded. */
+  installedAppUpdate: InstalledAppUpdate | null;
 }
-
-// Without a connectivity source nothing is ever reported.
-const silentConnectivity: Connectivity = { subscribe: () => () => undefined };
-// Without a back gesture there is nothing to hear.
-const silentBackGesture: BackGesture = { subscribe: () => () => undefined };
-
-// A device without external storage reports no directory.
-const noExternalStorage: ExternalStorage = {
-  directory: async () => null,
-  writeFile: () => Promise.reject(new Error('No external storage')),
-  rename: () => Promise.reject(new Error('No external storage')),
-  deleteFile: () => Promise.reject(new Error('No external storage')),
-};
 
 let installed: PlatformServices | null = null;
 
@@ -91,68 +78,48 @@ export const Platform = {
     return Platform.services.appExit;
   },
   get connectivity(): Connectivity {
-    return Platform.services.connectivity ?? silentConnectivity;
+    return Platform.services.connectivity;
   },
   get backGesture(): BackGesture {
-    return Platform.services.backGesture ?? silentBackGesture;
+    return Platform.services.backGesture;
   },
   get secretStore(): SecretStore {
-    const store = Platform.services.secretStore;
-    if (!store) throw new Error('No secret store is installed');
-    return store;
+    return Platform.services.secretStore;
   },
   get deviceInformation(): DeviceInformation {
-    const information = Platform.services.deviceInformation;
-    if (!information) throw new Error('No device information is installed');
-    return information;
+    return Platform.services.deviceInformation;
   },
   get packageInformation(): PackageInformation {
-    const information = Platform.services.packageInformation;
-    if (!information) throw new Error('No package information is installed');
-    return information;
+    return Platform.services.packageInformation;
   },
   get qrCodeCamera(): QrCodeCamera {
-    const camera = Platform.services.qrCodeCamera;
-    if (!camera) throw new Error('No camera is installed');
-    return camera;
+    return Platform.services.qrCodeCamera;
   },
   get usbPrinter(): UsbPrinterChannel {
-    const channel = Platform.services.usbPrinter;
-    if (!channel) throw new Error('No USB printer channel is installed');
-    return channel;
+    return Platform.services.usbPrinter;
   },
   get terminal(): TerminalChannel {
-    const channel = Platform.services.terminal;
-    if (!channel) throw new Error('No terminal channel is installed');
-    return channel;
+    return Platform.services.terminal;
   },
   get httpTransport(): HttpTransport {
     return Platform.services.httpTransport;
   },
   get documentFiles(): DocumentFiles {
-    const files = Platform.services.documentFiles;
-    if (!files) throw new Error('No document files are installed');
-    return files;
+    return Platform.services.documentFiles;
   },
   get externalStorage(): ExternalStorage {
-    return Platform.services.externalStorage ?? noExternalStorage;
+    return Platform.services.externalStorage;
   },
   get fileOpener(): FileOpener {
-    const opener = Platform.services.fileOpener;
-    if (!opener) throw new Error('No file opener is installed');
-    return opener;
+    return Platform.services.fileOpener;
   },
   get installedAppUpdate(): InstalledAppUpdate | null {
-    return Platform.services.installedAppUpdate ?? null;
+    return Platform.services.installedAppUpdate;
   },
   get pictureCanvas(): PictureCanvas {
-    const canvas = Platform.services.pictureCanvas;
-    if (!canvas) throw new Error('No picture canvas is installed');
-    return canvas;
+    return Platform.services.pictureCanvas;
   },
   get imageDecoder(): ImageDecoder {
-    const decoder = Platform.services.imageDecoder;
-    if (!decoder) throw new Error('No image decoder is installed');
-    return decoder;
+    return Platform.services.imageDecoder;
   },
 };

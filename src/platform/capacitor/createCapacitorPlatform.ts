@@ -32,6 +32,6 @@ export function createCapacitorPlatform(): WebPlatform {
     usbPrinter: new CapacitorUsbPrinterChannel(),
     terminal: new CapacitorTerminalChannel(),
     // The app ships its files in the package: updates come as a new package.
-    installedAppUpdate: undefined,
+    installedAppUpdate: null,
   };
 }

@@ -1,3 +1,5 @@
+import { NoExternalStorage } from '../NoExternalStorage';
+import { NoFileOpener } from '../NoFileOpener';
 import type { PlatformServices } from '../Platform';
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { HistoryBackGesture } from './HistoryBackGesture';
@@ -21,7 +23,7 @@ import { VirtualTerminalChannel } from './virtualTerminal/VirtualTerminalChannel
 export interface WebPlatform extends PlatformServices {
   crashReporter: SentryCrashReporter;
   database: WorkerDatabaseDriver;
-  installedAppUpdate?: WebAppUpdate;
+  installedAppUpdate: WebAppUpdate | null;
 }
 
 /** The URL the configuration file is served under (dotfiles are not served). */
@@ -50,7 +52,10 @@ export function createWebPlatform({ showClosed = () => undefined }: { showClosed
     documentFiles: new WebDocumentFiles(),
     httpTransport: new FetchHttpTransport(),
     // The built app updates through its service worker (the dev server has none).
-    installedAppUpdate: import.meta.env.PROD ? (WebAppUpdate.ofBrowser() ?? undefined) : undefined,
+    installedAppUpdate: import.meta.env.PROD ? WebAppUpdate.ofBrowser() : null,
+    // A browser has no folder to download a package to, nor an installer to hand it to.
+    externalStorage: new NoExternalStorage(),
+    fileOpener: new NoFileOpener(),
   };
 }
 

@@ -16,8 +16,7 @@ export class MainPageStartup {
    * other; a failing request ends the step and the screen works on.
    */
   static async requestPrinterPermissions(): Promise<void> {
-    const usb = Platform.services.usbPrinter;
-    if (!usb) return;
+    const usb = Platform.usbPrinter;
     try {
       for (const type of [ReceiptType.receipt, ReceiptType.productionSlip]) {
         const stored = await StoredPrinterChoice.ids(type);

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../../platform/Platform';
-import type { QrCodeCamera, QrCodeCameraCallbacks, QrCodeCameraSession } from '../../../platform/QrCodeCamera';
+import { RecordingQrCodeCamera } from '../../../platform/node/RecordingQrCodeCamera';
 import { rootHolderList } from '../../../logic/RootHolderList';
 import { RootHolders } from '../../../logic/RootHolders';
 import type { ScreenContext } from '../../../logic/ScreenContext';
@@ -13,26 +13,16 @@ import { NavigatorStack } from '../../router/NavigatorStack';
 import { NavigatorView } from '../../router/NavigatorView';
 import { SnackBarQueue } from '../../router/SnackBarQueue';
 
-/** The camera is hardware this machine lacks: a double that reads what the test shows it. */
-class ShownCodes implements QrCodeCamera {
-  callbacks: QrCodeCameraCallbacks | null = null;
-  closed = 0;
-  constructor(private readonly permission: 'granted' | 'denied') {}
-  async start(_view: HTMLElement, callbacks: QrCodeCameraCallbacks): Promise<QrCodeCameraSession> {
-    this.callbacks = callbacks;
-    callbacks.onPermission(this.permission);
-    return { close: () => void this.closed++ };
-  }
-  show(text: string): void {
-    act(() => this.callbacks!.onCode(text));
-  }
+/** Reads a shown code inside React's act, as a camera frame would arrive. */
+function show(camera: RecordingQrCodeCamera, text: string): void {
+  act(() => camera.show(text));
 }
 
 let navigator: NavigatorStack;
 let messenger: SnackBarQueue;
 let lines: string[];
 
-function openScanner(camera: ShownCodes): Promise<string | undefined> {
+function openScanner(camera: RecordingQrCodeCamera): Promise<string | undefined> {
   const platform = installNodePlatform();
   Platform.install({ ...platform, qrCodeCamera: camera });
   const router = new AppRouter();
@@ -67,15 +57,15 @@ afterEach(() => {
 
 describe('QrScanner', () => {
   it('closes with the first code read, ignores later ones and releases the camera', async () => {
-    const camera = new ShownCodes('granted');
+    const camera = new RecordingQrCodeCamera('granted');
     const result = openScanner(camera);
     await screen.findByText('Scan QR-code');
-    await vi.waitFor(() => expect(camera.callbacks).not.toBeNull());
-    camera.show('K7Q2-91XZ');
-    camera.show('second code');
+    await vi.waitFor(() => expect(camera.sessions).toHaveLength(1));
+    show(camera, 'K7Q2-91XZ');
+    show(camera, 'second code');
     expect(await result).toBe('K7Q2-91XZ');
     expect(navigator.routeNames).toEqual(['/']);
-    expect(camera.closed).toBe(1);
+    expect(camera.sessions.filter((session) => session.closed)).toHaveLength(1);
     expect(lines.some((l) => /_onPermissionSet true$/.test(l))).toBe(true);
     // A link code is a credential: the log tells that one was read, not what it is.
     expect(lines).toContain('Scanned: *********');
@@ -83,7 +73,7 @@ describe('QrScanner', () => {
   });
 
   it('says "no Permission" when the camera is refused, and backing out gives no code', async () => {
-    const camera = new ShownCodes('denied');
+    const camera = new RecordingQrCodeCamera('denied');
     const result = openScanner(camera);
     await vi.waitFor(() => expect(messenger.getSnapshot()?.message).toBe('no Permission'));
     expect(lines.some((l) => /_onPermissionSet false$/.test(l))).toBe(true);
@@ -100,7 +90,7 @@ describe('QrScanner', () => {
   ])('draws the cut-out on a %i × %i screen %s wide', async (width, height, side) => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
-    openScanner(new ShownCodes('granted'));
+    openScanner(new RecordingQrCodeCamera('granted'));
     expect((await screen.findByTestId('qr-cut-out')).getAttribute('data-side')).toBe(side);
   });
 });
