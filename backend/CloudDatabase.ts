@@ -458,8 +458,16 @@ export class CloudDatabase {
       device.shopId,
       sale.uuid,
     ) as { body: string; synced_at: string };
-    if (known.body !== body) throw new UploadConflictError(`Een andere verkoop met uuid ${String(sale.uuid)} is al opgeslagen`);
+    if (known.body !== body && CloudDatabase.saleIdentity(JSON.parse(known.body) as JsonObject) !== CloudDatabase.saleIdentity(sale)) {
+      throw new UploadConflictError(`Een andere verkoop met uuid ${String(sale.uuid)} is al opgeslagen`);
+    }
     return known.synced_at;
+  }
+
+  /** What makes two uploads the same sale: everything but the row uuids, which the till does not keep. */
+  private static saleIdentity(sale: JsonObject): string {
+    const rows = Array.isArray(sale.transaction_rows) ? (sale.transaction_rows as JsonObject[]) : [];
+    return JSON.stringify({ ...sale, transaction_rows: rows.map(({ uuid: _uuid, ...row }) => row) });
   }
 
   storeDrawerOpened(device: DeviceRow, event: JsonObject, syncedAt: string): string {

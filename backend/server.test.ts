@@ -276,8 +276,11 @@ describe('uploads', () => {
     expect(count(sale(802).uuid)).toEqual({ n: 0 });
     const kept = cloud.db.sqlite.prepare('SELECT body FROM transactions WHERE uuid = ?').get(first.uuid) as { body: string };
     expect(JSON.parse(kept.body).total).toBe(5.6);
-    // the same sale again, from any till of the shop, is still answered as delivered
+    // the same sale again, from any till of the shop, is still answered as delivered, also with
+    // fresh row uuids: a till reads its stored sale back with new ones (it does not keep them)
     expect((await call('POST', '/transaction', first, other.headers)).status).toBe(200);
+    const reread = { ...first, transaction_rows: (first.transaction_rows as Json[]).map((row) => ({ ...row, uuid: 'fresh' })) };
+    expect((await call('POST', '/batch/transactions', [reread, sale(803)])).status).toBe(200);
   });
 
   it.each([

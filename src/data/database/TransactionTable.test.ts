@@ -263,6 +263,24 @@ describe('finishing a sale', () => {
     expect((await db.select('SELECT transacted_at FROM transactions'))[0].transacted_at).toBe(TimeStamp.plain(sale.transactedAt!));
   });
 
+  it.each([
+    ['lost its last writes (a crash)', '12', 41, 42],
+    ['lost everything', null, 41, 42],
+    ['is ahead of the stored sales', '45', 41, 42],
+    ['wraps after the stored 99', '3', 99, 1],
+  ])('never repeats a stored order number when the preference %s', async (_case, stored, newest, next) => {
+    const earlier = sampleSale();
+    earlier.transactedAt = new Date();
+    earlier.sequenceNumber = newest;
+    await earlier.save();
+    if (stored === null) await test.platform.preferences.remove('sequence_number');
+    else await test.platform.preferences.setString('sequence_number', stored);
+    const sale = sampleSale();
+    await sale.finished();
+    expect(sale.sequenceNumber).toBe(next);
+    expect(await test.platform.preferences.getString('sequence_number')).toBe(String(next));
+  });
+
   it('fails before storing when the sequence number cannot be read', async () => {
     await test.platform.preferences.setString('sequence_number', 'elf');
     await expect(sampleSale().finished()).rejects.toThrow();

@@ -63,6 +63,30 @@ export class TransactionTable extends SqlLiteDatabase {
     return sale;
   }
 
+  /** The newest stored sale when the screen never showed it finished (the app stopped in between), else null. */
+  static async lastUnshown(): Promise<Transaction | null> {
+    const [sale] = await TransactionTable.selectWithRelations(
+      'WHERE id = (SELECT MAX(id) FROM transactions) AND shown_at IS NULL',
+      [],
+      'id',
+    );
+    return sale ?? null;
+  }
+
+  /** Notes that the screen showed the sale finished (or told of it after a restart). */
+  static async markShown(id: number): Promise<void> {
+    const db = await SqlLiteDatabase.db;
+    await db.run('UPDATE transactions SET shown_at = ? WHERE id = ?', [TimeStamp.plain(new Date()), id]);
+  }
+
+  /** The order number of the newest stored sale, or null when no stored sale has one. */
+  static async lastSequenceNumber(): Promise<number | null> {
+    const db = await SqlLiteDatabase.db;
+    const rows = await db.select('SELECT sequence_number FROM transactions ORDER BY id DESC LIMIT 1');
+    const value = rows[0]?.sequence_number;
+    return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  }
+
   /** The highest sale id, or 1 when none is stored. */
   static async getLastId(): Promise<number> {
     const db = await SqlLiteDatabase.db;

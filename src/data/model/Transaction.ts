@@ -240,13 +240,16 @@ export class Transaction extends TransactionTable {
   async finished(): Promise<number> {
     this.transactedAt = new Date();
     const preferences = Platform.preferences;
-    const stored = await preferences.getString(SEQUENCE_NUMBER_KEY);
-    let next = 1;
-    if (stored !== null) {
-      if (!/^[+-]?\d+$/.test(stored)) throw new RangeError(`Unreadable sequence number: ${stored}`);
-      next = Number.parseInt(stored, 10) + 1;
-      if (next > 99 || next < 1) next = 1;
-    }
+    const [stored, lastStored] = await Promise.all([
+      preferences.getString(SEQUENCE_NUMBER_KEY),
+      TransactionTable.lastSequenceNumber(),
+    ]);
+    if (stored !== null && !/^[+-]?\d+$/.test(stored)) throw new RangeError(`Unreadable sequence number: ${stored}`);
+    // The newest stored sale is the truth: the preference is written lazily and may
+    // have lost its last writes in a crash. Without stored sales (after a Z report) it counts.
+    const last = lastStored ?? (stored === null ? null : Number.parseInt(stored, 10));
+    let next = last === null ? 1 : last + 1;
+    if (next > 99 || next < 1) next = 1;
     this.sequenceNumber = next;
     await preferences.setString(SEQUENCE_NUMBER_KEY, String(next));
     return this.save();

@@ -1,3 +1,4 @@
+import { TransactionTable } from '../../data/database/TransactionTable';
 import type { Transaction } from '../../data/model/Transaction';
 import { PaymentMethod } from '../../data/enums/PaymentMethod';
 import { ReceiptType } from '../../data/enums/ReceiptType';
@@ -114,6 +115,8 @@ export class SaleCompletion {
       await this.slips(transaction, switches, settings);
     }
     this.context.holders.get(TransactionCubit).setFinished();
+    // From here the cashier sees the sale finished; a restart before this mark tells of it instead.
+    if (transaction.id != null) TransactionTable.markShown(transaction.id).catch((error: unknown) => FailureReport.record(error, 'marking a sale shown'));
     void this.context.holders.get(UnsyncedTransactionsCubit).setUnsyncedTransactions();
   }
 

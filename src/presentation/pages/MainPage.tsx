@@ -16,6 +16,7 @@ import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSel
 import { useCubit } from '../hooks/useCubit';
 import { LastReceiptReprint } from '../../logic/service/LastReceiptReprint';
 import { OpenSaleKeeper } from '../../logic/service/OpenSaleKeeper';
+import { UploadRetry } from '../../logic/service/UploadRetry';
 import { Platform } from '../../platform/Platform';
 import type { ScreenContext } from '../../logic/ScreenContext';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
@@ -88,10 +89,12 @@ export function MainPage() {
   const [merchantName, setMerchantName] = useState<string | null>(null);
   const settings = useCubit(holders.get(SettingsCubit));
 
-  // Created: a background synchronisation, the display followed, the merchant's
+  // Created: a background synchronisation and the upload retry timer, the display followed, the merchant's
   // name (again after each link or unlink), the stored printers' permissions.
   useEffect(() => {
     void holders.get(SyncingCubit).nonBlockingSync(context);
+    const retry = new UploadRetry(context).start();
+    return () => retry.close();
   }, [context, holders]);
 
   useEffect(() => handlers.listenToDisplay(), [handlers]);
@@ -128,6 +131,12 @@ export function MainPage() {
   useEffect(() => {
     void MainPageStartup.requestPrinterPermissions();
   }, []);
+
+  useEffect(() => {
+    MainPageStartup.unshownSaleNotice()
+      .then((notice) => notice && context.messenger.showSnackBar(notice))
+      .catch((error: unknown) => Platform.crashReporter.recordError(error, 'the last sale notice'));
+  }, [context]);
 
   // Typed keys act like the keys on screen, while nothing lies over this page.
   useEffect(() => {

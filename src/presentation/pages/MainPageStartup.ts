@@ -1,7 +1,9 @@
 import { Merchant } from '../../data/model/Merchant';
+import { Transaction } from '../../data/model/Transaction';
 import { ReceiptType } from '../../data/enums/ReceiptType';
 import { StoredPrinterChoice } from '../../logic/service/StoredPrinterChoice';
 import { Platform } from '../../platform/Platform';
+import { Money } from '../../utils/Money';
 
 /** What the cash register screen does once when it is created, besides its handlers. */
 export class MainPageStartup {
@@ -9,6 +11,20 @@ export class MainPageStartup {
   static async getMerchantName(): Promise<string | null> {
     const merchant = await Merchant.first();
     return merchant?.name ?? null;
+  }
+
+  /**
+   * After the app stopped between storing a sale and showing it finished: the
+   * notice that the sale is safe (amount and time), so it is not rung up
+   * again. Null otherwise. Told once: the sale counts as shown from then on.
+   */
+  static async unshownSaleNotice(): Promise<string | null> {
+    const sale = await Transaction.lastUnshown();
+    if (!sale || sale.id == null) return null;
+    await Transaction.markShown(sale.id);
+    const at = sale.transactedAt;
+    const time = at ? ` om ${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}` : '';
+    return `De laatste verkoop (${Money.toEuro(sale.getTotal())}${time}) is opgeslagen: niet opnieuw aanslaan.`;
   }
 
   /**
