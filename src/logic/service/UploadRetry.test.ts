@@ -5,6 +5,7 @@ import { ApiSyncMethod } from '../../data/sync/ApiSyncMethod';
 import { storeCashSales } from '../../testing/cloudFixtures';
 import { linkTestTill } from '../../testing/linkedTill';
 import { registerSyncTestTill } from '../../testing/syncTestTill';
+import { HolderSyncHost } from './HolderSyncHost';
 import { UploadRetry } from './UploadRetry';
 
 const env = registerSyncTestTill();
@@ -13,7 +14,7 @@ let retry: UploadRetry | null = null;
 
 beforeEach(async () => {
   await linkTestTill(env.cloud, 'cafe');
-  await ApiSyncer.run(env.till.context, ApiSyncMethod.fetch, 'MerchantSync');
+  await ApiSyncer.run(HolderSyncHost.of(env.till.context), ApiSyncMethod.fetch, 'MerchantSync');
   [UploadRetry.firstDelayMs, UploadRetry.maxDelayMs] = [40, 200];
 });
 afterEach(() => {
