@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS } from '../scripts/findChromium.mjs';
+import { expect, test, type Page } from '@playwright/test';
 import { debugSelect } from './support/debugDatabase';
+import { killOwnBrowser as kill, launchOwnBrowser as launch } from './support/killableBrowser';
 import { typeKeys } from './support/linkedTill';
 import { bigCatalogue, openTillWithCatalogue } from './support/saleCatalogue';
 
@@ -61,28 +60,6 @@ test('back closes the dialog, then the page, and does nothing on the cash regist
   await expect(rows(page)).toHaveCount(1);
   expect(new URL(page.url()).pathname).toBe('/');
 });
-
-/** A browser of our own over a profile that outlives it, so that it can be killed like a crashing till. */
-async function launch(profile: string, baseURL: string | undefined): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: CHROMIUM_ARGS,
-    baseURL,
-    viewport: { width: 1280, height: 800 },
-    hasTouch: true,
-  });
-}
-
-/** The browser's own process group: Playwright starts it as a group leader, found by its profile. */
-function kill(profile: string): void {
-  const list = execFileSync('ps', ['-eo', 'pid=,pgid=,args='], { encoding: 'utf8' });
-  const main = list
-    .split('\n')
-    .map((line) => line.trim().match(/^(\d+)\s+(\d+)\s+(.*)$/))
-    .find((m) => m !== null && m[3].includes(`--user-data-dir=${profile}`) && !m[3].includes('--type='));
-  if (!main) throw new Error('The browser we started is not running');
-  process.kill(-Number(main[2]), 'SIGKILL');
-}
 
 const TRIALS = 20;
 

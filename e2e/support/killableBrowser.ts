@@ -1,51 +1,34 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { chromium, type BrowserContext } from '@playwright/test';
 import { CHROMIUM_ARGS } from '../../scripts/findChromium.mjs';
 
-/** A Chromium of our own on a profile folder, so a test can kill it as a power cut would and start it again. */
-export interface KillableBrowser {
-  page: Page;
-  /** SIGKILL: no shutdown, no flush of what the browser still holds in memory. */
-  kill(): Promise<void>;
-  /** SIGTERM: the browser shuts down as when closed. */
-  close(): Promise<void>;
-}
-
-async function ended(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  await new Promise((resolve) => child.once('exit', resolve));
-}
-
-export async function launchKillable(profileDir: string): Promise<KillableBrowser> {
-  const executable = process.env.CHROMIUM_PATH;
-  if (!executable) throw new Error('CHROMIUM_PATH is not set (run through scripts/e2e.mjs)');
-  const child = spawn(
-    executable,
-    [...CHROMIUM_ARGS, '--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profileDir}`, 'about:blank'],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stderr!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`Chromium ended (${code}): ${seen}`)));
+/**
+ * A browser of our own over a profile that outlives it, so that it can be
+ * killed like a crashing till and started again on the same data.
+ * `serviceWorkers: 'block'` keeps every request visible to page.route.
+ */
+export function launchOwnBrowser(
+  profile: string,
+  baseURL: string | undefined,
+  { serviceWorkers = 'allow' }: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: CHROMIUM_ARGS,
+    baseURL,
+    viewport: { width: 1280, height: 800 },
+    hasTouch: true,
+    serviceWorkers,
   });
-  child.stderr!.resume();
-  const browser: Browser = await chromium.connectOverCDP(endpoint);
-  const context = browser.contexts()[0];
-  const page = context.pages()[0] ?? (await context.newPage());
-  return {
-    page,
-    kill: async () => {
-      child.kill('SIGKILL');
-      await ended(child);
-    },
-    close: async () => {
-      child.kill('SIGTERM');
-      await ended(child);
-    },
-  };
+}
+
+/** SIGKILL to the browser's own process group (Playwright starts it as a group leader), found by its profile. */
+export function killOwnBrowser(profile: string): void {
+  const list = execFileSync('ps', ['-eo', 'pid=,pgid=,args='], { encoding: 'utf8' });
+  const main = list
+    .split('\n')
+    .map((line) => line.trim().match(/^(\d+)\s+(\d+)\s+(.*)$/))
+    .find((m) => m !== null && m[3].includes(`--user-data-dir=${profile}`) && !m[3].includes('--type='));
+  if (!main) throw new Error('The browser we started is not running');
+  process.kill(-Number(main[2]), 'SIGKILL');
 }
