@@ -7,6 +7,7 @@ import { DisplayValueCubit } from '../../logic/cubit/displayValue/DisplayValueCu
 import { HistoryCubit } from '../../logic/cubit/history/HistoryCubit';
 import { ReturnTransactionPressedCubit } from '../../logic/cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
 import { SubtotalPressedCubit } from '../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
+import { AccesstokenCubit } from '../../logic/cubit/accesstoken/AccesstokenCubit';
 import { ConnectingCubit } from '../../logic/cubit/connecting/ConnectingCubit';
 import { SettingsCubit } from '../../logic/cubit/settings/SettingsCubit';
 import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
@@ -25,6 +26,7 @@ import { ControlPanel } from '../components/controlPanel/ControlPanel';
 import { AccessTokenIndicator } from '../components/indicators/AccessTokenIndicator';
 import { InternetIndicator } from '../components/indicators/InternetIndicator';
 import { NetworkIndicator } from '../components/indicators/NetworkIndicator';
+import { OfflineBadge } from '../components/indicators/OfflineBadge';
 import { UnsyncedTransactionsIndicator } from '../components/indicators/UnsyncedTransactionsIndicator';
 import { Numpad } from '../components/numpad/Numpad';
 import { createPaymentBooking } from '../components/paymentOptions/createPaymentBooking';
@@ -88,6 +90,7 @@ export function MainPage() {
   const { handlers, numpadEntry, booking, actions } = screen;
   const [merchantName, setMerchantName] = useState<string | null>(null);
   const settings = useCubit(holders.get(SettingsCubit));
+  const linked = useCubit(holders.get(AccesstokenCubit)).hasAccessToken;
 
   // Created: a background synchronisation and the upload retry timer, the display followed, the merchant's
   // name (again after each link or unlink), the stored printers' permissions.
@@ -162,6 +165,7 @@ export function MainPage() {
         title={title}
         actions={
           <>
+            <OfflineBadge />
             <span data-testid="indicator-unsynced">
               <UnsyncedTransactionsIndicator color="#ffffff" />
             </span>
@@ -200,6 +204,7 @@ export function MainPage() {
             tabsCubit={holders.get(TabsCubit)}
             customPriceCubit={holders.get(CustomPriceCubit)}
             showPrices={settings.showPrices}
+            linked={linked}
           />
         </section>
         <section className="k-main-right" data-testid="main-right">

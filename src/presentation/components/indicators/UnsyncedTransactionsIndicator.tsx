@@ -13,7 +13,7 @@ export function UnsyncedTransactionsIndicator({ color }: { color: string }) {
       style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', color, lineHeight: 1 }}
     >
       <MaterialIcon name="cloudSync" color={color} />
-      <span data-testid="unsynced-count" style={{ fontSize: 11 }}>
+      <span data-testid="unsynced-count" style={{ fontSize: 14, fontWeight: 700 }}>
         {unsyncedCount}
       </span>
     </span>

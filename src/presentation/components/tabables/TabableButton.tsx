@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, type CSSProperties } from 'react';
 import type { Tabable } from '../../../data/model/Tabable';
 import type { CustomPriceCubit } from '../../../logic/cubit/customPrice/CustomPriceCubit';
 import type { CustomPriceState } from '../../../logic/cubit/customPrice/CustomPriceState';
@@ -21,6 +21,18 @@ interface Look {
   background: string;
   text: string;
   lines: string[];
+  /** The label's longest unbreakable run and its whole length, in characters: they size its text. */
+  longest: number;
+  length: number;
+}
+
+/** Lines set by the shop stay whole; a single line may wrap, but only between words. */
+function measure(lines: readonly string[]): { longest: number; length: number } {
+  const runs = lines.length > 1 ? lines : lines[0].split(/\s+/);
+  return {
+    longest: Math.max(1, ...runs.map((run) => run.length)),
+    length: Math.max(1, lines.reduce((sum, line) => sum + line.length, 0)),
+  };
 }
 
 function lookOf(tabable: Tabable): Look {
@@ -28,7 +40,8 @@ function lookOf(tabable: Tabable): Look {
   const shortName = tabable.getItem()?.shortName;
   if (shortName === null || shortName === undefined) throw new Error(`Button ${tabable.id} has no short name`);
   const argb = new HexColor(tabable.color).value;
-  return { background: ButtonColor.css(argb), text: ButtonColor.textColor(argb), lines: shortName.split('\n') };
+  const lines = shortName.split('\n');
+  return { background: ButtonColor.css(argb), text: ButtonColor.textColor(argb), lines, ...measure(lines) };
 }
 
 /** One grid button; it follows only its own remembered price. */
@@ -59,7 +72,14 @@ export const TabableButton = memo(function TabableButton({
     <button
       type="button"
       className="k-grid-cell k-grid-button"
-      style={{ background: look.background, color: look.text }}
+      style={
+        {
+          background: look.background,
+          color: look.text,
+          '--k-label-longest': look.longest,
+          '--k-label-length': look.length,
+        } as CSSProperties
+      }
       data-testid={`tabable-${tabable.id}`}
       {...tap}
     >

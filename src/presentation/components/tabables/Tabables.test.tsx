@@ -26,7 +26,7 @@ afterEach(cleanup);
 
 async function renderGrid(showPrices = true) {
   const view = render(
-    <Tabables onTabableTabbed={(t) => tapped.push(t)} tabsCubit={tabs} customPriceCubit={customPrice} showPrices={showPrices} />,
+    <Tabables onTabableTabbed={(t) => tapped.push(t)} tabsCubit={tabs} customPriceCubit={customPrice} showPrices={showPrices} linked />,
   );
   await act(async () => {
     await vi.waitFor(() => expect(tabs.state).toBeInstanceOf(TabsChanged));
@@ -143,9 +143,9 @@ describe('Tabables', () => {
     expect(screen.getByTestId('tab-page-1')).toBeTruthy();
   });
 
-  it('is an empty column without tabs', async () => {
+  it('says how to fill the grid when there are no tabs', async () => {
     await renderGrid();
-    expect(screen.getByTestId('tabables').textContent).toBe('');
+    expect(screen.getByTestId('grid-hint').textContent).toContain('Diversen \u2192 Sync');
     expect(screen.queryByTestId('tab-bar')).toBeNull();
   });
 });

@@ -16,6 +16,24 @@ export interface TabablesProps {
   customPriceCubit: CustomPriceCubit;
   /** The settings' price switch; true until the settings are loaded. */
   showPrices: boolean;
+  /** The till is linked to a shop (it has an access token). */
+  linked: boolean;
+}
+
+/** What an empty grid tells the cashier to do. */
+function EmptyGridHint({ linked }: { linked: boolean }) {
+  return (
+    <div className="k-grid-hint" data-testid="grid-hint">
+      {linked ? (
+        <p>Er staan nog geen knoppen in het kassascherm. Synchroniseer via Diversen &rarr; Sync.</p>
+      ) : (
+        <>
+          <p className="k-grid-hint-title">Deze kassa is nog niet gekoppeld.</p>
+          <p>Kies Diversen &rarr; Verbinden en scan de QR-code of voer de koppelcode uit de back office in.</p>
+        </>
+      )}
+    </div>
+  );
 }
 
 interface TabTitleProps {
@@ -42,7 +60,7 @@ const TabTitle = memo(function TabTitle({ name, index, selected, onTap }: TabTit
 });
 
 /** The product grid: one page per tab, a tab bar below when there are two or more. */
-export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, customPriceCubit, showPrices }: TabablesProps) {
+export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, customPriceCubit, showPrices, linked }: TabablesProps) {
   const tabs = useCubit(tabsCubit).tabs;
   // A new tab list starts at its first tab, as a new tab controller does.
   const [selection, setSelection] = useState({ tabs, index: 0 });
@@ -98,7 +116,9 @@ export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, cus
             customPriceCubit={customPriceCubit}
             onTabableTabbed={onTabableTabbed}
           />
-        ) : null}
+        ) : (
+          <EmptyGridHint linked={linked} />
+        )}
       </div>
       {hasTabBar ? (
         <div className="k-tab-bar" role="tablist" data-testid="tab-bar">

@@ -12,9 +12,17 @@ export interface TotalsOverviewProps {
   transactionCubit: TransactionCubit;
 }
 
-function Line({ label, children, testId }: { label: string; children: ReactNode; testId: string }) {
+interface LineProps {
+  label: string;
+  children: ReactNode;
+  testId: string;
+  /** The lines the cashier reads out stand out. */
+  emphasis?: 'total' | 'open';
+}
+
+function Line({ label, children, testId, emphasis }: LineProps) {
   return (
-    <div className="k-totals-line" data-testid={testId}>
+    <div className={emphasis ? `k-totals-line k-totals-line-${emphasis}` : 'k-totals-line'} data-testid={testId}>
       <span className="k-totals-label">{label}</span>
       <span className="k-totals-amount">{children}</span>
     </div>
@@ -44,7 +52,7 @@ function Totals({ transaction }: { transaction: Transaction }) {
           <span>{Money.toEuro(calculated)}</span>
         </Line>
       ) : null}
-      <Line label="Totaal" testId="totals-total">
+      <Line label="Totaal" testId="totals-total" emphasis="total">
         {Money.toEuro(transaction.getTotal())}
       </Line>
       {transaction.payments.map((payment, i) => (
@@ -53,7 +61,7 @@ function Totals({ transaction }: { transaction: Transaction }) {
         </Line>
       ))}
       {transaction.hasOpenQuantity() ? (
-        <Line label="Open" testId="totals-open">
+        <Line label="Open" testId="totals-open" emphasis="open">
           {Money.toEuro(transaction.getOpenQuantity())}
         </Line>
       ) : null}

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { typeKeys } from './support/linkedTill';
+import { openTillWithCatalogue, type SeedButton } from './support/saleCatalogue';
+
+// The cash register screen at the terminals' sizes, with the names a café
+// uses; the screenshots land in test-results/screens for a person to look at.
+
+const SIZES = [
+  { width: 1024, height: 600 },
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+] as const;
+
+const names = ['Appeltaart', 'Cappuccino', 'Warme chocolademelk', 'Tosti ham kaas', 'Verse jus d\u2019orange', 'Broodje gezond', 'Koffie', 'Thee'];
+
+const cafe: SeedButton[] = names.map((shortName, i) => ({
+  id: i + 1,
+  location: i,
+  color: ['#1E88E5', '#43A047', '#FFFFFF', '#8B0000'][i % 4],
+  shortName,
+  price: 2.5 + i / 2,
+  product: { priceOverwritable: false },
+}));
+
+const shot = (page: Page, name: string, size: { width: number; height: number }) =>
+  page.screenshot({ path: `test-results/screens/${name}-${size.width}x${size.height}.png` });
+
+/** No text of the element is cut: its content fits its box. */
+async function unclipped(page: Page, selector: string): Promise<boolean[]> {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements.map((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1),
+  );
+}
+
+for (const size of SIZES) {
+  test(`the cash register screen reads well at ${size.width}x${size.height}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openTillWithCatalogue(page, cafe);
+    await shot(page, 'empty-sale', size);
+    for (const id of [1, 3, 5, 4]) await page.getByTestId(`tabable-${id}`).tap();
+    await typeKeys(page, '5', '0', '0');
+    await page.getByTestId('pay-pin').tap();
+    await page.getByTestId('receipt-row').nth(1).tap();
+    await typeKeys(page, '3', 'X');
+    await shot(page, 'open-sale', size);
+
+    // A line's name is never cut, nor a grid label.
+    expect(await unclipped(page, '.k-receipt-name')).not.toContain(false);
+    expect(await unclipped(page, '.k-grid-line')).not.toContain(false);
+    // "Totaal" and "Open" stand out from "Subtotaal".
+    const size_ = (id: string) => page.getByTestId(id).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(await size_('totals-total')).toBeGreaterThan(await size_('totals-subtotal'));
+    expect(await size_('totals-open')).toBeGreaterThan(await size_('totals-subtotal'));
+
+    // Paid without a back end to send it to: the app bar says so in words.
+    await page.getByTestId('pay-cash').tap();
+    await expect(page.getByTestId('offline-badge')).toHaveText('Offline \u00b7 1 niet verzonden');
+    await shot(page, 'paid-offline', size);
+  });
+
+  test(`an unlinked till with an empty grid says how to link it at ${size.width}x${size.height}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await expect(page.getByTestId('grid-hint')).toContainText('Deze kassa is nog niet gekoppeld.');
+    await expect(page.getByTestId('grid-hint')).toContainText('Diversen');
+    await shot(page, 'unlinked', size);
+  });
+}
