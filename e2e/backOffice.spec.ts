@@ -14,6 +14,8 @@ async function openShop(page: Page, context: BrowserContext): Promise<Page> {
 }
 
 test('"In kas" records 12,50 with its slip and upload, and "Transacties" shows the sales of the day', async ({ page, context }) => {
+  // A wide receipt printer: "Diversen" then shows all three switches.
+  await page.addInitScript(() => localStorage.setItem('receipt_printer_num_chars', '48'));
   const terminal = await openShop(page, context);
   // Two cash sales first, so the history has something to show.
   for (const keys of [['1', '2', '5', '0'], ['3', '0', '0']]) {

@@ -70,6 +70,20 @@ describe('"In kas" and "Uit kas"', () => {
     expect(posts('/drawer_top_up')).toBe(1);
   });
 
+  it('opens one dialog for a quick second tap', async () => {
+    await till.open('/misc', 'misc-page');
+    const button = screen.getByTestId('cash-in-button');
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(screen.getAllByTestId('drawer-dialog')).toHaveLength(1);
+    await click('drawer-cancel');
+    expect(screen.queryByTestId('drawer-dialog')).toBeNull();
+    await click('cash-out-button');
+    expect(screen.getByTestId('drawer-dialog').querySelector('h2')!.textContent).toBe('Uit kas');
+  });
+
   it('with an empty form shows both messages and "Invalid data", and stores nothing', async () => {
     await till.open('/misc', 'misc-page');
     await enter('cash-in-button', '', '');

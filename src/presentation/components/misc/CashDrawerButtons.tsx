@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { CashDrawer, type CashDirection } from '../../../logic/service/CashDrawer';
 import { FailureReport } from '../../../logic/service/FailureReport';
 import type { ScreenContext } from '../../../logic/ScreenContext';
@@ -32,12 +33,21 @@ function openCashDialog(context: ScreenContext, direction: CashDirection): Promi
 /** "Lade", "In kas" and "Uit kas". */
 export function CashDrawerButtons() {
   const context = useScreenContext();
+  // A quick second tap must not stack a second dialog (and record the cash twice).
+  const dialogOpen = useRef(false);
+  const openOnce = (direction: CashDirection) => {
+    if (dialogOpen.current) return;
+    dialogOpen.current = true;
+    void openCashDialog(context, direction).finally(() => {
+      dialogOpen.current = false;
+    });
+  };
   return (
     <>
       <MiscButton testId="drawer-button" label="Lade" onPressed={() => void CashDrawer.open()} />
       <div className="k-misc-button-row">
-        <MiscButton testId="cash-in-button" label={TITLES.in} onPressed={() => void openCashDialog(context, 'in')} />
-        <MiscButton testId="cash-out-button" label={TITLES.out} onPressed={() => void openCashDialog(context, 'out')} />
+        <MiscButton testId="cash-in-button" label={TITLES.in} onPressed={() => openOnce('in')} />
+        <MiscButton testId="cash-out-button" label={TITLES.out} onPressed={() => openOnce('out')} />
       </div>
     </>
   );
