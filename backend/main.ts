@@ -5,8 +5,13 @@ import { startBackend } from './server';
 const dbPath = CloudDatabase.defaultPath();
 const port = Number(process.env.CLOUD_PORT ?? 8787);
 const host = process.env.CLOUD_HOST ?? '127.0.0.1';
+// `--till <folder>` (or CLOUD_TILL_DIR) serves a built till on the same port.
+const tillFlag = process.argv.indexOf('--till');
+const tillRoot = (tillFlag >= 0 ? process.argv[tillFlag + 1] : process.env.CLOUD_TILL_DIR) || undefined;
+// Origins of tills served from another host, comma-separated.
+const allowedOrigins = (process.env.CLOUD_ALLOWED_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean);
 
-const backend = await startBackend({ port, host, dbPath, adminToken: process.env.CLOUD_ADMIN_TOKEN || undefined });
+const backend = await startBackend({ port, host, dbPath, adminToken: process.env.CLOUD_ADMIN_TOKEN || undefined, tillRoot, allowedOrigins });
 // CLOUD_TERMINAL=manual: the demo's card payments wait for a person at the virtual terminal's panel.
 const terminalOutcome = process.env.CLOUD_TERMINAL;
 if (terminalOutcome === 'manual' || terminalOutcome === 'paid' || terminalOutcome === 'error') {
@@ -14,6 +19,7 @@ if (terminalOutcome === 'manual' || terminalOutcome === 'paid' || terminalOutcom
 }
 const cafe = backend.db.findShop('cafe');
 console.log(`Kalvo cloud listening on ${backend.url} (store ${dbPath})`);
+if (tillRoot) console.log(`Till from ${tillRoot} on ${backend.url}/`);
 console.log(`More link codes: npm run cloud -- link-code [${backend.db.shops().map((s) => s.slug).join('|')}]`);
 if (cafe) console.log(`Link code for ${String(cafe.merchant.name)} (valid one hour, once): ${backend.createLinkCode('cafe')}`);
 

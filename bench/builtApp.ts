@@ -10,6 +10,8 @@ const rootDir = fileURLToPath(new URL('..', import.meta.url));
 export interface BuiltApp {
   /** "http://127.0.0.1:<port>/" */
   readonly url: string;
+  /** The folder of the build. */
+  readonly outDir: string;
   close(): Promise<void>;
 }
 
@@ -28,6 +30,7 @@ export async function startBuiltApp(): Promise<BuiltApp> {
   const server = await preview({ root: rootDir, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: true } });
   return {
     url: server.resolvedUrls!.local[0],
+    outDir,
     close: async () => {
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
       rmSync(outDir, { recursive: true, force: true });

@@ -27,6 +27,9 @@ export const goals: Record<string, Goal> = {
   'db.roundtrip.browser_vs_echo.ratio': { max: 1.5 },
   'catalogue.resync999.browser_ms': { max: 300 },
   'history.open300.browser_ms': { max: 300 },
+  'start.cold.browser_ms': { max: 800 },
+  'start.warm.browser_ms': { max: 400 },
+  'build.transfer_kib': { max: 600 },
 };
 
 export interface DerivedFigure {
