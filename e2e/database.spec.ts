@@ -10,7 +10,7 @@ async function startApp(page: Page): Promise<void> {
 }
 
 const tables = [
-  'dealers', 'drawer_opened', 'drawer_top_ups', 'merchants', 'products', 'reports', 'settings', 'tabables', 'tabs',
+  'dealers', 'drawer_opened', 'drawer_top_ups', 'merchants', 'open_sale', 'products', 'reports', 'settings', 'tabables', 'tabs',
   'transaction_corrections', 'transaction_payments', 'transaction_rows', 'transactions', 'turnovergroups', 'vats',
 ];
 
