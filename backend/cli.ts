@@ -7,24 +7,34 @@ import { LinkCodes } from './LinkCodes';
 const dbPath = CloudDatabase.defaultPath();
 const [command, ...args] = process.argv.slice(2);
 
-const db = new CloudDatabase(dbPath);
-try {
-  if (!db.hasShops()) DemoSeed.apply(db);
-  if (command === 'link-code') {
-    const { code, shop } = LinkCodes.create(db, args[0] ?? 'cafe');
-    console.log(`One-time link code for ${String(shop.merchant.name)} (${shop.slug}), valid one hour:`);
-    console.log(code);
-  } else if (command === 'shops') {
-    for (const shop of db.shops()) {
-      console.log(`${shop.slug}\t${String(shop.merchant.name)}\tcloud_sync=${String(shop.merchant.cloud_sync)}`);
+// `serve`: the back end on its own, as `npm start` runs it beside the till.
+if (command === 'serve') {
+  await import('./main');
+} else {
+  runCommand();
+}
+
+function runCommand(): void {
+
+  const db = new CloudDatabase(dbPath);
+  try {
+    if (!db.hasShops()) DemoSeed.apply(db);
+    if (command === 'link-code') {
+      const { code, shop } = LinkCodes.create(db, args[0] ?? 'cafe');
+      console.log(`One-time link code for ${String(shop.merchant.name)} (${shop.slug}), valid one hour:`);
+      console.log(code);
+    } else if (command === 'shops') {
+      for (const shop of db.shops()) {
+        console.log(`${shop.slug}\t${String(shop.merchant.name)}\tcloud_sync=${String(shop.merchant.cloud_sync)}`);
+      }
+    } else {
+      console.error('Usage: npm run cloud -- serve | link-code [shop] | shops');
+      process.exitCode = 2;
     }
-  } else {
-    console.error('Usage: npm run cloud -- link-code [shop] | shops');
-    process.exitCode = 2;
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  } finally {
+    db.close();
   }
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-} finally {
-  db.close();
 }

@@ -51,3 +51,32 @@ test('the virtual terminal shows the till page\u2019s print jobs, drawer opening
   await expect(late.getByTestId('print-job')).toHaveCount(1);
   await expect(late.getByTestId('drawer-opened')).toHaveCount(1);
 });
+
+test('the virtual terminal keeps its paper across reloads of the till page and of itself', async ({ context }) => {
+  const terminal = await context.newPage();
+  await terminal.goto('/virtual-terminal.html');
+  const till = await context.newPage();
+  const print = async (text: string) => {
+    await openModulesPage(till);
+    await till.evaluate(async (line) => {
+      const { VirtualTerminalChannel, EscPosBuilder } = window.tillModules!;
+      const channel = new VirtualTerminalChannel();
+      await channel.printRawData({ raw: new EscPosBuilder().reset().text(line).cut().bytes() });
+      await channel.openCashBox();
+      channel.close();
+    }, text);
+  };
+  // Each load of the till page numbers its events from 1 again.
+  await print('Eerste bon');
+  await print('Tweede bon');
+  const jobs = terminal.getByTestId('print-job');
+  await expect(jobs).toHaveCount(2);
+  const keys = await jobs.evaluateAll((elements) => elements.map((el) => el.getAttribute('data-event-id')));
+  expect(new Set(keys).size).toBe(2);
+
+  await terminal.reload();
+  await expect(jobs).toHaveCount(2);
+  await expect(jobs.nth(0)).toContainText('Eerste bon');
+  await expect(jobs.nth(1)).toContainText('Tweede bon');
+  await expect(terminal.getByTestId('drawer-opened')).toHaveCount(2);
+});

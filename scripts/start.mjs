@@ -1,4 +1,7 @@
-// `npm start`: the till in the Vite dev server, beside the reference back end.
+// `npm start`: the till in the Vite dev server, beside the reference back end;
+// `npm run till`: the till alone (try it offline, or against a back end started
+// apart with `npm run cloud -- serve`). Each runs and stops on its own: the till
+// goes on when the back end stops, as a till in a shop does when its line drops.
 // Without a .env it first writes one for the local demo.
 import { spawn } from 'node:child_process';
 import { randomInt } from 'node:crypto';
@@ -47,8 +50,12 @@ function run(name, args) {
   children.push(child);
   child.on('exit', (code, signal) => {
     if (stopping) return;
-    console.log(`${name} stopped (${signal ?? code}); stopping the rest.`);
-    stop(code ?? 1);
+    const running = children.filter((c) => c.exitCode === null && c.signalCode === null);
+    if (running.length > 0) {
+      console.log(`${name} stopped (${signal ?? code}); the rest runs on (Ctrl+C stops it).`);
+    } else {
+      process.exit(code ?? 1);
+    }
   });
   return child;
 }
@@ -69,10 +76,14 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-if (existsSync(backendEntry)) {
+// `--till`: the till only. Other arguments go to Vite (e.g. --port 5200).
+const tillOnly = process.argv.includes('--till');
+const viteArgs = process.argv.slice(2).filter((a) => a !== '--till');
+if (tillOnly) {
+  console.log(`The till alone; it expects its back end at ${BACKEND} (npm run cloud -- serve) and works offline without it.`);
+} else if (existsSync(backendEntry)) {
   run('The back end', ['tsx', 'backend/main.ts']);
 } else {
   console.log('No back end in backend/main.ts yet: starting the till alone.');
 }
-// Arguments after `npm start --` go to Vite (e.g. --port 5200).
-run('Vite', ['vite', ...process.argv.slice(2)]);
+run('Vite', ['vite', ...viteArgs]);

@@ -1,6 +1,7 @@
 import type { DatabaseHandle } from '../data/database/DatabaseHandle';
 import { RootHolders } from '../logic/RootHolders';
 import type { ScreenContext } from '../logic/ScreenContext';
+import { SettingsCubit } from '../logic/cubit/settings/SettingsCubit';
 import { SequenceNumberReceiptSettingEnabledCubit } from '../logic/cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
 import { NodePngDecoder } from '../platform/node/NodePngDecoder';
 import { RecordingTerminalChannel } from '../platform/node/RecordingTerminalChannel';
@@ -64,7 +65,10 @@ export async function openPrintingTill(options: PrintingTillOptions = {}): Promi
   const snackBars: string[] = [];
   let context: ScreenContext | null = null;
   const holders = new RootHolders(
-    [{ position: 9, key: SequenceNumberReceiptSettingEnabledCubit, create: () => new SequenceNumberReceiptSettingEnabledCubit() }],
+    [
+      { position: 5, key: SettingsCubit, create: () => new SettingsCubit() },
+      { position: 9, key: SequenceNumberReceiptSettingEnabledCubit, create: () => new SequenceNumberReceiptSettingEnabledCubit() },
+    ],
     () => context!,
   );
   const nowhere = (): never => {

@@ -1,8 +1,12 @@
-/** What the till's terminal channel did, as the virtual terminal shows it. */
+/**
+ * What the till's terminal channel did, as the virtual terminal shows it.
+ * `id` is unique across reloads of the till page (a random prefix per page
+ * load); `seq` orders the events of one page load.
+ */
 export type TerminalEvent =
-  | { kind: 'print'; id: number; at: string; raw: Uint8Array }
-  | { kind: 'drawer'; id: number; at: string }
-  | { kind: 'display'; id: number; at: string; png: Uint8Array };
+  | { kind: 'print'; id: string; seq: number; at: string; raw: Uint8Array }
+  | { kind: 'drawer'; id: string; seq: number; at: string }
+  | { kind: 'display'; id: string; seq: number; at: string; png: Uint8Array };
 
 /** Messages on the broadcast channel between the till page and the virtual terminal page. */
 export type TerminalMessage =

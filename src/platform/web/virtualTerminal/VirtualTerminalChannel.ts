@@ -19,7 +19,9 @@ export class VirtualTerminalChannel implements TerminalChannel {
   private readonly events: TerminalEvent[] = [];
   private readonly listeners = new Set<(event: TerminalEvent) => void>();
   private readonly port: MessagePort_ | null;
-  private nextId = 1;
+  private nextSeq = 1;
+  // A reloaded till page numbers from 1 again; the prefix keeps its ids apart from the last load's.
+  private readonly session = crypto.randomUUID();
 
   constructor(port?: MessagePort_ | null) {
     this.port =
@@ -32,16 +34,16 @@ export class VirtualTerminalChannel implements TerminalChannel {
   }
 
   async printRawData(args: { raw: Uint8Array }): Promise<string> {
-    this.publish({ kind: 'print', id: this.nextId++, at: new Date().toISOString(), raw: Uint8Array.from(args.raw) });
+    this.publish({ kind: 'print', ...this.nextIdentity(), at: new Date().toISOString(), raw: Uint8Array.from(args.raw) });
     return 'ok';
   }
 
   async openCashBox(): Promise<void> {
-    this.publish({ kind: 'drawer', id: this.nextId++, at: new Date().toISOString() });
+    this.publish({ kind: 'drawer', ...this.nextIdentity(), at: new Date().toISOString() });
   }
 
   async secondDisplayBitmap(args: { bitmap: Uint8Array }): Promise<void> {
-    this.publish({ kind: 'display', id: this.nextId++, at: new Date().toISOString(), png: Uint8Array.from(args.bitmap) });
+    this.publish({ kind: 'display', ...this.nextIdentity(), at: new Date().toISOString(), png: Uint8Array.from(args.bitmap) });
   }
 
   /** The recent events, oldest first. */
@@ -57,6 +59,11 @@ export class VirtualTerminalChannel implements TerminalChannel {
   close(): void {
     this.port?.close();
     this.listeners.clear();
+  }
+
+  private nextIdentity(): { id: string; seq: number } {
+    const seq = this.nextSeq++;
+    return { id: `${this.session}:${seq}`, seq };
   }
 
   private publish(event: TerminalEvent): void {

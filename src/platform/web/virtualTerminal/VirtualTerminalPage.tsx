@@ -1,17 +1,21 @@
 import { useEffect, useState } from 'react';
 import { CardTerminalPanel } from './CardTerminalPanel';
+import { TerminalHistory } from './TerminalHistory';
 import { isTerminalMessage, TERMINAL_CHANNEL_NAME, type TerminalEvent } from './TerminalEvent';
 import { VirtualTerminalView } from './VirtualTerminalView';
 
 function merge(events: TerminalEvent[], more: TerminalEvent[]): TerminalEvent[] {
-  const seen = new Set(events.map((e) => `${e.at}#${e.id}`));
-  const added = more.filter((e) => !seen.has(`${e.at}#${e.id}`));
-  return added.length === 0 ? events : [...events, ...added].sort((a, b) => a.at.localeCompare(b.at) || a.id - b.id);
+  const seen = new Set(events.map((e) => e.id));
+  const added = more.filter((e) => !seen.has(e.id));
+  if (added.length === 0) return events;
+  return TerminalHistory.trim([...events, ...added].sort((a, b) => a.at.localeCompare(b.at) || a.seq - b.seq));
 }
 
 /** The page of the virtual terminal: listens to the till pages of this origin, beside the shop's card terminal. */
 export function VirtualTerminalPage() {
-  const [events, setEvents] = useState<TerminalEvent[]>([]);
+  // The paper printed so far survives a reload of this page (the till page keeps only its own).
+  const [events, setEvents] = useState<TerminalEvent[]>(() => TerminalHistory.load());
+  useEffect(() => TerminalHistory.save(events), [events]);
   useEffect(() => {
     const channel = new BroadcastChannel(TERMINAL_CHANNEL_NAME);
     channel.addEventListener('message', (message) => {

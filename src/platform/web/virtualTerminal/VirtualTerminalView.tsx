@@ -47,7 +47,7 @@ export function VirtualTerminalView({ events }: { events: readonly TerminalEvent
         {jobs.length === 0 && <p>Nog niets geprint.</p>}
         {jobs.map((event) =>
           event.kind === 'print' ? (
-            <div key={event.id} data-testid="print-job">
+            <div key={event.id} data-testid="print-job" data-event-id={event.id}>
               <div style={{ fontSize: 12, color: '#666' }}>Printopdracht {time(event.at)}</div>
               <PaperView raw={event.raw} numChars={numChars} />
             </div>

@@ -40,4 +40,21 @@ describe('PrinterSelectDialog', () => {
     fireEvent.click(screen.getByText('Sluiten'));
     expect(onClose).toHaveBeenCalledOnce();
   });
+
+  it('says so when the order-number slip is on and neither printer is wide enough for it', async () => {
+    const till = await openPrintingTill();
+    render(
+      <AppContext.Provider value={till.context}>
+        <PrinterSelectDialog onClose={() => undefined} />
+      </AppContext.Provider>,
+    );
+    const widths = (testId: string) => within(screen.getByTestId(testId)).getByLabelText('Tekens per regel');
+    fireEvent.change(widths('printers-receipt'), { target: { value: '32' } });
+    // One narrow printer: the other still takes the slip.
+    expect(screen.queryByTestId('printer-slip-note')).toBeNull();
+    fireEvent.change(widths('printers-productionSlip'), { target: { value: '32' } });
+    await vi.waitFor(() => expect(screen.getByTestId('printer-slip-note').textContent).toContain('minstens 40 tekens per regel'));
+    fireEvent.change(widths('printers-productionSlip'), { target: { value: '48' } });
+    await vi.waitFor(() => expect(screen.queryByTestId('printer-slip-note')).toBeNull());
+  });
 });

@@ -1,7 +1,11 @@
 import { useState } from 'react';
 import { ReceiptType } from '../../../data/enums/ReceiptType';
 import type { AppNavigator } from '../../../logic/ScreenContext';
+import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
+import { StoredPrinterChoice } from '../../../logic/service/StoredPrinterChoice';
 import { Platform } from '../../../platform/Platform';
+import { useCubit } from '../../hooks/useCubit';
+import { useRootHolder } from '../../router/AppContext';
 import { Printers } from './Printers';
 import './printer.css';
 
@@ -16,6 +20,13 @@ function canAddDevice(): boolean {
 /** The receipt and kitchen printer choice. "Sluiten" calls `onClose`. */
 export function PrinterSelectDialog({ onClose }: { onClose: () => void }) {
   const [listing, setListing] = useState(0);
+  const [receiptChars, setReceiptChars] = useState<number | null>(null);
+  const [kitchenChars, setKitchenChars] = useState<number | null>(null);
+  const { receiptSequenceNumberEnabled } = useCubit(useRootHolder(SettingsCubit));
+  // The order-number slip needs a wide printer; without one it is left out of every sale.
+  // A role without a chosen width prints at the settings' width, 42 as a rule.
+  const narrow = (chars: number | null) => chars !== null && chars < StoredPrinterChoice.WIDE_PRINTER_CHARS;
+  const slipDropped = receiptSequenceNumberEnabled && narrow(receiptChars) && narrow(kitchenChars);
   // The browser lists only printers the user granted; granting takes a touch on this button
   // (a click, so that the browser counts it as the user's gesture).
   const addDevice = () => {
@@ -32,13 +43,19 @@ export function PrinterSelectDialog({ onClose }: { onClose: () => void }) {
       <div className="k-printer-dialog-columns">
         <div>
           <div className="k-printer-dialog-role">Kassabonprinter</div>
-          <Printers type={ReceiptType.receipt} listing={listing} />
+          <Printers type={ReceiptType.receipt} listing={listing} onNumChars={setReceiptChars} />
         </div>
         <div>
           <div className="k-printer-dialog-role">Maakbonprinter</div>
-          <Printers type={ReceiptType.productionSlip} listing={listing} />
+          <Printers type={ReceiptType.productionSlip} listing={listing} onNumChars={setKitchenChars} />
         </div>
       </div>
+      {slipDropped && (
+        <p className="k-printer-dialog-note" data-testid="printer-slip-note">
+          Het ordernummerbonnetje staat aan, maar wordt alleen geprint op een printer met minstens{' '}
+          {StoredPrinterChoice.WIDE_PRINTER_CHARS} tekens per regel. Kies voor een van beide printers 42 of 48 tekens.
+        </p>
+      )}
       <div className="k-printer-dialog-actions">
         {canAddDevice() && (
           <button type="button" className="k-text-button k-printer-dialog-add" onClick={addDevice}>

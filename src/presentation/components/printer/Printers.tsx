@@ -5,14 +5,23 @@ import { PrintersModel } from './PrintersModel';
 
 const deviceKey = (d: { vendorid: string; productid: string }) => `${d.vendorid}:${d.productid}`;
 
-/** The device and line-width choice of one printer role. `listing` changes to list the devices again. */
-export function Printers({ type, listing = 0 }: { type: ReceiptType; listing?: number }) {
+export interface PrintersProps {
+  type: ReceiptType;
+  /** Changes to list the devices again. */
+  listing?: number;
+  /** Hears the role's line width as stored (null: none chosen). */
+  onNumChars?: (numChars: number | null) => void;
+}
+
+/** The device and line-width choice of one printer role. */
+export function Printers({ type, listing = 0, onNumChars }: PrintersProps) {
   const context = useScreenContext();
   const model = useMemo(() => new PrintersModel(type, context), [type, context]);
   const { devices, selectedDevice, numChars } = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   useEffect(() => {
     void model._list();
   }, [model, listing]);
+  useEffect(() => onNumChars?.(numChars), [onNumChars, numChars]);
   return (
     <div className="k-printers" data-testid={`printers-${type.name}`}>
       <select
