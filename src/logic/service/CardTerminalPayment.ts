@@ -38,9 +38,10 @@ export interface CardTerminalPaymentOptions {
 
 type Answer = Record<string, unknown>;
 
-export const CREATING_TEXT = 'PIN-transactie aanmaken...';
-export const WAITING_TEXT = 'Wachten op PIN-apparaat';
-export const COMMUNICATION_FAILED_TEXT = 'Fout in PIN-communicatie';
+const CREATING_TEXT = 'PIN-transactie aanmaken...';
+const WAITING_TEXT = 'Wachten op PIN-apparaat';
+const COMMUNICATION_FAILED_TEXT = 'Fout in PIN-communicatie';
+const CANCELING_TEXT = 'PIN-transactie afbreken...';
 
 /**
  * One card payment on the merchant's terminal through the back end: create the
@@ -210,6 +211,8 @@ export class CardTerminalPayment {
     if (this.ended) return;
     this.ended = true;
     this.setChecking(false);
+    // The back end's answer decides whether the terminal was paid after all; the cashier sees it is being asked.
+    this.status.setStatusText(CANCELING_TEXT);
     // A cancel must not overtake the create it cancels.
     await this.creating;
     if (await this.paidDespiteCancel()) {

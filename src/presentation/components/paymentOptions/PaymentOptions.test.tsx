@@ -157,6 +157,7 @@ describe('PaymentOptions', () => {
     expect(till.cubit.transaction.payments).toEqual([]);
     tap('card-terminal-abort');
     expect(key('card-terminal-by-hand').disabled).toBe(true);
+    expect(screen.getByTestId('card-terminal-status').textContent).toBe('PIN-transactie afbreken...');
     await settle();
     expect(screen.queryByTestId('card-terminal-dialog')).toBeNull();
     expect(till.cubit.transaction.payments).toEqual([]);
