@@ -2,10 +2,9 @@
 // year of 10,000 sales of the store benches read, calculated and laid out as
 // one report, and the calculation alone over the sales already read.
 import type { DatabaseHandle } from '../src/data/database/DatabaseHandle';
-import { DrawerOpenedTable } from '../src/data/database/DrawerOpenedTable';
-import { DrawerTopUpTable } from '../src/data/database/DrawerTopUpTable';
-import { TransactionTable } from '../src/data/database/TransactionTable';
-import type { Transaction } from '../src/data/model/Transaction';
+import { DrawerOpened } from '../src/data/model/DrawerOpened';
+import { DrawerTopUp } from '../src/data/model/DrawerTopUp';
+import { Transaction } from '../src/data/model/Transaction';
 import { Printer } from '../src/logic/service/Printer';
 import { ReportCalculator } from '../src/logic/service/ReportCalculator';
 import { medianPerCallMs } from './measure';
@@ -51,9 +50,9 @@ async function calculate(sales: readonly Transaction[]): Promise<number> {
 /** What "X-rapport" and "Z-rapport" do before the printer: read the period and build its bytes. */
 async function readAndBuild(): Promise<number> {
   const [sales, openings, topUps] = await Promise.all([
-    TransactionTable.selectBetweenDates(salesFrom, salesTo),
-    DrawerOpenedTable.selectBetweenDates(salesFrom, salesTo),
-    DrawerTopUpTable.selectBetweenDates(salesFrom, salesTo),
+    Transaction.selectBetweenDates(salesFrom, salesTo),
+    DrawerOpened.selectBetweenDates(salesFrom, salesTo),
+    DrawerTopUp.selectBetweenDates(salesFrom, salesTo),
   ]);
   if (sales.length !== saleCount) throw new Error(`Sales read ${sales.length}`);
   const { bytes } = await Printer.buildReport('Z-rapport nr. 1', sales, openings.length, topUps, salesTo);
@@ -65,7 +64,7 @@ export async function runReportBenches(db: DatabaseHandle, platform: 'browser' |
   await seedShop(db);
   await seedSales(db);
   try {
-    const sales = await TransactionTable.selectBetweenDates(salesFrom, salesTo);
+    const sales = await Transaction.selectBetweenDates(salesFrom, salesTo);
     const calc = await medianPerCallMs(() => calculate(sales), { perSample: 1, samples: 15, warmup: 3 });
     const z = await medianPerCallMs(readAndBuild, { perSample: 1, samples: 5, warmup: 1 });
     return { [`report.calc10k.${platform}_ms`]: calc, [`report.z10k.${platform}_ms`]: z };

@@ -10,7 +10,6 @@ import { Tab } from '../src/data/model/Tab';
 import { Transaction } from '../src/data/model/Transaction';
 import { TransactionPaymentRow } from '../src/data/model/TransactionPaymentRow';
 import { TransactionRow } from '../src/data/model/TransactionRow';
-import { TransactionTable } from '../src/data/database/TransactionTable';
 import { TimeStamp } from '../src/utils/TimeStamp';
 
 const tabCount = 10;
@@ -105,7 +104,7 @@ export async function seedSales(db: DatabaseHandle): Promise<void> {
 }
 
 export async function readSales(): Promise<number> {
-  const sales = await TransactionTable.selectBetweenDates(salesFrom, salesTo);
+  const sales = await Transaction.selectBetweenDates(salesFrom, salesTo);
   if (sales.length !== saleCount || sales[saleCount - 1].rows.length !== 3 || sales[0].payments.length !== 1) {
     throw new Error(`Sales read ${sales.length}`);
   }

@@ -51,7 +51,7 @@ export async function run(): Promise<Record<string, number>> {
     for (let s = 0; s < WARMUP + SAMPLES; s++) {
       await storeUnsent(SALES);
       // The floor's bodies: the same sales, as the till would send them, under new uuids.
-      const stored = await TransactionTable.selectBetweenDates(new Date(0), new Date(Date.now() + 86_400_000));
+      const stored = await Transaction.selectBetweenDates(new Date(0), new Date(Date.now() + 86_400_000));
       const bodies: string[] = [];
       for (let offset = 0; offset < stored.length; offset += BATCH) {
         const sales = stored.slice(offset, offset + BATCH);

@@ -1,4 +1,4 @@
-import { MerchantTable } from '../data/database/MerchantTable';
+import { Merchant } from '../data/model/Merchant';
 import { Settings } from '../data/model/Settings';
 import { Platform } from '../platform/Platform';
 
@@ -11,7 +11,7 @@ export interface CrashReportUserSource {
 /** The stored settings' device id and the first merchant record's name. */
 const stored: CrashReportUserSource = {
   deviceId: () => Settings.getDeviceId(),
-  merchantName: async () => (await MerchantTable.first())?.name ?? null,
+  merchantName: async () => (await Merchant.first())?.name ?? null,
 };
 
 /** Sets the crash-reporting user (the device id) and the "Merchant" key when the app frame starts. */

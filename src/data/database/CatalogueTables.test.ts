@@ -6,10 +6,6 @@ import { Tab } from '../model/Tab';
 import { Tabable } from '../model/Tabable';
 import { TurnoverGroup } from '../model/TurnoverGroup';
 import { Vat } from '../model/Vat';
-import { ProductTable } from './ProductTable';
-import { TabTable } from './TabTable';
-import { TabableTable } from './TabableTable';
-import { TurnoverGroupTable } from './TurnoverGroupTable';
 
 let db: DatabaseHandle;
 
@@ -90,12 +86,12 @@ describe('catalogue store', () => {
     expect(warm.tabables[1].tab).toBeNull();
     expect(tabs[0].tabables[0].isNegative()).toBe(true);
     expect(warm.tabables[0].isNegative()).toBe(false);
-    expect(await TabTable.find(5)).toMatchObject({ id: 5, name: 'Warm' });
-    expect((await TabTable.find(5))?.tabables.map((b) => b.id)).toEqual([20, 21]);
-    expect(await TabTable.find(99)).toBeNull();
-    expect((await TabableTable.byTab(3)).map((b) => b.id)).toEqual([22]);
-    expect((await TabableTable.index()).map((b) => b.id)).toEqual([20, 21, 22]);
-    expect((await TabableTable.find(21))?.product?.id).toBe(100);
+    expect(await Tab.find(5)).toMatchObject({ id: 5, name: 'Warm' });
+    expect((await Tab.find(5))?.tabables.map((b) => b.id)).toEqual([20, 21]);
+    expect(await Tab.find(99)).toBeNull();
+    expect((await Tabable.byTab(3)).map((b) => b.id)).toEqual([22]);
+    expect((await Tabable.index()).map((b) => b.id)).toEqual([20, 21, 22]);
+    expect((await Tabable.find(21))?.product?.id).toBe(100);
     expect((await Vat.all()).map((v) => v.id)).toEqual([1, 2]);
     expect((await Product.all()).map((p) => p.id)).toEqual([100, 101]);
     expect((await Product.findById(101))?.negative).toBe(true);
@@ -113,9 +109,9 @@ describe('catalogue store', () => {
     await seed();
     await (await Vat.findById(2))!.remove();
     expect((await TurnoverGroup.all()).map((g) => g.id)).toEqual([11]);
-    expect(await TurnoverGroupTable.find(10)).toBeNull();
+    expect(await TurnoverGroup.find(10)).toBeNull();
     expect(await Product.all()).toEqual([]);
-    expect(await ProductTable.find(100)).toBeNull();
+    expect(await Product.find(100)).toBeNull();
     const tabs = await Tab.all();
     expect(tabs[1].tabables.map((b) => [b.id, b.product, b.turnoverGroup?.id ?? null])).toEqual([
       [20, null, 11],
@@ -132,7 +128,7 @@ describe('catalogue store', () => {
   it('reads flags true only for 1', async () => {
     await seed();
     await db.run('UPDATE products SET add_to_kitchen_receipt = NULL, negative = 2 WHERE id = 101');
-    expect(await ProductTable.find(101)).toMatchObject({ addToKitchenReceipt: false, negative: false });
+    expect(await Product.find(101)).toMatchObject({ addToKitchenReceipt: false, negative: false });
   });
 
   it('stores a JSON button by ids and moves it from a product to a group', async () => {
@@ -145,11 +141,11 @@ describe('catalogue store', () => {
     expect(await db.select('SELECT product_id, turnovergroup_id, location FROM tabables WHERE id = 21')).toEqual([
       { product_id: null, turnovergroup_id: 10, location: 4 },
     ]);
-    const button = await TabableTable.find(21);
+    const button = await Tabable.find(21);
     expect(button?.product).toBeNull();
     expect(button?.turnoverGroup?.id).toBe(10);
     await button!.remove();
-    expect(await TabableTable.find(21)).toBeNull();
+    expect(await Tabable.find(21)).toBeNull();
   });
 
   it('stores a new button naming both items by its product, and a stored one with both ids', async () => {
@@ -170,9 +166,9 @@ describe('catalogue store', () => {
     await Vat.fromJson({ id: 2, name: 'Hoog', percentage: 19 }).modify();
     expect((await Product.findById(100))).toMatchObject({ name: 'Cappuccino', price: 3 });
     expect((await Product.findById(100))?.turnoverGroup?.vat?.percentage).toBe(19);
-    expect(await TabTable.find(5)).toMatchObject({ name: 'Heet', sortOrder: 9 });
+    expect(await Tab.find(5)).toMatchObject({ name: 'Heet', sortOrder: 9 });
     await (await Product.findById(100))!.remove();
-    await (await TabTable.find(3))!.remove();
+    await (await Tab.find(3))!.remove();
     await (await TurnoverGroup.findById(11))!.remove();
     expect((await Product.all()).map((p) => p.id)).toEqual([101]);
     expect((await Tab.all()).map((t) => t.id)).toEqual([5]);
@@ -203,8 +199,8 @@ describe('catalogue store', () => {
     await seed();
     await new Tabable({ tab: new Tab({ id: 5 }), product: new Product({ id: 100 }) }).modify();
     await new Tabable({ id: 21, tab: new Tab({ id: 5 }) }).modify();
-    expect((await TabableTable.index()).map((b) => b.id)).toEqual([20, 21, 22]);
-    expect((await TabableTable.find(21))?.product?.id).toBe(100);
+    expect((await Tabable.index()).map((b) => b.id)).toEqual([20, 21, 22]);
+    expect((await Tabable.find(21))?.product?.id).toBe(100);
     await expect(new Tabable({}).remove()).rejects.toThrow();
   });
 });

@@ -6,12 +6,12 @@ import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 /** Access to "dealers", a table of one row from the back end. */
 export class DealerTable extends SqlLiteDatabase {
-  static async first(): Promise<Dealer | null> {
-    return (await DealerTable.select('ORDER BY id LIMIT 1', []))[0] ?? null;
+  static async first(this: typeof Dealer): Promise<Dealer | null> {
+    return (await this.select('ORDER BY id LIMIT 1', []))[0] ?? null;
   }
 
-  static async findById(id: number): Promise<Dealer | null> {
-    return (await DealerTable.select('WHERE id = ?', [id]))[0] ?? null;
+  static async findById(this: typeof Dealer, id: number): Promise<Dealer | null> {
+    return (await this.select('WHERE id = ?', [id]))[0] ?? null;
   }
 
   static async exists(id: number): Promise<boolean> {
@@ -36,9 +36,9 @@ export class DealerTable extends SqlLiteDatabase {
     });
   }
 
-  private static async select(tail: string, params: SqlValue[]): Promise<Dealer[]> {
-    const [db, { Dealer }] = await Promise.all([SqlLiteDatabase.db, import('../model/Dealer')]);
+  private static async select(this: typeof Dealer, tail: string, params: SqlValue[]): Promise<Dealer[]> {
+    const db = await SqlLiteDatabase.db;
     const rows = await db.select(`SELECT * FROM dealers ${tail}`, params);
-    return rows.map((row) => Dealer.fromRow(row));
+    return rows.map((row) => this.fromRow(row));
   }
 }

@@ -5,7 +5,6 @@ import { DrawerTopUp } from '../model/DrawerTopUp';
 import { Report } from '../model/Report';
 import { DrawerOpenedTable } from './DrawerOpenedTable';
 import { DrawerTopUpTable } from './DrawerTopUpTable';
-import { ReportsTable } from './ReportsTable';
 
 let test: TestDatabase;
 const DAY = 86_400_000;
@@ -22,20 +21,20 @@ describe('drawer openings', () => {
     expect(opening.openedAt.getTime()).toBeGreaterThanOrEqual(before);
     const id = await opening.save();
     expect(id).toBe(1);
-    const [unsent] = await DrawerOpenedTable.getUnsynced();
+    const [unsent] = await DrawerOpened.getUnsynced();
     expect(unsent).toMatchObject({ id: 1, uuid: opening.uuid, syncedAt: null });
     expect(unsent.openedAt.getTime()).toBe(opening.openedAt.getTime());
     expect(Object.keys(unsent.toJson())).toEqual(['opened_at', 'uuid']);
     unsent.syncedAt = new Date();
     await DrawerOpenedTable.updateSyncedAt(unsent);
-    expect(await DrawerOpenedTable.getUnsynced()).toEqual([]);
+    expect(await DrawerOpened.getUnsynced()).toEqual([]);
   });
 
   it('keep a brought id and read a missing time as now', async () => {
     await new DrawerOpened({ id: 40 }).save();
     await test.db.run('UPDATE drawer_opened SET opened_at = NULL');
     const before = Date.now();
-    const [read] = await DrawerOpenedTable.getUnsynced();
+    const [read] = await DrawerOpened.getUnsynced();
     expect(read.id).toBe(40);
     expect(read.openedAt.getTime()).toBeGreaterThanOrEqual(before);
   });
@@ -43,7 +42,7 @@ describe('drawer openings', () => {
   it('are selected between dates with both bounds included', async () => {
     const t = (h: number) => new Date(2024, 2, 5, h);
     for (const h of [8, 10, 12, 14]) await new DrawerOpened({ openedAt: t(h) }).save();
-    expect((await DrawerOpenedTable.selectBetweenDates(t(10), t(12))).map((o) => o.id)).toEqual([2, 3]);
+    expect((await DrawerOpened.selectBetweenDates(t(10), t(12))).map((o) => o.id)).toEqual([2, 3]);
   });
 
   it('go after 91 days once uploaded', async () => {
@@ -63,19 +62,19 @@ describe('drawer top-ups', () => {
     const topUp = new DrawerTopUp(-12.5, 'Wisselgeld bank', { changedAt });
     expect(await topUp.save()).toBe(1);
     expect(topUp.id).toBe(1);
-    const [read] = await DrawerTopUpTable.getUnsynced();
+    const [read] = await DrawerTopUp.getUnsynced();
     expect(read).toMatchObject({ id: 1, amount: -12.5, reason: 'Wisselgeld bank', syncedAt: null, uuid: topUp.uuid });
     expect(read.toJson()).toEqual({ uuid: topUp.uuid, reason: 'Wisselgeld bank', amount: -12.5, changed_at: '2024-03-05T09:30:00.000' });
-    expect((await DrawerTopUpTable.selectBetweenDates(changedAt, changedAt)).map((t) => t.id)).toEqual([1]);
+    expect((await DrawerTopUp.selectBetweenDates(changedAt, changedAt)).map((t) => t.id)).toEqual([1]);
     read.syncedAt = new Date();
     await DrawerTopUpTable.updateSyncedAt(read);
-    expect(await DrawerTopUpTable.getUnsynced()).toEqual([]);
+    expect(await DrawerTopUp.getUnsynced()).toEqual([]);
   });
 
   it('take their fields by name too', async () => {
     const topUp = new DrawerTopUp({ amount: 20, reason: 'Storting', syncedAt: new Date(2024, 0, 1) });
     await topUp.save();
-    expect(await DrawerTopUpTable.getUnsynced()).toEqual([]);
+    expect(await DrawerTopUp.getUnsynced()).toEqual([]);
   });
 
   it('go after 91 days once uploaded', async () => {
@@ -94,7 +93,7 @@ describe('drawer top-ups', () => {
   it('fail the read on a damaged row', async () => {
     await new DrawerTopUp(1, 'x').save();
     await test.db.run("UPDATE drawer_top_ups SET changed_at = 'nooit'");
-    await expect(DrawerTopUpTable.getUnsynced()).rejects.toThrow();
+    await expect(DrawerTopUp.getUnsynced()).rejects.toThrow();
   });
 });
 
@@ -103,8 +102,8 @@ describe('report log', () => {
     const at = '2024-03-05T06:00:00.000';
     for (const nr of [1, 3, 2]) await new Report({ type: 'Z', nr, start: at, end: at, createdAt: at }).save();
     for (let nr = 1; nr <= 7; nr++) await new Report({ type: 'X', nr, start: at, end: at, createdAt: at }).save();
-    expect(await ReportsTable.findLatestByType('Z')).toMatchObject({ type: 'Z', nr: 3, id: 2, end: at });
-    expect((await ReportsTable.findLatestByType('X'))?.nr).toBe(7);
+    expect(await Report.findLatestByType('Z')).toMatchObject({ type: 'Z', nr: 3, id: 2, end: at });
+    expect((await Report.findLatestByType('X'))?.nr).toBe(7);
   });
 
   it('gives none without a report of the type', async () => {
@@ -112,6 +111,6 @@ describe('report log', () => {
     expect(report.id).toBe(0);
     await report.save();
     expect(report.id).toBe(1);
-    expect(await ReportsTable.findLatestByType('Z')).toBeNull();
+    expect(await Report.findLatestByType('Z')).toBeNull();
   });
 });

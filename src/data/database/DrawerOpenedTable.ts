@@ -14,8 +14,8 @@ export class DrawerOpenedTable extends SqlLiteDatabase {
     return result.lastInsertRowid;
   }
 
-  static getUnsynced(): Promise<DrawerOpened[]> {
-    return DrawerOpenedTable.select('WHERE synced_at IS NULL ORDER BY id', []);
+  static getUnsynced(this: typeof DrawerOpened): Promise<DrawerOpened[]> {
+    return this.select('WHERE synced_at IS NULL ORDER BY id', []);
   }
 
   static async updateSyncedAt(opening: DrawerOpened): Promise<number> {
@@ -28,8 +28,8 @@ export class DrawerOpenedTable extends SqlLiteDatabase {
   }
 
   /** Openings between the two moments, both included, in stored order. */
-  static selectBetweenDates(from: Date, to: Date): Promise<DrawerOpened[]> {
-    return DrawerOpenedTable.select('WHERE opened_at BETWEEN ? AND ? ORDER BY id', [
+  static selectBetweenDates(this: typeof DrawerOpened, from: Date, to: Date): Promise<DrawerOpened[]> {
+    return this.select('WHERE opened_at BETWEEN ? AND ? ORDER BY id', [
       TimeStamp.plain(from),
       TimeStamp.plain(to),
     ]);
@@ -40,9 +40,9 @@ export class DrawerOpenedTable extends SqlLiteDatabase {
     await db.run("DELETE FROM drawer_opened WHERE synced_at IS NOT NULL AND opened_at < datetime('now', '-91 day')");
   }
 
-  private static async select(tail: string, params: string[]): Promise<DrawerOpened[]> {
-    const [db, { DrawerOpened }] = await Promise.all([SqlLiteDatabase.db, import('../model/DrawerOpened')]);
+  private static async select(this: typeof DrawerOpened, tail: string, params: string[]): Promise<DrawerOpened[]> {
+    const db = await SqlLiteDatabase.db;
     const rows = await db.select(`SELECT * FROM drawer_opened ${tail}`, params);
-    return rows.map((row) => DrawerOpened.fromRow(row));
+    return rows.map((row) => this.fromRow(row));
   }
 }

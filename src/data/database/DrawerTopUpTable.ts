@@ -23,8 +23,8 @@ export class DrawerTopUpTable extends SqlLiteDatabase {
     return result.lastInsertRowid;
   }
 
-  static getUnsynced(): Promise<DrawerTopUp[]> {
-    return DrawerTopUpTable.select('WHERE synced_at IS NULL ORDER BY id', []);
+  static getUnsynced(this: typeof DrawerTopUp): Promise<DrawerTopUp[]> {
+    return this.select('WHERE synced_at IS NULL ORDER BY id', []);
   }
 
   static async updateSyncedAt(topUp: DrawerTopUp): Promise<number> {
@@ -36,8 +36,8 @@ export class DrawerTopUpTable extends SqlLiteDatabase {
     return result.changes;
   }
 
-  static selectBetweenDates(from: Date, to: Date): Promise<DrawerTopUp[]> {
-    return DrawerTopUpTable.select('WHERE changed_at BETWEEN ? AND ? ORDER BY id', [
+  static selectBetweenDates(this: typeof DrawerTopUp, from: Date, to: Date): Promise<DrawerTopUp[]> {
+    return this.select('WHERE changed_at BETWEEN ? AND ? ORDER BY id', [
       TimeStamp.plain(from),
       TimeStamp.plain(to),
     ]);
@@ -48,9 +48,9 @@ export class DrawerTopUpTable extends SqlLiteDatabase {
     await db.run("DELETE FROM drawer_top_ups WHERE synced_at IS NOT NULL AND changed_at < datetime('now', '-91 day')");
   }
 
-  private static async select(tail: string, params: string[]): Promise<DrawerTopUp[]> {
-    const [db, { DrawerTopUp }] = await Promise.all([SqlLiteDatabase.db, import('../model/DrawerTopUp')]);
+  private static async select(this: typeof DrawerTopUp, tail: string, params: string[]): Promise<DrawerTopUp[]> {
+    const db = await SqlLiteDatabase.db;
     const rows = await db.select(`SELECT * FROM drawer_top_ups ${tail}`, params);
-    return rows.map((row) => DrawerTopUp.fromRow(row));
+    return rows.map((row) => this.fromRow(row));
   }
 }

@@ -6,16 +6,16 @@ import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 /** Access to "merchants", a table of one row from the back end. */
 export class MerchantTable extends SqlLiteDatabase {
-  static async first(): Promise<Merchant | null> {
-    return (await MerchantTable.select('ORDER BY id LIMIT 1', []))[0] ?? null;
+  static async first(this: typeof Merchant): Promise<Merchant | null> {
+    return (await this.select('ORDER BY id LIMIT 1', []))[0] ?? null;
   }
 
-  static index(): Promise<Merchant[]> {
-    return MerchantTable.select('ORDER BY id', []);
+  static index(this: typeof Merchant): Promise<Merchant[]> {
+    return this.select('ORDER BY id', []);
   }
 
-  static async findById(id: number): Promise<Merchant | null> {
-    return (await MerchantTable.select('WHERE id = ?', [id]))[0] ?? null;
+  static async findById(this: typeof Merchant, id: number): Promise<Merchant | null> {
+    return (await this.select('WHERE id = ?', [id]))[0] ?? null;
   }
 
   static async exists(id: number): Promise<boolean> {
@@ -45,9 +45,9 @@ export class MerchantTable extends SqlLiteDatabase {
     await db.run('DELETE FROM merchants WHERE id = ?', [id]);
   }
 
-  private static async select(tail: string, params: SqlValue[]): Promise<Merchant[]> {
-    const [db, { Merchant }] = await Promise.all([SqlLiteDatabase.db, import('../model/Merchant')]);
+  private static async select(this: typeof Merchant, tail: string, params: SqlValue[]): Promise<Merchant[]> {
+    const db = await SqlLiteDatabase.db;
     const rows = await db.select(`SELECT * FROM merchants ${tail}`, params);
-    return rows.map((row) => Merchant.fromRow(row));
+    return rows.map((row) => this.fromRow(row));
   }
 }

@@ -25,25 +25,25 @@ function rowOf(product: Product): Record<string, SqlValue> {
 
 /** Access to "products". A product whose turnover group cannot be read is hidden. */
 export class ProductTable extends SqlLiteDatabase {
-  static async index(): Promise<Product[]> {
-    const [db, { CatalogueRows }] = await Promise.all([SqlLiteDatabase.db, import('./CatalogueRows')]);
+  static async index(this: typeof Product): Promise<Product[]> {
+    const db = await SqlLiteDatabase.db;
     const [products, groups, vats] = (await db.batch([
       { sql: 'SELECT * FROM products ORDER BY id' },
       { sql: 'SELECT * FROM turnovergroups' },
       { sql: 'SELECT * FROM vats' },
     ])) as SqlRow[][];
-    return CatalogueRows.products(products, new CatalogueRows(vats, groups));
+    return this.fromStoredRows({ products, groups, vats });
   }
 
-  static async find(id: number): Promise<Product | null> {
-    const [db, { CatalogueRows }] = await Promise.all([SqlLiteDatabase.db, import('./CatalogueRows')]);
+  static async find(this: typeof Product, id: number): Promise<Product | null> {
+    const db = await SqlLiteDatabase.db;
     const groupIds = 'SELECT turnovergroup_id FROM products WHERE id = ?';
     const [products, groups, vats] = (await db.batch([
       { sql: 'SELECT * FROM products WHERE id = ?', params: [id] },
       { sql: `SELECT * FROM turnovergroups WHERE id IN (${groupIds})`, params: [id] },
       { sql: `SELECT * FROM vats WHERE id IN (SELECT vat_id FROM turnovergroups WHERE id IN (${groupIds}))`, params: [id] },
     ])) as SqlRow[][];
-    return CatalogueRows.products(products, new CatalogueRows(vats, groups))[0] ?? null;
+    return this.fromStoredRows({ products, groups, vats })[0] ?? null;
   }
 
   static async exists(id: number): Promise<boolean> {

@@ -16,9 +16,9 @@ export class ReportsTable extends SqlLiteDatabase {
   }
 
   /** The report of that type with the highest number, or none. */
-  static async findLatestByType(type: string): Promise<Report | null> {
-    const [db, { Report }] = await Promise.all([SqlLiteDatabase.db, import('../model/Report')]);
+  static async findLatestByType(this: typeof Report, type: string): Promise<Report | null> {
+    const db = await SqlLiteDatabase.db;
     const rows = await db.select('SELECT * FROM reports WHERE type = ? ORDER BY nr DESC, id DESC LIMIT 1', [type]);
-    return rows.length > 0 ? Report.fromRow(rows[0]) : null;
+    return rows.length > 0 ? this.fromRow(rows[0]) : null;
   }
 }

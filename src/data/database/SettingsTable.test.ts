@@ -4,9 +4,6 @@ import { DeviceType } from '../enums/DeviceType';
 import { Dealer } from '../model/Dealer';
 import { Merchant } from '../model/Merchant';
 import { Settings } from '../model/Settings';
-import { DealerTable } from './DealerTable';
-import { MerchantTable } from './MerchantTable';
-import { SettingsTable } from './SettingsTable';
 
 let test: TestDatabase;
 
@@ -54,7 +51,7 @@ describe('settings without a stored row', () => {
     expect(set.deviceId).toBe(7);
     await new Settings({ receiptEnabled: false }).modify();
     await new Settings({}).remove();
-    expect(await SettingsTable.index()).toEqual([]);
+    expect(await Settings.index()).toEqual([]);
   });
 });
 
@@ -87,8 +84,8 @@ describe('settings store', () => {
     expect(await Settings.getstartTime()).toBe('06:00');
     expect(await Settings.getDeviceId()).toBe(12);
     expect(await Settings.shouldReceiptKitchenEnabled()).toBe(false);
-    expect(await SettingsTable.findById(1)).toEqual(stored);
-    expect(await SettingsTable.firstOrNew()).toEqual(stored);
+    expect(await Settings.findById(1)).toEqual(stored);
+    expect(await Settings.firstOrNew()).toEqual(stored);
   });
 
   it.each([
@@ -114,7 +111,7 @@ describe('settings store', () => {
     expect(await Settings.getstartTime()).toBe('00:00');
     await Settings.setDeviceId(99);
     expect(await Settings.getDeviceId()).toBe(99);
-    expect(await SettingsTable.index()).toHaveLength(1);
+    expect(await Settings.index()).toHaveLength(1);
     await (await Settings.first())!.remove();
     expect(await Settings.first()).toBeNull();
   });
@@ -134,7 +131,7 @@ describe('settings store', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(new Dealer({ id: 1, name: 'X' }).modify()).resolves.toBeUndefined();
     expect(test.platform.crashReporter.errors).toHaveLength(1);
-    expect(await DealerTable.first()).toBeNull();
+    expect(await Dealer.first()).toBeNull();
     log.mockRestore();
   });
 });
@@ -148,18 +145,18 @@ describe('merchant and dealer', () => {
   it('stores and reads the merchant with cloud_sync', async () => {
     await Merchant.fromJson(merchantJson).modify();
     expect(await test.db.select('SELECT cloud_sync FROM merchants')).toEqual([{ cloud_sync: 1 }]);
-    expect(await MerchantTable.first()).toMatchObject({ name: 'Bakkerij', streetnumberAddition: 'a', cocNumber: '123', cloudSync: true });
+    expect(await Merchant.first()).toMatchObject({ name: 'Bakkerij', streetnumberAddition: 'a', cocNumber: '123', cloudSync: true });
     await test.db.run('UPDATE merchants SET cloud_sync = NULL');
-    expect((await MerchantTable.findById(3))!.cloudSync).toBe(false);
+    expect((await Merchant.findById(3))!.cloudSync).toBe(false);
     await Merchant.fromJson({ ...merchantJson, cloud_sync: false, city: 'Stad' }).modify();
-    expect(await MerchantTable.index()).toHaveLength(1);
-    expect(await MerchantTable.first()).toMatchObject({ city: 'Stad', cloudSync: false });
+    expect(await Merchant.index()).toHaveLength(1);
+    expect(await Merchant.first()).toMatchObject({ city: 'Stad', cloudSync: false });
     expect(Object.keys(new Merchant({ name: 'x', cloudSync: false }).toJson())).toEqual([
       'id', 'name', 'street', 'streetnumber', 'streetnumber_addition', 'zip', 'city', 'phone', 'email',
       'coc_number', 'vat_number', 'iban', 'cloud_sync',
     ]);
-    await (await MerchantTable.first())!.remove();
-    expect(await MerchantTable.first()).toBeNull();
+    await (await Merchant.first())!.remove();
+    expect(await Merchant.first()).toBeNull();
   });
 
   it.each([
@@ -172,8 +169,8 @@ describe('merchant and dealer', () => {
   it('stores and reads the dealer', async () => {
     await Dealer.fromJson({ id: 4, name: 'Kassabouw', phone: '0202', email: 'd@example.com' }).modify();
     await Dealer.fromJson({ id: 4, name: 'Kassabouw BV', phone: '0202' }).modify();
-    expect(await DealerTable.first()).toMatchObject({ id: 4, name: 'Kassabouw BV', email: null });
-    expect(await DealerTable.findById(5)).toBeNull();
+    expect(await Dealer.first()).toMatchObject({ id: 4, name: 'Kassabouw BV', email: null });
+    expect(await Dealer.findById(5)).toBeNull();
     expect(Object.keys(new Dealer({ name: 'x' }).toJson())).toEqual([
       'id', 'name', 'street', 'streetnumber', 'streetnumber_addition', 'zip', 'city', 'email', 'phone',
     ]);

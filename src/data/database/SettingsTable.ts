@@ -8,24 +8,21 @@ import { SqlLiteDatabase } from './SqlLiteDatabase';
 export class SettingsTable extends SqlLiteDatabase {
   static readonly TABLE = 'settings';
 
-  static async first(): Promise<Settings | null> {
-    return (await SettingsTable.select('ORDER BY id LIMIT 1', []))[0] ?? null;
+  static async first(this: typeof Settings): Promise<Settings | null> {
+    return (await this.select('ORDER BY id LIMIT 1', []))[0] ?? null;
   }
 
-  static index(): Promise<Settings[]> {
-    return SettingsTable.select('ORDER BY id', []);
+  static index(this: typeof Settings): Promise<Settings[]> {
+    return this.select('ORDER BY id', []);
   }
 
-  static async findById(id: number): Promise<Settings | null> {
-    return (await SettingsTable.select('WHERE id = ?', [id]))[0] ?? null;
+  static async findById(this: typeof Settings, id: number): Promise<Settings | null> {
+    return (await this.select('WHERE id = ?', [id]))[0] ?? null;
   }
 
   /** The first row, or a new record with every field unset (which `modify` does not store). */
-  static async firstOrNew(): Promise<Settings> {
-    const first = await SettingsTable.first();
-    if (first) return first;
-    const { Settings } = await import('../model/Settings');
-    return new Settings({});
+  static async firstOrNew(this: typeof Settings): Promise<Settings> {
+    return (await this.first()) ?? new this({});
   }
 
   static async exists(id: number): Promise<boolean> {
@@ -57,9 +54,9 @@ export class SettingsTable extends SqlLiteDatabase {
     await db.run(`DELETE FROM ${SettingsTable.TABLE} WHERE id = ?`, [id]);
   }
 
-  private static async select(tail: string, params: SqlValue[]): Promise<Settings[]> {
-    const [db, { Settings }] = await Promise.all([SqlLiteDatabase.db, import('../model/Settings')]);
+  private static async select(this: typeof Settings, tail: string, params: SqlValue[]): Promise<Settings[]> {
+    const db = await SqlLiteDatabase.db;
     const rows = await db.select(`SELECT * FROM ${SettingsTable.TABLE} ${tail}`, params);
-    return rows.map((row) => Settings.fromRow(row));
+    return rows.map((row) => this.fromRow(row));
   }
 }

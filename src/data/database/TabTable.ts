@@ -7,12 +7,12 @@ const rowOf = (tab: Tab) => ({ id: tab.id, name: tab.name, sort_order: tab.sortO
 
 /** Access to "tabs"; a tab is read with all its buttons. */
 export class TabTable extends SqlLiteDatabase {
-  static index(): Promise<Tab[]> {
-    return TabTable.select('', 'WHERE tab_id IN (SELECT id FROM tabs)', []);
+  static index(this: typeof Tab): Promise<Tab[]> {
+    return this.select('', 'WHERE tab_id IN (SELECT id FROM tabs)', []);
   }
 
-  static async find(id: number): Promise<Tab | null> {
-    return (await TabTable.select('WHERE id = ?', 'WHERE tab_id = ?', [id]))[0] ?? null;
+  static async find(this: typeof Tab, id: number): Promise<Tab | null> {
+    return (await this.select('WHERE id = ?', 'WHERE tab_id = ?', [id]))[0] ?? null;
   }
 
   static async exists(id: number): Promise<boolean> {
@@ -50,8 +50,8 @@ export class TabTable extends SqlLiteDatabase {
   }
 
   /** The whole grid in one round trip, resolved in memory. */
-  private static async select(tabWhere: string, tabableWhere: string, params: SqlValue[]): Promise<Tab[]> {
-    const [db, { CatalogueRows }] = await Promise.all([SqlLiteDatabase.db, import('./CatalogueRows')]);
+  private static async select(this: typeof Tab, tabWhere: string, tabableWhere: string, params: SqlValue[]): Promise<Tab[]> {
+    const db = await SqlLiteDatabase.db;
     const [tabs, tabables, products, groups, vats] = (await db.batch([
       { sql: `SELECT * FROM tabs ${tabWhere} ORDER BY id`, params },
       { sql: `SELECT * FROM tabables ${tabableWhere} ORDER BY id`, params },
@@ -59,6 +59,6 @@ export class TabTable extends SqlLiteDatabase {
       { sql: 'SELECT * FROM turnovergroups' },
       { sql: 'SELECT * FROM vats' },
     ])) as SqlRow[][];
-    return CatalogueRows.tabs(tabs, tabables, new CatalogueRows(vats, groups, products));
+    return this.fromStoredRows({ tabs, tabables, products, groups, vats });
   }
 }

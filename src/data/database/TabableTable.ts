@@ -5,21 +5,21 @@ import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 /** Access to "tabables", the grid buttons. A button whose item is gone comes back without it. */
 export class TabableTable extends SqlLiteDatabase {
-  static async index(): Promise<Tabable[]> {
-    return TabableTable.select('', []);
+  static async index(this: typeof Tabable): Promise<Tabable[]> {
+    return this.select('', []);
   }
 
-  static byTab(tabId: number): Promise<Tabable[]> {
-    return TabableTable.findMultiple(tabId);
+  static byTab(this: typeof Tabable, tabId: number): Promise<Tabable[]> {
+    return this.findMultiple(tabId);
   }
 
   /** The buttons whose tab_id is `tabId`, in stored order. */
-  static findMultiple(tabId: number): Promise<Tabable[]> {
-    return TabableTable.select('WHERE tab_id = ?', [tabId]);
+  static findMultiple(this: typeof Tabable, tabId: number): Promise<Tabable[]> {
+    return this.select('WHERE tab_id = ?', [tabId]);
   }
 
-  static async find(id: number): Promise<Tabable | null> {
-    return (await TabableTable.select('WHERE id = ?', [id]))[0] ?? null;
+  static async find(this: typeof Tabable, id: number): Promise<Tabable | null> {
+    return (await this.select('WHERE id = ?', [id]))[0] ?? null;
   }
 
   static async exists(id: number): Promise<boolean> {
@@ -129,15 +129,14 @@ export class TabableTable extends SqlLiteDatabase {
   }
 
   /** One round trip: the buttons and only the products they name; groups and rates are few. */
-  private static async select(where: string, params: SqlValue[]): Promise<Tabable[]> {
-    const [db, { CatalogueRows }] = await Promise.all([SqlLiteDatabase.db, import('./CatalogueRows')]);
+  private static async select(this: typeof Tabable, where: string, params: SqlValue[]): Promise<Tabable[]> {
+    const db = await SqlLiteDatabase.db;
     const [tabables, products, groups, vats] = (await db.batch([
       { sql: `SELECT * FROM tabables ${where} ORDER BY id`, params },
       { sql: `SELECT * FROM products WHERE id IN (SELECT product_id FROM tabables ${where})`, params },
       { sql: 'SELECT * FROM turnovergroups' },
       { sql: 'SELECT * FROM vats' },
     ])) as SqlRow[][];
-    const catalogue = new CatalogueRows(vats, groups, products);
-    return tabables.map((row) => catalogue.tabableOf(row));
+    return this.fromStoredRows({ tabables, products, groups, vats });
   }
 }

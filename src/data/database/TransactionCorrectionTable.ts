@@ -21,11 +21,11 @@ export class TransactionCorrectionTable extends SqlLiteDatabase {
     return (await db.run(sql, params)).lastInsertRowid;
   }
 
-  static async findMultiple(transactionId: number): Promise<TransactionCorrection[]> {
-    const [db, { TransactionCorrection }] = await Promise.all([SqlLiteDatabase.db, import('../model/TransactionCorrection')]);
+  static async findMultiple(this: typeof TransactionCorrection, transactionId: number): Promise<TransactionCorrection[]> {
+    const db = await SqlLiteDatabase.db;
     const rows = await db.select('SELECT * FROM transaction_corrections WHERE transaction_id = ? ORDER BY id', [
       transactionId,
     ]);
-    return rows.map((row) => TransactionCorrection.fromRow(row));
+    return rows.map((row) => this.fromRow(row));
   }
 }

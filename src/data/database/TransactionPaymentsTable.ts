@@ -30,11 +30,11 @@ export class TransactionPaymentsTable extends SqlLiteDatabase {
     return (await db.run(sql, params)).lastInsertRowid;
   }
 
-  static async findMultiple(transactionId: number): Promise<TransactionPaymentRow[]> {
-    const [db, { TransactionPaymentRow }] = await Promise.all([SqlLiteDatabase.db, import('../model/TransactionPaymentRow')]);
+  static async findMultiple(this: typeof TransactionPaymentRow, transactionId: number): Promise<TransactionPaymentRow[]> {
+    const db = await SqlLiteDatabase.db;
     const rows = await db.select('SELECT * FROM transaction_payments WHERE transaction_id = ? ORDER BY id', [
       transactionId,
     ]);
-    return rows.map((row) => TransactionPaymentRow.fromRow(row));
+    return rows.map((row) => this.fromRow(row));
   }
 }

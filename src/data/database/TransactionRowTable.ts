@@ -50,9 +50,9 @@ export class TransactionRowTable extends SqlLiteDatabase {
     return (await db.run(sql, params)).lastInsertRowid;
   }
 
-  static async findMultiple(transactionId: number): Promise<TransactionRow[]> {
-    const [db, { TransactionRows }] = await Promise.all([SqlLiteDatabase.db, import('./TransactionRows')]);
+  static async findMultiple(this: typeof TransactionRow, transactionId: number): Promise<TransactionRow[]> {
+    const db = await SqlLiteDatabase.db;
     const rows = await db.select('SELECT * FROM transaction_rows WHERE transaction_id = ? ORDER BY id', [transactionId]);
-    return rows.map((row) => TransactionRows.line(row));
+    return rows.map((row) => this.fromStoredRow(row));
   }
 }

@@ -153,7 +153,7 @@ describe('storing a sale', () => {
     await sampleSale().save();
     await db.run(damage);
     await expect(Transaction.last()).rejects.toThrow();
-    await expect(TransactionTable.getUnsynced()).rejects.toThrow();
+    await expect(Transaction.getUnsynced()).rejects.toThrow();
   });
 
   it('reports a product line without product id and fails the read', async () => {
@@ -168,7 +168,7 @@ describe('storing a sale', () => {
 
 describe('queries on sales', () => {
   it('fails getLast on an empty table and gives 1 as last id', async () => {
-    await expect(TransactionTable.getLast()).rejects.toThrow();
+    await expect(Transaction.getLast()).rejects.toThrow();
     expect(await TransactionTable.getLastId()).toBe(1);
     await sampleSale().save();
     await sampleSale().save();
@@ -178,7 +178,7 @@ describe('queries on sales', () => {
   it('gives at most 10 unsent sales, lowest ids first, and counts them all', async () => {
     const at = new Date();
     for (let i = 0; i < 12; i++) await storeAt(at);
-    const unsynced = await TransactionTable.getUnsynced();
+    const unsynced = await Transaction.getUnsynced();
     expect(unsynced.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(unsynced.every((s) => s.rows.length === 1 && s.payments.length === 1)).toBe(true);
     expect(unsynced[9].transactionCorrections[0]).toMatchObject({ id: 10, total: 1 });
@@ -187,14 +187,14 @@ describe('queries on sales', () => {
     unsynced[0].syncedAt = new Date();
     await TransactionTable.updateSyncedAt(unsynced[0]);
     expect(await TransactionTable.getNumUnsynced()).toBe(11);
-    expect((await TransactionTable.getUnsynced())[0].id).toBe(2);
+    expect((await Transaction.getUnsynced())[0].id).toBe(2);
   });
 
   it('clears the upload time of exactly the given sales', async () => {
     const at = new Date();
     for (let i = 0; i < 6; i++) await storeAt(at, at);
     await TransactionTable.clearSyncedAt([3, 5]);
-    expect((await TransactionTable.getUnsynced()).map((s) => s.id)).toEqual([3, 5]);
+    expect((await Transaction.getUnsynced()).map((s) => s.id)).toEqual([3, 5]);
     expect(await TransactionTable.clearSyncedAt([])).toBe(0);
   });
 
@@ -204,7 +204,7 @@ describe('queries on sales', () => {
     await storeAt(t(10));
     await storeAt(t(9));
     await storeAt(t(14));
-    const found = await TransactionTable.selectBetweenDates(t(10), t(12));
+    const found = await Transaction.selectBetweenDates(t(10), t(12));
     expect(found.map((s) => s.id)).toEqual([2, 1]);
     expect(found[1].syncedAt).toBeNull();
   });
@@ -309,12 +309,12 @@ describe('relations of sale rows', () => {
     await sampleSale().save();
     await storeAt(new Date());
     const rows = await db.select('SELECT * FROM transactions ORDER BY id DESC');
-    const sales = await TransactionTable._getRelations(rows);
+    const sales = await Transaction._getRelations(rows);
     expect(sales.map((s) => [s.id, s.rows.length, s.payments.length, s.transactionCorrections.length])).toEqual([
       [2, 1, 1, 1],
       [1, 2, 1, 0],
     ]);
-    const one = await TransactionTable._mapToTransaction([], rows[1], [], sales[1].rows);
+    const one = await Transaction._mapToTransaction([], rows[1], [], sales[1].rows);
     expect(one.getTotal()).toBe(sales[1].getTotal());
   });
 });
@@ -331,7 +331,7 @@ describe('reading sales in bulk', () => {
     });
     await sale.save();
     await db.run('UPDATE transaction_rows SET turnovergroup_name = ?, turnovergroup_price = ?', [group.name, group.price]);
-    const [read] = await TransactionTable.selectBetweenDates(new Date(2024, 0, 1), new Date(2025, 0, 1));
+    const [read] = await Transaction.selectBetweenDates(new Date(2024, 0, 1), new Date(2025, 0, 1));
     const stored = await db.select('SELECT * FROM transaction_rows ORDER BY id');
     expect(read.rows.map((r) => [r.price, r.quantity, r.raw, r.tabable.turnoverGroup?.name, r.tabable.turnoverGroup?.price])).toEqual(
       stored.map((r) => [r.price, r.quantity, r.raw, r.turnovergroup_name, r.turnovergroup_price]),
@@ -343,7 +343,7 @@ describe('reading sales in bulk', () => {
 
   it('gives every line read a uuid of its own, the same each time it is asked for', async () => {
     await sampleSale().save();
-    const [a, b] = [await TransactionTable.getLast(), await TransactionTable.getLast()];
+    const [a, b] = [await Transaction.getLast(), await Transaction.getLast()];
     const uuids = [...a.rows, ...b.rows].map((r) => r.uuid);
     expect(new Set(uuids).size).toBe(4);
     expect(a.rows.map((r) => r.uuid)).toEqual(uuids.slice(0, 2));

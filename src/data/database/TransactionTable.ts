@@ -57,15 +57,15 @@ export class TransactionTable extends SqlLiteDatabase {
   }
 
   /** The sale with the highest id; fails when none is stored. */
-  static async getLast(): Promise<Transaction> {
-    const [sale] = await TransactionTable.selectWithRelations('WHERE id = (SELECT MAX(id) FROM transactions)', [], 'id');
+  static async getLast(this: typeof Transaction): Promise<Transaction> {
+    const [sale] = await this.selectWithRelations('WHERE id = (SELECT MAX(id) FROM transactions)', [], 'id');
     if (!sale) throw new Error('No sale is stored');
     return sale;
   }
 
   /** The newest stored sale when the screen never showed it finished (the app stopped in between), else null. */
-  static async lastUnshown(): Promise<Transaction | null> {
-    const [sale] = await TransactionTable.selectWithRelations(
+  static async lastUnshown(this: typeof Transaction): Promise<Transaction | null> {
+    const [sale] = await this.selectWithRelations(
       'WHERE id = (SELECT MAX(id) FROM transactions) AND shown_at IS NULL',
       [],
       'id',
@@ -96,28 +96,28 @@ export class TransactionTable extends SqlLiteDatabase {
   }
 
   /** At most 10 unsent sales, lowest ids first. */
-  static getUnsynced(): Promise<Transaction[]> {
-    return TransactionTable.selectWithRelations('WHERE synced_at IS NULL', [], 'id', 10);
+  static getUnsynced(this: typeof Transaction): Promise<Transaction[]> {
+    return this.selectWithRelations('WHERE synced_at IS NULL', [], 'id', 10);
   }
 
   /** At most `limit` unsent sales with ids above `id`, lowest first: the upload reads ahead with it. */
-  static getUnsyncedAfter(id: number, limit = 10): Promise<Transaction[]> {
-    return TransactionTable.selectWithRelations('WHERE synced_at IS NULL AND id > ?', [id], 'id', limit);
+  static getUnsyncedAfter(this: typeof Transaction, id: number, limit = 10): Promise<Transaction[]> {
+    return this.selectWithRelations('WHERE synced_at IS NULL AND id > ?', [id], 'id', limit);
   }
 
   /** The next unsent sales to upload, leaving out those set aside: up to 10, lowest id first. */
-  static getQueued(): Promise<Transaction[]> {
-    return TransactionTable.selectWithRelations('WHERE synced_at IS NULL AND refused_at IS NULL', [], 'id', 10);
+  static getQueued(this: typeof Transaction): Promise<Transaction[]> {
+    return this.selectWithRelations('WHERE synced_at IS NULL AND refused_at IS NULL', [], 'id', 10);
   }
 
   /** `getQueued` after a given id, at most `limit`: the upload reads ahead with it. */
-  static getQueuedAfter(id: number, limit = 10): Promise<Transaction[]> {
-    return TransactionTable.selectWithRelations('WHERE synced_at IS NULL AND refused_at IS NULL AND id > ?', [id], 'id', limit);
+  static getQueuedAfter(this: typeof Transaction, id: number, limit = 10): Promise<Transaction[]> {
+    return this.selectWithRelations('WHERE synced_at IS NULL AND refused_at IS NULL AND id > ?', [id], 'id', limit);
   }
 
   /** The unsent sales the cloud refused, lowest id first. */
-  static getSetAside(): Promise<Transaction[]> {
-    return TransactionTable.selectWithRelations('WHERE synced_at IS NULL AND refused_at IS NOT NULL', [], 'id');
+  static getSetAside(this: typeof Transaction): Promise<Transaction[]> {
+    return this.selectWithRelations('WHERE synced_at IS NULL AND refused_at IS NOT NULL', [], 'id');
   }
 
   /** Sets an unsent sale aside with the cloud's reason; it stays unsent and is tried again later. */
@@ -168,13 +168,13 @@ export class TransactionTable extends SqlLiteDatabase {
   }
 
   /** Every sale from the start of yesterday's UTC date on, in stored order. */
-  static selectBeforeDays(): Promise<Transaction[]> {
-    return TransactionTable.selectWithRelations("WHERE transacted_at > date('now', '-1 days')", [], 'id');
+  static selectBeforeDays(this: typeof Transaction): Promise<Transaction[]> {
+    return this.selectWithRelations("WHERE transacted_at > date('now', '-1 days')", [], 'id');
   }
 
   /** Sales whose time lies between the bounds, both included, oldest first. */
-  static selectBetweenDates(from: Date, to: Date): Promise<Transaction[]> {
-    return TransactionTable.selectWithRelations(
+  static selectBetweenDates(this: typeof Transaction, from: Date, to: Date): Promise<Transaction[]> {
+    return this.selectWithRelations(
       'WHERE transacted_at BETWEEN ? AND ?',
       [TimeStamp.plain(from), TimeStamp.plain(to)],
       'transacted_at, id',
@@ -213,8 +213,8 @@ export class TransactionTable extends SqlLiteDatabase {
   }
 
   /** Completes sale rows with their lines, payments and corrections (in one round trip). */
-  static async _getRelations(rows: readonly SqlRow[]): Promise<Transaction[]> {
-    const [db, { TransactionRows }] = await Promise.all([SqlLiteDatabase.db, import('./TransactionRows')]);
+  static async _getRelations(this: typeof Transaction, rows: readonly SqlRow[]): Promise<Transaction[]> {
+    const db = await SqlLiteDatabase.db;
     const ids = rows.map((row) => row.id).filter((id): id is number => typeof id === 'number');
     const statements: SqlStatement[] = [];
     // Bound-parameter lists stay well below SQLite's limit.
@@ -228,18 +228,18 @@ export class TransactionTable extends SqlLiteDatabase {
     const results = (statements.length > 0 ? await db.batch(statements) : []) as SqlRow[][];
     const children: SqlRow[][] = [[], [], []];
     results.forEach((result, i) => children[i % 3].push(...result));
-    return TransactionRows.sales(rows, children[0], children[1], children[2]);
+    return this.fromStoredRows({ sales: rows, lines: children[0], payments: children[1], corrections: children[2] });
   }
 
   /** Builds one sale from its row and its children. */
   static async _mapToTransaction(
+    this: typeof Transaction,
     transactionCorrections: TransactionCorrection[],
     row: SqlRow,
     payments: TransactionPaymentRow[],
     rows: TransactionRow[],
   ): Promise<Transaction> {
-    const { Transaction } = await import('../model/Transaction');
-    return Transaction.fromRow(row, rows, payments, transactionCorrections);
+    return this.fromRow(row, rows, payments, transactionCorrections);
   }
 
   /**
@@ -248,12 +248,13 @@ export class TransactionTable extends SqlLiteDatabase {
    * are built in memory.
    */
   private static async selectWithRelations(
+    this: typeof Transaction,
     where: string,
     params: SqlValue[],
     orderBy: string,
     limit?: number,
   ): Promise<Transaction[]> {
-    const [db, { TransactionRows }] = await Promise.all([SqlLiteDatabase.db, import('./TransactionRows')]);
+    const db = await SqlLiteDatabase.db;
     const tables = ['transactions', 'transaction_rows', 'transaction_payments', 'transaction_corrections'];
     const columns = await Promise.all(tables.map((table) => JsonRows.columns(db, table)));
     const tail = limit === undefined ? '' : ` LIMIT ${Math.trunc(limit)}`;
@@ -265,6 +266,6 @@ export class TransactionTable extends SqlLiteDatabase {
     );
     const results = (await db.batch(statements)) as SqlRow[][];
     const [sales, lines, payments, corrections] = results.map((result, i) => JsonRows.rows(columns[i], result));
-    return TransactionRows.sales(sales, lines, payments, corrections);
+    return this.fromStoredRows({ sales, lines, payments, corrections });
   }
 }

@@ -14,22 +14,22 @@ function rowOf(group: TurnoverGroup): Record<string, SqlValue> {
 
 /** Access to "turnovergroups". A group whose VAT rate is not stored is hidden from reads. */
 export class TurnoverGroupTable extends SqlLiteDatabase {
-  static async index(): Promise<TurnoverGroup[]> {
-    const [db, { CatalogueRows }] = await Promise.all([SqlLiteDatabase.db, import('./CatalogueRows')]);
+  static async index(this: typeof TurnoverGroup): Promise<TurnoverGroup[]> {
+    const db = await SqlLiteDatabase.db;
     const [groups, vats] = (await db.batch([
       { sql: 'SELECT * FROM turnovergroups ORDER BY id' },
       { sql: 'SELECT * FROM vats WHERE id IN (SELECT vat_id FROM turnovergroups)' },
     ])) as SqlRow[][];
-    return CatalogueRows.groupTurnoverGroups(groups, new CatalogueRows(vats));
+    return this.fromStoredRows({ groups, vats });
   }
 
-  static async find(id: number): Promise<TurnoverGroup | null> {
-    const [db, { CatalogueRows }] = await Promise.all([SqlLiteDatabase.db, import('./CatalogueRows')]);
+  static async find(this: typeof TurnoverGroup, id: number): Promise<TurnoverGroup | null> {
+    const db = await SqlLiteDatabase.db;
     const [groups, vats] = (await db.batch([
       { sql: 'SELECT * FROM turnovergroups WHERE id = ?', params: [id] },
       { sql: 'SELECT * FROM vats WHERE id IN (SELECT vat_id FROM turnovergroups WHERE id = ?)', params: [id] },
     ])) as SqlRow[][];
-    return CatalogueRows.groupTurnoverGroups(groups, new CatalogueRows(vats))[0] ?? null;
+    return this.fromStoredRows({ groups, vats })[0] ?? null;
   }
 
   static async exists(id: number): Promise<boolean> {

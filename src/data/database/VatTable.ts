@@ -10,16 +10,16 @@ function rowOf(vat: Vat): { id: number; percentage: number; name: string | null 
 
 /** Access to "vats". Writes run in a database transaction of their own. */
 export class VatTable extends SqlLiteDatabase {
-  static async index(): Promise<Vat[]> {
-    const [db, { Vat }] = await Promise.all([SqlLiteDatabase.db, import('../model/Vat')]);
+  static async index(this: typeof Vat): Promise<Vat[]> {
+    const db = await SqlLiteDatabase.db;
     const rows = await db.select('SELECT * FROM vats ORDER BY id');
-    return rows.map((row) => Vat.fromRow(row));
+    return rows.map((row) => this.fromRow(row));
   }
 
-  static async find(id: number): Promise<Vat | null> {
-    const [db, { Vat }] = await Promise.all([SqlLiteDatabase.db, import('../model/Vat')]);
+  static async find(this: typeof Vat, id: number): Promise<Vat | null> {
+    const db = await SqlLiteDatabase.db;
     const rows = await db.select('SELECT * FROM vats WHERE id = ?', [id]);
-    return rows.length > 0 ? Vat.fromRow(rows[0]) : null;
+    return rows.length > 0 ? this.fromRow(rows[0]) : null;
   }
 
   /** Whether a row with that id is stored, whatever it refers to. */

@@ -1,4 +1,6 @@
+import type { SqlRow } from '../../platform/DatabaseDriver';
 import { ProductTable } from '../database/ProductTable';
+import { CatalogueRows } from './CatalogueRows';
 import { FieldReader, type FieldMap } from './FieldReader';
 import { TurnoverGroup } from './TurnoverGroup';
 
@@ -60,6 +62,11 @@ export class Product extends ProductTable {
   }
 
   /** A row of "products" with the turnover group its turnovergroup_id names. */
+  /** Products read with the groups and rates they name; one without a readable group is left out. */
+  static fromStoredRows(rows: { products: readonly SqlRow[]; groups: readonly SqlRow[]; vats: readonly SqlRow[] }): Product[] {
+    return CatalogueRows.products(rows.products, new CatalogueRows(rows.vats, rows.groups));
+  }
+
   static fromRow(row: FieldMap, turnoverGroup: TurnoverGroup | null): Product {
     return new Product({
       id: FieldReader.int(row, 'id'),
@@ -74,11 +81,11 @@ export class Product extends ProductTable {
   }
 
   static all(): Promise<Product[]> {
-    return ProductTable.index();
+    return Product.index();
   }
 
   static findById(id: number): Promise<Product | null> {
-    return ProductTable.find(id);
+    return Product.find(id);
   }
 
   async modify(): Promise<void> {

@@ -221,24 +221,24 @@ export class Settings extends SettingsTable {
   }
 
   static async getDeviceType(): Promise<DeviceType> {
-    return (await SettingsTable.first())?.deviceType ?? DeviceType.escpos;
+    return (await Settings.first())?.deviceType ?? DeviceType.escpos;
   }
 
   static async getReceiptNumChars(): Promise<number> {
-    return Settings.receiptNumCharsOf(await SettingsTable.first());
+    return Settings.receiptNumCharsOf(await Settings.first());
   }
 
   static async getstartTime(): Promise<string> {
-    return (await SettingsTable.first())?.startTime ?? '00:00';
+    return (await Settings.first())?.startTime ?? '00:00';
   }
 
   static async getDeviceId(): Promise<number | null> {
-    return (await SettingsTable.first())?.deviceId ?? null;
+    return (await Settings.first())?.deviceId ?? null;
   }
 
   /** Sets the device id on the stored settings; with none stored, nothing is written. */
   static async setDeviceId(id: number | null): Promise<Settings> {
-    const settings = await SettingsTable.firstOrNew();
+    const settings = await Settings.firstOrNew();
     settings.deviceId = id;
     await SettingsTable.update(settings);
     return settings;
@@ -246,7 +246,7 @@ export class Settings extends SettingsTable {
 
   /** The three print switches from one read; each is on when unset or without settings. */
   static async getReceiptSwitches(): Promise<ReceiptSwitches> {
-    return Settings.receiptSwitchesOf(await SettingsTable.first());
+    return Settings.receiptSwitchesOf(await Settings.first());
   }
 
   /** The three print switches of `settings` already read; each is on when unset or without settings. */

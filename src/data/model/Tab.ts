@@ -1,4 +1,6 @@
+import type { SqlRow } from '../../platform/DatabaseDriver';
 import { TabTable } from '../database/TabTable';
+import { CatalogueRows } from './CatalogueRows';
 import { FieldReader, type FieldMap } from './FieldReader';
 import type { Tabable } from './Tabable';
 
@@ -33,6 +35,17 @@ export class Tab extends TabTable {
     });
   }
 
+  /** Tabs read with their buttons and what the buttons name. */
+  static fromStoredRows(rows: {
+    tabs: readonly SqlRow[];
+    tabables: readonly SqlRow[];
+    products: readonly SqlRow[];
+    groups: readonly SqlRow[];
+    vats: readonly SqlRow[];
+  }): Tab[] {
+    return CatalogueRows.tabs(rows.tabs, rows.tabables, new CatalogueRows(rows.vats, rows.groups, rows.products));
+  }
+
   static fromRow(row: FieldMap, tabables: Tabable[]): Tab {
     return new Tab({
       id: FieldReader.int(row, 'id'),
@@ -47,7 +60,7 @@ export class Tab extends TabTable {
   }
 
   static all(): Promise<Tab[]> {
-    return TabTable.index();
+    return Tab.index();
   }
 
   async modify(): Promise<void> {

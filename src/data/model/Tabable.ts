@@ -1,4 +1,6 @@
+import type { SqlRow } from '../../platform/DatabaseDriver';
 import { TabableTable } from '../database/TabableTable';
+import { CatalogueRows } from './CatalogueRows';
 import { FieldReader, type FieldMap } from './FieldReader';
 import { Product } from './Product';
 import { Tab } from './Tab';
@@ -48,6 +50,17 @@ export class Tabable extends TabableTable {
   }
 
   /** A row of "tabables" with what its ids resolved to; the tab is not set. */
+  /** Buttons read with what they name. */
+  static fromStoredRows(rows: {
+    tabables: readonly SqlRow[];
+    products: readonly SqlRow[];
+    groups: readonly SqlRow[];
+    vats: readonly SqlRow[];
+  }): Tabable[] {
+    const catalogue = new CatalogueRows(rows.vats, rows.groups, rows.products);
+    return rows.tabables.map((row) => catalogue.tabableOf(row));
+  }
+
   static fromRow(row: FieldMap, product: Product | null, turnoverGroup: TurnoverGroup | null): Tabable {
     return new Tabable({
       id: FieldReader.intOrNull(row, 'id'),

@@ -1,4 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
+import type { SqlRow } from '../../platform/DatabaseDriver';
 import { TransactionTable } from '../database/TransactionTable';
 import { DiscountType } from '../enums/DiscountType';
 import { PaymentMethodType } from '../enums/PaymentMethodType';
@@ -10,6 +11,7 @@ import { FieldReader, type FieldMap } from './FieldReader';
 import { TransactionCorrection } from './TransactionCorrection';
 import { TransactionPaymentRow, type TransactionPaymentRowJson } from './TransactionPaymentRow';
 import { TransactionRow, type TransactionRowJson } from './TransactionRow';
+import { TransactionRows } from './TransactionRows';
 
 export const SEQUENCE_NUMBER_KEY = 'sequence_number';
 
@@ -263,11 +265,11 @@ export class Transaction extends TransactionTable {
   }
 
   static last(): Promise<Transaction> {
-    return TransactionTable.getLast();
+    return Transaction.getLast();
   }
 
   static allFromToday(): Promise<Transaction[]> {
-    return TransactionTable.selectBeforeDays();
+    return Transaction.selectBeforeDays();
   }
 
   toJson(): TransactionJson {
@@ -308,6 +310,16 @@ export class Transaction extends TransactionTable {
       sequenceNumber: FieldReader.intOrNull(map, 'sequence_number'),
       transactionCorrections: [],
     });
+  }
+
+  /** Sales read with their lines, payments and corrections (child rows by id). */
+  static fromStoredRows(rows: {
+    sales: readonly SqlRow[];
+    lines: readonly SqlRow[];
+    payments: readonly SqlRow[];
+    corrections: readonly SqlRow[];
+  }): Transaction[] {
+    return TransactionRows.sales(rows.sales, rows.lines, rows.payments, rows.corrections);
   }
 
   /** A stored sale with its children (`_mapToTransaction`). */

@@ -1,4 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
+import type { SqlRow } from '../../platform/DatabaseDriver';
 import { TransactionRowTable } from '../database/TransactionRowTable';
 import { DiscountType } from '../enums/DiscountType';
 import { Rounding } from '../../utils/Rounding';
@@ -6,6 +7,7 @@ import { Discount } from './Discount';
 import { FieldReader, type FieldMap } from './FieldReader';
 import { Product } from './Product';
 import { Tabable } from './Tabable';
+import { TransactionRows } from './TransactionRows';
 import { TurnoverGroup } from './TurnoverGroup';
 import { Vat } from './Vat';
 
@@ -227,6 +229,11 @@ export class TransactionRow extends TransactionRowTable {
    * A stored line, rebuilt from the copies of the product, turnover group and
    * VAT data it was sold with; the catalogue is not consulted.
    */
+  /** A stored line; one naming a product without a valid product id is reported and fails the read. */
+  static fromStoredRow(row: SqlRow): TransactionRow {
+    return TransactionRows.line(row);
+  }
+
   static fromRow(row: FieldMap): TransactionRow {
     const vat = new Vat({
       name: FieldReader.string(row, 'turnovergroup_vat_name'),

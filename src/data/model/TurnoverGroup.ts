@@ -1,4 +1,6 @@
+import type { SqlRow } from '../../platform/DatabaseDriver';
 import { TurnoverGroupTable } from '../database/TurnoverGroupTable';
+import { CatalogueRows } from './CatalogueRows';
 import { FieldReader, type FieldMap } from './FieldReader';
 import { Vat } from './Vat';
 
@@ -39,6 +41,11 @@ export class TurnoverGroup extends TurnoverGroupTable {
   }
 
   /** A row of "turnovergroups" with the VAT rate its vat_id names. */
+  /** Groups read with their rates; one whose rate is not stored is left out. */
+  static fromStoredRows(rows: { groups: readonly SqlRow[]; vats: readonly SqlRow[] }): TurnoverGroup[] {
+    return CatalogueRows.groupTurnoverGroups(rows.groups, new CatalogueRows(rows.vats));
+  }
+
   static fromRow(row: FieldMap, vat: Vat | null): TurnoverGroup {
     return new TurnoverGroup({
       id: FieldReader.int(row, 'id'),
@@ -66,11 +73,11 @@ export class TurnoverGroup extends TurnoverGroupTable {
   }
 
   static all(): Promise<TurnoverGroup[]> {
-    return TurnoverGroupTable.index();
+    return TurnoverGroup.index();
   }
 
   static findById(id: number): Promise<TurnoverGroup | null> {
-    return TurnoverGroupTable.find(id);
+    return TurnoverGroup.find(id);
   }
 
   async modify(): Promise<void> {

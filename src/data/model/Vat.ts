@@ -38,11 +38,11 @@ export class Vat extends VatTable {
   }
 
   static all(): Promise<Vat[]> {
-    return VatTable.index();
+    return Vat.index();
   }
 
   static findById(id: number): Promise<Vat | null> {
-    return VatTable.find(id);
+    return Vat.find(id);
   }
 
   /** Updates the stored row, or inserts it; a rate without id changes nothing. */

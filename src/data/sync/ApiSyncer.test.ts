@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MerchantTable } from '../database/MerchantTable';
-import { ProductTable } from '../database/ProductTable';
+import { Merchant } from '../model/Merchant';
 import { TransactionTable } from '../database/TransactionTable';
 import { Product } from '../model/Product';
 import { Tab } from '../model/Tab';
@@ -36,7 +35,7 @@ describe('ApiSyncer', () => {
     await linkTestTill(env.cloud, 'cafe');
     expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context))).toBe(true);
     expect(syncingLines()).toEqual(names(ApiSyncer.noCloudList));
-    expect((await MerchantTable.first())?.cloudSync).toBe(true);
+    expect((await Merchant.first())?.cloudSync).toBe(true);
     expect((await Product.all()).length).toBeGreaterThan(0);
     expect((await Tab.all()).length).toBeGreaterThan(0);
 
@@ -60,7 +59,7 @@ describe('ApiSyncer', () => {
   it('runs nothing for a name outside the chosen list and still succeeds', async () => {
     await linkTestTill(env.cloud, 'bakkerij');
     await ApiSyncer.run(HolderSyncHost.of(env.till.context), ApiSyncMethod.fetch, 'MerchantSync');
-    expect((await MerchantTable.first())?.cloudSync).toBe(false);
+    expect((await Merchant.first())?.cloudSync).toBe(false);
     env.lines.length = 0;
     await storeCashSale();
     expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, null, ['TransactionSync'])).toBe(true);
@@ -96,7 +95,7 @@ describe('ApiSyncer', () => {
     const total = finished.reduce((a, b) => a + b, 0);
     expect(env.lines.at(-1)).toBe(`${ESC}[36mSync finished in ${total} MS ${ESC}[0m`);
     expect(env.till.platform.crashReporter.errors).toHaveLength(1);
-    expect(await ProductTable.index()).toEqual([]);
+    expect(await Product.index()).toEqual([]);
   });
 
   it('fails the syncers that need a screen context when run without one, the others complete', async () => {

@@ -1,5 +1,5 @@
 import { Platform } from '../../platform/Platform';
-import { MerchantTable } from '../database/MerchantTable';
+import { Merchant } from '../model/Merchant';
 import type { ApiSyncContract } from './ApiSyncContract';
 import { ApiSyncMethod } from './ApiSyncMethod';
 import { SyncerLock } from './SyncerLock';
@@ -64,7 +64,7 @@ export class ApiSyncer {
     syncerNames?: readonly string[] | null,
   ): Promise<boolean> {
     SyncLog.start();
-    const merchant = await MerchantTable.first();
+    const merchant = await Merchant.first();
     const list = merchant?.cloudSync === true ? ApiSyncer.fullList : ApiSyncer.noCloudList;
     let success = true;
     const durations: number[] = [];

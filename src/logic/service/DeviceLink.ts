@@ -1,6 +1,6 @@
-import { DrawerOpenedTable } from '../../data/database/DrawerOpenedTable';
-import { DrawerTopUpTable } from '../../data/database/DrawerTopUpTable';
-import { MerchantTable } from '../../data/database/MerchantTable';
+import { DrawerOpened } from '../../data/model/DrawerOpened';
+import { DrawerTopUp } from '../../data/model/DrawerTopUp';
+import { Merchant } from '../../data/model/Merchant';
 import { SqlLiteDatabase } from '../../data/database/SqlLiteDatabase';
 import { TransactionTable } from '../../data/database/TransactionTable';
 import { Settings } from '../../data/model/Settings';
@@ -50,7 +50,7 @@ async function hasUnsyncedSales(): Promise<boolean> {
  * takes them off the till, only a Z report (which journals them) does.
  */
 async function salesAwaitZReport(): Promise<boolean> {
-  return (await MerchantTable.first())?.cloudSync === false && (await hasUnsyncedSales());
+  return (await Merchant.first())?.cloudSync === false && (await hasUnsyncedSales());
 }
 
 /**
@@ -60,8 +60,8 @@ async function salesAwaitZReport(): Promise<boolean> {
  */
 async function hasUnsentRecords(): Promise<boolean> {
   if (await hasUnsyncedSales()) return true;
-  if ((await MerchantTable.first())?.cloudSync !== true) return false;
-  const [topUps, openings] = await Promise.all([DrawerTopUpTable.getUnsynced(), DrawerOpenedTable.getUnsynced()]);
+  if ((await Merchant.first())?.cloudSync !== true) return false;
+  const [topUps, openings] = await Promise.all([DrawerTopUp.getUnsynced(), DrawerOpened.getUnsynced()]);
   return topUps.length > 0 || openings.length > 0;
 }
 

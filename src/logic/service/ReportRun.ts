@@ -1,9 +1,8 @@
-import { DrawerOpenedTable } from '../../data/database/DrawerOpenedTable';
-import { DrawerTopUpTable } from '../../data/database/DrawerTopUpTable';
+import { DrawerOpened } from '../../data/model/DrawerOpened';
 import { TransactionTable } from '../../data/database/TransactionTable';
-import type { DrawerTopUp } from '../../data/model/DrawerTopUp';
+import { DrawerTopUp } from '../../data/model/DrawerTopUp';
 import { Report } from '../../data/model/Report';
-import type { Transaction } from '../../data/model/Transaction';
+import { Transaction } from '../../data/model/Transaction';
 import { TimeStamp } from '../../utils/TimeStamp';
 import { UnsyncedTransactionsCubit } from '../cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import type { ScreenContext } from '../ScreenContext';
@@ -49,9 +48,9 @@ export class ReportRun {
 
   private static async read(start: Date, end: Date): Promise<Period> {
     const [transactions, openings, drawerTopUps] = await Promise.all([
-      TransactionTable.selectBetweenDates(start, end),
-      DrawerOpenedTable.selectBetweenDates(start, end),
-      DrawerTopUpTable.selectBetweenDates(start, end),
+      Transaction.selectBetweenDates(start, end),
+      DrawerOpened.selectBetweenDates(start, end),
+      DrawerTopUp.selectBetweenDates(start, end),
     ]);
     return { transactions, drawerOpenedCount: openings.length, drawerTopUps };
   }

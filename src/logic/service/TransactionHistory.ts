@@ -1,4 +1,4 @@
-import { MerchantTable } from '../../data/database/MerchantTable';
+import { Merchant } from '../../data/model/Merchant';
 import { Transaction } from '../../data/model/Transaction';
 import type { FieldMap } from '../../data/model/FieldReader';
 import { TimeStamp } from '../../utils/TimeStamp';
@@ -21,7 +21,7 @@ export class TransactionHistory {
    * cannot be read, this till's sales since the start of yesterday, newest first.
    */
   static async allFromTodayApi(): Promise<TransactionHistoryList> {
-    const merchant = await MerchantTable.first();
+    const merchant = await Merchant.first();
     if (merchant?.cloudSync !== true) return { from: 'API', transactions: await TransactionHistory.local() };
     try {
       return { from: 'API', transactions: await TransactionHistory.fromBackEnd(new Date()) };

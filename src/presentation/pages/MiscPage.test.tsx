@@ -3,8 +3,6 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestCloud } from '../../../backend/testing/cloudTestKit';
 import type { Backend } from '../../../backend/server';
-import { DrawerOpenedTable } from '../../data/database/DrawerOpenedTable';
-import { DrawerTopUpTable } from '../../data/database/DrawerTopUpTable';
 import { TransactionTable } from '../../data/database/TransactionTable';
 import { DrawerOpened } from '../../data/model/DrawerOpened';
 import { DrawerTopUp } from '../../data/model/DrawerTopUp';
@@ -217,7 +215,7 @@ describe('unlinking on the Diversen page', () => {
     await unlink();
     await waitFor(() => expect(snacks).toContain(UNLINK_NEEDS_SYNC));
     await settle();
-    expect((await DrawerTopUpTable.getUnsynced()).map((t) => t.uuid)).toEqual([topUp.uuid]);
+    expect((await DrawerTopUp.getUnsynced()).map((t) => t.uuid)).toEqual([topUp.uuid]);
     expect(await AccessTokenStore.read()).not.toBeNull();
     expect(lines).not.toContain('Deleted database');
 
@@ -226,7 +224,7 @@ describe('unlinking on the Diversen page', () => {
     await act(() => untilState(till.context.holders.get(ConnectingCubit), (state) => state instanceof DisconnectCubitSignal));
     expect(cloud.db.sqlite.prepare('SELECT uuid FROM drawer_top_ups').pluck().all()).toEqual([topUp.uuid]);
     expect(cloud.db.sqlite.prepare('SELECT uuid FROM drawer_opened').pluck().all()).toEqual([opening.uuid]);
-    expect(await DrawerOpenedTable.getUnsynced()).toEqual([]);
+    expect(await DrawerOpened.getUnsynced()).toEqual([]);
   });
 });
 

@@ -5,7 +5,6 @@ import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
 import { linkTestTill } from '../../../testing/linkedTill';
 import { registerSyncTestTill } from '../../../testing/syncTestTill';
 import { Merchant } from '../../model/Merchant';
-import { MerchantTable } from '../../database/MerchantTable';
 import { Product } from '../../model/Product';
 import { Settings } from '../../model/Settings';
 import { TurnoverGroup } from '../../model/TurnoverGroup';
@@ -162,7 +161,7 @@ describe('merchant, dealer and settings downloads', () => {
     await new Merchant({ id: 4242, name: 'Oude zaak', cloudSync: false }).modify();
     await new Dealer({ id: 4343, name: 'Oude dealer' }).modify();
     expect(await fetchOnly('MerchantSync', 'DealerSync')).toBe(true);
-    const merchants = await MerchantTable.index();
+    const merchants = await Merchant.index();
     expect(merchants.map((m) => m.name)).toEqual([String(env.cloud.db.findShop('cafe')!.merchant.name)]);
     expect(env.till.platform.crashReporter.keys.get('Merchant')).toBe(merchants[0].name);
     const dealers = await env.till.db.select('SELECT id FROM dealers ORDER BY id');

@@ -1,4 +1,5 @@
 import { DrawerOpenedTable } from '../../database/DrawerOpenedTable';
+import { DrawerOpened } from '../../model/DrawerOpened';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { SyncedAt } from '../SyncedAt';
 import { SyncHttp } from '../SyncHttp';
@@ -8,7 +9,7 @@ export class DrawerOpenedSync extends ApiSyncContract {
   readonly name = 'DrawerOpenedSync';
 
   override async send(): Promise<void> {
-    for (const opening of await DrawerOpenedTable.getUnsynced()) {
+    for (const opening of await DrawerOpened.getUnsynced()) {
       opening.syncedAt = SyncedAt.fromAnswer(await SyncHttp.postJson('/drawer_opened', opening.toJson()));
       await DrawerOpenedTable.updateSyncedAt(opening);
     }

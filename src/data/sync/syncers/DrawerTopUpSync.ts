@@ -1,4 +1,5 @@
 import { DrawerTopUpTable } from '../../database/DrawerTopUpTable';
+import { DrawerTopUp } from '../../model/DrawerTopUp';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { SyncedAt } from '../SyncedAt';
 import { SyncHttp } from '../SyncHttp';
@@ -8,7 +9,7 @@ export class DrawerTopUpSync extends ApiSyncContract {
   readonly name = 'DrawerTopUpSync';
 
   override async send(): Promise<void> {
-    for (const topUp of await DrawerTopUpTable.getUnsynced()) {
+    for (const topUp of await DrawerTopUp.getUnsynced()) {
       topUp.syncedAt = SyncedAt.fromAnswer(await SyncHttp.postJson('/drawer_top_up', topUp.toJson()));
       await DrawerTopUpTable.updateSyncedAt(topUp);
     }

@@ -1,5 +1,4 @@
 import { Platform } from '../../../platform/Platform';
-import { MerchantTable } from '../../database/MerchantTable';
 import { Merchant } from '../../model/Merchant';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { SyncHttp } from '../SyncHttp';
@@ -12,7 +11,7 @@ export class MerchantSync extends ApiSyncContract {
     const merchant = Merchant.fromJson(await SyncHttp.getObject('/merchant', 'merchant'));
     Platform.crashReporter.setCustomKey('Merchant', merchant.name);
     await merchant.modify();
-    for (const stored of await MerchantTable.index()) {
+    for (const stored of await Merchant.index()) {
       if (stored.id !== merchant.id) await stored.remove();
     }
   }

@@ -1,4 +1,3 @@
-import { SettingsTable } from '../../database/SettingsTable';
 import { Settings } from '../../model/Settings';
 import { ApiSyncContract } from '../ApiSyncContract';
 import type { SyncHost } from '../SyncHost';
@@ -19,7 +18,7 @@ export class SettingsSync extends ApiSyncContract {
       throw new TypeError('"receipt_logo" must be an address');
     }
     // One read gives both the record to keep the device's switches from and the rows to drop after.
-    const storedRows = await SettingsTable.index();
+    const storedRows = await Settings.index();
     const stored = storedRows[0] ?? null;
     const settings = Settings.fromJson(map);
 

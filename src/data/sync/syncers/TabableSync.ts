@@ -10,6 +10,6 @@ export class TabableSync extends ApiSyncContract {
 
   override async fetch(): Promise<void> {
     const list = ListReconcile.list(await SyncHttp.getJson('/tabable?perPage=999'), 'data');
-    await ListReconcile.apply(list, (map) => Tabable.fromJson(map), TabableTable, () => TabableTable.index());
+    await ListReconcile.apply(list, (map) => Tabable.fromJson(map), TabableTable, () => Tabable.index());
   }
 }

@@ -1,6 +1,6 @@
 import { Platform } from '../../../platform/Platform';
 import { TransactionTable } from '../../database/TransactionTable';
-import type { Transaction } from '../../model/Transaction';
+import { Transaction } from '../../model/Transaction';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { SyncedAt } from '../SyncedAt';
 import type { SyncHost } from '../SyncHost';
@@ -38,8 +38,8 @@ export class TransactionSync extends ApiSyncContract {
 
   override async send(): Promise<void> {
     this.refusedNow = [];
-    const setAsideBefore = new Set((await TransactionTable.getSetAside()).map((sale) => sale.id));
-    let pending = await TransactionTable.getQueued();
+    const setAsideBefore = new Set((await Transaction.getSetAside()).map((sale) => sale.id));
+    let pending = await Transaction.getQueued();
     let ahead: Promise<Transaction[]> | null = null;
     let answered: Transaction[] = [];
     let marking: Promise<void> = Promise.resolve();
@@ -58,7 +58,7 @@ export class TransactionSync extends ApiSyncContract {
         pending = pending.slice(BATCH);
         if (!ahead && pending.length < BATCH) {
           const last = (pending.length > 0 ? pending : batch).at(-1)!;
-          ahead = TransactionTable.getQueuedAfter(last.id ?? 0, READ_AHEAD);
+          ahead = Transaction.getQueuedAfter(last.id ?? 0, READ_AHEAD);
           ahead.catch(() => undefined);
         }
         answered.push(...(await this.uploadBatch(batch)));
@@ -71,12 +71,12 @@ export class TransactionSync extends ApiSyncContract {
           // What is left, in stored order, as a fresh read after the marks sees it.
           await mark();
           await marking;
-          pending = await TransactionTable.getQueued();
+          pending = await Transaction.getQueued();
         }
       }
       if (pending.length === 1) answered.push(...(await this.uploadAlone(pending)));
       // The sales set aside in earlier runs get one more try each.
-      const retries = (await TransactionTable.getSetAside()).filter((sale) => setAsideBefore.has(sale.id));
+      const retries = (await Transaction.getSetAside()).filter((sale) => setAsideBefore.has(sale.id));
       answered.push(...(await this.uploadAlone(retries, false)));
     } finally {
       await ahead?.catch(() => undefined);

@@ -7,8 +7,6 @@ import { Transaction } from '../../model/Transaction';
 import { drinks, pay, product, row } from '../../../testing/saleFixtures';
 import { linkTestTill, type RecordingMessenger } from '../../../testing/linkedTill';
 import { registerSyncTestTill } from '../../../testing/syncTestTill';
-import { DrawerOpenedTable } from '../../database/DrawerOpenedTable';
-import { DrawerTopUpTable } from '../../database/DrawerTopUpTable';
 import { TransactionTable } from '../../database/TransactionTable';
 import { DrawerOpened } from '../../model/DrawerOpened';
 import { DrawerTopUp } from '../../model/DrawerTopUp';
@@ -222,12 +220,12 @@ describe('drawer event uploads', () => {
     await opening.save();
     env.cloud.faults.fail({ path: '/drawer_top_up', times: 1 });
     expect(await send('DrawerTopUpSync', 'DrawerOpenedSync')).toBe(false);
-    expect((await DrawerTopUpTable.getUnsynced()).map((t) => t.uuid)).toEqual(topUps.map((t) => t.uuid));
-    expect(await DrawerOpenedTable.getUnsynced()).toEqual([]);
+    expect((await DrawerTopUp.getUnsynced()).map((t) => t.uuid)).toEqual(topUps.map((t) => t.uuid));
+    expect(await DrawerOpened.getUnsynced()).toEqual([]);
 
     expect(await send('DrawerTopUpSync')).toBe(true);
     expect(posts('/drawer_top_up')).toBe(3);
-    expect(await DrawerTopUpTable.getUnsynced()).toEqual([]);
+    expect(await DrawerTopUp.getUnsynced()).toEqual([]);
     const uploaded = env.cloud.db.sqlite.prepare('SELECT uuid FROM drawer_top_ups ORDER BY id').pluck().all();
     expect(uploaded).toEqual(topUps.map((t) => t.uuid));
   });

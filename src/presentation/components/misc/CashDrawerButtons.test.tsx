@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../../backend/server';
 import { startTestCloud } from '../../../../backend/testing/cloudTestKit';
-import { DrawerOpenedTable } from '../../../data/database/DrawerOpenedTable';
-import { DrawerTopUpTable } from '../../../data/database/DrawerTopUpTable';
+import { DrawerOpened } from '../../../data/model/DrawerOpened';
+import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
 import { openBackOfficeTill, type BackOfficeTill } from '../../../testing/backOfficeTill';
 import { Money } from '../../../utils/Money';
 import { AMOUNT_MISSING, AMOUNT_NOT_CENTS, INVALID_DATA, NOT_STORED, REASON_MISSING } from '../dialog/DrawerDialog';
@@ -61,12 +61,12 @@ describe('"In kas" and "Uit kas"', () => {
     await enter(button, reason, cents);
     await waitFor(() => expect(screen.queryByTestId('drawer-dialog')).toBeNull());
     expect(till.snacks).toEqual([`${Money.toEuro(amount)}${told}`]);
-    const stored = await DrawerTopUpTable.selectBetweenDates(new Date(0), new Date(Date.now() + 1000));
+    const stored = await DrawerTopUp.selectBetweenDates(new Date(0), new Date(Date.now() + 1000));
     expect(stored.map((t) => [t.reason, t.amount])).toEqual([[reason, amount]]);
     // The café's drawer and printer are the terminal's.
     await waitFor(() => expect(till.terminal.calls.filter((c) => c.method === 'printRawData')).toHaveLength(1));
     await waitFor(() => expect(cloudTopUps(stored[0].uuid)).toEqual([{ reason, amount }]));
-    await waitFor(async () => expect(await DrawerTopUpTable.getUnsynced()).toEqual([]));
+    await waitFor(async () => expect(await DrawerTopUp.getUnsynced()).toEqual([]));
     expect(posts('/drawer_top_up')).toBe(1);
   });
 
@@ -90,10 +90,10 @@ describe('"In kas" and "Uit kas"', () => {
     expect(screen.getByTestId('drawer-reason-error').textContent).toBe(REASON_MISSING);
     expect(screen.getByTestId('drawer-amount-error').textContent).toBe(AMOUNT_MISSING);
     expect(till.snacks).toEqual([INVALID_DATA]);
-    expect(await DrawerTopUpTable.getUnsynced()).toEqual([]);
+    expect(await DrawerTopUp.getUnsynced()).toEqual([]);
     await click('drawer-cancel');
     expect(screen.queryByTestId('drawer-dialog')).toBeNull();
-    expect(await DrawerTopUpTable.getUnsynced()).toEqual([]);
+    expect(await DrawerTopUp.getUnsynced()).toEqual([]);
     expect(till.terminal.calls).toEqual([]);
   });
 
@@ -103,7 +103,7 @@ describe('"In kas" and "Uit kas"', () => {
     expect(screen.getByTestId('drawer-amount-error').textContent).toBe(AMOUNT_NOT_CENTS);
     expect(screen.getByTestId('drawer-reason-error').textContent).toBe('');
     expect(till.snacks).toEqual([INVALID_DATA]);
-    expect(await DrawerTopUpTable.getUnsynced()).toEqual([]);
+    expect(await DrawerTopUp.getUnsynced()).toEqual([]);
   });
 
   it('keeps the dialog open with a message when the record cannot be stored, and says nothing else', async () => {
@@ -127,8 +127,8 @@ describe('"Lade"', () => {
     till.snacks.length = 0;
     await click('drawer-button');
     await waitFor(() => expect(till.terminal.calls).toEqual([{ method: 'openCashBox' }]));
-    await waitFor(async () => expect(await DrawerOpenedTable.getUnsynced()).toEqual([]));
-    const stored = await DrawerOpenedTable.selectBetweenDates(new Date(0), new Date(Date.now() + 1000));
+    await waitFor(async () => expect(await DrawerOpened.getUnsynced()).toEqual([]));
+    const stored = await DrawerOpened.selectBetweenDates(new Date(0), new Date(Date.now() + 1000));
     expect(stored).toHaveLength(1);
     expect(cloud.db.sqlite.prepare('SELECT COUNT(*) FROM drawer_opened WHERE uuid = ?').pluck().get(stored[0].uuid)).toBe(1);
     expect(posts('/drawer_opened')).toBe(1);
@@ -139,7 +139,7 @@ describe('"Lade"', () => {
     await till.db.run(`INSERT INTO settings (id, device_id, drawer_open_method) VALUES (1, 3, 'imin')`);
     await till.open('/misc', 'misc-page');
     await click('drawer-button');
-    await waitFor(async () => expect(await DrawerOpenedTable.getUnsynced()).toHaveLength(1));
+    await waitFor(async () => expect(await DrawerOpened.getUnsynced()).toHaveLength(1));
     expect(till.terminal.calls).toEqual([{ method: 'openCashBox' }]);
     expect(posts('/drawer_opened')).toBe(0);
     expect(till.snacks).toEqual([]);

@@ -1,9 +1,9 @@
 import type { SqlRow } from '../../platform/DatabaseDriver';
 import { Platform } from '../../platform/Platform';
-import { Transaction } from '../model/Transaction';
-import { TransactionCorrection } from '../model/TransactionCorrection';
-import { TransactionPaymentRow } from '../model/TransactionPaymentRow';
-import { TransactionRow } from '../model/TransactionRow';
+import { Transaction } from './Transaction';
+import { TransactionCorrection } from './TransactionCorrection';
+import { TransactionPaymentRow } from './TransactionPaymentRow';
+import { TransactionRow } from './TransactionRow';
 
 function groupBySale(rows: readonly SqlRow[]): Map<unknown, SqlRow[]> {
   const map = new Map<unknown, SqlRow[]>();

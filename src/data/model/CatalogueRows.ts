@@ -1,9 +1,9 @@
 import type { SqlRow } from '../../platform/DatabaseDriver';
-import { Product } from '../model/Product';
-import { Tab } from '../model/Tab';
-import { Tabable } from '../model/Tabable';
-import { TurnoverGroup } from '../model/TurnoverGroup';
-import { Vat } from '../model/Vat';
+import { Product } from './Product';
+import { Tab } from './Tab';
+import { Tabable } from './Tabable';
+import { TurnoverGroup } from './TurnoverGroup';
+import { Vat } from './Vat';
 
 function byId(rows: readonly SqlRow[]): Map<number, SqlRow> {
   const map = new Map<number, SqlRow>();
