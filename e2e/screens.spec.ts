@@ -65,4 +65,16 @@ for (const size of SIZES) {
     await expect(page.getByTestId('grid-hint')).toContainText('Diversen');
     await shot(page, 'unlinked', size);
   });
+
+  test(`the printers dialog says when the order-number slip has no wide printer at ${size.width}x${size.height}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await page.getByTestId('control-Diversen').tap();
+    await page.getByTestId('printers-button').tap();
+    for (const role of ['printers-receipt', 'printers-productionSlip']) {
+      await page.getByTestId(role).getByLabel('Tekens per regel').selectOption('32');
+    }
+    await expect(page.getByTestId('printer-slip-note')).toBeVisible();
+    await shot(page, 'printers', size);
+  });
 }
