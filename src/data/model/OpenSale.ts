@@ -108,15 +108,55 @@ function rowOf(map: FieldMap): TransactionRow {
   return row;
 }
 
+/** One undo step of the open sale, by what undoing it does. */
+export type UndoStep =
+  | { kind: 'removeRow'; group: number; uuid: string }
+  | { kind: 'addRow'; group: number; row: TransactionRow }
+  | { kind: 'rowDiscount'; group: number; discount: Discount | null }
+  | { kind: 'receiptDiscount'; group: number; discount: Discount | null }
+  | { kind: 'noReceiptDiscount'; group: number };
+
+function stepJson(step: UndoStep): Json {
+  switch (step.kind) {
+    case 'addRow':
+      return { kind: step.kind, group: step.group, row: rowJson(step.row) };
+    case 'rowDiscount':
+    case 'receiptDiscount':
+      return { kind: step.kind, group: step.group, discount: discountJson(step.discount) };
+    default:
+      return { ...step };
+  }
+}
+
+function stepOf(map: FieldMap): UndoStep {
+  const group = FieldReader.int(map, 'group');
+  const kind = FieldReader.string(map, 'kind');
+  switch (kind) {
+    case 'removeRow':
+      return { kind, group, uuid: FieldReader.string(map, 'uuid') };
+    case 'addRow':
+      return { kind, group, row: rowOf(FieldReader.object(map, 'row') ?? {}) };
+    case 'rowDiscount':
+    case 'receiptDiscount':
+      return { kind, group, discount: discountOf(map.discount) };
+    case 'noReceiptDiscount':
+      return { kind, group };
+    default:
+      throw new Error(`Unknown undo step ${kind}`);
+  }
+}
+
 /**
  * The sale being rung up, as it is kept between starts of the till: every
  * line with a copy of what it sells, the discounts, the payments already
- * booked, the corrections and the selected line. Text in, the same sale out.
+ * booked, the corrections, the selected line and the undo steps. Text in,
+ * the same sale out.
  */
 export class OpenSale {
   constructor(
     readonly transaction: Transaction,
     readonly selectedRowUuid: string | null = null,
+    readonly undo: readonly UndoStep[] = [],
   ) {}
 
   toText(): string {
@@ -128,6 +168,7 @@ export class OpenSale {
       payments: t.payments.map((p) => p.toJson()),
       corrections: t.transactionCorrections.map((c) => c.toJson()),
       selectedRowUuid: this.selectedRowUuid,
+      undo: this.undo.map(stepJson),
     });
   }
 
@@ -142,6 +183,7 @@ export class OpenSale {
         (c) => new TransactionCorrection({ correctedAt: FieldReader.dateOrNull(c, 'corrected_at'), total: FieldReader.double(c, 'total') }),
       ),
     });
-    return new OpenSale(transaction, FieldReader.stringOrNull(map, 'selectedRowUuid'));
+    const undo = Array.isArray(map.undo) ? FieldReader.list(map, 'undo').map(stepOf) : [];
+    return new OpenSale(transaction, FieldReader.stringOrNull(map, 'selectedRowUuid'), undo);
   }
 }

@@ -4,6 +4,8 @@ import { DiscountType } from '../../data/enums/DiscountType';
 import { Discount } from '../../data/model/Discount';
 import { openTestDatabase } from '../../testing/openTestDatabase';
 import { drinks, pay, product, row, various } from '../../testing/saleFixtures';
+import { HistoryCubit } from '../cubit/history/HistoryCubit';
+import { HistoryRow } from '../cubit/history/HistoryRow';
 import { SubtotalPressedCubit } from '../cubit/subtotalPressed/SubtotalPressedCubit';
 import { TransactionCubit } from '../cubit/transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from '../cubit/transactionrowSelected/TransactionrowSelectedCubit';
@@ -12,6 +14,7 @@ import { OpenSaleKeeper } from './OpenSaleKeeper';
 interface Till {
   cubit: TransactionCubit;
   selected: TransactionrowSelectedCubit;
+  history: HistoryCubit;
   keeper: OpenSaleKeeper;
 }
 
@@ -19,9 +22,10 @@ interface Till {
 async function startTill(): Promise<Till> {
   const cubit = new TransactionCubit(new SubtotalPressedCubit());
   const selected = new TransactionrowSelectedCubit();
-  const keeper = new OpenSaleKeeper(cubit, selected);
+  const history = new HistoryCubit(cubit, selected);
+  const keeper = new OpenSaleKeeper(cubit, selected, history);
   await keeper.start();
-  return { cubit, selected, keeper };
+  return { cubit, selected, history, keeper };
 }
 
 /** What a cashier sees of a sale, and what the money depends on. */
@@ -104,5 +108,38 @@ describe('OpenSaleKeeper', () => {
     await till.cubit.removeFromTransaction(coffee.uuid);
     await till.keeper.flushed();
     expect(picture(await startTill()).payments).toEqual([[PaymentMethod.pin, null, 2.5, null]]);
+  });
+
+  it('brings back the undo history: "Fout" after a restart undoes what was done before it', async () => {
+    const before = await startTill();
+    const { cubit, history } = before;
+    const ring = (r: ReturnType<typeof row>) => {
+      cubit.addToTransaction(r);
+      history.addMultipleToHistory([HistoryRow.of(cubit.removeFromTransaction, r.uuid)]);
+    };
+    const coffee = row(product(8, 'Koffie', drinks), 1, 2.5);
+    const tea = row(product(9, 'Thee', drinks), 1, 2);
+    ring(coffee);
+    ring(tea);
+    // The coffee's line deleted, then a row discount on the tea.
+    const removed = await cubit.removeFromTransaction(coffee.uuid);
+    history.addToHistory(HistoryRow.of(cubit.addToTransaction, removed!));
+    const previous = cubit.getDiscount();
+    await cubit.applyDiscount(new Discount({ type: DiscountType.percentage, value: 10 }));
+    history.addMultipleToHistory([HistoryRow.of(cubit.applyDiscount, previous)]);
+    await before.keeper.flushed();
+
+    const after = await startTill();
+    const names = () => after.cubit.transaction.rows.map((r) => [r.tabable.getItem()?.shortName, r.discount?.value ?? null]);
+    expect(names()).toEqual([['Thee', 10]]);
+    await after.history.undo();
+    expect(names()).toEqual([['Thee', null]]);
+    await after.history.undo();
+    expect(names()).toEqual([['Thee', null], ['Koffie', null]]);
+    await after.history.undo();
+    expect(names()).toEqual([['Koffie', null]]);
+    // New entries go on after the restored ones.
+    after.history.addToHistory(HistoryRow.of(after.cubit.removeFromTransaction, 'none'));
+    expect(new Set(after.history.entries.map((e) => e.group)).size).toBe(after.history.entries.length);
   });
 });

@@ -104,7 +104,12 @@ export function MainPage() {
 
   // The open sale outlives a reload or a crash: restored on start, kept after each change.
   useEffect(() => {
-    const keeper = new OpenSaleKeeper(holders.get(TransactionCubit), holders.get(TransactionrowSelectedCubit), afterPaint);
+    const keeper = new OpenSaleKeeper(
+      holders.get(TransactionCubit),
+      holders.get(TransactionrowSelectedCubit),
+      holders.get(HistoryCubit),
+      afterPaint,
+    );
     void keeper.start();
     return () => keeper.close();
   }, [holders]);

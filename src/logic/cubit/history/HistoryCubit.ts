@@ -93,6 +93,13 @@ export class HistoryCubit extends Cubit<HistoryState> {
     Platform.crashReporter.recordError(error, 'undo');
   }
 
+  /** Takes over the entries of a sale kept from before the till stopped. */
+  restore(entries: readonly HistoryRow[]): void {
+    this.history = entries.slice(-HISTORY_LIMIT);
+    this.groupCounter = this.history.reduce((max, entry) => Math.max(max, entry.group + 1), 0);
+    this.emit(new HistoryChanged([...this.history]));
+  }
+
   /** Forgets every entry; nothing is published. */
   clear(): void {
     this.history = [];
