@@ -8,6 +8,7 @@ import { AppException } from '../exceptions/AppException';
 import type { ApiResponse } from './ApiResponse';
 import { ApiRequestError } from './ApiRequestError';
 import { HttpClient } from './HttpClient';
+import { LinkEnded } from './LinkEnded';
 import { SyncGate, type RunSyncOptions } from './SyncGate';
 
 const END_POINT_KEYS: Readonly<Record<string, string>> = {
@@ -53,7 +54,10 @@ export class Api {
   }
 
   static async getHeaders(): Promise<Record<string, string>> {
-    const token = await Api.getAccessToken();
+    return Api.headersFor(await Api.getAccessToken());
+  }
+
+  private static headersFor(token: string | null): Record<string, string> {
     return {
       Accept: 'application/json',
       'Content-Type': 'application/json; charset=UTF-8',
@@ -125,11 +129,17 @@ export class Api {
     return typeof deviceId === 'number' && Number.isInteger(deviceId) ? deviceId : null;
   }
 
-  /** Tells the back end to forget this device, then removes the token. */
-  static async disconnect(): Promise<void> {
-    const deviceId = await Api.deviceIdSource();
+  /** Tells the back end to forget this device (or the one named), then removes the token. */
+  static async disconnect(device?: number): Promise<void> {
+    const deviceId = device ?? (await Api.deviceIdSource());
     await Api.httpDelete(`${Api.getEndPoint()}/device/${deviceId ?? null}`);
     await AccessTokenStore.clear();
+  }
+
+  /** The id of the merchant the stored token links to. */
+  static async merchantId(): Promise<unknown> {
+    const answer = JSON.parse((await Api.httpGet(`${Api.getEndPoint()}/merchant`)).body) as { id?: unknown } | null;
+    return answer?.id;
   }
 
   /** The sync entry point; raises `NotificationException` when a run may not start. */
@@ -145,11 +155,23 @@ export class Api {
       if (method === 'POST' && !options.quiet) console.log(json);
       payload = encoder.encode(json);
     }
-    const response = await Api.getHttpClient().send({ method, url, headers: await Api.getHeaders(), body: payload });
+    const token = await Api.getAccessToken();
+    const response = await Api.getHttpClient().send({ method, url, headers: Api.headersFor(token), body: payload });
     console.log(options.quiet ? `${response.statusCode}` : `${response.statusCode} ${response.body}`);
     if (response.statusCode === 200) return response;
+    if (response.statusCode === 401 && token !== null) await Api.linkEnded(token);
     if (method === 'POST') console.log(`Responsecode: ${response.statusCode} | ${url}`);
     throw Api._responseFailed(response);
+  }
+
+  /**
+   * The cloud does not know the token any more: the link was ended elsewhere.
+   * The token goes (unless a new link replaced it meanwhile); the data stays.
+   */
+  private static async linkEnded(token: string): Promise<void> {
+    if ((await Api.getAccessToken()) !== token) return;
+    await AccessTokenStore.clear();
+    LinkEnded.signal();
   }
 
   private static _responseFailed(response: ApiResponse): ApiRequestError {

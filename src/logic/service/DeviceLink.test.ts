@@ -7,8 +7,12 @@ import { RecordingTerminalChannel } from '../../platform/node/RecordingTerminalC
 import { storeCashSales } from '../../testing/cloudFixtures';
 import { linkTestTill, openTestTill, TEST_DISCONNECT_PASSWORD, type TestTill } from '../../testing/linkedTill';
 import { SyncingCubit } from '../cubit/syncing/SyncingCubit';
+import { AccesstokenCubit } from '../cubit/accesstoken/AccesstokenCubit';
+import { TransactionTable } from '../../data/database/TransactionTable';
+import { MerchantTable } from '../../data/database/MerchantTable';
+import { Settings } from '../../data/model/Settings';
 import { ConnectionMethod } from './ConnectionMethod';
-import { DeviceLink, UNLINK_NEEDS_Z_REPORT } from './DeviceLink';
+import { DeviceLink, OTHER_SHOP_HAS_SALES, UNLINK_NEEDS_Z_REPORT } from './DeviceLink';
 import { ReportJournal } from './ReportJournal';
 import { ReportRun } from './ReportRun';
 import type { DeviceLinkDialogs, LinkMethodChoice } from './DeviceLinkDialogs';
@@ -120,4 +124,51 @@ describe('DeviceLink', () => {
     expect(snacks).toEqual([]);
     expect(await AccessTokenStore.read()).toBeNull();
   });
+
+  describe('a till unlinked in the back office', () => {
+    async function linkedWithWaitingSales(shop: string) {
+      // the link state holder exists from the start, as in the app
+      await till.context.holders.get(AccesstokenCubit).ready;
+      const deviceId = await linkTestTill(cloud, shop);
+      await till.context.holders.get(SyncingCubit).sync(till.context);
+      await till.context.holders.get(SyncingCubit).sync(till.context);
+      cloud.db.unlinkDevice(deviceId, new Date().toISOString());
+      const sales = await storeCashSales(3);
+      // its next upload meets 401: the link has ended elsewhere
+      expect(await till.context.holders.get(SyncingCubit).sync(till.context)).toBe(false);
+      return { deviceId, sales };
+    }
+    const relink = (shop: string) =>
+      new DeviceLink(till.context, new ScriptedDialogs([ConnectionMethod.inputField], [{ code: cloud.createLinkCode(shop) }]), flags).connect();
+    const accessToken = () => till.context.holders.get(AccesstokenCubit).state;
+
+    it('shows the link ended, links again to the same shop, keeps its data and uploads the waiting sales', async () => {
+      const { deviceId, sales } = await linkedWithWaitingSales('cafe');
+      expect(await AccessTokenStore.read()).toBeNull();
+      expect(accessToken()).toMatchObject({ hasAccessToken: false, endedElsewhere: true });
+      // after a restart too: no token, but the shop's data is still here
+      await till.context.holders.get(AccesstokenCubit).checkIfHasToken();
+      expect(accessToken().endedElsewhere).toBe(true);
+
+      await relink('cafe');
+      expect(accessToken()).toMatchObject({ hasAccessToken: true, endedElsewhere: false });
+      expect(snacks).toEqual(['Apparaat verbonden', 'Synchronisatie voltooid']);
+      expect(await TransactionTable.getNumUnsynced()).toBe(0);
+      const stored = cloud.db.sqlite.prepare('SELECT uuid FROM transactions WHERE device_id <> ?').pluck().all(deviceId);
+      expect(stored).toEqual(expect.arrayContaining(sales.map((s) => s.uuid)));
+      expect(await Settings.getDeviceId()).not.toBe(deviceId);
+    });
+
+    it('does not throw the waiting sales away for a link to another shop: that link is undone', async () => {
+      await linkedWithWaitingSales('cafe');
+      const devicesBefore = cloud.db.counts().devices;
+      await relink('testwinkel');
+      expect(snacks).toEqual([OTHER_SHOP_HAS_SALES]);
+      expect(await AccessTokenStore.read()).toBeNull();
+      expect(await TransactionTable.getNumUnsynced()).toBe(3);
+      expect((await MerchantTable.first())?.name).toMatch(/Kalverhoek/);
+      expect(cloud.db.counts().devices).toBe(devicesBefore);
+    });
+  });
 });
+

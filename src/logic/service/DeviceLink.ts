@@ -25,6 +25,9 @@ export const NO_INTERNET_FOR_LINK = 'Internetverbinding vereist om verbinding te
 export const LINK_NEEDS_SYNC = 'Verbinden alleen toegestaan na synchronisatie.';
 export const UNLINK_NEEDS_SYNC = 'Verbinding verbreken alleen toegestaan na synchronisatie.';
 export const LINKED = 'Apparaat verbonden';
+export const LINK_ENDED_ELSEWHERE = 'De koppeling is elders beëindigd. Verbind de kassa opnieuw.';
+export const OTHER_SHOP_HAS_SALES =
+  'Deze kassa heeft nog onverzonden verkopen van een andere winkel. Verbind hem opnieuw met die winkel.';
 export const UNLINK_NEEDS_Z_REPORT =
   'Verbinding verbreken alleen toegestaan na een Z-rapport: de verkopen staan alleen op deze kassa.';
 
@@ -104,18 +107,20 @@ export class DeviceLink {
         messenger.showSnackBar(NO_INTERNET_FOR_LINK);
         return;
       }
+      const endedElsewhere = holders.get(AccesstokenCubit).state.endedElsewhere;
       let unsynced = await hasUnsyncedSales();
       if (hasToken && unsynced) {
         await this.sync();
         unsynced = await hasUnsyncedSales();
       }
       // Linking rebuilds the database: sales the cloud does not have would be lost.
-      if (unsynced) {
+      // A till whose link was ended elsewhere may link again: to its own shop it keeps them.
+      if (unsynced && !endedElsewhere) {
         messenger.showSnackBar(LINK_NEEDS_SYNC);
         return;
       }
       const code = await this.chooseCode();
-      if (code !== undefined) await this.link(code);
+      if (code !== undefined) await this.link(code, endedElsewhere);
     } catch (error) {
       Platform.crashReporter.recordError(error, 'linking the device');
       messenger.showSnackBar(messageOf(error));
@@ -150,12 +155,22 @@ export class DeviceLink {
     }
   }
 
-  private async link(code: string): Promise<void> {
+  private async link(code: string, relink: boolean): Promise<void> {
     const { holders, messenger } = this.context;
+    const previous = relink ? await MerchantTable.first() : null;
     const deviceId = await Api.register(code);
     if (deviceId === null) return;
+    // Linked again after the link was ended elsewhere: to the same shop, the
+    // data stays and the waiting sales go up; to another, sales of the first
+    // shop must not be thrown away, so that link is undone.
+    const sameShop = previous !== null && (await Api.merchantId()) === previous.id;
+    if (previous !== null && !sameShop && (await hasUnsyncedSales())) {
+      await Api.disconnect(deviceId);
+      messenger.showSnackBar(OTHER_SHOP_HAS_SALES);
+      return;
+    }
     holders.get(AccesstokenCubit).setHasAccesToken(true);
-    await SqlLiteDatabase.reInitDb();
+    if (!sameShop) await SqlLiteDatabase.reInitDb();
     await Settings.setDeviceId(deviceId);
     messenger.showSnackBar(LINKED);
     await this.sync();

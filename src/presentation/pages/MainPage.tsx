@@ -18,6 +18,8 @@ import { useCubit } from '../hooks/useCubit';
 import { LastReceiptReprint } from '../../logic/service/LastReceiptReprint';
 import { OpenSaleKeeper } from '../../logic/service/OpenSaleKeeper';
 import { UploadRetry } from '../../logic/service/UploadRetry';
+import { LINK_ENDED_ELSEWHERE } from '../../logic/service/DeviceLink';
+import { AccesstokenCubit } from '../../logic/cubit/accesstoken/AccesstokenCubit';
 import { Platform } from '../../platform/Platform';
 import type { ScreenContext } from '../../logic/ScreenContext';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
@@ -140,6 +142,15 @@ export function MainPage() {
     void MainPageStartup.requestPrinterPermissions();
   }, []);
 
+  // The back office ended the link while the till was working: say so once.
+  useEffect(() => {
+    let ended = holders.get(AccesstokenCubit).state.endedElsewhere;
+    return holders.get(AccesstokenCubit).subscribe((state) => {
+      if (state.endedElsewhere && !ended) context.messenger.showSnackBar(LINK_ENDED_ELSEWHERE);
+      ended = state.endedElsewhere;
+    });
+  }, [context, holders]);
+
   useEffect(() => {
     MainPageStartup.unshownSaleNotice()
       .then((notice) => notice && context.messenger.showSnackBar(notice))
@@ -178,7 +189,7 @@ export function MainPage() {
               <BonAanUitIndicator color="#ffffff" receiptEnabled={settings.receiptEnabled} />
             </span>
             <span data-testid="indicator-link">
-              <AccessTokenIndicator color="#ffffff" />
+              <AccessTokenIndicator color="#ffffff" label />
             </span>
             <span data-testid="indicator-internet">
               <InternetIndicator color="#ffffff" />

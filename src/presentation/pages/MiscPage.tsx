@@ -66,7 +66,7 @@ export function MiscPage() {
     () => new DeviceLink(context, new NavigatorLinkDialogs(context.navigator), { setConnecting, setDisconnecting }),
     [context],
   );
-  const { hasAccessToken } = useCubit(useRootHolder(AccesstokenCubit));
+  const { hasAccessToken, endedElsewhere } = useCubit(useRootHolder(AccesstokenCubit));
   const { syncing } = useCubit(useRootHolder(SyncingCubit));
 
   // Opening the page lists the USB printers and rechecks whether the order-number slip can be offered.
@@ -92,7 +92,11 @@ export function MiscPage() {
           <div className="k-misc-status" data-testid="misc-status">
             <UnsyncedStatus />
             <ReceiptStatus />
-            <StatusRow testId="status-link" icon={<AccessTokenIndicator color={ICON} />} label="Cloudkoppeling" />
+            <StatusRow
+              testId="status-link"
+              icon={<AccessTokenIndicator color={ICON} />}
+              label={endedElsewhere ? 'Cloudkoppeling elders beëindigd' : 'Cloudkoppeling'}
+            />
             <StatusRow testId="status-internet" icon={<InternetIndicator color={ICON} />} label="Internet" />
             <StatusRow testId="status-network" icon={<NetworkIndicator color={ICON} />} label="Netwerk" />
           </div>

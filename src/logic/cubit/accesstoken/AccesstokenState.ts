@@ -1,12 +1,19 @@
 import { Equatable } from '../Equatable';
 
 export abstract class AccesstokenState extends Equatable {
-  constructor(readonly hasAccessToken: boolean) {
+  /**
+   * `endedElsewhere`: no token, but the till still holds a shop's data: the
+   * back office ended the link (the cloud no longer knows the token).
+   */
+  constructor(
+    readonly hasAccessToken: boolean,
+    readonly endedElsewhere = false,
+  ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.hasAccessToken];
+    return [this.hasAccessToken, this.endedElsewhere];
   }
 }
 
