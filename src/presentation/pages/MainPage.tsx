@@ -19,7 +19,6 @@ import { LastReceiptReprint } from '../../logic/service/LastReceiptReprint';
 import { OpenSaleKeeper } from '../../logic/service/OpenSaleKeeper';
 import { UploadRetry } from '../../logic/service/UploadRetry';
 import { LINK_ENDED_ELSEWHERE } from '../../logic/service/DeviceLink';
-import { AccesstokenCubit } from '../../logic/cubit/accesstoken/AccesstokenCubit';
 import { Platform } from '../../platform/Platform';
 import type { ScreenContext } from '../../logic/ScreenContext';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';

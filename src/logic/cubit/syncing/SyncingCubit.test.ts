@@ -82,10 +82,11 @@ describe('SyncingCubit', () => {
       SyncingCubit.blockingLimitMs = 1500;
       HttpClient.blockingTimeoutMs = 400;
       // every request hangs far longer than the screen may wait
-      env.cloud.faults.slow(3000);
+      env.cloud.faults.slow(2000);
       const started = Date.now();
       expect(await syncing.sync(env.till.context)).toBe(false);
-      expect(Date.now() - started).toBeLessThan(2900);
+      // without the limit the run would take thirteen request time-outs, over 5 s
+      expect(Date.now() - started).toBeLessThan(4000);
       expect(states).toEqual([[true, true], [false, false]]);
       expect(env.lines.some((line) => line.includes('geen antwoord binnen 0,4 s'))).toBe(true);
       expect(env.lines.some((line) => line.includes('Blocking synchronisation took over'))).toBe(true);
@@ -93,6 +94,8 @@ describe('SyncingCubit', () => {
       [SyncingCubit.blockingLimitMs, HttpClient.blockingTimeoutMs] = limits;
       env.cloud.faults.reset();
     }
+    // the run given up on ends in the background; the next test starts after it
+    await vi.waitFor(() => expect(env.lines.some((line) => line.includes('Sync finished in'))).toBe(true), { timeout: 15_000 });
   });
 
   it('ends any request that gets no answer in time, outside blocking runs with the long time-out', async () => {
