@@ -9,7 +9,7 @@ import { linkTestTill, openTestTill, TEST_DISCONNECT_PASSWORD, type TestTill } f
 import { SyncingCubit } from '../cubit/syncing/SyncingCubit';
 import { AccesstokenCubit } from '../cubit/accesstoken/AccesstokenCubit';
 import { TransactionTable } from '../../data/database/TransactionTable';
-import { MerchantTable } from '../../data/database/MerchantTable';
+import { Merchant } from '../../data/model/Merchant';
 import { Settings } from '../../data/model/Settings';
 import { ConnectionMethod } from './ConnectionMethod';
 import { DeviceLink, OTHER_SHOP_HAS_SALES, UNLINK_NEEDS_Z_REPORT } from './DeviceLink';
@@ -166,7 +166,7 @@ describe('DeviceLink', () => {
       expect(snacks).toEqual([OTHER_SHOP_HAS_SALES]);
       expect(await AccessTokenStore.read()).toBeNull();
       expect(await TransactionTable.getNumUnsynced()).toBe(3);
-      expect((await MerchantTable.first())?.name).toMatch(/Kalverhoek/);
+      expect((await Merchant.first())?.name).toMatch(/Kalverhoek/);
       expect(cloud.db.counts().devices).toBe(devicesBefore);
     });
   });

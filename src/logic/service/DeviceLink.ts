@@ -157,7 +157,7 @@ export class DeviceLink {
 
   private async link(code: string, relink: boolean): Promise<void> {
     const { holders, messenger } = this.context;
-    const previous = relink ? await MerchantTable.first() : null;
+    const previous = relink ? await Merchant.first() : null;
     const deviceId = await Api.register(code);
     if (deviceId === null) return;
     // Linked again after the link was ended elsewhere: to the same shop, the

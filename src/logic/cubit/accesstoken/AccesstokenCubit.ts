@@ -1,4 +1,4 @@
-import { MerchantTable } from '../../../data/database/MerchantTable';
+import { Merchant } from '../../../data/model/Merchant';
 import { AccessTokenStore } from '../../../data/sync/AccessTokenStore';
 import { LinkEnded } from '../../service/LinkEnded';
 import { Platform } from '../../../platform/Platform';
@@ -26,7 +26,7 @@ export class AccesstokenCubit extends Cubit<AccesstokenState> {
   async checkIfHasToken(): Promise<void> {
     const has = await AccessTokenStore.has();
     // an unlink on this till empties the database; a merchant left behind means it did not happen here
-    const endedElsewhere = !has && (await MerchantTable.first()) !== null;
+    const endedElsewhere = !has && (await Merchant.first()) !== null;
     this.emit(new AccessTokenChanged(has, endedElsewhere));
   }
 
