@@ -18,11 +18,16 @@ test('"In kas" records 12,50 with its slip and upload, and "Transacties" shows t
   await page.addInitScript(() => localStorage.setItem('receipt_printer_num_chars', '48'));
   const terminal = await openShop(page, context);
   // Two cash sales first, so the history has something to show.
-  for (const keys of [['1', '2', '5', '0'], ['3', '0', '0']]) {
+  const uploaded = () => (till.cloud.db.sqlite.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number }).n;
+  const before = uploaded();
+  for (const [i, keys] of [['1', '2', '5', '0'], ['3', '0', '0']].entries()) {
     await typeKeys(page, ...keys);
     await gridButton(page, 'Open').tap();
     await page.getByTestId('pay-cash').tap();
     await expect(page.getByTestId('pay-cash')).toBeDisabled();
+    // The next amount waits for the sale to be finished (its upload follows that): keys
+    // typed while a slow machine still finishes it are cleared with the finished sale.
+    await expect.poll(uploaded, { timeout: 20_000 }).toBe(before + i + 1);
   }
   const jobs = terminal.getByTestId('print-job');
   await expect(jobs).toHaveCount(2, { timeout: 15_000 });
