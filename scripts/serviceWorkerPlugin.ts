@@ -17,8 +17,12 @@ export function isServed(file: string): boolean {
 // a DSN) and the Android app's platform.
 const ON_DEMAND = [/\/node_modules\/jsqr\//, /\/node_modules\/@sentry(-internal)?\//, /\/node_modules\/@capacitor(-community)?\//, /\/src\/platform\/capacitor\//, /\/src\/platform\/web\/SentrySdk\.ts$/];
 
+// The SQLite helper of the "opfs" file system, which the till does not use (it opens "opfs-sahpool").
+const ON_DEMAND_ASSETS = [/^assets\/sqlite3-opfs-async-proxy-[\w-]+\.js$/];
+
 function isOnDemand(output: OutputChunk | OutputAsset): boolean {
-  if (output.type !== 'chunk' || output.isEntry) return false;
+  if (output.type === 'asset') return ON_DEMAND_ASSETS.some((pattern) => pattern.test(output.fileName));
+  if (output.isEntry) return false;
   const modules = Object.keys(output.modules).filter((id) => !id.startsWith('\0'));
   return modules.length > 0 && modules.every((id) => ON_DEMAND.some((pattern) => pattern.test(id.split('\\').join('/'))));
 }
