@@ -42,12 +42,12 @@ function settings(id: number, overrides: Record<string, unknown>): Record<string
 
 /** The three rates of the café and the test shop, in the order the till lists them. */
 function threeVats(db: CloudDatabase, shop: number): { high: number; low: number; zero: number } {
-  return { high: db.insertVat(shop, 'Hoog', 21), low: db.insertVat(shop, 'Laag', 9), zero: db.insertVat(shop, 'Nul', 0) };
+  return { high: db.catalogue.insertVat(shop, 'Hoog', 21), low: db.catalogue.insertVat(shop, 'Laag', 9), zero: db.catalogue.insertVat(shop, 'Nul', 0) };
 }
 
 function productMaker(db: CloudDatabase, shop: number) {
   return (name: string, shortName: string, price: number | null, group: number, flags = {}) =>
-    db.insertProduct(shop, { name, shortName, price, turnoverGroupId: group, ...flags });
+    db.catalogue.insertProduct(shop, { name, shortName, price, turnoverGroupId: group, ...flags });
 }
 
 /** The demo shops a fresh cloud starts with. */
@@ -62,7 +62,7 @@ export class DemoSeed {
 
   /** A café whose sales go to the cloud, with a card terminal and a kitchen. */
   private static cafe(db: CloudDatabase): void {
-    const shop = db.insertShop({
+    const shop = db.shops.insertShop({
       slug: 'cafe',
       hasLogo: true,
       merchant: {
@@ -91,13 +91,13 @@ export class DemoSeed {
     });
     const { high, low, zero } = threeVats(db, shop);
 
-    const hot = db.insertTurnoverGroup(shop, 'Warme dranken', 'Warm', null, low);
-    const cold = db.insertTurnoverGroup(shop, 'Frisdranken', 'Fris', null, low);
-    const alcohol = db.insertTurnoverGroup(shop, 'Alcoholische dranken', 'Alcohol', null, high);
-    const pastry = db.insertTurnoverGroup(shop, 'Gebak', 'Gebak', null, low);
-    const kitchen = db.insertTurnoverGroup(shop, 'Keuken', 'Keuken', null, low);
-    const deposit = db.insertTurnoverGroup(shop, 'Statiegeld', 'Statiegeld', 0.15, zero);
-    const misc = db.insertTurnoverGroup(shop, 'Diversen', 'Diversen', null, high);
+    const hot = db.catalogue.insertTurnoverGroup(shop, 'Warme dranken', 'Warm', null, low);
+    const cold = db.catalogue.insertTurnoverGroup(shop, 'Frisdranken', 'Fris', null, low);
+    const alcohol = db.catalogue.insertTurnoverGroup(shop, 'Alcoholische dranken', 'Alcohol', null, high);
+    const pastry = db.catalogue.insertTurnoverGroup(shop, 'Gebak', 'Gebak', null, low);
+    const kitchen = db.catalogue.insertTurnoverGroup(shop, 'Keuken', 'Keuken', null, low);
+    const deposit = db.catalogue.insertTurnoverGroup(shop, 'Statiegeld', 'Statiegeld', 0.15, zero);
+    const misc = db.catalogue.insertTurnoverGroup(shop, 'Diversen', 'Diversen', null, high);
 
     const product = productMaker(db, shop);
     const drinks = [
@@ -124,22 +124,22 @@ export class DemoSeed {
       product('Open bedrag', 'Open bedrag', null, misc, { priceOverwritable: true }),
     ];
 
-    const tabDrinks = db.insertTab(shop, 'Dranken', 1);
-    const tabFood = db.insertTab(shop, 'Eten', 2);
-    const tabOther = db.insertTab(shop, 'Overig', 3);
+    const tabDrinks = db.catalogue.insertTab(shop, 'Dranken', 1);
+    const tabFood = db.catalogue.insertTab(shop, 'Eten', 2);
+    const tabOther = db.catalogue.insertTab(shop, 'Overig', 3);
     const colors = ['#6F4E37', '#6F4E37', '#6F4E37', '#2E8B57', '#2E8B57', '#C0392B', '#2980B9', '#F39C12', '#D4AC0D', '#8E44AD'];
-    drinks.forEach((id, i) => db.insertTabable(shop, { tabId: tabDrinks, color: colors[i], location: i, productId: id }));
+    drinks.forEach((id, i) => db.catalogue.insertTabable(shop, { tabId: tabDrinks, color: colors[i], location: i, productId: id }));
     food.forEach((id, i) =>
-      db.insertTabable(shop, { tabId: tabFood, color: i < 2 ? '#E67E22' : '#16A085', location: i, productId: id }),
+      db.catalogue.insertTabable(shop, { tabId: tabFood, color: i < 2 ? '#E67E22' : '#16A085', location: i, productId: id }),
     );
-    other.forEach((id, i) => db.insertTabable(shop, { tabId: tabOther, color: '#7F8C8D', location: i, productId: id }));
-    db.insertTabable(shop, { tabId: tabOther, color: '#34495E', location: other.length, turnoverGroupId: misc });
-    db.insertTabable(shop, { tabId: tabOther, color: '#95A5A6', location: other.length + 1, turnoverGroupId: deposit });
+    other.forEach((id, i) => db.catalogue.insertTabable(shop, { tabId: tabOther, color: '#7F8C8D', location: i, productId: id }));
+    db.catalogue.insertTabable(shop, { tabId: tabOther, color: '#34495E', location: other.length, turnoverGroupId: misc });
+    db.catalogue.insertTabable(shop, { tabId: tabOther, color: '#95A5A6', location: other.length + 1, turnoverGroupId: deposit });
   }
 
   /** A bakery whose sales stay on the till. */
   private static bakery(db: CloudDatabase): void {
-    const shop = db.insertShop({
+    const shop = db.shops.insertShop({
       slug: 'bakkerij',
       hasLogo: false,
       merchant: {
@@ -160,12 +160,12 @@ export class DemoSeed {
       dealer: DEALER,
       settings: settings(2, { receipt_kitchen_enabled: false }),
     });
-    const low = db.insertVat(shop, 'Laag', 9);
-    const high = db.insertVat(shop, 'Hoog', 21);
-    const bread = db.insertTurnoverGroup(shop, 'Brood', 'Brood', null, low);
-    const pastry = db.insertTurnoverGroup(shop, 'Banket', 'Banket', null, low);
-    const nonFood = db.insertTurnoverGroup(shop, 'Non-food', 'Non-food', null, high);
-    const tab = db.insertTab(shop, 'Bakkerij', 1);
+    const low = db.catalogue.insertVat(shop, 'Laag', 9);
+    const high = db.catalogue.insertVat(shop, 'Hoog', 21);
+    const bread = db.catalogue.insertTurnoverGroup(shop, 'Brood', 'Brood', null, low);
+    const pastry = db.catalogue.insertTurnoverGroup(shop, 'Banket', 'Banket', null, low);
+    const nonFood = db.catalogue.insertTurnoverGroup(shop, 'Non-food', 'Non-food', null, high);
+    const tab = db.catalogue.insertTab(shop, 'Bakkerij', 1);
     const items: Array<[string, string, number, number]> = [
       ['Volkoren brood', 'Volkoren', 3.15, bread],
       ['Wit brood', 'Wit', 2.85, bread],
@@ -175,10 +175,10 @@ export class DemoSeed {
       ['Draagtas', 'Tas', 0.25, nonFood],
     ];
     items.forEach(([name, shortName, price, group], i) => {
-      const id = db.insertProduct(shop, { name, shortName, price, turnoverGroupId: group });
-      db.insertTabable(shop, { tabId: tab, color: '#D35400', location: i, productId: id });
+      const id = db.catalogue.insertProduct(shop, { name, shortName, price, turnoverGroupId: group });
+      db.catalogue.insertTabable(shop, { tabId: tab, color: '#D35400', location: i, productId: id });
     });
-    db.insertTabable(shop, { tabId: tab, color: '#7F8C8D', location: items.length, turnoverGroupId: pastry });
+    db.catalogue.insertTabable(shop, { tabId: tab, color: '#7F8C8D', location: items.length, turnoverGroupId: pastry });
   }
 
   /**
@@ -186,7 +186,7 @@ export class DemoSeed {
    * entry treats differently, card payments booked without a terminal.
    */
   private static testShop(db: CloudDatabase): void {
-    const shop = db.insertShop({
+    const shop = db.shops.insertShop({
       slug: 'testwinkel',
       hasLogo: false,
       merchant: {
@@ -208,15 +208,15 @@ export class DemoSeed {
       settings: settings(3, { receipt_sequence_number_enabled: true, drawer_open_method: 'imin' }),
     });
     const { high, low, zero } = threeVats(db, shop);
-    const open = db.insertTurnoverGroup(shop, 'Open bedrag', 'Open', null, high);
-    const bread = db.insertTurnoverGroup(shop, 'Brood', 'Brood', 2, low);
-    const drinks = db.insertTurnoverGroup(shop, 'Dranken', 'Dranken', null, low);
-    const pastry = db.insertTurnoverGroup(shop, 'Gebak', 'Gebak', null, low);
-    const deposit = db.insertTurnoverGroup(shop, 'Statiegeld', 'Statiegeld', null, zero);
-    const kitchen = db.insertTurnoverGroup(shop, 'Keuken', 'Keuken', null, low);
+    const open = db.catalogue.insertTurnoverGroup(shop, 'Open bedrag', 'Open', null, high);
+    const bread = db.catalogue.insertTurnoverGroup(shop, 'Brood', 'Brood', 2, low);
+    const drinks = db.catalogue.insertTurnoverGroup(shop, 'Dranken', 'Dranken', null, low);
+    const pastry = db.catalogue.insertTurnoverGroup(shop, 'Gebak', 'Gebak', null, low);
+    const deposit = db.catalogue.insertTurnoverGroup(shop, 'Statiegeld', 'Statiegeld', null, zero);
+    const kitchen = db.catalogue.insertTurnoverGroup(shop, 'Keuken', 'Keuken', null, low);
     const product = productMaker(db, shop);
 
-    const tab = db.insertTab(shop, 'Winkel', 1);
+    const tab = db.catalogue.insertTab(shop, 'Winkel', 1);
     const buttons: Array<{ color: string; turnoverGroupId?: number; productId?: number }> = [
       { color: '#1E88E5', turnoverGroupId: open }, // price typed every time
       { color: '#43A047', turnoverGroupId: bread }, // fixed group price, may be typed over
@@ -225,6 +225,6 @@ export class DemoSeed {
       { color: '#FFEB3B', productId: product('Statiegeld retour', 'Statiegeld', 0.15, deposit, { negative: true }) },
       { color: '#16A085', productId: product('Tosti ham-kaas', 'Tosti', 4.5, kitchen, { addToKitchenReceipt: true }) },
     ];
-    buttons.forEach((button, location) => db.insertTabable(shop, { tabId: tab, location, ...button }));
+    buttons.forEach((button, location) => db.catalogue.insertTabable(shop, { tabId: tab, location, ...button }));
   }
 }

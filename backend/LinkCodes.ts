@@ -11,9 +11,9 @@ export class LinkCodes {
 
   /** Stores a code chosen beforehand (a test that must print it before the cloud runs). */
   static store(db: CloudDatabase, code: string, shopKey = 'cafe', ttlMs = DEFAULT_LINK_CODE_TTL_MS): { code: string; shop: ShopRow } {
-    const shop = db.findShop(shopKey);
-    if (!shop) throw new Error(`Unknown shop "${shopKey}"; known: ${db.shops().map((s) => s.slug).join(', ')}`);
-    db.insertLinkCode(Credentials.hash(Credentials.normaliseLinkCode(code)), shop.id, Date.now() + ttlMs);
+    const shop = db.shops.findShop(shopKey);
+    if (!shop) throw new Error(`Unknown shop "${shopKey}"; known: ${db.shops.shops().map((s) => s.slug).join(', ')}`);
+    db.devices.insertLinkCode(Credentials.hash(Credentials.normaliseLinkCode(code)), shop.id, Date.now() + ttlMs);
     return { code, shop };
   }
 
@@ -21,6 +21,6 @@ export class LinkCodes {
   static redeem(db: CloudDatabase, typed: string): number | undefined {
     const normalised = Credentials.normaliseLinkCode(typed);
     if (normalised === '') return undefined;
-    return db.redeemLinkCode(Credentials.hash(normalised), Date.now());
+    return db.devices.redeemLinkCode(Credentials.hash(normalised), Date.now());
   }
 }

@@ -41,17 +41,17 @@ export class TerminalSimulator {
 
   /** One status request of a payment of the shop; undefined when the shop has no such payment. */
   poll(shopId: number, uuid: string): TerminalAnswer | undefined {
-    const transaction = this.db.pollTerminalTransaction(shopId, uuid);
+    const transaction = this.db.terminal.pollTerminalTransaction(shopId, uuid);
     if (!transaction) return undefined;
     const answer = { uuid: transaction.uuid, amount: transaction.amount };
-    const behaviour = this.faults.terminalBehaviourFor(this.db.shop(shopId).slug, uuid);
+    const behaviour = this.faults.terminalBehaviourFor(this.db.shops.shop(shopId).slug, uuid);
     if (TerminalSimulator.isFinal(transaction.status)) {
       return { ...answer, ...TerminalSimulator.outcomeBody(transaction.status!, behaviour) };
     }
     if (behaviour.outcome === 'manual' || !this.due(shopId, uuid, transaction.polls, behaviour)) {
       return behaviour.waiting === 'pending' ? { ...answer, status: 'pending' } : answer;
     }
-    this.db.setTerminalStatus(shopId, uuid, behaviour.outcome);
+    this.db.terminal.setTerminalStatus(shopId, uuid, behaviour.outcome);
     return { ...answer, ...TerminalSimulator.outcomeBody(behaviour.outcome, behaviour) };
   }
 

@@ -18,13 +18,13 @@ function runCommand(): void {
 
   const db = new CloudDatabase(dbPath);
   try {
-    if (!db.hasShops()) DemoSeed.apply(db);
+    if (!db.shops.hasShops()) DemoSeed.apply(db);
     if (command === 'link-code') {
       const { code, shop } = LinkCodes.create(db, args[0] ?? 'cafe');
       console.log(`One-time link code for ${String(shop.merchant.name)} (${shop.slug}), valid one hour:`);
       console.log(code);
     } else if (command === 'shops') {
-      for (const shop of db.shops()) {
+      for (const shop of db.shops.shops()) {
         console.log(`${shop.slug}\t${String(shop.merchant.name)}\tcloud_sync=${String(shop.merchant.cloud_sync)}`);
       }
     } else {

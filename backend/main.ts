@@ -17,10 +17,10 @@ const terminalOutcome = process.env.CLOUD_TERMINAL;
 if (terminalOutcome === 'manual' || terminalOutcome === 'paid' || terminalOutcome === 'error') {
   backend.faults.terminal({ outcome: terminalOutcome });
 }
-const cafe = backend.db.findShop('cafe');
+const cafe = backend.db.shops.findShop('cafe');
 console.log(`Kalvo cloud listening on ${backend.url} (store ${dbPath})`);
 if (tillRoot) console.log(`Till from ${tillRoot} on ${backend.url}/`);
-console.log(`More link codes: npm run cloud -- link-code [${backend.db.shops().map((s) => s.slug).join('|')}]`);
+console.log(`More link codes: npm run cloud -- link-code [${backend.db.shops.shops().map((s) => s.slug).join('|')}]`);
 if (cafe) console.log(`Link code for ${String(cafe.merchant.name)} (valid one hour, once): ${backend.createLinkCode('cafe')}`);
 
 const stop = () => {

@@ -208,7 +208,7 @@ describe('validation', () => {
   });
 
   it('accepts a sale of every item of its own catalogue, and keeps the catalogue to the upload limits', async () => {
-    const shop = cloud.db.findShop('cafe')!;
+    const shop = cloud.db.shops.findShop('cafe')!;
     const products = (await call('GET', '/product?perPage=999')).json.data as Json[];
     const rows = products.map((product: Json, i: number) => ({
       ...(sale(1).transaction_rows as Json[])[0],
@@ -226,10 +226,10 @@ describe('validation', () => {
     }));
     expect((await call('POST', '/transaction', sale(703, { transaction_rows: rows }))).status).toBe(200);
     const group = products[0].turnover_group;
-    expect(() => cloud.db.insertProduct(shop.id, { name: 'x'.repeat(501), shortName: 'x', price: 1, turnoverGroupId: group.id })).toThrow(
+    expect(() => cloud.db.catalogue.insertProduct(shop.id, { name: 'x'.repeat(501), shortName: 'x', price: 1, turnoverGroupId: group.id })).toThrow(
       RangeError,
     );
-    expect(() => cloud.db.insertVat(shop.id, 'x'.repeat(101), 9)).toThrow(RangeError);
+    expect(() => cloud.db.catalogue.insertVat(shop.id, 'x'.repeat(101), 9)).toThrow(RangeError);
   });
 
   it('refuses malformed paths and queries', async () => {
@@ -296,7 +296,7 @@ describe('uploads', () => {
   it('takes the device facts of its own device only', async () => {
     const facts = { ...DEVICE_INFO, is_physical_device: true, latest_sync: '2026-12-19T10:00:00.123', app_version: '0.1.0' };
     expect((await call('PUT', `/device/${till.deviceId}`, facts)).status).toBe(200);
-    expect(cloud.db.deviceFacts(till.deviceId)).toMatchObject({ app_version: '0.1.0', is_physical_device: true });
+    expect(cloud.db.devices.deviceFacts(till.deviceId)).toMatchObject({ app_version: '0.1.0', is_physical_device: true });
     expect((await call('PUT', `/device/${till.deviceId + 1000}`, facts)).status).toBe(403);
   });
 });
@@ -636,7 +636,7 @@ describe('persistence', () => {
     try {
       const merchant = await fetch(`${second.url}/merchant`, { headers: linked.headers });
       expect(merchant.status).toBe(200);
-      expect(second.db.shops()).toHaveLength(3);
+      expect(second.db.shops.shops()).toHaveLength(3);
       const missing = await fetch(`${second.url}/statistics/missing_transactions/1`, { headers: linked.headers });
       expect(await missing.json()).toEqual([]);
     } finally {

@@ -56,7 +56,7 @@ function pathOf(url: string): string {
 
 export async function startBackend(options: BackendOptions): Promise<Backend> {
   const db = new CloudDatabase(options.dbPath);
-  if (options.seed !== false && !db.hasShops()) DemoSeed.apply(db);
+  if (options.seed !== false && !db.shops.hasShops()) DemoSeed.apply(db);
   const faults = new Faults();
   const ctx: CloudContext = {
     db,
@@ -113,7 +113,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     if (request.method === 'OPTIONS' || request.is404 || request.routeOptions.config.public) return;
     const header = request.headers.authorization;
     const token = header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
-    const device = token ? db.deviceByTokenHash(Credentials.hash(token)) : undefined;
+    const device = token ? db.devices.deviceByTokenHash(Credentials.hash(token)) : undefined;
     if (!device) return reply.code(401).send({ error: 'Niet geautoriseerd: apparaat niet gekoppeld' });
     request.device = device;
   });

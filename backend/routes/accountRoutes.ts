@@ -48,7 +48,7 @@ export function accountRoutes(app: FastifyInstance, ctx: CloudContext): void {
       const device = ctx.db.transaction(() => {
         const shopId = LinkCodes.redeem(ctx.db, body.link_code as string);
         if (shopId === undefined) return undefined;
-        return ctx.db.insertDevice(shopId, Credentials.hash(token), facts, new Date().toISOString());
+        return ctx.db.devices.insertDevice(shopId, Credentials.hash(token), facts, new Date().toISOString());
       });
       if (!device) return reply.code(400).send({ error: 'Koppelcode onbekend, al gebruikt of verlopen' });
       return { access_token: token, expires_in: TOKEN_LIFETIME_SECONDS, token_type: 'Bearer', device_id: device.id };
@@ -63,7 +63,7 @@ export function accountRoutes(app: FastifyInstance, ctx: CloudContext): void {
   app.delete<{ Params: { id: string } }>('/device/:id', async (request, reply) => {
     const device = ownDevice(request);
     if (!device) return reply.code(403).send({ error: 'Dit apparaat mag alleen zichzelf ontkoppelen' });
-    ctx.db.unlinkDevice(device.id, new Date().toISOString());
+    ctx.db.devices.unlinkDevice(device.id, new Date().toISOString());
     return { result: 'ok' };
   });
 
@@ -74,7 +74,7 @@ export function accountRoutes(app: FastifyInstance, ctx: CloudContext): void {
       const device = ownDevice(request);
       if (!device) return reply.code(403).send({ error: 'Dit apparaat mag alleen zijn eigen gegevens wijzigen' });
       const b = request.body;
-      ctx.db.updateDeviceFacts(device.id, {
+      ctx.db.devices.updateDeviceFacts(device.id, {
         ...sentFacts(b, b.is_physical_device),
         latest_sync: b.latest_sync ?? null,
         app_version: b.app_version ?? null,
@@ -83,13 +83,13 @@ export function accountRoutes(app: FastifyInstance, ctx: CloudContext): void {
     },
   );
 
-  app.get('/merchant', async (request) => ctx.db.shop(deviceOf(request).shopId).merchant);
+  app.get('/merchant', async (request) => ctx.db.shops.shop(deviceOf(request).shopId).merchant);
 
-  app.get('/dealer', async (request) => ctx.db.shop(deviceOf(request).shopId).dealer);
+  app.get('/dealer', async (request) => ctx.db.shops.shop(deviceOf(request).shopId).dealer);
 
   app.get('/setting', async (request) => {
     const device = deviceOf(request);
-    const shop = ctx.db.shop(device.shopId);
+    const shop = ctx.db.shops.shop(device.shopId);
     const { id, ...rest } = shop.settings;
     return {
       id,

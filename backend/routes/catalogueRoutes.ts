@@ -13,7 +13,7 @@ const DEFAULT_PER_PAGE = 15;
 
 /** The catalogue lists, paged the way the till asks for them (one page of up to 999). */
 export function catalogueRoutes(app: FastifyInstance, ctx: CloudContext): void {
-  app.get('/vat', async (request) => ctx.db.vats(deviceOf(request).shopId));
+  app.get('/vat', async (request) => ctx.db.catalogue.vats(deviceOf(request).shopId));
 
   const paged = (path: string, read: (shopId: number, limit: number, offset: number) => Page<JsonObject>) => {
     app.get<{ Querystring: PageQuery }>(path, { schema: { querystring: pageQuerySchema } }, async (request) => {
@@ -29,8 +29,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: CloudContext): void {
       };
     });
   };
-  paged('/product', (shop, limit, offset) => ctx.db.products(shop, limit, offset));
-  paged('/turnover_group', (shop, limit, offset) => ctx.db.turnoverGroups(shop, limit, offset));
-  paged('/tabable', (shop, limit, offset) => ctx.db.tabables(shop, limit, offset));
-  paged('/tab', (shop, limit, offset) => ctx.db.tabs(shop, limit, offset));
+  paged('/product', (shop, limit, offset) => ctx.db.catalogue.products(shop, limit, offset));
+  paged('/turnover_group', (shop, limit, offset) => ctx.db.catalogue.turnoverGroups(shop, limit, offset));
+  paged('/tabable', (shop, limit, offset) => ctx.db.catalogue.tabables(shop, limit, offset));
+  paged('/tab', (shop, limit, offset) => ctx.db.catalogue.tabs(shop, limit, offset));
 }

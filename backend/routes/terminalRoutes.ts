@@ -16,8 +16,8 @@ export function terminalRoutes(app: FastifyInstance, ctx: CloudContext): void {
     { schema: { body: terminalCreateSchema } },
     async (request) => {
       const device = deviceOf(request);
-      const behaviour = ctx.faults.terminalBehaviourFor(ctx.db.shop(device.shopId).slug, request.body.uuid);
-      ctx.db.insertTerminalTransaction(device, request.body.uuid, request.body.amount, new Date().toISOString());
+      const behaviour = ctx.faults.terminalBehaviourFor(ctx.db.shops.shop(device.shopId).slug, request.body.uuid);
+      ctx.db.terminal.insertTerminalTransaction(device, request.body.uuid, request.body.amount, new Date().toISOString());
       switch (behaviour.create) {
         case 'ok':
           return { result: 'ok' };
@@ -41,11 +41,11 @@ export function terminalRoutes(app: FastifyInstance, ctx: CloudContext): void {
     { schema: { body: terminalUpdateSchema } },
     async (request, reply) => {
       const shopId = deviceOf(request).shopId;
-      const transaction = ctx.db.terminalTransaction(shopId, request.params.uuid);
+      const transaction = ctx.db.terminal.terminalTransaction(shopId, request.params.uuid);
       if (!transaction) return reply.code(404).send({ error: 'Onbekende PIN-transactie' });
       // A payment the terminal has finished cannot be canceled any more: the answer says what it became.
       if (!TerminalSimulator.isFinal(transaction.status)) {
-        ctx.db.setTerminalStatus(shopId, transaction.uuid, request.body.status);
+        ctx.db.terminal.setTerminalStatus(shopId, transaction.uuid, request.body.status);
         return { uuid: transaction.uuid, status: request.body.status };
       }
       return { uuid: transaction.uuid, ...TerminalSimulator.outcomeBody(transaction.status!) };

@@ -15,31 +15,31 @@ const MAX_SALE_ID = 2 ** 31 - 1;
 export function uploadRoutes(app: FastifyInstance, ctx: CloudContext): void {
   // A shop without cloud storage keeps its sales on the till; we hold none of them.
   const cloudOnly = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (ctx.db.shop(deviceOf(request).shopId).merchant.cloud_sync !== true) {
+    if (ctx.db.shops.shop(deviceOf(request).shopId).merchant.cloud_sync !== true) {
       return reply.code(403).send({ error: 'Deze winkel bewaart geen verkopen in de cloud' });
     }
   };
   const cloud = { preHandler: cloudOnly };
 
   app.post<{ Body: JsonObject }>('/transaction', { ...cloud, schema: { body: saleSchema } }, async (request) => {
-    const syncedAt = ctx.db.transaction(() => ctx.db.storeSale(deviceOf(request), request.body, new Date().toISOString()));
+    const syncedAt = ctx.db.transaction(() => ctx.db.uploads.storeSale(deviceOf(request), request.body, new Date().toISOString()));
     return { synced_at: syncedAt };
   });
 
   app.post<{ Body: JsonObject[] }>('/batch/transactions', { ...cloud, schema: { body: saleBatchSchema } }, async (request) => {
     const device = deviceOf(request);
     const now = new Date().toISOString();
-    const times = ctx.db.transaction(() => request.body.map((sale) => ctx.db.storeSale(device, sale, now)));
+    const times = ctx.db.transaction(() => request.body.map((sale) => ctx.db.uploads.storeSale(device, sale, now)));
     // One time for the whole batch: the latest, so a batch sent again gets the same answer.
     return { synced_at: times.reduce((a, b) => (a > b ? a : b)) };
   });
 
   app.post<{ Body: JsonObject }>('/drawer_opened', { ...cloud, schema: { body: drawerOpenedSchema } }, async (request) => ({
-    synced_at: ctx.db.storeDrawerOpened(deviceOf(request), request.body, new Date().toISOString()),
+    synced_at: ctx.db.uploads.storeDrawerOpened(deviceOf(request), request.body, new Date().toISOString()),
   }));
 
   app.post<{ Body: JsonObject }>('/drawer_top_up', { ...cloud, schema: { body: drawerTopUpSchema } }, async (request) => ({
-    synced_at: ctx.db.storeDrawerTopUp(deviceOf(request), request.body, new Date().toISOString()),
+    synced_at: ctx.db.uploads.storeDrawerTopUp(deviceOf(request), request.body, new Date().toISOString()),
   }));
 
   app.get<{ Params: { lastId: string } }>('/statistics/missing_transactions/:lastId', cloud, async (request, reply) => {
@@ -48,7 +48,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: CloudContext): void {
     // A till without any sale asks with 1 as well, so 1 alone names no sale of it; a
     // till whose one sale is still unsent uploads it anyway.
     if (lastId <= 1) return [];
-    return ctx.db.missingSaleNumbers(deviceOf(request).id, lastId, MISSING_LIMIT);
+    return ctx.db.uploads.missingSaleNumbers(deviceOf(request).id, lastId, MISSING_LIMIT);
   });
 
   app.get<{ Querystring: { date: string; perPage?: string } }>(
@@ -57,13 +57,13 @@ export function uploadRoutes(app: FastifyInstance, ctx: CloudContext): void {
     async (request) => {
       const shopId = deviceOf(request).shopId;
       const limit = request.query.perPage ? Number(request.query.perPage) : 15;
-      return ctx.db.salesOfDay(shopId, request.query.date, limit).map(({ deviceId, body }) => ({
+      return ctx.db.uploads.salesOfDay(shopId, request.query.date, limit).map(({ deviceId, body }) => ({
         ...body,
         device_id: deviceId,
         transaction_rows: ((body.transaction_rows as JsonObject[] | undefined) ?? []).map((row) => ({
           ...row,
           transaction_id: row.id ?? null,
-          color: ctx.db.buttonColor(shopId, row.product_id, row.turnovergroup_id),
+          color: ctx.db.catalogue.buttonColor(shopId, row.product_id, row.turnovergroup_id),
         })),
       }));
     },

@@ -108,8 +108,8 @@ function startFlow(): CardTerminalPayment {
 }
 
 const statusText = () => till.context.holders.get(CardTerminalStatusCubit).statusText;
-const shopId = () => cloud.db.findShop('cafe')!.id;
-const polls = (uuid: string) => cloud.db.terminalTransaction(shopId(), uuid)?.polls ?? 0;
+const shopId = () => cloud.db.shops.findShop('cafe')!.id;
+const polls = (uuid: string) => cloud.db.terminal.terminalTransaction(shopId(), uuid)?.polls ?? 0;
 const payments = () => till.cubit.transaction.payments.map((p) => [p.paymentMethod.name, p.amount, p.uuid]);
 
 async function until(what: () => boolean, ms = 5000): Promise<void> {
@@ -135,7 +135,7 @@ describe('card terminal payment against the simulated terminal', () => {
     await until(() => statusText() === 'Wachten op PIN-apparaat');
     const uuid = flow.transactionUuid;
     expect(till.cubit.transaction.uuid).toBe(uuid);
-    expect(cloud.db.terminalTransaction(shopId(), uuid)).toMatchObject({ amount: 15, polls: 0 });
+    expect(cloud.db.terminal.terminalTransaction(shopId(), uuid)).toMatchObject({ amount: 15, polls: 0 });
     // The cashier clears the display meanwhile: the amount sent is still the one booked.
     till.context.holders.get(DisplayValueCubit).changeDisplayValue('');
     await ended(flow);
@@ -217,7 +217,7 @@ describe('card terminal payment against the simulated terminal', () => {
     await until(() => statusText() === 'Wachten op PIN-apparaat');
     await new Promise((resolve) => setTimeout(resolve, TIMING.firstPollMs + 20));
     await flow.bookByHand();
-    await until(() => cloud.db.terminalTransaction(shopId(), flow.transactionUuid)?.status === 'paid');
+    await until(() => cloud.db.terminal.terminalTransaction(shopId(), flow.transactionUuid)?.status === 'paid');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(payments()).toEqual([['pin', 25, flow.transactionUuid]]);
     expect(display.texts).toEqual(['Volg instructies op PIN-apparaat', 'PIN-transactie voltooid', '(Welkom)']);
@@ -231,7 +231,7 @@ describe('card terminal payment against the simulated terminal', () => {
     const flow = startFlow();
     await until(() => polls(flow.transactionUuid) >= 1);
     // The customer paid just as the cashier gave up.
-    cloud.db.setTerminalStatus(shopId(), flow.transactionUuid, 'paid');
+    cloud.db.terminal.setTerminalStatus(shopId(), flow.transactionUuid, 'paid');
     fault();
     await flow.abort();
     await flow.abort();
@@ -249,7 +249,7 @@ describe('card terminal payment against the simulated terminal', () => {
     const before = polls(flow.transactionUuid);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(polls(flow.transactionUuid)).toBe(before);
-    expect(cloud.db.terminalTransaction(shopId(), flow.transactionUuid)?.status).toBe('canceled');
+    expect(cloud.db.terminal.terminalTransaction(shopId(), flow.transactionUuid)?.status).toBe('canceled');
     expect(payments()).toEqual([]);
     expect(display.texts).toEqual(['Volg instructies op PIN-apparaat', 'PIN-transactie geannuleerd', '(Welkom)']);
     expect(navigator.open).toBe(0);

@@ -19,7 +19,7 @@ let shopId: number;
 
 beforeEach(async () => {
   await linkTestTill(env.cloud, 'cafe');
-  shopId = env.cloud.db.findShop('cafe')!.id;
+  shopId = env.cloud.db.shops.findShop('cafe')!.id;
 });
 
 const fetchOnly = (...names: string[]) => ApiSyncer.run(HolderSyncHost.of(env.till.context), ApiSyncMethod.fetch, null, names);
@@ -27,7 +27,7 @@ const cloudSql = (sql: string, ...params: unknown[]) => env.cloud.db.sqlite.prep
 const catalogue = ['VatSync', 'ProductSync', 'TurnovergroupSync', 'TabableSync', 'TabsSync'];
 /** A cloud shop with merchant, dealer and settings under one id, and nothing else. */
 const bareShop = (slug: string, id: number, name: string) =>
-  env.cloud.db.insertShop({
+  env.cloud.db.shops.insertShop({
     slug,
     merchant: { id, name, cloud_sync: true },
     dealer: { id, name: 'Dealer' },
@@ -40,7 +40,7 @@ describe('catalogue downloads', () => {
     expect(await fetchOnly(...catalogue)).toBe(true);
     const before = await Product.all();
     const group = (await TurnoverGroup.all())[0];
-    const newId = env.cloud.db.insertProduct(shopId, { name: 'Chai', shortName: 'Chai', price: 3.1, turnoverGroupId: group.id! });
+    const newId = env.cloud.db.catalogue.insertProduct(shopId, { name: 'Chai', shortName: 'Chai', price: 3.1, turnoverGroupId: group.id! });
     cloudSql('UPDATE products SET name = ? WHERE id = ?', 'Koffie verkeerd XL', before[0].id);
     await fetchOnly('ProductSync');
     const after = await Product.all();
@@ -66,11 +66,11 @@ describe('catalogue downloads', () => {
 
   it('reads at most 999 records of a list and deletes stored ones beyond them', async () => {
     const big = bareShop('groot', 901, 'Groot');
-    const vat = env.cloud.db.insertVat(big, 'Hoog', 21);
-    const group = env.cloud.db.insertTurnoverGroup(big, 'Alles', 'Alles', null, vat);
+    const vat = env.cloud.db.catalogue.insertVat(big, 'Hoog', 21);
+    const group = env.cloud.db.catalogue.insertTurnoverGroup(big, 'Alles', 'Alles', null, vat);
     const ids = env.cloud.db.transaction(() =>
       Array.from({ length: 1200 }, (_, i) =>
-        env.cloud.db.insertProduct(big, { name: `P${i}`, shortName: `P${i}`, price: 1, turnoverGroupId: group }),
+        env.cloud.db.catalogue.insertProduct(big, { name: `P${i}`, shortName: `P${i}`, price: 1, turnoverGroupId: group }),
       ),
     );
     await linkTestTill(env.cloud, 'groot');
@@ -162,7 +162,7 @@ describe('merchant, dealer and settings downloads', () => {
     await new Dealer({ id: 4343, name: 'Oude dealer' }).modify();
     expect(await fetchOnly('MerchantSync', 'DealerSync')).toBe(true);
     const merchants = await Merchant.index();
-    expect(merchants.map((m) => m.name)).toEqual([String(env.cloud.db.findShop('cafe')!.merchant.name)]);
+    expect(merchants.map((m) => m.name)).toEqual([String(env.cloud.db.shops.findShop('cafe')!.merchant.name)]);
     expect(env.till.platform.crashReporter.keys.get('Merchant')).toBe(merchants[0].name);
     const dealers = await env.till.db.select('SELECT id FROM dealers ORDER BY id');
     expect(dealers.map((d) => d.id)).toContain(4343);

@@ -1,0 +1,134 @@
+import type Database from 'better-sqlite3';
+
+/**
+ * The store's schema as numbered steps; the file's user_version says how many
+ * have run. A change to a table is a new step at the end (never an edit of an
+ * old one), so it also reaches a store file made before it.
+ */
+export const CLOUD_MIGRATIONS: readonly string[] = [
+  // 1: the first schema. A file made before the steps were numbered has it already.
+  `
+CREATE TABLE IF NOT EXISTS shops (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  merchant TEXT NOT NULL,
+  dealer TEXT NOT NULL,
+  settings TEXT NOT NULL,
+  has_logo INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS vats (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  name TEXT NOT NULL,
+  percentage REAL NOT NULL
+);
+CREATE TABLE IF NOT EXISTS turnover_groups (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  name TEXT,
+  short_name TEXT,
+  price REAL,
+  vat_id INTEGER REFERENCES vats(id)
+);
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  name TEXT,
+  short_name TEXT,
+  price REAL,
+  turnover_group_id INTEGER REFERENCES turnover_groups(id),
+  negative INTEGER NOT NULL DEFAULT 0,
+  price_overwritable INTEGER NOT NULL DEFAULT 0,
+  add_to_kitchen_receipt INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS tabs (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  name TEXT,
+  sort_order INTEGER
+);
+CREATE TABLE IF NOT EXISTS tabables (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  tab_id INTEGER REFERENCES tabs(id),
+  color TEXT,
+  location INTEGER,
+  product_id INTEGER REFERENCES products(id),
+  turnover_group_id INTEGER REFERENCES turnover_groups(id)
+);
+CREATE TABLE IF NOT EXISTS devices (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  token_hash TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  facts TEXT NOT NULL,
+  linked_at TEXT NOT NULL,
+  unlinked_at TEXT
+);
+CREATE TABLE IF NOT EXISTS link_codes (
+  code_hash TEXT PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS transactions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  device_id INTEGER NOT NULL REFERENCES devices(id),
+  uuid TEXT NOT NULL,
+  nr INTEGER,
+  transacted_at TEXT,
+  body TEXT NOT NULL,
+  synced_at TEXT NOT NULL,
+  UNIQUE (shop_id, uuid)
+);
+CREATE INDEX IF NOT EXISTS transactions_device_nr ON transactions (device_id, nr);
+CREATE INDEX IF NOT EXISTS transactions_shop_time ON transactions (shop_id, transacted_at);
+CREATE TABLE IF NOT EXISTS drawer_opened (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  device_id INTEGER NOT NULL REFERENCES devices(id),
+  uuid TEXT NOT NULL,
+  opened_at TEXT,
+  synced_at TEXT NOT NULL,
+  UNIQUE (shop_id, uuid)
+);
+CREATE TABLE IF NOT EXISTS drawer_top_ups (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  device_id INTEGER NOT NULL REFERENCES devices(id),
+  uuid TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  amount REAL NOT NULL,
+  changed_at TEXT,
+  synced_at TEXT NOT NULL,
+  UNIQUE (shop_id, uuid)
+);
+CREATE TABLE IF NOT EXISTS card_terminal_transactions (
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  uuid TEXT NOT NULL,
+  device_id INTEGER NOT NULL REFERENCES devices(id),
+  amount REAL NOT NULL,
+  status TEXT,
+  polls INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (shop_id, uuid)
+);
+`,
+];
+
+export class CloudMigrations {
+  /** Runs the steps the file has not had yet, each with its version in one transaction. */
+  static migrate(sqlite: Database.Database, migrations: readonly string[] = CLOUD_MIGRATIONS): void {
+    const version = sqlite.pragma('user_version', { simple: true }) as number;
+    if (version > migrations.length) {
+      throw new Error(`The cloud store has schema version ${version}, newer than this back end's ${migrations.length}`);
+    }
+    for (let step = version; step < migrations.length; step++) {
+      sqlite.transaction(() => {
+        sqlite.exec(migrations[step]);
+        sqlite.pragma(`user_version = ${step + 1}`);
+      }).immediate();
+    }
+  }
+}

@@ -1,0 +1,44 @@
+// The rows the cloud's store hands out.
+
+export interface ShopRow {
+  id: number;
+  slug: string;
+  merchant: Record<string, unknown>;
+  dealer: Record<string, unknown>;
+  settings: Record<string, unknown>;
+  hasLogo: boolean;
+}
+
+export interface DeviceRow {
+  id: number;
+  shopId: number;
+  name: string;
+}
+
+export interface DeviceFacts {
+  brand: string | null;
+  model: string | null;
+  android_version: string | null;
+  is_physical_device: boolean;
+  manufacturer: string | null;
+  mac_address: string | null;
+  latest_sync?: string | null;
+  app_version?: string | null;
+}
+
+export interface Page<T> {
+  rows: T[];
+  total: number;
+}
+
+export interface TerminalTransactionRow {
+  uuid: string;
+  amount: number;
+  status: string | null;
+  polls: number;
+}
+
+export type JsonObject = Record<string, unknown>;
+
+/** SQLite's 1 for true. */
+export const bool = (value: unknown): boolean => value === 1;
