@@ -18,7 +18,7 @@ test('a till unlinked elsewhere shows it, keeps its sales and links again to its
   await till.open(page);
   const devices = () => till.cloud.db.sqlite.prepare('SELECT id FROM devices WHERE unlinked_at IS NULL').pluck().all() as number[];
   const [deviceId] = devices();
-  till.cloud.db.unlinkDevice(deviceId, new Date().toISOString());
+  till.cloud.db.devices.unlinkDevice(deviceId, new Date().toISOString());
 
   await gridButton(page, 'Koffie').tap();
   await page.getByTestId('pay-cash').tap();

@@ -132,7 +132,7 @@ describe('DeviceLink', () => {
       const deviceId = await linkTestTill(cloud, shop);
       await till.context.holders.get(SyncingCubit).sync(till.context);
       await till.context.holders.get(SyncingCubit).sync(till.context);
-      cloud.db.unlinkDevice(deviceId, new Date().toISOString());
+      cloud.db.devices.unlinkDevice(deviceId, new Date().toISOString());
       const sales = await storeCashSales(3);
       // its next upload meets 401: the link has ended elsewhere
       expect(await till.context.holders.get(SyncingCubit).sync(till.context)).toBe(false);
