@@ -29,6 +29,21 @@ interface OpenDatabase {
 
 let sqlite3: Sqlite3Static | null = null;
 let pool: Promise<SAHPoolUtil> | null = null;
+
+// The wasm loads and compiles as soon as the worker starts, while the page still
+// reads its configuration; a failure is met again (and retried) by the first open.
+let initialising: Promise<Sqlite3Static> | null = null;
+function initSqlite(): Promise<Sqlite3Static> {
+  if (!initialising) {
+    const started = sqlite3InitModule();
+    initialising = started;
+    started.catch(() => {
+      if (initialising === started) initialising = null;
+    });
+  }
+  return initialising;
+}
+void initSqlite().catch(() => undefined);
 const connections = new Map<number, OpenDatabase>();
 let nextConnection = 1;
 
@@ -44,7 +59,7 @@ function installPool(): Promise<SAHPoolUtil> {
   pool ??= (async () => {
     // Before the pool creates its handles: they all write through the coalescing layer.
     CoalescingAccessHandle.install(FileSystemFileHandle.prototype as unknown as Parameters<typeof CoalescingAccessHandle.install>[0]);
-    const module = (sqlite3 ??= await sqlite3InitModule());
+    const module = (sqlite3 ??= await initSqlite());
     // preserveOnInitFailure: a page that finds the pool held by another must not remove its files.
     // forceReinitIfPreviouslyFailed (not in the typings yet): a retry really tries again.
     const options = { name: 'opfs-sahpool', preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
