@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Money } from '../../../utils/Money';
 import { useScreenContext } from '../../router/AppContext';
 import './drawerDialog.css';
 
@@ -37,6 +38,9 @@ export function DrawerDialog({
   const [errors, setErrors] = useState<{ reason: string | null; amount: string | null }>({ reason: null, amount: null });
   const [failure, setFailure] = useState<string | null>(null);
   const [storing, setStoring] = useState(false);
+
+  // Typed in cents: show the euros meant, so 12345 is not read as 12.345 euros.
+  const typedEuros = validateDrawerEntry('-', amount).amount === null ? Money.toEuro(Number(amount) / 100) : null;
 
   const submit = async () => {
     if (storing) return;
@@ -84,7 +88,12 @@ export function DrawerDialog({
         {errors.reason}
       </span>
       <label className={errors.amount ? 'k-drawer-field k-drawer-field-error' : 'k-drawer-field'}>
-        Bedrag:
+        <span className="k-drawer-label-row">
+          Bedrag:
+          <span className="k-drawer-euros" data-testid="drawer-amount-euros">
+            {typedEuros}
+          </span>
+        </span>
         <input
           type="text"
           inputMode="numeric"

@@ -102,8 +102,18 @@ describe('"In kas" and "Uit kas"', () => {
     await enter('cash-out-button', 'afstorting', amount);
     expect(screen.getByTestId('drawer-amount-error').textContent).toBe(AMOUNT_NOT_CENTS);
     expect(screen.getByTestId('drawer-reason-error').textContent).toBe('');
+    expect(screen.getByTestId('drawer-amount-euros').textContent).toBe('');
     expect(till.snacks).toEqual([INVALID_DATA]);
     expect(await DrawerTopUp.getUnsynced()).toEqual([]);
+  });
+
+  it('shows the euros the typed cents stand for while typing', async () => {
+    await till.open('/misc', 'misc-page');
+    await click('cash-in-button');
+    await type('drawer-amount', '123456');
+    expect(screen.getByTestId('drawer-amount-euros').textContent).toBe(Money.toEuro(1234.56));
+    await type('drawer-amount', '');
+    expect(screen.getByTestId('drawer-amount-euros').textContent).toBe('');
   });
 
   it('keeps the dialog open with a message when the record cannot be stored, and says nothing else', async () => {
