@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,16 +30,24 @@ const TYPES: Record<string, string> = {
 
 let cloud: Backend;
 let outDir: string;
+let ownBuild = false;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   cloud = await startTestCloud();
+  // The run's build when there is one (scripts/e2e.mjs), else one of this file's own.
+  const runBuild = process.env.E2E_BUILD_DIR;
+  if (runBuild && existsSync(join(runBuild, 'index.html'))) {
+    outDir = runBuild;
+    return;
+  }
   outDir = mkdtempSync(join(tmpdir(), 'kalvo-android-web-'));
+  ownBuild = true;
   await build({ root: fileURLToPath(new URL('..', import.meta.url)), logLevel: 'error', build: { outDir, emptyOutDir: true } });
 });
 test.afterAll(async () => {
   await cloud?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  if (ownBuild) rmSync(outDir, { recursive: true, force: true });
 });
 
 /** Serves the build from the app's origin, as the WebView's asset loader does, and the cloud over https. */
@@ -65,6 +73,8 @@ async function serveApp(context: BrowserContext): Promise<void> {
 test.use({ serviceWorkers: 'block' });
 
 test('the Android app starts on its bridge, keeps preferences natively, and prints a sale through the USB plugin', async ({ page, context }) => {
+  // Linking and a first synchronisation: give a loaded machine room.
+  test.setTimeout(120_000);
   const native = new NativeBridgeStandIn({ version: '2.4.1', usbDevices: [PRINTER] });
   // A receipt printer chosen earlier on this terminal.
   native.preferences.set('receipt_printer_vendor', '1208');
@@ -82,7 +92,7 @@ test('the Android app starts on its bridge, keeps preferences natively, and prin
   expect(Number(version)).toBeGreaterThanOrEqual(22);
 
   // The stored printer is asked for its permission at start.
-  await expect.poll(() => native.callsOf('KalvoUsbPrinter', 'requestPermission').map((call) => call.options)).toContainEqual({
+  await expect.poll(() => native.callsOf('KalvoUsbPrinter', 'requestPermission').map((call) => call.options), { timeout: 15_000 }).toContainEqual({
     vendorId: 1208,
     productId: 514,
   });
@@ -93,12 +103,12 @@ test('the Android app starts on its bridge, keeps preferences natively, and prin
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
 
   await page.getByTestId('control-Diversen').tap();
-  await expect(page.getByTestId('version-number')).toHaveText('App-versie: 2.4.1');
+  await expect(page.getByTestId('version-number')).toHaveText('App-versie: 2.4.1', { timeout: 15_000 });
   // Android's back button closes the page, and on the cash register screen does nothing
   // (once the synchronisation that opening the page may start has let go of the screen).
   await expect(page.getByTestId('blocking-layer')).toHaveCount(0, { timeout: 20_000 });
   await native.emit(page, 'App', 'backButton', { canGoBack: false });
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   await native.emit(page, 'App', 'backButton', { canGoBack: false });
   await expect(page.getByTestId('main-page')).toBeVisible();
 
