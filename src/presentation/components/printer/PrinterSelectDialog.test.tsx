@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openPrintingTill } from '../../../testing/openPrintingTill';
 import { AppContext } from '../../router/AppContext';
 import { PrinterSelectDialog } from './PrinterSelectDialog';
+import { CHOOSE_DEVICE, CHOOSE_WIDTH, NO_DEVICE } from './Printers';
 
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };
 const star = { vendorid: '1305', productid: '1', manufacturer: 'Star', product: 'TSP100' };
@@ -25,6 +26,10 @@ describe('PrinterSelectDialog', () => {
     expect(screen.getByText('Maakbonprinter')).toBeTruthy();
     const kitchen = within(screen.getByTestId('printers-productionSlip'));
     await vi.waitFor(() => expect(kitchen.getByRole('option', { name: 'Star TSP100' })).toBeTruthy());
+    // Nothing chosen yet: the boxes say what to choose instead of standing blank.
+    const shown = (select: HTMLElement) => (select as HTMLSelectElement).selectedOptions[0]?.textContent;
+    expect(shown(kitchen.getByLabelText('Printer'))).toBe(CHOOSE_DEVICE);
+    expect(shown(kitchen.getByLabelText('Tekens per regel'))).toBe(CHOOSE_WIDTH);
 
     fireEvent.change(kitchen.getByLabelText('Printer'), { target: { value: '1305:1' } });
     fireEvent.change(kitchen.getByLabelText('Tekens per regel'), { target: { value: '48' } });
@@ -49,6 +54,8 @@ describe('PrinterSelectDialog', () => {
       </AppContext.Provider>,
     );
     const widths = (testId: string) => within(screen.getByTestId(testId)).getByLabelText('Tekens per regel');
+    const printer = within(screen.getByTestId('printers-receipt')).getByLabelText('Printer') as HTMLSelectElement;
+    await vi.waitFor(() => expect(printer.selectedOptions[0]?.textContent).toBe(NO_DEVICE));
     fireEvent.change(widths('printers-receipt'), { target: { value: '32' } });
     // One narrow printer: the other still takes the slip.
     expect(screen.queryByTestId('printer-slip-note')).toBeNull();

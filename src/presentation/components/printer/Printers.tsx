@@ -3,6 +3,10 @@ import type { ReceiptType } from '../../../data/enums/ReceiptType';
 import { useScreenContext } from '../../router/AppContext';
 import { PrintersModel } from './PrintersModel';
 
+export const NO_DEVICE = 'Geen printer';
+export const CHOOSE_DEVICE = 'Kies printer';
+export const CHOOSE_WIDTH = 'Tekens';
+
 const deviceKey = (d: { vendorid: string; productid: string }) => `${d.vendorid}:${d.productid}`;
 
 export interface PrintersProps {
@@ -32,7 +36,10 @@ export function Printers({ type, listing = 0, onNumChars }: PrintersProps) {
           if (device) void model.chooseDevice(device);
         }}
       >
-        <option value="" disabled hidden />
+        {/* Says why the box is empty rather than showing a blank one. */}
+        <option value="" disabled hidden>
+          {devices.length === 0 ? NO_DEVICE : CHOOSE_DEVICE}
+        </option>
         {devices.map((d) => (
           <option key={deviceKey(d)} value={deviceKey(d)}>
             {`${d.manufacturer} ${d.product}`}
@@ -44,7 +51,9 @@ export function Printers({ type, listing = 0, onNumChars }: PrintersProps) {
         value={numChars === null ? '' : String(numChars)}
         onChange={(event) => void model.chooseNumChars(Number(event.target.value))}
       >
-        <option value="" disabled hidden />
+        <option value="" disabled hidden>
+          {CHOOSE_WIDTH}
+        </option>
         {model.numCharsOptions.map((n) => (
           <option key={n} value={String(n)}>
             {n}
