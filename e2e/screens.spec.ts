@@ -56,6 +56,13 @@ for (const size of SIZES) {
     await page.getByTestId('pay-cash').tap();
     await expect(page.getByTestId('offline-badge')).toHaveText('Offline \u00b7 1 niet verzonden');
     await shot(page, 'paid-offline', size);
+
+    // The same lines on the history page (offline: this till's own sales).
+    await page.getByTestId('control-Diversen').tap();
+    await page.getByTestId('transactions-button').tap();
+    await expect(page.getByTestId('history-list')).toBeVisible({ timeout: 15_000 });
+    expect(await unclipped(page, '.k-receipt-name')).not.toContain(false);
+    await shot(page, 'history', size);
   });
 
   test(`an unlinked till with an empty grid says how to link it at ${size.width}x${size.height}`, async ({ page }) => {
