@@ -63,7 +63,8 @@ test('kills right after paying lose no sale, double none and never repeat an ord
 
     await coffee(page).tap();
     await page.getByTestId('pay-cash').tap();
-    await expect(page.getByTestId('pay-cash')).toBeDisabled();
+    // "Betalen" goes off only once the sale is stored and finished ("Contant" already while it is booked).
+    await expect(page.getByTestId('pay-choose')).toBeDisabled();
     const [next] = await debugSelect(page, 'SELECT sequence_number FROM transactions ORDER BY id DESC LIMIT 1');
     expect(next.sequence_number).toBe(stored.length + 1);
     // and every sale reaches the cloud once, none refused: a sale sent again is the same sale
