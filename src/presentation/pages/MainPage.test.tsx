@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiscountType } from '../../data/enums/DiscountType';
 import { PaymentMethod } from '../../data/enums/PaymentMethod';
 import { TransactionPaymentRow } from '../../data/model/TransactionPaymentRow';
@@ -11,6 +11,7 @@ import { ReturnTransactionPressedCubit } from '../../logic/cubit/returnTransacti
 import { SubtotalPressedCubit } from '../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
 import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
+import { UnsyncedTransactionsCubit } from '../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import { openTestDatabase } from '../../testing/openTestDatabase';
 import { renderCashRegister, type CashRegister } from '../../testing/renderCashRegister';
 import { gridTab, groupButton, itemButton, storeTabs } from '../../testing/saleEntryFixtures';
@@ -242,6 +243,12 @@ describe('discounts', () => {
     expect(sale().transaction.rows[0].discount).toBeNull();
     expect(till.holders.get(HistoryCubit).entries).toHaveLength(1);
     expect(till.display()).toBe(keys.join('').replace('X', 'x'));
+  });
+});
+
+describe('the app bar', () => {
+  it('counts the unsent sales as the screen opens, not only after an upload (a till without cloud storage has none)', async () => {
+    await vi.waitFor(() => expect(till.holders.get(UnsyncedTransactionsCubit).state.unsyncedCount).toBe('0'));
   });
 });
 

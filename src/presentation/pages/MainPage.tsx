@@ -11,6 +11,7 @@ import { AccesstokenCubit } from '../../logic/cubit/accesstoken/AccesstokenCubit
 import { ConnectingCubit } from '../../logic/cubit/connecting/ConnectingCubit';
 import { SettingsCubit } from '../../logic/cubit/settings/SettingsCubit';
 import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
+import { UnsyncedTransactionsCubit } from '../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import { TabsCubit } from '../../logic/cubit/tabs/TabsCubit';
 import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
@@ -97,6 +98,8 @@ export function MainPage() {
   // name (again after each link or unlink), the stored printers' permissions.
   useEffect(() => {
     void holders.get(SyncingCubit).nonBlockingSync(context);
+    // Without cloud storage no upload ever recounts: count once here, or the app bar shows "??" until a sale.
+    void holders.get(UnsyncedTransactionsCubit).setUnsyncedTransactions();
     const retry = new UploadRetry(context).start();
     return () => retry.close();
   }, [context, holders]);
