@@ -32,7 +32,18 @@ async function startMs(context: BrowserContext, url: string, requested?: Set<str
   if (requested) page.on('request', (request) => requested.add(request.url()));
   const started = performance.now();
   await page.goto(url);
-  await page.getByTestId('numpad-1').waitFor({ state: 'visible', timeout: 60_000 });
+  // Looked for in every frame: a locator's wait backs off to one look per 500 ms, which
+  // rounded every start up to the next look.
+  await page.waitForFunction(
+    () => {
+      const key = document.querySelector('[data-testid="numpad-1"]');
+      if (!key) return false;
+      const box = key.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(key).visibility !== 'hidden';
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
   const elapsed = performance.now() - started;
   // The worker keeps the build before the next start is timed.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
