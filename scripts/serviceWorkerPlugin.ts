@@ -17,12 +17,23 @@ export function isServed(file: string): boolean {
 // a DSN) and the Android app's platform.
 const ON_DEMAND = [/\/node_modules\/jsqr\//, /\/node_modules\/@sentry(-internal)?\//, /\/node_modules\/@capacitor(-community)?\//, /\/src\/platform\/capacitor\//, /\/src\/platform\/web\/SentrySdk\.ts$/];
 
-// The SQLite helper of the "opfs" file system, which the till does not use (it opens "opfs-sahpool").
-const ON_DEMAND_ASSETS = [/^assets\/sqlite3-opfs-async-proxy-[\w-]+\.js$/];
+// Files a till's start and sale never ask for, by name: the SQLite helper of the "opfs" file
+// system, which the till does not use (it opens "opfs-sahpool"); the virtual terminal, a page
+// for developers and tests; the app icons in PNG, which only installing the app fetches.
+const ON_DEMAND_FILES = [
+  /^assets\/sqlite3-opfs-async-proxy-[\w-]+\.js$/,
+  /^virtual-terminal\.html$/,
+  /^assets\/virtualTerminal-[\w-]+\.(js|css)$/,
+  /^icons\/[^/]+\.png$/,
+];
+
+function isOnDemandFile(file: string): boolean {
+  return ON_DEMAND_FILES.some((pattern) => pattern.test(file));
+}
 
 function isOnDemand(output: OutputChunk | OutputAsset): boolean {
-  if (output.type === 'asset') return ON_DEMAND_ASSETS.some((pattern) => pattern.test(output.fileName));
-  if (output.isEntry) return false;
+  if (isOnDemandFile(output.fileName)) return true;
+  if (output.type === 'asset' || output.isEntry) return false;
   const modules = Object.keys(output.modules).filter((id) => !id.startsWith('\0'));
   return modules.length > 0 && modules.every((id) => ON_DEMAND.some((pattern) => pattern.test(id.split('\\').join('/'))));
 }
@@ -69,8 +80,10 @@ export function serviceWorkerPlugin(): Plugin {
         hash.update(file).update(output.type === 'chunk' ? output.code : output.source);
       }
       const fromPublic = publicDir ? filesUnder(publicDir).filter(isServed).sort() : [];
-      for (const file of fromPublic) hash.update(file).update(readFileSync(join(publicDir, file)));
-      files.push(...fromPublic);
+      for (const file of fromPublic) {
+        hash.update(file).update(readFileSync(join(publicDir, file)));
+        (isOnDemandFile(file) ? onDemand : files).push(file);
+      }
       const build = hash.digest('hex').slice(0, 16);
       const markers = ['__KALVO_PRECACHE__', '__KALVO_ON_DEMAND__', '__KALVO_BUILD__'];
       if (!markers.every((marker) => worker.code.includes(marker))) this.error(`The service worker lost its markers (${SOURCE})`);
