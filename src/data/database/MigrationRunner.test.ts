@@ -126,6 +126,19 @@ describe('MigrationRunner', () => {
   });
 
   it.each([
+    ['all scripts run', ['1_a.sql', '2_b.sql'], false],
+    ['a script fails', ['1_a.sql', '2_b.sql', '3_c.sql'], false],
+    ['a script cannot be read', ['1_a.sql', '4_d.sql'], true],
+  ])('builds a new file without a sync per script, yet every commit after it is synced again (%s)', async (_case, names, rejects) => {
+    const dir = scriptFolder({ '1_a.sql': 'CREATE TABLE one(x);', '2_b.sql': 'CREATE TABLE two(x);', '3_c.sql': 'CREATE TABLE one(x);' });
+    const run = new MigrationRunner(new FileMigrationScripts(dir)).migrate(db, names);
+    if (rejects) await expect(run).rejects.toThrow(MigrationScriptError);
+    else await run;
+    expect(await db.select('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
+    expect(await tables(db)).toEqual(names.includes('2_b.sql') ? ['one', 'two'] : ['one']);
+  });
+
+  it.each([
     ['a name without number', ['init.sql']],
     ['numbers out of order', ['2_a.sql', '1_b.sql']],
     ['a repeated number', ['1_a.sql', '1_b.sql']],

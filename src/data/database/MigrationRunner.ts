@@ -59,6 +59,22 @@ export class MigrationRunner {
   async migrate(db: DatabaseHandle, names: readonly string[]): Promise<void> {
     const versions = MigrationRunner.versionsOf(names);
     const applied = await this.fileVersion(db);
+    // A new file holds nothing yet: its scripts commit without a sync each, which
+    // keeps the log whole but spares a first start a sync per script; the
+    // checkpoint after them makes them all durable together.
+    if (applied > 0) return this.runScripts(db, names, versions, applied);
+    const current = Number((await db.select('PRAGMA synchronous'))[0]?.synchronous);
+    const level = Number.isInteger(current) && current >= 0 && current <= 3 ? current : 2;
+    await db.run('PRAGMA synchronous=NORMAL');
+    try {
+      await this.runScripts(db, names, versions, applied);
+    } finally {
+      await db.run(`PRAGMA synchronous=${level}`);
+      await db.select('PRAGMA wal_checkpoint(PASSIVE)');
+    }
+  }
+
+  private async runScripts(db: DatabaseHandle, names: readonly string[], versions: readonly number[], applied: number): Promise<void> {
     const ran: string[] = [];
     let reached = applied;
     for (let i = 0; i < names.length; i++) {
