@@ -129,6 +129,11 @@ export class WorkerDatabaseDriver implements DatabaseDriver {
     return this.client;
   }
 
+  /** Starts the worker, which loads and compiles SQLite before the first open asks for it. */
+  start(): void {
+    this.worker();
+  }
+
   async open(path: string): Promise<DatabaseConnection> {
     const client = this.worker();
     let id: number;
