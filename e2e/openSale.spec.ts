@@ -31,7 +31,8 @@ test('a reload brings back the open sale with its card payment and the selected 
 
   // Finished and stored, it is not brought back.
   await page.getByTestId('pay-cash').tap();
-  await expect(page.getByTestId('pay-cash')).toBeDisabled();
+  // "Betalen" goes off only once the sale is stored and finished ("Contant" already while it is booked).
+  await expect(page.getByTestId('pay-choose')).toBeDisabled();
   await page.reload();
   await expect(page.getByTestId('tabable-1')).toBeVisible();
   await expect(page.getByTestId('pay-cash')).toBeEnabled();
