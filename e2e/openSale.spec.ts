@@ -45,6 +45,8 @@ test('back closes the dialog, then the page, and does nothing on the cash regist
   await page.getByTestId('tabable-1').tap();
   await page.getByTestId('control-Diversen').tap();
   await expect(page.getByTestId('misc-page')).toBeVisible();
+  // Back is not heard while a blocking synchronisation holds the screen (one starts when the network comes up).
+  await expect(page.getByTestId('blocking-layer')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('misc-page')).toHaveCount(0);
   await page.getByTestId('pay-choose').tap();

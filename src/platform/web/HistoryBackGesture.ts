@@ -8,7 +8,8 @@ const isGuard = (state: unknown) => (state as Partial<GuardState> | null)?.kalvo
  * Back in a browser: an extra history entry stands in front of the page, so
  * back pops that entry instead of leaving, and it is put back at once.
  * Chromium lets back skip entries added without a user's touch, so the entry
- * is also put back on the next touch or key, where it counts.
+ * is also put back on the next touch or key, in an event that counts as one
+ * (a finger's pointer down does not; its lifting does).
  */
 export class HistoryBackGesture implements BackGesture {
   subscribe(onBack: () => void): () => void {
@@ -26,12 +27,11 @@ export class HistoryBackGesture implements BackGesture {
     };
     if (!isGuard(window.history.state)) guard();
     window.addEventListener('popstate', onPopState);
-    window.addEventListener('pointerdown', onActivation, true);
-    window.addEventListener('keydown', onActivation, true);
+    const activations = ['pointerup', 'keydown'] as const;
+    for (const type of activations) window.addEventListener(type, onActivation, true);
     return () => {
       window.removeEventListener('popstate', onPopState);
-      window.removeEventListener('pointerdown', onActivation, true);
-      window.removeEventListener('keydown', onActivation, true);
+      for (const type of activations) window.removeEventListener(type, onActivation, true);
     };
   }
 }
