@@ -299,11 +299,18 @@ describe('completing a sale with printing trouble', () => {
       const done = till.booking._makePayment(PaymentMethod.pin);
       await settle();
       expect(jobs(silent)).toEqual(['receipt']);
-      expect(till.finished).toBe(0);
+      // Shown finished while its paper is still on its way, so the next tap starts
+      // a new sale: the stored sale keeps its one line.
+      expect(till.finished).toBe(1);
+      expect(till.cubit.state.finished).toBe(true);
+      const paid = till.cubit.transaction;
+      till.cubit.clear();
+      ring(till, 4);
+      expect(paid.rows.map((row) => row.price)).toEqual([25]);
       await vi.advanceTimersByTimeAsync(PRINT_WAIT_LIMIT_MS);
       await done;
       expect(till.finished).toBe(1);
-      expect(till.cubit.state.finished).toBe(true);
+      expect(till.cubit.transaction.rows.map((row) => row.price)).toEqual([4]);
       expect(errors).toHaveBeenCalledWith(expect.any(Error), 'printing the receipt of a sale');
       log.mockRestore();
     } finally {
@@ -362,7 +369,7 @@ describe('kitchen and order-number slips', () => {
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(jobs(till.terminal)).toEqual(['receipt', 'order']);
-    expect(till.finished).toBe(0);
+    expect(till.finished).toBe(1);
     expect(till.booking.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(499);
     await settle();

@@ -127,13 +127,12 @@ export class PaymentBooking extends Cubit<PaymentBookingState> {
         return;
       }
       try {
-        await this.completion.complete(transaction);
+        await this.completion.complete(transaction, () => this.callbacks.onPaymentFinished());
       } catch (error) {
         FailureReport.record(error, 'storing a finished sale');
         this.context.messenger.showSnackBar('Verkoop kon niet worden opgeslagen');
         return;
       }
-      this.callbacks.onPaymentFinished();
     } finally {
       this.setBusy(false);
     }

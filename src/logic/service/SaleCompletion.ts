@@ -96,10 +96,19 @@ export class SaleCompletion {
   /**
    * Stores the sale and prints what it needs. A failure to store is raised:
    * the sale then stays open on screen (it is not lost) and may be completed again.
+   * `onShown` runs once the stored sale is shown finished, before its paper.
    */
-  async complete(transaction: Transaction): Promise<void> {
+  async complete(transaction: Transaction, onShown: () => void = () => undefined): Promise<void> {
     // A sale stored by an earlier attempt is not stored twice.
     if (transaction.id === null || transaction.id === undefined) await transaction.finished();
+    // Shown finished as soon as it is stored, not after its paper: a key or a tap
+    // while the receipt prints then starts the next sale, instead of landing in
+    // the stored one (and on its receipt) and vanishing with it.
+    this.context.holders.get(TransactionCubit).setFinished();
+    // From here the cashier sees the sale finished; a restart before this mark tells of it instead.
+    if (transaction.id != null) TransactionTable.markShown(transaction.id).catch((error: unknown) => FailureReport.record(error, 'marking a sale shown'));
+    void this.context.holders.get(UnsyncedTransactionsCubit).setUnsyncedTransactions();
+    onShown();
     let switches: Switches | null = null;
     // One read serves the switches, the printer widths of the slips and every print job of the sale.
     let settings: Settings | null = null;
@@ -114,10 +123,6 @@ export class SaleCompletion {
       await this.receiptOrDrawer(transaction, switches, settings);
       await this.slips(transaction, switches, settings);
     }
-    this.context.holders.get(TransactionCubit).setFinished();
-    // From here the cashier sees the sale finished; a restart before this mark tells of it instead.
-    if (transaction.id != null) TransactionTable.markShown(transaction.id).catch((error: unknown) => FailureReport.record(error, 'marking a sale shown'));
-    void this.context.holders.get(UnsyncedTransactionsCubit).setUnsyncedTransactions();
   }
 
   // The receipt and the slips fail apart: a receipt that cannot be printed
