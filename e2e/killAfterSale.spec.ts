@@ -80,9 +80,12 @@ test('kills right after paying lose no sale, double none and never repeat an ord
 test('a sale stored but never shown finished is told of with its amount on the next start', async ({ baseURL }) => {
   const { context, page } = await openTill(baseURL);
   try {
+    const count = async () => Number((await debugSelect(page, 'SELECT COUNT(*) AS n FROM transactions'))[0].n);
+    const before = await count();
     await coffee(page).tap();
     await page.getByTestId('pay-cash').tap();
-    await expect(page.getByTestId('pay-cash')).toBeDisabled();
+    // This sale, stored and shown (the newest row may still be the sale before it for a moment).
+    await expect.poll(count, { timeout: 20_000 }).toBe(before + 1);
     const shown = () => debugSelect(page, 'SELECT shown_at FROM transactions ORDER BY id DESC LIMIT 1');
     await expect.poll(async () => (await shown())[0]?.shown_at ?? null, { timeout: 20_000 }).not.toBeNull();
     // as if the app had stopped between storing the sale and showing it
