@@ -55,7 +55,12 @@ async function serveApp(context: BrowserContext): Promise<void> {
   const config = ['APP_ENVIROMENT=debug', `API_END_POINT_DEBUG=${CLOUD}`, `INTERNET_CHECK_URL=${CLOUD}/health`].join('\n');
   await context.route(`${CLOUD}/**`, async (route) => {
     const url = new URL(route.request().url());
-    await route.fulfill({ response: await route.fetch({ url: `${cloud.url}${url.pathname}${url.search}` }) });
+    try {
+      await route.fulfill({ response: await route.fetch({ url: `${cloud.url}${url.pathname}${url.search}` }) });
+    } catch {
+      // The page or the test ended while a background request was on its way.
+      await route.abort().catch(() => undefined);
+    }
   });
   await context.route(`${ORIGIN}/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
