@@ -72,7 +72,7 @@ test('with an open sale the new version waits and says so; after the sale "Updat
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('receipt-list')).toContainText('Koffie');
   await page.getByTestId('pay-cash').tap();
-  await expect(page.getByTestId('pay-cash')).toBeDisabled();
+  await expect(page.getByTestId('pay-choose')).toBeDisabled();
   await openMisc(page, versionA());
   const reloaded = page.waitForEvent('load', { timeout: 30_000 });
   await page.getByTestId('update-button').click();

@@ -63,7 +63,7 @@ test('the café pays by "PIN" on its card terminal: the terminal panel pays, the
   await terminal.getByTestId('card-terminal-pay').click();
 
   await expect(dialog).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.getByTestId('pay-cash')).toBeDisabled();
+  await expect(page.getByTestId('pay-choose')).toBeDisabled();
   await expect(terminal.getByTestId('print-job')).toHaveCount(1, { timeout: 15_000 });
   const stored = await debugSelect(
     page,

@@ -32,7 +32,7 @@ async function openMisc(page: Page): Promise<void> {
 async function sellCash(page: Page): Promise<void> {
   await page.getByTestId('tabable-1').tap();
   await page.getByTestId('pay-cash').tap();
-  await expect(page.getByTestId('pay-cash')).toBeDisabled();
+  await expect(page.getByTestId('pay-choose')).toBeDisabled();
 }
 
 const cloudUuids = () => cloud.db.sqlite.prepare('SELECT uuid FROM transactions ORDER BY id').pluck().all() as string[];

@@ -21,5 +21,5 @@ test('a hung merchant download blocks touches for less than 20 s, then sales go 
   await page.getByTestId('app-bar-back').click();
   await gridButton(page, 'Koffie').tap();
   await page.getByTestId('pay-cash').tap();
-  await expect(page.getByTestId('pay-cash')).toBeDisabled();
+  await expect(page.getByTestId('pay-choose')).toBeDisabled();
 });

@@ -45,10 +45,13 @@ test('back closes the dialog, then the page, and does nothing on the cash regist
   await page.getByTestId('tabable-1').tap();
   await page.getByTestId('control-Diversen').tap();
   await expect(page.getByTestId('misc-page')).toBeVisible();
-  // Back is not heard while a blocking synchronisation holds the screen (one starts when the network comes up).
-  await expect(page.getByTestId('blocking-layer')).toHaveCount(0);
-  await page.goBack();
-  await expect(page.getByTestId('misc-page')).toHaveCount(0);
+  // Back is not heard while a blocking synchronisation holds the screen, and opening the page
+  // starts one when it sees the network (maybe only after a first look finds none): press back
+  // again until the page goes. Back on the cash register screen does nothing, so a press too many is harmless.
+  await expect(async () => {
+    await page.goBack();
+    await expect(page.getByTestId('misc-page')).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
   await page.getByTestId('pay-choose').tap();
   await expect(page.getByTestId('payment-method-dialog')).toBeVisible();
   await page.goBack();
@@ -85,7 +88,7 @@ test('a browser killed right after a tap comes back with the sale last shown or 
       const completing = trial === TRIALS - 1;
       if (completing) {
         await page.getByTestId('pay-cash').tap();
-        await expect(page.getByTestId('pay-cash')).toBeDisabled();
+        await expect(page.getByTestId('pay-choose')).toBeDisabled();
       } else {
         await page.getByTestId(`tabable-${1 + (trial % 4)}`).tap();
         await expect(rows(page)).toHaveCount(shown + 1);
