@@ -4,14 +4,7 @@ import { gridButton, linkedTill, typeKeys } from './support/linkedTill';
 const till = linkedTill();
 
 /** The test shop (drawer and paper on an iMin): the virtual terminal page opens beside the till. */
-async function openShop(page: Page, context: BrowserContext): Promise<Page> {
-  await till.open(page, 'testwinkel');
-  const terminal = await context.newPage();
-  await terminal.goto('/virtual-terminal.html');
-  await expect(terminal.getByText('Nog niets geprint.')).toBeVisible();
-  await page.bringToFront();
-  return terminal;
-}
+const openShop = (page: Page, context: BrowserContext) => till.openWithTerminal(page, context, 'testwinkel');
 
 test('"In kas" records 12,50 with its slip and upload, and "Transacties" shows the sales of the day', async ({ page, context }) => {
   // A wide receipt printer: "Diversen" then shows all three switches.

@@ -8,15 +8,7 @@ const till = linkedTill();
  * The test shop of the cloud (receipts, kitchen slips and order numbers on, the drawer on an iMin,
  * card payments without a terminal): paper and drawer go to the virtual terminal page, opened beside the till.
  */
-async function openShop(page: Page, context: BrowserContext): Promise<Page> {
-  await till.open(page, 'testwinkel');
-  const terminal = await context.newPage();
-  await terminal.goto('/virtual-terminal.html');
-  await expect(terminal.getByText('Nog niets geprint.')).toBeVisible();
-  // Taps need the till in front; a page behind another is throttled.
-  await page.bringToFront();
-  return terminal;
-}
+const openShop = (page: Page, context: BrowserContext) => till.openWithTerminal(page, context, 'testwinkel');
 
 test('a cash sale with change is stored, printed on the terminal with the drawer opened, and "Bon" reprints it as a copy', async ({
   page,

@@ -25,11 +25,7 @@ async function openShop(page: Page, context: BrowserContext, shop: string): Prom
   till.cloud.db.sqlite
     .prepare(`UPDATE shops SET settings = json_set(settings, '$.drawer_open_method', 'imin') WHERE slug = ?`)
     .run(shop);
-  await till.open(page, shop);
-  const terminal = await context.newPage();
-  await terminal.goto('/virtual-terminal.html');
-  await expect(terminal.getByText('Nog niets geprint.')).toBeVisible();
-  await page.bringToFront();
+  const terminal = await till.openWithTerminal(page, context, shop);
   return terminal.getByTestId('print-job');
 }
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { Backend, BackendOptions } from '../../backend/server';
 import { startTestCloud } from '../../backend/testing/cloudTestKit';
 
@@ -12,6 +12,11 @@ export interface LinkedTill {
    * cash register screen once the blocking synchronisation has filled it.
    */
   open(page: Page, shop?: string): Promise<void>;
+  /**
+   * Opens the till linked to `shop` as `open` does, with the virtual terminal
+   * page (its paper, drawer and display) beside it; returns that page.
+   */
+  openWithTerminal(page: Page, context: BrowserContext, shop?: string): Promise<Page>;
 }
 
 /**
@@ -45,6 +50,15 @@ export function linkedTill(options: Partial<BackendOptions> = {}): LinkedTill {
       await page.goto('/');
       await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 30_000 });
       await linkByTypedCode(page, backend, shop);
+    },
+    async openWithTerminal(page: Page, context: BrowserContext, shop = 'testwinkel') {
+      await this.open(page, shop);
+      const terminal = await context.newPage();
+      await terminal.goto('/virtual-terminal.html');
+      await expect(terminal.getByText('Nog niets geprint.')).toBeVisible();
+      // Taps need the till in front; a page behind another is throttled.
+      await page.bringToFront();
+      return terminal;
     },
   };
 }
