@@ -19,6 +19,7 @@ import { untilState } from '../../testing/untilState';
 import { openBackOfficeTill, type BackOfficeTill } from '../../testing/backOfficeTill';
 import { TEST_DISCONNECT_PASSWORD } from '../../testing/linkedTill';
 import { LINK_NEEDS_SYNC, NO_INTERNET_FOR_LINK, UNLINK_NEEDS_SYNC, UNLINK_NEEDS_Z_REPORT } from '../../logic/service/DeviceLink';
+import { clickTestId } from '../../testing/screenEvents';
 
 let cloud: Backend;
 let till: BackOfficeTill;
@@ -54,10 +55,7 @@ const press = async (testId: string) => {
   const element = await screen.findByTestId(testId);
   await act(async () => void fireEvent.pointerDown(element));
 };
-const click = async (testId: string) => {
-  const element = await screen.findByTestId(testId);
-  await act(async () => void fireEvent.click(element));
-};
+const click = clickTestId;
 const settle = () =>
   waitFor(() => {
     expect(connectButton().getAttribute('aria-busy')).toBe('false');

@@ -8,6 +8,7 @@ import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
 import { openBackOfficeTill, type BackOfficeTill } from '../../../testing/backOfficeTill';
 import { Money } from '../../../utils/Money';
 import { AMOUNT_MISSING, AMOUNT_NOT_CENTS, INVALID_DATA, NOT_STORED, REASON_MISSING } from '../dialog/DrawerDialog';
+import { clickTestId, typeIntoTestId } from '../../../testing/screenEvents';
 
 let cloud: Backend;
 let till: BackOfficeTill;
@@ -32,14 +33,8 @@ afterEach(() => {
   till.close();
 });
 
-const click = async (testId: string) => {
-  const element = await screen.findByTestId(testId);
-  await act(async () => void fireEvent.click(element));
-};
-const type = async (testId: string, value: string) => {
-  const element = await screen.findByTestId(testId);
-  await act(async () => void fireEvent.change(element, { target: { value } }));
-};
+const click = clickTestId;
+const type = typeIntoTestId;
 const posts = (path: string) => lines.filter((l) => l.startsWith('POST ') && l.endsWith(path)).length;
 const cloudTopUps = (uuid: string) => cloud.db.sqlite.prepare('SELECT reason, amount FROM drawer_top_ups WHERE uuid = ?').all(uuid);
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../../backend/server';
 import { startTestCloud } from '../../../../backend/testing/cloudTestKit';
@@ -9,6 +9,7 @@ import { HasInternetCubit } from '../../../logic/cubit/hasInternet/HasInternetCu
 import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
 import { Platform } from '../../../platform/Platform';
 import { openBackOfficeTill, type BackOfficeTill } from '../../../testing/backOfficeTill';
+import { clickTestId } from '../../../testing/screenEvents';
 
 let cloud: Backend;
 let till: BackOfficeTill;
@@ -30,10 +31,7 @@ afterEach(() => {
   till.close();
 });
 
-const click = async (testId: string) => {
-  const element = await screen.findByTestId(testId);
-  await act(async () => void fireEvent.click(element));
-};
+const click = clickTestId;
 const shown = (testId: string) => screen.queryByTestId(testId) !== null;
 const enabled = (testId: string) => !(screen.getByTestId(testId) as HTMLButtonElement).disabled;
 

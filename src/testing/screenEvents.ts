@@ -1,0 +1,13 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+
+// A user's click and typing on an element found by its test id, waited for as React handles them.
+
+export async function clickTestId(testId: string): Promise<void> {
+  const element = await screen.findByTestId(testId);
+  await act(async () => void fireEvent.click(element));
+}
+
+export async function typeIntoTestId(testId: string, value: string): Promise<void> {
+  const element = await screen.findByTestId(testId);
+  await act(async () => void fireEvent.change(element, { target: { value } }));
+}
