@@ -1,4 +1,4 @@
-import { createWebPlatform, type WebPlatform } from '../web/createWebPlatform';
+import { createWebEngine, type WebPlatform } from '../web/createWebPlatform';
 import { CapacitorAppExit } from './CapacitorAppExit';
 import { CapacitorBackGesture } from './CapacitorBackGesture';
 import { CapacitorConnectivity } from './CapacitorConnectivity';
@@ -12,12 +12,13 @@ import { CapacitorTerminalChannel } from './CapacitorTerminalChannel';
 import { CapacitorUsbPrinterChannel } from './CapacitorUsbPrinterChannel';
 
 /**
- * The Android app: the WebView runs the browser platform (OPFS database, crash
- * reporting, camera, pictures), and the device's own services come from
- * Capacitor's plugins and the till's two native plugins.
+ * The Android app: the WebView gives the database, crash reporting, camera and
+ * pictures as in a browser; the device's own services come from Capacitor's
+ * plugins and the till's two native plugins. The browser's devices are never
+ * made here (the virtual terminal's channel would listen for a terminal page).
  */
 export function createCapacitorPlatform(): WebPlatform {
-  const web = createWebPlatform();
+  const web = createWebEngine();
   return {
     ...web,
     appExit: new CapacitorAppExit(web.database),

@@ -29,28 +29,41 @@ export interface WebPlatform extends PlatformServices {
 /** The URL the configuration file is served under (dotfiles are not served). */
 const CONFIGURATION_URL = '/app.env';
 
-/** The browser implementations of the platform; `showClosed` draws the page once the app has closed. */
-export function createWebPlatform({ showClosed = () => undefined }: { showClosed?: () => void } = {}): WebPlatform {
-  const database = new WorkerDatabaseDriver();
+/** The services a web view gives the till wherever it runs: in a browser and in the Android app. */
+export type WebEngine = Pick<
+  WebPlatform,
+  'database' | 'documents' | 'crashReporter' | 'secretStore' | 'qrCodeCamera' | 'imageDecoder' | 'pictureCanvas' | 'httpTransport'
+>;
+
+/** The database, crash reporting, camera, pictures and HTTP of the web view. */
+export function createWebEngine(): WebEngine {
   return {
-    preferences: new LocalStoragePreferences(),
-    database,
-    appExit: new WebAppExit(database, showClosed),
+    database: new WorkerDatabaseDriver(),
     documents: new WebDocumentsDirectory(),
     crashReporter: new SentryCrashReporter(),
-    connectivity: new WebConnectivity(),
-    backGesture: new HistoryBackGesture(),
     secretStore: new WebCryptoSecretStore(),
     qrCodeCamera: new WebQrCodeCamera(),
+    imageDecoder: new WebImageDecoder(),
+    pictureCanvas: new OffscreenPictureCanvas(),
+    httpTransport: new FetchHttpTransport(),
+  };
+}
+
+/** The browser implementations of the platform; `showClosed` draws the page once the app has closed. */
+export function createWebPlatform({ showClosed = () => undefined }: { showClosed?: () => void } = {}): WebPlatform {
+  const engine = createWebEngine();
+  return {
+    ...engine,
+    preferences: new LocalStoragePreferences(),
+    appExit: new WebAppExit(engine.database, showClosed),
+    connectivity: new WebConnectivity(),
+    backGesture: new HistoryBackGesture(),
     deviceInformation: new WebDeviceInformation(),
     packageInformation: new WebPackageInformation(__KALVO_VERSION__),
     usbPrinter: new WebUsbPrinterChannel(),
     // In the browser the terminal's printer, drawer and customer display are the virtual terminal page.
     terminal: new VirtualTerminalChannel(),
-    imageDecoder: new WebImageDecoder(),
-    pictureCanvas: new OffscreenPictureCanvas(),
     documentFiles: new WebDocumentFiles(),
-    httpTransport: new FetchHttpTransport(),
     // The built app updates through its service worker (the dev server has none).
     installedAppUpdate: import.meta.env.PROD ? WebAppUpdate.ofBrowser() : null,
     // A browser has no folder to download a package to, nor an installer to hand it to.
