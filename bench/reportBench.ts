@@ -5,8 +5,8 @@ import type { DatabaseHandle } from '../src/data/database/DatabaseHandle';
 import { DrawerOpened } from '../src/data/model/DrawerOpened';
 import { DrawerTopUp } from '../src/data/model/DrawerTopUp';
 import { Transaction } from '../src/data/model/Transaction';
-import { Printer } from '../src/logic/service/Printer';
-import { ReportCalculator } from '../src/logic/service/ReportCalculator';
+import { Printer } from '../src/logic/service/printing/Printer';
+import { ReportCalculator } from '../src/logic/service/reports/ReportCalculator';
 import { medianPerCallMs } from './measure';
 import { salesFrom, salesTo, seedSales } from './storesDataset';
 

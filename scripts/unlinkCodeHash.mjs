@@ -1,6 +1,6 @@
 // The salted hash of the unlink code as the configuration holds it:
 // "pbkdf2-sha256:<iterations>:<salt hex>:<hash hex>". The till checks an entry
-// against it (src/logic/service/DisconnectPassword.ts).
+// against it (src/logic/service/link/DisconnectPassword.ts).
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
 export const UNLINK_CODE_ITERATIONS = 100_000;

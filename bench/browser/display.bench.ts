@@ -6,7 +6,7 @@ import { TransactionPaymentRow } from '../../src/data/model/TransactionPaymentRo
 import { TransactionRow } from '../../src/data/model/TransactionRow';
 import { TurnoverGroup } from '../../src/data/model/TurnoverGroup';
 import { Vat } from '../../src/data/model/Vat';
-import { CustomerDisplay } from '../../src/logic/service/CustomerDisplay';
+import { CustomerDisplay } from '../../src/logic/service/display/CustomerDisplay';
 import { Platform } from '../../src/platform/Platform';
 import { OffscreenPictureCanvas } from '../../src/platform/web/OffscreenPictureCanvas';
 import { medianPerCallMs } from '../measure';

@@ -2,9 +2,9 @@
 // till's origin (a real file of the server: Chromium keeps a page fulfilled
 // by a test, which counts as public, from reaching loopback addresses).
 import { AppConfig } from '../../src/logic/AppConfig';
-import { Api } from '../../src/logic/service/Api';
-import { DisplayPicture } from '../../src/logic/service/DisplayPicture';
-import { EscPosBuilder } from '../../src/logic/service/EscPosBuilder';
+import { Api } from '../../src/logic/service/cloud/Api';
+import { DisplayPicture } from '../../src/logic/service/display/DisplayPicture';
+import { EscPosBuilder } from '../../src/logic/service/printing/EscPosBuilder';
 import { ConsoleCrashReporter } from '../../src/platform/ConsoleCrashReporter';
 import { Platform } from '../../src/platform/Platform';
 import { FetchHttpTransport } from '../../src/platform/web/FetchHttpTransport';

@@ -5,7 +5,7 @@ import { SyncTransport } from '../data/sync/SyncTransport';
 import type { CrashReporter } from '../platform/CrashReporter';
 import { Platform, type PlatformServices } from '../platform/Platform';
 import { AppConfig } from './AppConfig';
-import { ApiSyncTransport } from './service/ApiSyncTransport';
+import { ApiSyncTransport } from './service/cloud/ApiSyncTransport';
 import { ServiceLocator } from '../utils/ServiceLocator';
 
 export interface CrashReportingOptions {

@@ -6,7 +6,7 @@ import type { AppNavigator, ScreenContext, SnackBarMessenger } from '../logic/Sc
 import { HasInternetCubit } from '../logic/cubit/hasInternet/HasInternetCubit';
 import { HasInternetChanged } from '../logic/cubit/hasInternet/HasInternetState';
 import { SyncingCubit } from '../logic/cubit/syncing/SyncingCubit';
-import { Api } from '../logic/service/Api';
+import { Api } from '../logic/service/cloud/Api';
 import { openTestDatabase, type TestDatabase } from './openTestDatabase';
 
 export const TEST_DISCONNECT_PASSWORD = '2468';

@@ -6,7 +6,7 @@ import { Tab } from '../model/Tab';
 import { linkTestTill } from '../../testing/linkedTill';
 import { registerSyncTestTill } from '../../testing/syncTestTill';
 import { storeCashSale, storeCashSales } from '../../testing/cloudFixtures';
-import { HolderSyncHost } from '../../logic/service/HolderSyncHost';
+import { HolderSyncHost } from '../../logic/service/cloud/HolderSyncHost';
 import { ApiSyncer } from './ApiSyncer';
 import { ApiSyncMethod } from './ApiSyncMethod';
 

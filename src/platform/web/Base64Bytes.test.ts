@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Base64 } from '../../logic/service/Base64';
+import { Base64 } from '../../logic/service/printing/Base64';
 import { Base64Bytes } from './Base64Bytes';
 
 describe('Base64Bytes', () => {

@@ -3,7 +3,7 @@ import { SettingsCubit } from '../../logic/cubit/settings/SettingsCubit';
 import { SubtotalPressedCubit } from '../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
 import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
 import { NUMPAD_KEYS, type NumpadKey } from '../../logic/entry/NumpadEntry';
-import type { PaymentBooking } from '../../logic/service/PaymentBooking';
+import type { PaymentBooking } from '../../logic/service/payment/PaymentBooking';
 import type { ScreenContext } from '../../logic/ScreenContext';
 import { CONTROL_LABELS, type ControlLabel } from '../components/controlPanel/ControlPanel';
 import { PaymentMethodDialog } from '../components/paymentOptions/PaymentMethodDialog';

@@ -1,7 +1,7 @@
 import { Merchant } from '../../data/model/Merchant';
 import { Transaction } from '../../data/model/Transaction';
 import { ReceiptType } from '../../data/enums/ReceiptType';
-import { StoredPrinterChoice } from '../../logic/service/StoredPrinterChoice';
+import { StoredPrinterChoice } from '../../logic/service/printing/StoredPrinterChoice';
 import { Platform } from '../../platform/Platform';
 import { Money } from '../../utils/Money';
 

@@ -18,7 +18,7 @@ import { storeCashSales } from '../../testing/cloudFixtures';
 import { untilState } from '../../testing/untilState';
 import { openBackOfficeTill, type BackOfficeTill } from '../../testing/backOfficeTill';
 import { TEST_DISCONNECT_PASSWORD } from '../../testing/linkedTill';
-import { LINK_NEEDS_SYNC, NO_INTERNET_FOR_LINK, UNLINK_NEEDS_SYNC, UNLINK_NEEDS_Z_REPORT } from '../../logic/service/DeviceLink';
+import { LINK_NEEDS_SYNC, NO_INTERNET_FOR_LINK, UNLINK_NEEDS_SYNC, UNLINK_NEEDS_Z_REPORT } from '../../logic/service/link/DeviceLink';
 import { clickTestId } from '../../testing/screenEvents';
 
 let cloud: Backend;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { Transaction } from '../../data/model/Transaction';
-import { FailureReport } from '../../logic/service/FailureReport';
-import { Printer } from '../../logic/service/Printer';
-import { TransactionHistory, type TransactionHistoryList } from '../../logic/service/TransactionHistory';
+import { FailureReport } from '../../logic/service/app/FailureReport';
+import { Printer } from '../../logic/service/printing/Printer';
+import { TransactionHistory, type TransactionHistoryList } from '../../logic/service/sale/TransactionHistory';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
 import { ProgressIndicator } from '../components/indicators/ProgressIndicator';
 import { TransactionCard } from '../components/transactionHistory/TransactionCard';

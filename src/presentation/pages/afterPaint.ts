@@ -1,4 +1,4 @@
-import type { AfterPaint } from '../../logic/service/OpenSaleKeeper';
+import type { AfterPaint } from '../../logic/service/sale/OpenSaleKeeper';
 
 // A hidden page draws no frames; its work still runs, a little later.
 const HIDDEN_PAGE_DELAY_MS = 100;

@@ -10,7 +10,7 @@ import { Settings } from '../../model/Settings';
 import { TurnoverGroup } from '../../model/TurnoverGroup';
 import { Vat } from '../../model/Vat';
 import { Dealer } from '../../model/Dealer';
-import { HolderSyncHost } from '../../../logic/service/HolderSyncHost';
+import { HolderSyncHost } from '../../../logic/service/cloud/HolderSyncHost';
 import { ApiSyncer } from '../ApiSyncer';
 import { ApiSyncMethod } from '../ApiSyncMethod';
 

@@ -10,7 +10,7 @@ import { registerSyncTestTill } from '../../../testing/syncTestTill';
 import { TransactionTable } from '../../database/TransactionTable';
 import { DrawerOpened } from '../../model/DrawerOpened';
 import { DrawerTopUp } from '../../model/DrawerTopUp';
-import { HolderSyncHost } from '../../../logic/service/HolderSyncHost';
+import { HolderSyncHost } from '../../../logic/service/cloud/HolderSyncHost';
 import { ApiSyncer } from '../ApiSyncer';
 import { ApiSyncMethod } from '../ApiSyncMethod';
 

@@ -1,6 +1,6 @@
 import { Merchant } from '../../../data/model/Merchant';
 import { AccessTokenStore } from '../../../data/sync/AccessTokenStore';
-import { LinkEnded } from '../../service/LinkEnded';
+import { LinkEnded } from '../../service/link/LinkEnded';
 import { Platform } from '../../../platform/Platform';
 import { Cubit } from '../Cubit';
 import { AccessTokenChanged, AccesstokenInitial, type AccesstokenState } from './AccesstokenState';

@@ -1,6 +1,6 @@
 import type { Transaction } from '../../../data/model/Transaction';
-import { CustomerDisplay } from '../../service/CustomerDisplay';
-import { FailureReport } from '../../service/FailureReport';
+import { CustomerDisplay } from '../../service/display/CustomerDisplay';
+import { FailureReport } from '../../service/app/FailureReport';
 import { Cubit } from '../Cubit';
 import type { TransactionCubit } from '../transaction/TransactionCubit';
 import { TransactionRowsChanged } from '../transaction/TransactionRowsChanged';

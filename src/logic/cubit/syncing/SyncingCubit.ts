@@ -1,8 +1,8 @@
 import { Cubit } from '../Cubit';
 import type { ScreenContext } from '../../ScreenContext';
 import { NotificationException } from '../../exceptions/NotificationException';
-import { Api } from '../../service/Api';
-import { HttpClient } from '../../service/HttpClient';
+import { Api } from '../../service/cloud/Api';
+import { HttpClient } from '../../service/cloud/HttpClient';
 import { Platform } from '../../../platform/Platform';
 import type { HasInternetCubit } from '../hasInternet/HasInternetCubit';
 import { UnsyncedTransactionsCubit } from '../unsyncedTransactions/UnsyncedTransactionsCubit';

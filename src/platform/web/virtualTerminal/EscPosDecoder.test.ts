@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EscPosBuilder } from '../../../logic/service/EscPosBuilder';
+import { EscPosBuilder } from '../../../logic/service/printing/EscPosBuilder';
 import { EscPosDecoder, wrapRuns, type PaperItem } from './EscPosDecoder';
 
 /** A compact view of the paper: one text per item. */

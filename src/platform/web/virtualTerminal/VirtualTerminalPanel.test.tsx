@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { EscPosBuilder } from '../../../logic/service/EscPosBuilder';
+import { EscPosBuilder } from '../../../logic/service/printing/EscPosBuilder';
 import { VirtualTerminalChannel } from './VirtualTerminalChannel';
 import { VirtualTerminalPanel } from './VirtualTerminalPanel';
 

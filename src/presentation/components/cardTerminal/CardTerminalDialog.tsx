@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CardTerminalStatusCubit } from '../../../logic/cubit/cardTerminalStatus/CardTerminalStatusCubit';
 import { useCubit } from '../../hooks/useCubit';
-import type { CardTerminalPayment } from '../../../logic/service/CardTerminalPayment';
+import type { CardTerminalPayment } from '../../../logic/service/payment/terminal/CardTerminalPayment';
 import { useScreenContext } from '../../router/AppContext';
 import { ExpandedButton } from '../buttons/ExpandedButton';
 import { ProgressIndicator } from '../indicators/ProgressIndicator';

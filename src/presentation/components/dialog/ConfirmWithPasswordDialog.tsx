@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { DisconnectPassword } from '../../../logic/service/DisconnectPassword';
+import { DisconnectPassword } from '../../../logic/service/link/DisconnectPassword';
 
 /** The validation message for an entry, or null when it matches the configured password (or its hash). */
 export async function validatePassword(entry: string, password: string | null | undefined): Promise<string | null> {

@@ -1,5 +1,5 @@
-import type { ConnectionMethod } from '../../../logic/service/ConnectionMethod';
-import type { DeviceLinkDialogs, LinkMethodChoice } from '../../../logic/service/DeviceLinkDialogs';
+import type { ConnectionMethod } from '../../../logic/service/link/ConnectionMethod';
+import type { DeviceLinkDialogs, LinkMethodChoice } from '../../../logic/service/link/DeviceLinkDialogs';
 import type { AppNavigator } from '../../../logic/ScreenContext';
 import { ConfirmWithPasswordDialog } from './ConfirmWithPasswordDialog';
 import { ConnectionCodeInputFieldDialog } from './ConnectionCodeInputFieldDialog';

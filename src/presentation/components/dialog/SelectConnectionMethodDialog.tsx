@@ -1,5 +1,5 @@
 import { ExpandedButton } from '../buttons/ExpandedButton';
-import { ConnectionMethod } from '../../../logic/service/ConnectionMethod';
+import { ConnectionMethod } from '../../../logic/service/link/ConnectionMethod';
 
 export function SelectConnectionMethodDialog({
   onSelect,

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { CashDrawer, type CashDirection } from '../../../logic/service/CashDrawer';
-import { FailureReport } from '../../../logic/service/FailureReport';
+import { CashDrawer, type CashDirection } from '../../../logic/service/drawer/CashDrawer';
+import { FailureReport } from '../../../logic/service/app/FailureReport';
 import type { ScreenContext } from '../../../logic/ScreenContext';
 import { useScreenContext } from '../../router/AppContext';
 import { DrawerDialog } from '../dialog/DrawerDialog';

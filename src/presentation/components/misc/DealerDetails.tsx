@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dealer } from '../../../data/model/Dealer';
 import { SyncingCubit } from '../../../logic/cubit/syncing/SyncingCubit';
 import { useCubit } from '../../hooks/useCubit';
-import { FailureReport } from '../../../logic/service/FailureReport';
+import { FailureReport } from '../../../logic/service/app/FailureReport';
 import { useRootHolder } from '../../router/AppContext';
 
 /** Who to call: the dealer's name, phone and e-mail; read again after each synchronisation. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppShutdown } from '../../../logic/service/AppShutdown';
-import { FailureReport } from '../../../logic/service/FailureReport';
+import { AppShutdown } from '../../../logic/service/app/AppShutdown';
+import { FailureReport } from '../../../logic/service/app/FailureReport';
 import { useScreenContext } from '../../router/AppContext';
 import { openPrinterSelectDialog } from '../printer/PrinterSelectDialog';
 import { DealerDetails } from './DealerDetails';

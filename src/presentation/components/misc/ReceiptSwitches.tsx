@@ -1,7 +1,7 @@
 import { HasKitchenProductCubit } from '../../../logic/cubit/hasKitchenProduct/HasKitchenProductCubit';
 import { SequenceNumberReceiptSettingEnabledCubit } from '../../../logic/cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
 import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
-import { FailureReport } from '../../../logic/service/FailureReport';
+import { FailureReport } from '../../../logic/service/app/FailureReport';
 import { useCubit } from '../../hooks/useCubit';
 import { useRootHolder } from '../../router/AppContext';
 import { MiscSwitch } from './MiscSwitch';

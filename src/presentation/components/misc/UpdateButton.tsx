@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { AppUpdate } from '../../../logic/service/AppUpdate';
-import { FailureReport } from '../../../logic/service/FailureReport';
+import { AppUpdate } from '../../../logic/service/update/AppUpdate';
+import { FailureReport } from '../../../logic/service/app/FailureReport';
 import { useScreenContext } from '../../router/AppContext';
 import { MiscButton } from './MiscButton';
 

@@ -1,4 +1,4 @@
-import type { PaymentBooking } from '../../../logic/service/PaymentBooking';
+import type { PaymentBooking } from '../../../logic/service/payment/PaymentBooking';
 import { useCubit } from '../../hooks/useCubit';
 import { ExpandedButton } from '../buttons/ExpandedButton';
 import { TouchButton } from '../buttons/TouchButton';

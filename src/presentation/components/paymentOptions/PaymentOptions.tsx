@@ -3,7 +3,7 @@ import { TransactionCubit } from '../../../logic/cubit/transaction/TransactionCu
 import type { TransactionState } from '../../../logic/cubit/transaction/TransactionState';
 import { useCubit } from '../../hooks/useCubit';
 import { useCubitSelector } from '../../hooks/useCubitSelector';
-import type { PaymentBooking } from '../../../logic/service/PaymentBooking';
+import type { PaymentBooking } from '../../../logic/service/payment/PaymentBooking';
 import type { CashRegisterAction } from '../../pages/CashRegisterAction';
 import { useScreenContext } from '../../router/AppContext';
 import { TouchButton } from '../buttons/TouchButton';

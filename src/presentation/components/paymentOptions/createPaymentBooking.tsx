@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../../logic/ScreenContext';
-import { CardTerminalPayment } from '../../../logic/service/CardTerminalPayment';
-import { PaymentBooking, type PaymentCallbacks } from '../../../logic/service/PaymentBooking';
+import { CardTerminalPayment } from '../../../logic/service/payment/terminal/CardTerminalPayment';
+import { PaymentBooking, type PaymentCallbacks } from '../../../logic/service/payment/PaymentBooking';
 import { CardTerminalDialog } from '../cardTerminal/CardTerminalDialog';
 import { PrintKitchenReceiptDialog } from './PrintKitchenReceiptDialog';
 

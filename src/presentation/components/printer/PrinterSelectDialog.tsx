@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ReceiptType } from '../../../data/enums/ReceiptType';
 import type { AppNavigator } from '../../../logic/ScreenContext';
 import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
-import { StoredPrinterChoice } from '../../../logic/service/StoredPrinterChoice';
+import { StoredPrinterChoice } from '../../../logic/service/printing/StoredPrinterChoice';
 import { Platform } from '../../../platform/Platform';
 import { useCubit } from '../../hooks/useCubit';
 import { useRootHolder } from '../../router/AppContext';

@@ -1,7 +1,7 @@
 import type { ReceiptType } from '../../../data/enums/ReceiptType';
 import type { ScreenContext } from '../../../logic/ScreenContext';
-import { Printer } from '../../../logic/service/Printer';
-import { StoredPrinterChoice } from '../../../logic/service/StoredPrinterChoice';
+import { Printer } from '../../../logic/service/printing/Printer';
+import { StoredPrinterChoice } from '../../../logic/service/printing/StoredPrinterChoice';
 import { Platform } from '../../../platform/Platform';
 import type { UsbDeviceMap } from '../../../platform/UsbPrinterChannel';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Settings } from '../../../data/model/Settings';
-import { ReportPeriods } from '../../../logic/service/ReportPeriods';
+import { ReportPeriods } from '../../../logic/service/reports/ReportPeriods';
 import { ExpandedButton } from '../buttons/ExpandedButton';
 import './report.css';
 

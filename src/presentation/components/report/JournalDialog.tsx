@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ReportJournal } from '../../../logic/service/ReportJournal';
+import { ReportJournal } from '../../../logic/service/reports/ReportJournal';
 import { ExpandedButton } from '../buttons/ExpandedButton';
 import './report.css';
 

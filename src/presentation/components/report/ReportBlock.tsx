@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Merchant } from '../../../data/model/Merchant';
-import { FailureReport } from '../../../logic/service/FailureReport';
-import { NO_SALES, NO_SALES_IN_WEEK, ReportRun, type ReportType } from '../../../logic/service/ReportRun';
+import { FailureReport } from '../../../logic/service/app/FailureReport';
+import { NO_SALES, NO_SALES_IN_WEEK, ReportRun, type ReportType } from '../../../logic/service/reports/ReportRun';
 import type { WeekDates } from '../../../utils/Date';
 import { useScreenContext } from '../../router/AppContext';
 import { MiscButton } from '../misc/MiscButton';

@@ -1,0 +1,41 @@
+import type { SyncHost } from '../../../data/sync/SyncHost';
+import { HasKitchenProductCubit } from '../../cubit/hasKitchenProduct/HasKitchenProductCubit';
+import { SettingsCubit } from '../../cubit/settings/SettingsCubit';
+import { TabsCubit } from '../../cubit/tabs/TabsCubit';
+import { UnsyncedTransactionsCubit } from '../../cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
+import type { RootHolders } from '../../RootHolders';
+import type { ScreenContext } from '../../ScreenContext';
+
+/** The sync engine's host: the root state holders and the snack bar of a screen context. */
+export class HolderSyncHost implements SyncHost {
+  private readonly holders: RootHolders;
+
+  constructor(private readonly context: ScreenContext) {
+    this.holders = context.holders;
+  }
+
+  /** The host of a run on behalf of `context`; none without one. */
+  static of(context: ScreenContext | null | undefined): SyncHost | null {
+    return context ? new HolderSyncHost(context) : null;
+  }
+
+  showMessage(message: string): void {
+    this.context.messenger.showSnackBar(message);
+  }
+
+  tabsChanged(): Promise<void> {
+    return this.holders.get(TabsCubit).synced();
+  }
+
+  settingsChanged(): Promise<void> {
+    return this.holders.get(SettingsCubit).emitChange();
+  }
+
+  kitchenProductsChanged(hasKitchenProduct: boolean): void {
+    this.holders.get(HasKitchenProductCubit).set(hasKitchenProduct);
+  }
+
+  async unsentCountChanged(): Promise<void> {
+    await this.holders.get(UnsyncedTransactionsCubit).setUnsyncedTransactions();
+  }
+}

@@ -1,0 +1,174 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestCloud } from '../../../../backend/testing/cloudTestKit';
+import type { Backend } from '../../../../backend/server';
+import { Product } from '../../../data/model/Product';
+import { AccessTokenStore } from '../../../data/sync/AccessTokenStore';
+import { RecordingTerminalChannel } from '../../../platform/node/RecordingTerminalChannel';
+import { storeCashSales } from '../../../testing/cloudFixtures';
+import { linkTestTill, openTestTill, TEST_DISCONNECT_PASSWORD, type TestTill } from '../../../testing/linkedTill';
+import { SyncingCubit } from '../../cubit/syncing/SyncingCubit';
+import { AccesstokenCubit } from '../../cubit/accesstoken/AccesstokenCubit';
+import { TransactionTable } from '../../../data/database/TransactionTable';
+import { Merchant } from '../../../data/model/Merchant';
+import { Settings } from '../../../data/model/Settings';
+import { ConnectionMethod } from './ConnectionMethod';
+import { DeviceLink, OTHER_SHOP_HAS_SALES, UNLINK_NEEDS_Z_REPORT } from './DeviceLink';
+import { ReportJournal } from '../reports/ReportJournal';
+import { ReportRun } from '../reports/ReportRun';
+import type { DeviceLinkDialogs, LinkMethodChoice } from './DeviceLinkDialogs';
+
+/** Dialogs that answer from a script, as a cashier would tap them. */
+class ScriptedDialogs implements DeviceLinkDialogs {
+  readonly shown: string[] = [];
+  constructor(
+    private readonly methods: (ConnectionMethod | undefined)[],
+    private readonly codes: ({ code: string | null } | undefined)[],
+    private readonly password: string | undefined = undefined,
+  ) {}
+  openMethodChoice(): LinkMethodChoice {
+    this.shown.push('choice');
+    return { next: async () => this.methods.shift(), close: () => void this.shown.push('choice closed') };
+  }
+  async enterCode() {
+    this.shown.push('code');
+    return this.codes.shift();
+  }
+  async scanCode() {
+    this.shown.push('scanner');
+    return null;
+  }
+  async confirmPassword(password: string | undefined) {
+    this.shown.push('password');
+    return this.password === password;
+  }
+}
+
+let cloud: Backend;
+let till: TestTill;
+let snacks: string[];
+let busy: boolean[];
+const flags = { setConnecting: (flag: boolean) => busy.push(flag), setDisconnecting: () => undefined };
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  snacks = [];
+  till = await openTestTill(cloud, { messenger: { showSnackBar: (m: string) => void snacks.push(m), hideCurrentSnackBar: () => undefined } });
+  busy = [];
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  till.close();
+});
+
+describe('DeviceLink', () => {
+  it('a cancelled code dialog ends only that attempt; the next typed code links and fills the till', async () => {
+    const code = cloud.createLinkCode('cafe');
+    const dialogs = new ScriptedDialogs(
+      [ConnectionMethod.inputField, ConnectionMethod.inputField],
+      [undefined, { code }],
+    );
+    await new DeviceLink(till.context, dialogs, flags).connect();
+    expect(dialogs.shown).toEqual(['choice', 'code', 'code', 'choice closed']);
+    expect(busy).toEqual([true, false, false]);
+    expect(snacks).toEqual(['Apparaat verbonden', 'Synchronisatie voltooid']);
+    expect((await Product.all()).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a scan without a code', [ConnectionMethod.qrCode], ['choice', 'choice closed', 'scanner']],
+    ['a cancelled choice', [undefined], ['choice']],
+  ])('%s links nothing', async (_name, methods, shown) => {
+    const dialogs = new ScriptedDialogs(methods, []);
+    await new DeviceLink(till.context, dialogs, flags).connect();
+    expect(dialogs.shown).toEqual(shown);
+    expect(snacks).toEqual([]);
+    expect(await AccessTokenStore.read()).toBeNull();
+  });
+
+  it('unlinks only after the configured password', async () => {
+    await linkTestTill(cloud, 'cafe');
+    await till.context.holders.get(SyncingCubit).sync(till.context);
+    const refused = new ScriptedDialogs([], [], 'wrong');
+    await new DeviceLink(till.context, refused, flags).disconnect();
+    expect(refused.shown).toEqual(['password']);
+    expect(snacks).toEqual([]);
+    expect(await AccessTokenStore.read()).not.toBeNull();
+    const confirmed = new ScriptedDialogs([], [], TEST_DISCONNECT_PASSWORD);
+    await new DeviceLink(till.context, confirmed, flags).disconnect();
+    expect(confirmed.shown).toEqual(['password']);
+    expect(snacks).toEqual([]);
+    expect(await AccessTokenStore.read()).toBeNull();
+  });
+
+  it('a merchant without cloud storage unlinks only once a Z report has closed its sales', async () => {
+    await linkTestTill(cloud, 'bakkerij');
+    await till.context.holders.get(SyncingCubit).sync(till.context);
+    await storeCashSales(2);
+    const dialogs = () => new ScriptedDialogs([], [], TEST_DISCONNECT_PASSWORD);
+    await new DeviceLink(till.context, dialogs(), flags).disconnect();
+    expect(snacks).toEqual([UNLINK_NEEDS_Z_REPORT]);
+    expect(await AccessTokenStore.read()).not.toBeNull();
+
+    // The Z report prints on the terminal, journals the sales and deletes them.
+    const terminal = new RecordingTerminalChannel();
+    till.platform.terminal = terminal;
+    await till.db.run("UPDATE settings SET drawer_open_method = 'imin'");
+    expect(await new ReportRun(till.context).xz('Z')).toBe('closed');
+    expect(await ReportJournal.list()).toEqual(['Z-rapport-0001.jsonl']);
+    snacks.length = 0;
+    await new DeviceLink(till.context, dialogs(), flags).disconnect();
+    expect(snacks).toEqual([]);
+    expect(await AccessTokenStore.read()).toBeNull();
+  });
+
+  describe('a till unlinked in the back office', () => {
+    async function linkedWithWaitingSales(shop: string) {
+      // the link state holder exists from the start, as in the app
+      await till.context.holders.get(AccesstokenCubit).ready;
+      const deviceId = await linkTestTill(cloud, shop);
+      await till.context.holders.get(SyncingCubit).sync(till.context);
+      await till.context.holders.get(SyncingCubit).sync(till.context);
+      cloud.db.devices.unlinkDevice(deviceId, new Date().toISOString());
+      const sales = await storeCashSales(3);
+      // its next upload meets 401: the link has ended elsewhere
+      expect(await till.context.holders.get(SyncingCubit).sync(till.context)).toBe(false);
+      return { deviceId, sales };
+    }
+    const relink = (shop: string) =>
+      new DeviceLink(till.context, new ScriptedDialogs([ConnectionMethod.inputField], [{ code: cloud.createLinkCode(shop) }]), flags).connect();
+    const accessToken = () => till.context.holders.get(AccesstokenCubit).state;
+
+    it('shows the link ended, links again to the same shop, keeps its data and uploads the waiting sales', async () => {
+      const { deviceId, sales } = await linkedWithWaitingSales('cafe');
+      expect(await AccessTokenStore.read()).toBeNull();
+      expect(accessToken()).toMatchObject({ hasAccessToken: false, endedElsewhere: true });
+      // after a restart too: no token, but the shop's data is still here
+      await till.context.holders.get(AccesstokenCubit).checkIfHasToken();
+      expect(accessToken().endedElsewhere).toBe(true);
+
+      await relink('cafe');
+      expect(accessToken()).toMatchObject({ hasAccessToken: true, endedElsewhere: false });
+      expect(snacks).toEqual(['Apparaat verbonden', 'Synchronisatie voltooid']);
+      expect(await TransactionTable.getNumUnsynced()).toBe(0);
+      const stored = cloud.db.sqlite.prepare('SELECT uuid FROM transactions WHERE device_id <> ?').pluck().all(deviceId);
+      expect(stored).toEqual(expect.arrayContaining(sales.map((s) => s.uuid)));
+      expect(await Settings.getDeviceId()).not.toBe(deviceId);
+    });
+
+    it('does not throw the waiting sales away for a link to another shop: that link is undone', async () => {
+      await linkedWithWaitingSales('cafe');
+      const devicesBefore = cloud.db.counts().devices;
+      await relink('testwinkel');
+      expect(snacks).toEqual([OTHER_SHOP_HAS_SALES]);
+      expect(await AccessTokenStore.read()).toBeNull();
+      expect(await TransactionTable.getNumUnsynced()).toBe(3);
+      expect((await Merchant.first())?.name).toMatch(/Kalverhoek/);
+      expect(cloud.db.counts().devices).toBe(devicesBefore);
+    });
+  });
+});
+

@@ -1,0 +1,124 @@
+import { OpenSaleTable } from '../../../data/database/OpenSaleTable';
+import type { Discount } from '../../../data/model/Discount';
+import { OpenSale, type UndoStep } from '../../../data/model/OpenSale';
+import type { TransactionRow } from '../../../data/model/TransactionRow';
+import type { HistoryCubit } from '../../cubit/history/HistoryCubit';
+import { HistoryRow } from '../../cubit/history/HistoryRow';
+import { TransactionInitial } from '../../cubit/transaction/TransactionInitial';
+import type { TransactionCubit } from '../../cubit/transaction/TransactionCubit';
+import type { TransactionrowSelectedCubit } from '../../cubit/transactionrowSelected/TransactionrowSelectedCubit';
+import { FailureReport } from '../app/FailureReport';
+
+/** Runs work once the change that asked for it is on screen. */
+export type AfterPaint = (work: () => void) => void;
+
+const nextTask: AfterPaint = (work) => void setTimeout(work, 0);
+
+/**
+ * Keeps the open sale in the database, so that a reload, a closed window or a
+ * crash does not lose it (with a card payment already booked on it): after
+ * each change, once the screen shows it, the latest sale is written; a
+ * finished or empty sale removes it. The undo history goes with it. On start
+ * a kept sale comes back as it was,
+ * unless it was stored as completed in the meantime.
+ */
+export class OpenSaleKeeper {
+  private readonly unsubscribes: Array<() => void> = [];
+  private writing: Promise<void> = Promise.resolve();
+  private scheduled = false;
+  private closed = false;
+
+  constructor(
+    private readonly transactionCubit: TransactionCubit,
+    private readonly selectedCubit: TransactionrowSelectedCubit,
+    private readonly historyCubit: HistoryCubit,
+    private readonly afterPaint: AfterPaint = nextTask,
+  ) {}
+
+  /** Restores a kept sale while nothing has been rung up yet, then follows every change. */
+  async start(): Promise<void> {
+    try {
+      const text = await OpenSaleTable.read();
+      if (text !== null && !this.closed && this.transactionCubit.state instanceof TransactionInitial) this.restore(OpenSale.fromText(text));
+    } catch (error) {
+      FailureReport.record(error, 'restoring the open sale');
+    }
+    if (this.closed) return;
+    const schedule = () => this.schedule();
+    this.unsubscribes.push(
+      this.transactionCubit.subscribe(schedule),
+      this.selectedCubit.subscribe(schedule),
+      this.historyCubit.subscribe(schedule),
+    );
+    // A change made while the kept sale was read.
+    if (!(this.transactionCubit.state instanceof TransactionInitial)) this.schedule();
+  }
+
+  /** Resolves once every change so far is written. */
+  async flushed(): Promise<void> {
+    while (this.scheduled) await new Promise((resolve) => setTimeout(resolve, 1));
+    await this.writing;
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+  }
+
+  private restore(sale: OpenSale): void {
+    this.transactionCubit.restore(sale.transaction);
+    this.historyCubit.restore(sale.undo.map((step) => this.entryOf(step)));
+    const selected = sale.transaction.rows.find((row) => row.uuid === sale.selectedRowUuid);
+    if (selected) this.selectedCubit.selectTransaction(selected);
+  }
+
+  // An undo entry is one of the sale's own operations with its argument.
+  private stepOf(entry: HistoryRow): UndoStep | null {
+    const t = this.transactionCubit;
+    const { callback, argument, group } = entry;
+    if (callback === t.removeFromTransaction) return { kind: 'removeRow', group, uuid: argument as string };
+    if (callback === t.addToTransaction) return { kind: 'addRow', group, row: argument as TransactionRow };
+    if (callback === t.applyDiscount) return { kind: 'rowDiscount', group, discount: argument as Discount | null };
+    if (callback === t.applyReceiptDiscount) return { kind: 'receiptDiscount', group, discount: argument as Discount | null };
+    if (callback === t.removeReceiptDiscount) return { kind: 'noReceiptDiscount', group };
+    return null;
+  }
+
+  private entryOf(step: UndoStep): HistoryRow {
+    const t = this.transactionCubit;
+    const entry =
+      step.kind === 'removeRow'
+        ? HistoryRow.of(t.removeFromTransaction, step.uuid)
+        : step.kind === 'addRow'
+          ? HistoryRow.of(t.addToTransaction, step.row)
+          : step.kind === 'rowDiscount'
+            ? HistoryRow.of(t.applyDiscount, step.discount)
+            : step.kind === 'receiptDiscount'
+              ? HistoryRow.of(t.applyReceiptDiscount, step.discount)
+              : HistoryRow.of(t.removeReceiptDiscount, null);
+    entry.group = step.group;
+    return entry;
+  }
+
+  // Changes that come in before the write starts share it: it writes the sale as it is then.
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.afterPaint(() => {
+      this.scheduled = false;
+      if (this.closed) return;
+      this.writing = this.writing.then(() => this.write()).catch((error: unknown) => FailureReport.record(error, 'keeping the open sale'));
+    });
+  }
+
+  private async write(): Promise<void> {
+    const { state, transaction } = this.transactionCubit;
+    if (state.finished || (transaction.rows.length === 0 && transaction.payments.length === 0)) {
+      await OpenSaleTable.remove();
+      return;
+    }
+    const selected = this.selectedCubit.state.selectedRow?.uuid ?? null;
+    const undo = this.historyCubit.entries.map((entry) => this.stepOf(entry)).filter((step) => step !== null);
+    await OpenSaleTable.write(transaction.uuid, new OpenSale(transaction, selected, undo).toText());
+  }
+}
