@@ -18,6 +18,7 @@ import { UnsyncedTransactionsCubit } from '../../cubit/unsyncedTransactions/Unsy
 import { LastReceiptReprint } from '../printing/LastReceiptReprint';
 import { PaymentBooking } from './PaymentBooking';
 import { PRINT_WAIT_LIMIT_MS } from '../sale/SaleCompletion';
+import { ReportCalculator } from '../reports/ReportCalculator';
 
 const vat = new Vat({ id: 1, name: 'Hoog', percentage: 21 });
 const group = new TurnoverGroup({ id: 1, name: 'Broodjes', shortName: 'Broodjes', price: null, vat });
@@ -179,6 +180,50 @@ describe('booking a payment', () => {
     expect(jobs(till.terminal)).toEqual(['drawer', 'receipt']);
     const stored = await Transaction.last();
     expect(stored.payments.reduce((sum, p) => sum + p.amount, 0)).toBeCloseTo(stored.getTotal(), 9);
+  });
+
+  // A return sale has nothing paid: its refund goes out the way the cashier
+  // chose, on the receipt, in the upload and in the report figures.
+  it.each([
+    ['PIN', PaymentMethod.pin, []],
+    ['Contant', PaymentMethod.cash, ['drawer']],
+    ['Cadeaubon', PaymentMethod.giftCard, []],
+    ['Op rekening', PaymentMethod.onAccount, []],
+  ] as const)('books a refund of 12,50 by "%s" with that method', async (label, method, drawer) => {
+    const tabable = new Tabable({ id: 1, turnoverGroup: group });
+    till.cubit.addToTransaction(new TransactionRow({ price: 12.5, quantity: -1, tabable, raw: null }));
+    await till.booking._makePayment(method);
+    expect(payments(till.cubit.transaction)).toEqual([[method, null, -12.5]]);
+    expect(till.finished).toBe(1);
+    expect(jobs(till.terminal)).toEqual([...drawer, 'receipt']);
+    const paper = till.terminal.calls
+      .filter((call) => call.method === 'printRawData')
+      .map((call) => Buffer.from(call.raw).toString('latin1'))
+      .join('');
+    expect(paper).toContain(`Betaald (${label}):`);
+    expect(paper).not.toContain('Wisselgeld');
+    const stored = await Transaction.last();
+    expect(stored.toJson().paid_amount).toBe(-12.5);
+    const totals = new ReportCalculator([stored], []).sumTotalsPaymentMethods();
+    expect([...totals.values()]).toEqual([{ name: label, amount: -12.5, counter: 1 }]);
+  });
+
+  it('hands back in cash only what was paid beyond a total that turned into a refund, the rest by the key pressed', async () => {
+    ring(till, 20);
+    type(till, '1000');
+    await till.booking._makePayment(PaymentMethod.pin);
+    const tabable = new Tabable({ id: 1, turnoverGroup: group });
+    till.cubit.addToTransaction(new TransactionRow({ price: 25, quantity: -1, tabable, raw: null }));
+    type(till, '');
+    await till.booking._makePayment(PaymentMethod.giftCard);
+    expect(payments(till.cubit.transaction)).toEqual([
+      [PaymentMethod.pin, null, 10],
+      [PaymentMethod.cash, PaymentMethodType.spareChange, -10],
+      [PaymentMethod.giftCard, null, -5],
+    ]);
+    expect(till.finished).toBe(1);
+    const stored = await Transaction.last();
+    expect(stored.payments.reduce((sum, p) => sum + p.amount, 0)).toBeCloseTo(-5, 9);
   });
 
   it('completes without a further payment when a removed line leaves the sale paid exactly', async () => {

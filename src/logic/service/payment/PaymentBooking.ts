@@ -145,11 +145,15 @@ export class PaymentBooking extends Cubit<PaymentBookingState> {
     const booked = PaymentBooking.bookedSum(transaction);
     const typed = tendered ?? this.getPriceFromDisplay();
     if (typed === null) {
-      // Nothing typed pays what is still open; more paid than due (the sale
-      // shrank after a payment) is handed back as change.
+      // Nothing typed settles what is still open with the key pressed: a refund
+      // (a return sale) goes back by card, gift card or account as asked. Only
+      // money already paid on this sale beyond its total (it shrank after a
+      // payment) is handed back as cash change.
       const open = Rounding.roundFrom5Upwards(total - booked);
-      if (open >= 0) cubit.addPayment(new TransactionPaymentRow({ paymentMethod: method, uuid, amount: open }));
-      else cubit.addPayment(PaymentBooking.change(open, uuid));
+      const change = open < 0 ? -Math.min(-open, Math.max(booked, 0)) : 0;
+      const rest = Rounding.roundFrom5Upwards(open - change);
+      if (change < 0) cubit.addPayment(PaymentBooking.change(change, uuid));
+      if (rest !== 0 || change === 0) cubit.addPayment(new TransactionPaymentRow({ paymentMethod: method, uuid, amount: rest }));
       return;
     }
     cubit.addPayment(new TransactionPaymentRow({ paymentMethod: method, uuid, amount: typed }));
