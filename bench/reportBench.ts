@@ -5,7 +5,7 @@ import type { DatabaseHandle } from '../src/data/database/DatabaseHandle';
 import { DrawerOpened } from '../src/data/model/DrawerOpened';
 import { DrawerTopUp } from '../src/data/model/DrawerTopUp';
 import { Transaction } from '../src/data/model/Transaction';
-import { Printer } from '../src/logic/service/printing/Printer';
+import { ReportPrint } from '../src/logic/service/reports/ReportPrint';
 import { ReportCalculator } from '../src/logic/service/reports/ReportCalculator';
 import { medianPerCallMs } from './measure';
 import { salesFrom, salesTo, seedSales } from './storesDataset';
@@ -55,7 +55,7 @@ async function readAndBuild(): Promise<number> {
     DrawerTopUp.selectBetweenDates(salesFrom, salesTo),
   ]);
   if (sales.length !== saleCount) throw new Error(`Sales read ${sales.length}`);
-  const { bytes } = await Printer.buildReport('Z-rapport nr. 1', sales, openings.length, topUps, salesTo);
+  const { bytes } = await ReportPrint.build('Z-rapport nr. 1', sales, openings.length, topUps, salesTo);
   return bytes.length;
 }
 

@@ -16,7 +16,7 @@ import { TabsCubit } from '../../logic/cubit/tabs/TabsCubit';
 import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
 import { useCubit } from '../hooks/useCubit';
-import { LastReceiptReprint } from '../../logic/service/printing/LastReceiptReprint';
+import { LastReceiptReprint } from '../../logic/service/sale/LastReceiptReprint';
 import { OpenSaleKeeper } from '../../logic/service/sale/OpenSaleKeeper';
 import { UploadRetry } from '../../logic/service/cloud/UploadRetry';
 import { LINK_ENDED_ELSEWHERE } from '../../logic/service/link/DeviceLink';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { Transaction } from '../../data/model/Transaction';
 import { FailureReport } from '../../logic/service/app/FailureReport';
-import { Printer } from '../../logic/service/printing/Printer';
+import { SalePrints } from '../../logic/service/sale/SalePrints';
 import { TransactionHistory, type TransactionHistoryList } from '../../logic/service/sale/TransactionHistory';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
 import { ProgressIndicator } from '../components/indicators/ProgressIndicator';
@@ -40,7 +40,7 @@ export function ReceiptPage() {
   // A copy, and the drawer stays shut: the cash of this sale was handled when it was rung up.
   const reprint = useCallback(
     (sale: Transaction) =>
-      void Printer.create(context)
+      void SalePrints.create(context)
         .printTransaction(sale, false, true)
         .catch((error: unknown) => FailureReport.record(error, 'reprinting a sale')),
     [context],

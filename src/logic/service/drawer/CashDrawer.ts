@@ -3,7 +3,12 @@ import { Money } from '../../../utils/Money';
 import { SyncingCubit } from '../../cubit/syncing/SyncingCubit';
 import type { ScreenContext } from '../../ScreenContext';
 import { FailureReport } from '../app/FailureReport';
+import { ReceiptType } from '../../../data/enums/ReceiptType';
+import { Merchant } from '../../../data/model/Merchant';
+import { Settings } from '../../../data/model/Settings';
+import { DrawerTopUpSlip } from '../printing/documents/DrawerTopUpSlip';
 import { Printer } from '../printing/Printer';
+import { DrawerOpening } from './DrawerOpening';
 
 /** Which way cash moves: "In kas" puts it into the drawer, "Uit kas" takes it out. */
 export type CashDirection = 'in' | 'out';
@@ -23,21 +28,28 @@ export class CashDrawer {
     await topUp.save();
     const told = direction === 'in' ? ' toegevoegd aan kas' : ' uit kas gehaald';
     context.messenger.showSnackBar(`${Money.toEuro(amount)}${told}`);
-    Printer.create(context)
-      .printDrawerTopUp(topUp)
-      .catch((error: unknown) => FailureReport.record(error, 'printing a drawer slip'));
+    CashDrawer.printSlip(Printer.create(context), topUp).catch((error: unknown) => FailureReport.record(error, 'printing a drawer slip'));
     void context.holders.get(SyncingCubit).forcePartialSync(context, { syncerName: 'DrawerTopUpSync' });
     return topUp;
   }
 
+  /** The slip of cash put in or taken out; fails without settings, merchant or device name. */
+  static async printSlip(printer: Printer, topUp: DrawerTopUp): Promise<void> {
+    const settings = await Settings.first();
+    const merchant = await Merchant.first();
+    const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
+    if (!settings || !merchant) throw new Error('The drawer slip needs the settings and merchant records');
+    void printer._sendToPrinter(DrawerTopUpSlip.build(topUp, settings, numChars), ReceiptType.receipt, settings);
+  }
+
   /**
-   * Opens the drawer and records the opening, which the printing service
-   * stores and uploads itself (once). No context: nothing is shown, and the
+   * Opens the drawer and records the opening, which is stored and uploaded
+   * (once). No context: nothing is shown, and the
    * upload needs only the token, not the internet flag.
    */
   static async open(): Promise<void> {
     try {
-      await Printer.create(null).openDrawer(true);
+      await DrawerOpening.open(Printer.create(null), true);
     } catch (error) {
       FailureReport.record(error, 'opening the drawer');
     }

@@ -15,7 +15,7 @@ import { openPaymentTill, type PaymentTill, type PaymentTillOptions } from '../.
 import type { ScreenContext } from '../../ScreenContext';
 import { DisplayValueCubit } from '../../cubit/displayValue/DisplayValueCubit';
 import { UnsyncedTransactionsCubit } from '../../cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
-import { LastReceiptReprint } from '../printing/LastReceiptReprint';
+import { LastReceiptReprint } from '../sale/LastReceiptReprint';
 import { PaymentBooking } from './PaymentBooking';
 import { PRINT_WAIT_LIMIT_MS } from '../sale/SaleCompletion';
 import { ReportCalculator } from '../reports/ReportCalculator';

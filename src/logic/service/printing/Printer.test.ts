@@ -8,6 +8,9 @@ import { openPrintingTill, type PrintingTill } from '../../../testing/openPrinti
 import { cafeSale } from '../../../testing/saleFixtures';
 import { greyPng } from '../../../testing/testPng';
 import { Api } from '../cloud/Api';
+import { CashDrawer } from '../drawer/CashDrawer';
+import { DrawerOpening } from '../drawer/DrawerOpening';
+import { SalePrints } from '../sale/SalePrints';
 import { Printer } from './Printer';
 
 const JOB = Uint8Array.from([0x1b, 0x40, 0x41, 0x0a]);
@@ -24,6 +27,9 @@ function printer(till: PrintingTill): Printer {
   p._context = till.context;
   return p;
 }
+
+/** A sale's paper and drawer, as completing a sale and the reprints use them. */
+const paper = (till: PrintingTill) => SalePrints.create(till.context);
 
 const jobs = (till: PrintingTill) => till.usb.printedJobs().map((j) => ({ ids: `${j.vendorId}:${j.productId}`, bytes: hex(j.bytes) }));
 
@@ -144,7 +150,7 @@ describe('Printer drawer', () => {
     const till = await openPrintingTill({ settings: { drawer_open_method: 'escpos' } });
     await store(till, { receipt_printer_vendor: 10, receipt_printer_product: 11 });
     const sync = vi.spyOn(Api, 'runSync').mockResolvedValue(true);
-    await printer(till).openDrawer(true);
+    await DrawerOpening.open(printer(till), true);
     await vi.waitFor(() => expect(jobs(till)).toEqual([{ ids: '10:11', bytes: PULSE }]));
     expect(await till.db.select('SELECT uuid FROM drawer_opened')).toHaveLength(1);
     expect(sync).toHaveBeenCalledWith({ context: till.context, syncerName: 'DrawerOpenedSync', method: ApiSyncMethod.send });
@@ -152,7 +158,7 @@ describe('Printer drawer', () => {
 
   it('opens the terminal drawer without logging when not asked to', async () => {
     const till = await openPrintingTill({ settings: { drawer_open_method: 'imin' } });
-    await printer(till).openDrawer(false);
+    await printer(till).openDrawer();
     expect(till.terminal.calls).toEqual([{ method: 'openCashBox' }]);
     expect(await till.db.select('SELECT uuid FROM drawer_opened')).toHaveLength(0);
   });
@@ -161,7 +167,7 @@ describe('Printer drawer', () => {
     const till = await openPrintingTill({ settings: { drawer_open_method: 'imin' } });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const sync = vi.spyOn(Api, 'runSync');
-    await new Printer().openDrawer(true);
+    await DrawerOpening.open(new Printer(), true);
     await (sync.mock.results[0].value as Promise<boolean>).catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(errors).not.toHaveBeenCalled();
@@ -179,7 +185,7 @@ describe('Printer documents', () => {
 
   it('sends the drawer pulse as its own job ahead of the receipt, with the logo on the receipt', async () => {
     const till = await receiptTill({ receipt_logo: greyPng(8, 2, (x) => x < 4) });
-    await printer(till).printTransaction(cafeSale(), true, false);
+    await paper(till).printTransaction(cafeSale(), true, false);
     const printed = jobs(till);
     expect(printed.map((j) => j.ids)).toEqual(['10:11', '10:11']);
     expect(printed[0].bytes).toBe(PULSE);
@@ -195,9 +201,9 @@ describe('Printer documents', () => {
     const till = await receiptTill();
     const free = cafeSale();
     for (const r of free.rows) r.price = 0;
-    await printer(till).printTransaction(free, true, false);
+    await paper(till).printTransaction(free, true, false);
     await vi.waitFor(async () => expect(await till.db.select('SELECT uuid FROM drawer_opened')).toHaveLength(1));
-    await printer(till).printTransaction(cafeSale(), false, true);
+    await paper(till).printTransaction(cafeSale(), false, true);
     expect(jobs(till).filter((j) => j.bytes === PULSE)).toHaveLength(1);
     expect(textLines(till.usb.printedJobs().at(-1)!.bytes)).toContain('KOPIE BON');
   });
@@ -205,11 +211,11 @@ describe('Printer documents', () => {
   it('decodes the logo once while the stored logo stays the same, anew when it changes', async () => {
     const till = await receiptTill({ receipt_logo: greyPng(8, 2, (x) => x < 4) });
     const decode = vi.spyOn(till.platform.imageDecoder!, 'decode');
-    await printer(till).printTransaction(cafeSale(), false, false);
-    await printer(till).printTransaction(cafeSale(), false, false);
+    await paper(till).printTransaction(cafeSale(), false, false);
+    await paper(till).printTransaction(cafeSale(), false, false);
     expect(decode).toHaveBeenCalledTimes(1);
     await till.db.run('UPDATE settings SET receipt_logo = ?', [greyPng(16, 2, (x) => x < 4)]);
-    await printer(till).printTransaction(cafeSale(), false, false);
+    await paper(till).printTransaction(cafeSale(), false, false);
     expect(decode).toHaveBeenCalledTimes(2);
     // The first stripe names the logo's width: 8 dots twice, then 16.
     const stripe = (width: string) => `1b 40 1b 61 31 1c 2e 1b 33 10 1b 2a 21 ${width} 00`;
@@ -219,7 +225,7 @@ describe('Printer documents', () => {
   it('prints the receipt without a logo it cannot decode, and says so', async () => {
     const till = await receiptTill({ receipt_logo: Uint8Array.from([1, 2, 3]) });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await printer(till).printTransaction(cafeSale(), false, false);
+    await paper(till).printTransaction(cafeSale(), false, false);
     expect(till.snackBars).toEqual(['Print fout: Logo incorrect.']);
     expect(errors.mock.calls[0][0]).toBe('Logo error');
     expect(till.platform.crashReporter.errors).toHaveLength(1);
@@ -232,7 +238,7 @@ describe('Printer documents', () => {
   ] as const)('prints nothing and opens no drawer without %s', async (_name, options) => {
     const till = await openPrintingTill(options);
     till.usb.devices = [epson];
-    await printer(till).printTransaction(cafeSale(), true, false);
+    await paper(till).printTransaction(cafeSale(), true, false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(jobs(till)).toEqual([]);
     expect(till.snackBars).toEqual([]);
@@ -242,7 +248,7 @@ describe('Printer documents', () => {
     const till = await receiptTill();
     till.usb.failing.add('printData');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(printer(till).printTransaction(cafeSale(), true, false)).resolves.toBeUndefined();
+    await expect(paper(till).printTransaction(cafeSale(), true, false)).resolves.toBeUndefined();
     await vi.waitFor(() => expect(till.platform.crashReporter.errors).toHaveLength(2));
   });
 
@@ -250,8 +256,8 @@ describe('Printer documents', () => {
     const till = await receiptTill();
     await store(till, { productionSlip_printer_num_chars: 32, receipt_printer_num_chars: 48 });
     const sale = cafeSale();
-    await printer(till).printKitchenReceipt(sale);
-    await printer(till).printSequenceNumberReceipt(sale);
+    await paper(till).printKitchenReceipt(sale);
+    await paper(till).printSequenceNumberReceipt(sale);
     await vi.waitFor(() => expect(jobs(till)).toHaveLength(2));
     const [kitchen, number] = till.usb.printedJobs();
     expect(kitchen.vendorId).toBe(20);
@@ -264,19 +270,19 @@ describe('Printer documents', () => {
     const till = await receiptTill();
     const sale = cafeSale();
     sale.rows = sale.rows.filter((r) => !r.tabable.product?.addToKitchenReceipt);
-    await printer(till).printKitchenReceipt(sale);
-    await printer(till).printSequenceNumberReceipt(sale);
+    await paper(till).printKitchenReceipt(sale);
+    await paper(till).printSequenceNumberReceipt(sale);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(jobs(till)).toEqual([]);
   });
 
   it('prints the drawer slip on the receipt printer, and fails without a device name', async () => {
     const till = await receiptTill();
-    await printer(till).printDrawerTopUp(new DrawerTopUp(-20, 'Bank', { changedAt: new Date(2024, 2, 5, 14, 7, 9) }));
+    await CashDrawer.printSlip(printer(till), new DrawerTopUp(-20, 'Bank', { changedAt: new Date(2024, 2, 5, 14, 7, 9) }));
     await vi.waitFor(() => expect(jobs(till)).toHaveLength(1));
     expect(textLines(till.usb.printedJobs()[0].bytes)[4]).toBe('Uit kas' + ' '.repeat(29) + '-20,00');
     await openPrintingTill({ settings: { device_name: null } });
-    await expect(new Printer().printDrawerTopUp(new DrawerTopUp(5, 'x'))).rejects.toThrow();
+    await expect(CashDrawer.printSlip(new Printer(), new DrawerTopUp(5, 'x'))).rejects.toThrow();
   });
 });
 

@@ -5,7 +5,8 @@ import { Transaction } from '../../../data/model/Transaction';
 import { openPrintingTill, type PrintingTill } from '../../../testing/openPrintingTill';
 import { textLines } from '../../../testing/printFixtures';
 import { drinks, pay, product, row } from '../../../testing/saleFixtures';
-import { NO_PRINTER, REPORT_NOT_BUILT, REPORT_PRINTER_FAILED } from '../printing/Printer';
+import { NO_PRINTER } from '../printing/Printer';
+import { REPORT_NOT_BUILT, REPORT_PRINTER_FAILED } from './ReportPrint';
 import { JOURNAL_FAILED, NO_SALES, ReportRun, zClosed } from './ReportRun';
 
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };

@@ -7,9 +7,10 @@ import { TimeStamp } from '../../../utils/TimeStamp';
 import { UnsyncedTransactionsCubit } from '../../cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import type { ScreenContext } from '../../ScreenContext';
 import { FailureReport } from '../app/FailureReport';
-import { Printer, REPORT_NOT_BUILT } from '../printing/Printer';
+import { Printer } from '../printing/Printer';
 import { ReportCalculator } from './ReportCalculator';
 import { ReportJournal } from './ReportJournal';
+import { REPORT_NOT_BUILT, ReportPrint } from './ReportPrint';
 
 export const NO_SALES = 'Geen transacties beschikbaar.';
 export const NO_SALES_IN_WEEK = 'Geen transacties beschikbaar in week ';
@@ -67,7 +68,7 @@ export class ReportRun {
       this.empty(emptyMessage);
       return false;
     }
-    return this.createPrinter(this.context).printReport(title, period.transactions, period.drawerOpenedCount, period.drawerTopUps);
+    return ReportPrint.print(this.createPrinter(this.context), title, period.transactions, period.drawerOpenedCount, period.drawerTopUps);
   }
 
   /** The X or Z report from the end of the latest Z report until now. */
@@ -85,9 +86,9 @@ export class ReportRun {
     const report = new Report({ type, nr, start: TimeStamp.iso(start), end: TimeStamp.iso(end), createdAt: TimeStamp.iso(end) });
     const { messenger } = this.context;
 
-    let built: Awaited<ReturnType<typeof Printer.buildReport>>;
+    let built: Awaited<ReturnType<typeof ReportPrint.build>>;
     try {
-      built = await Printer.buildReport(title, period.transactions, period.drawerOpenedCount, period.drawerTopUps, end);
+      built = await ReportPrint.build(title, period.transactions, period.drawerOpenedCount, period.drawerTopUps, end);
     } catch (error) {
       console.error('Report error', error, error instanceof Error ? error.stack : undefined);
       messenger.showSnackBar(REPORT_NOT_BUILT);
@@ -106,7 +107,7 @@ export class ReportRun {
       }
     }
 
-    if (!(await this.createPrinter(this.context).printReportBytes(built.bytes, built.settings))) {
+    if (!(await ReportPrint.printBytes(this.createPrinter(this.context), built.bytes, built.settings))) {
       // The number was not used: the next attempt writes its journal afresh.
       if (type === 'Z') await this.dropJournal(journal);
       return 'notPrinted';

@@ -8,6 +8,7 @@ import { TransactionCubit } from '../../cubit/transaction/TransactionCubit';
 import { UnsyncedTransactionsCubit } from '../../cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import { KitchenSlip } from '../printing/documents/KitchenSlip';
 import { Printer } from '../printing/Printer';
+import { SalePrints } from './SalePrints';
 import { FailureReport } from '../app/FailureReport';
 
 /** The print jobs a completed sale may need; each job gets a printer of its own. */
@@ -85,7 +86,7 @@ export class SaleCompletion {
     private readonly context: ScreenContext,
     private readonly options: SaleCompletionOptions,
   ) {
-    this.createPrinter = options.createPrinter ?? ((ctx) => Printer.create(ctx));
+    this.createPrinter = options.createPrinter ?? ((ctx) => SalePrints.create(ctx));
   }
 
   /** Cash was involved (change rows count): the drawer must open. */

@@ -1,7 +1,7 @@
 import { Transaction } from '../../../data/model/Transaction';
 import type { ScreenContext } from '../../ScreenContext';
-import { Printer } from './Printer';
-import type { SalePrinter } from '../sale/SaleCompletion';
+import type { SalePrinter } from './SaleCompletion';
+import { SalePrints } from './SalePrints';
 
 /**
  * "Bon": prints the last stored sale again as a copy, without opening the
@@ -10,7 +10,7 @@ import type { SalePrinter } from '../sale/SaleCompletion';
 export class LastReceiptReprint {
   static async reprintLast(
     context: ScreenContext,
-    createPrinter: (context: ScreenContext) => SalePrinter = (ctx) => Printer.create(ctx),
+    createPrinter: (context: ScreenContext) => SalePrinter = (ctx) => SalePrints.create(ctx),
   ): Promise<boolean> {
     let transaction: Transaction;
     try {
