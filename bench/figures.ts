@@ -13,6 +13,7 @@ export const goals: Record<string, Goal> = {
   'db.roundtrip.browser.median_ms': { max: 0.2 },
   'db.select.browser_vs_native.ratio': { max: 5 },
   'tap.row.browser.p95_ms': { max: 16.7 },
+  'tap.row.browser.painted_p95_ms': { max: 25 },
   'display.draw.browser.median_ms': { max: 8 },
   'catalogue.index.browser_ms': { max: 50 },
   'sales.between10k.browser_ms': { max: 400 },
@@ -20,7 +21,14 @@ export const goals: Record<string, Goal> = {
   // No sale may hold the till up, not even the one whose commit checkpoints the log.
   'sale.finish30.browser.max_ms': { max: 50 },
   'upload.1000.vs_floor.ratio': { max: 1.5 },
-  'report.z10k.browser_ms': { max: 1500 },
+  'report.build10k.browser_ms': { max: 1500 },
+  // The whole Z as the owner meets it, and the screen never frozen meanwhile.
+  'report.zui10k.browser_ms': { max: 1000 },
+  'report.zui100k.browser_ms': { max: 6000 },
+  'report.zui10k.browser.longest_frame_ms': { max: 100 },
+  'report.zui100k.browser.longest_frame_ms': { max: 100 },
+  'report.zui10k.journal.bytes_per_sale': { max: 600 },
+  'report.zui100k.journal.bytes_per_sale': { max: 600 },
   'report.calc10k.node_ms': { max: 100 },
   'cloud.upload20x1000.sales_per_s': { min: 5000 },
   'catalogue.sync999.vs_floor.ratio': { max: 3 },
@@ -29,7 +37,10 @@ export const goals: Record<string, Goal> = {
   'history.open300.browser_ms': { max: 300 },
   'start.cold.browser_ms': { max: 800 },
   'start.warm.browser_ms': { max: 400 },
-  'build.transfer_kib': { max: 600 },
+  'start.cold.linked.browser_ms': { max: 800 },
+  'start.warm.linked.browser_ms': { max: 400 },
+  'start.warm.linked999.browser_ms': { max: 500 },
+  'build.transfer.wire_kib': { max: 550 },
 };
 
 export interface DerivedFigure {
@@ -49,7 +60,7 @@ export const derived: DerivedFigure[] = [
   ratio('db.select.browser_vs_native.ratio', 'db.select.browser.batched_ms', 'db.select.native.median_ms'),
   ratio('catalogue.index.browser_vs_native.ratio', 'catalogue.index.browser_ms', 'catalogue.index.node_ms'),
   ratio('sales.between10k.browser_vs_native.ratio', 'sales.between10k.browser_ms', 'sales.between10k.node_ms'),
-  ratio('report.z10k.browser_vs_native.ratio', 'report.z10k.browser_ms', 'report.z10k.node_ms'),
+  ratio('report.build10k.browser_vs_native.ratio', 'report.build10k.browser_ms', 'report.build10k.node_ms'),
   ratio('sale.finish30.browser_vs_native.ratio', 'sale.finish30.browser.median_ms', 'sale.finish30.node.median_ms'),
   ratio('db.roundtrip.browser_vs_echo.ratio', 'db.roundtrip.browser.median_ms', 'db.roundtrip.browser.echo_ms'),
   ratio('catalogue.sync999.vs_floor.ratio', 'catalogue.sync999.browser_ms', 'catalogue.sync999.floor_ms'),

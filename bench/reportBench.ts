@@ -67,7 +67,7 @@ export async function runReportBenches(db: DatabaseHandle, platform: 'browser' |
     const sales = await Transaction.selectBetweenDates(salesFrom, salesTo);
     const calc = await medianPerCallMs(() => calculate(sales), { perSample: 1, samples: 15, warmup: 3 });
     const z = await medianPerCallMs(readAndBuild, { perSample: 1, samples: 5, warmup: 1 });
-    return { [`report.calc10k.${platform}_ms`]: calc, [`report.z10k.${platform}_ms`]: z };
+    return { [`report.calc10k.${platform}_ms`]: calc, [`report.build10k.${platform}_ms`]: z };
   } finally {
     await db.run('PRAGMA foreign_keys = ON');
     await db.transaction((tx) =>

@@ -2,7 +2,8 @@
 // linked (999 products, turnover groups and 999 grid buttons stored), and a
 // second one with nothing changed, in the built app in headless Chromium on
 // a profile on disk (real syncs), against the reference cloud on loopback.
-// The floor: the same GETs, decoded, from the same page.
+// The floor: the same GETs, decoded, from a fresh page of the same browser,
+// timed in turns with the links.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,9 +16,8 @@ import { startBuiltApp } from '../builtApp';
 import { BIG_SHOP, seedBigShop } from '../catalogueShop';
 import { median } from '../measure';
 
-const FIRST_SYNCS = 3;
+const FIRST_SYNCS = 5;
 const RESYNCS = 5;
-const FLOORS = 5;
 // What a full run downloads, in the order the till asks.
 const DOWNLOADS = ['/merchant', '/dealer', '/setting', '/vat', '/product?perPage=999', '/turnover_group?perPage=999',
   '/tabable?perPage=999', '/tab?perPage=999'];
@@ -88,19 +88,26 @@ async function link(page: Page, cloud: Backend): Promise<number> {
   return timedClick(page, 'connection-code-submit', 'connect-button');
 }
 
-async function floor(page: Page, cloud: Backend, headers: Record<string, string>): Promise<number> {
-  return page.evaluate(
-    async ({ base, paths, headers }) => {
-      const start = performance.now();
-      for (const path of paths) {
-        const response = await fetch(base + path, { headers });
-        if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
-        await response.json();
-      }
-      return performance.now() - start;
-    },
-    { base: cloud.url, paths: DOWNLOADS, headers },
-  );
+/** The floor in a page of its own, opened for it on the cloud's origin: none of the till's work shares its thread. */
+async function floor(context: BrowserContext, cloud: Backend, headers: Record<string, string>): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${cloud.url}/health`);
+    return await page.evaluate(
+      async ({ base, paths, headers }) => {
+        const start = performance.now();
+        for (const path of paths) {
+          const response = await fetch(base + path, { headers });
+          if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
+          await response.json();
+        }
+        return performance.now() - start;
+      },
+      { base: cloud.url, paths: DOWNLOADS, headers },
+    );
+  } finally {
+    await page.close();
+  }
 }
 
 export async function run(): Promise<Record<string, number>> {
@@ -119,19 +126,17 @@ export async function run(): Promise<Record<string, number>> {
     const firsts: number[] = [];
     const resyncs: number[] = [];
     const floors: number[] = [];
+    // In turns: each link of a fresh till, then the floor in a fresh page beside it.
     for (let s = 0; s < FIRST_SYNCS; s++) {
       const profileDir = mkdtempSync(join(tmpdir(), 'kalvo-sync-bench-profile-'));
       const { context, page } = await openTill(executablePath, profileDir, app.url, cloud);
       try {
         firsts.push(await link(page, cloud));
+        floors.push(await floor(context, cloud, headers));
         if (s === FIRST_SYNCS - 1) {
           for (let r = 0; r < RESYNCS + 1; r++) {
             const time = await timedClick(page, 'sync-button', 'sync-button');
             if (r > 0) resyncs.push(time);
-          }
-          for (let f = 0; f < FLOORS + 1; f++) {
-            const time = await floor(page, cloud, headers);
-            if (f > 0) floors.push(time);
           }
         }
       } finally {

@@ -1,4 +1,5 @@
-import { registerDevice, sale, tillHeaders } from '../../backend/testing/cloudTestKit';
+import { registerDevice, tillHeaders } from '../../backend/testing/cloudTestKit';
+import { threeLineSale } from '../cloudSales';
 import { startCloudProcess } from '../cloudProcess';
 import { median } from '../measure';
 
@@ -7,13 +8,13 @@ const SALES_PER_TILL = 1000;
 const BATCH = 10;
 const SAMPLES = 3;
 
-/** One till's backlog as batches of the request bodies it sends, under uuids of its own. */
+/** One till's backlog of sales of three lines as batches of the request bodies it sends, under uuids of its own. */
 function batches(till: number, sample: number): string[] {
   const bodies: string[] = [];
   for (let first = 1; first <= SALES_PER_TILL; first += BATCH) {
     const sales = [];
     for (let nr = first; nr < first + BATCH; nr++) {
-      sales.push(sale(nr, { uuid: `bench-${sample}-${till}-${nr}` }));
+      sales.push(threeLineSale(nr, { uuid: `bench-${sample}-${till}-${nr}` }));
     }
     bodies.push(JSON.stringify(sales));
   }

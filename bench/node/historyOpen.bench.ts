@@ -3,11 +3,12 @@
 // lines each), in the built app in headless Chromium against the reference
 // cloud on loopback.
 import { chromium } from '@playwright/test';
-import { linkDevice, sale, startTestCloud } from '../../backend/testing/cloudTestKit';
+import { linkDevice, startTestCloud } from '../../backend/testing/cloudTestKit';
 import { linkByTypedCode, serveConfiguration } from '../../e2e/support/linkedTill';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium.mjs';
 import { TimeStamp } from '../../src/utils/TimeStamp';
 import { startBuiltApp } from '../builtApp';
+import { threeLineSale } from '../cloudSales';
 import { median } from '../measure';
 
 const SALES = 300;
@@ -35,19 +36,9 @@ window.kalvoHistorySample = new Promise((resolve) => {
 undefined;
 `;
 
-/** Three lines of the café's catalogue, paid in cash with change. */
+/** A sale of three lines at `at`. */
 function busySale(nr: number, at: Date): Record<string, unknown> {
-  const base = sale(nr);
-  const [line] = base.transaction_rows as Array<Record<string, unknown>>;
-  const rows = [0, 1, 2].map((i) => ({
-    ...line,
-    id: nr * 10 + i,
-    uuid: `7a000000-0000-11ef-8${i}00-${String(nr).padStart(12, '0')}`,
-    product_id: i + 1,
-    product_name: `Artikel ${i + 1}`,
-    product_short_name: `Artikel ${i + 1}`,
-  }));
-  return { ...base, uuid: `6f1c2a00-0000-11ef-8100-${String(nr).padStart(12, '0')}`, transaction_rows: rows, transacted_at: TimeStamp.iso(at) };
+  return threeLineSale(nr, { transacted_at: TimeStamp.iso(at) });
 }
 
 export async function run(): Promise<Record<string, number>> {

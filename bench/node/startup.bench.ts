@@ -1,16 +1,23 @@
 // Start of the built till in headless Chromium, from the navigation to a usable
-// cash register screen (its numpad on screen): with an empty profile (the
-// first start: nothing cached, the service worker not yet installed) and with
-// a warm one (the browser started again on the same profile, the files served
-// by the service worker). And what the till downloads on its first start: the
-// files the page fetched plus those the worker keeps on install, gzip-compressed.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// cash register screen, looked for in every frame:
+// - an empty till (its numpad on screen) on a new profile (nothing cached, the
+//   service worker not yet installed) and on the same profile started again;
+// - a linked till (the café, and the shop of 999 buttons) started again: its
+//   grid shown and nothing blocking it, with the files from the service worker
+//   (warm) and with the app's files forgotten (cold: worker, its cache and the
+//   HTTP cache cleared, the database kept);
+// and what the first start receives on the wire from the project's own server
+// (`TillSite`): every byte its connections carried, headers included, until
+// the service worker controls the page (the files it keeps on install among them).
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext } from '@playwright/test';
+import { startTestCloud } from '../../backend/testing/cloudTestKit';
+import { configurationLines, linkByTypedCode } from '../../e2e/support/linkedTill';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium.mjs';
-import { startBuiltApp } from '../builtApp';
+import { startBuiltApp, type BuiltApp } from '../builtApp';
+import { BIG_SHOP, seedBigShop } from '../catalogueShop';
 import { median } from '../measure';
 
 const RUNS = 5;
@@ -26,76 +33,128 @@ async function openProfile(dir: string, executablePath: string): Promise<Browser
   });
 }
 
-/** Milliseconds from the navigation to the numpad on the cash register screen. */
-async function startMs(context: BrowserContext, url: string, requested?: Set<string>): Promise<number> {
+// Plain text: the page runs it as written (no helpers of the Node-side compiler).
+const usableScript = (linked: boolean) => `(() => {
+  const shown = (selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  if (!shown('[data-testid="numpad-1"]')) return false;
+  return ${linked ? `shown('[data-testid^="tabable-"]') && document.querySelector('[data-testid="blocking-layer"]') === null` : 'true'};
+})()`;
+
+/** Milliseconds from the navigation to the cash register screen a cashier can use: the numpad, and on a linked till its grid. */
+async function startMs(context: BrowserContext, url: string, linked: boolean): Promise<number> {
   const page = context.pages()[0] ?? (await context.newPage());
-  if (requested) page.on('request', (request) => requested.add(request.url()));
   const started = performance.now();
   await page.goto(url);
   // Looked for in every frame: a locator's wait backs off to one look per 500 ms, which
   // rounded every start up to the next look.
-  await page.waitForFunction(
-    () => {
-      const key = document.querySelector('[data-testid="numpad-1"]');
-      if (!key) return false;
-      const box = key.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(key).visibility !== 'hidden';
-    },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
+  await page.waitForFunction(usableScript(linked), undefined, { polling: 'raf', timeout: 60_000 });
   const elapsed = performance.now() - started;
   // The worker keeps the build before the next start is timed.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
   return elapsed;
 }
 
-/** The files of the build the first start downloads: what the page asked for and what the worker keeps. */
-function firstStartKib(outDir: string, origin: string, requested: Set<string>): number {
-  const files = new Set<string>();
-  for (const url of requested) {
-    const parsed = new URL(url);
-    if (parsed.origin !== origin) continue;
-    files.add(parsed.pathname === '/' ? 'index.html' : parsed.pathname.slice(1));
+/** Forgets the app's files in the profile (service worker, its cache, the HTTP cache) and keeps its database. */
+async function forgetFiles(context: BrowserContext, origin: string): Promise<void> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
+/** Opens the profile, runs `work` in it and closes the browser whatever happens. */
+async function inProfile<T>(dir: string, executablePath: string, work: (context: BrowserContext) => Promise<T>): Promise<T> {
+  const context = await openProfile(dir, executablePath);
+  try {
+    return await work(context);
+  } finally {
+    await context.close();
   }
-  const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
-  const kept = /\[("[^\]]*")\]/.exec(worker);
-  if (kept) for (const file of JSON.parse(`[${kept[1]}]`) as string[]) files.add(file);
-  files.add('sw.js');
-  let bytes = 0;
-  for (const file of files) bytes += gzipSync(readFileSync(join(outDir, file))).length;
-  return bytes / 1024;
+}
+
+interface StartTimes {
+  cold: number[];
+  warm: number[];
+}
+
+/** Starts of the empty till; the first start's bytes on the wire. */
+async function emptyTillStarts(app: BuiltApp, executablePath: string): Promise<StartTimes & { wireBytes: number }> {
+  const times: StartTimes = { cold: [], warm: [] };
+  let wireBytes = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const profile = mkdtempSync(join(tmpdir(), 'kalvo-start-bench-'));
+    try {
+      const before = app.bytesSent();
+      times.cold.push(await inProfile(profile, executablePath, (context) => startMs(context, app.url, false)));
+      if (i === 0) wireBytes = app.bytesSent() - before;
+      times.warm.push(await inProfile(profile, executablePath, (context) => startMs(context, app.url, false)));
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+  return { ...times, wireBytes };
+}
+
+/** Links a new profile to `shop` as a user does, then starts it again and again. */
+async function linkedStarts(app: BuiltApp, executablePath: string, cloud: Awaited<ReturnType<typeof startTestCloud>>, shop: string, cold: boolean): Promise<StartTimes> {
+  const times: StartTimes = { cold: [], warm: [] };
+  const profile = mkdtempSync(join(tmpdir(), 'kalvo-start-linked-bench-'));
+  try {
+    await inProfile(profile, executablePath, async (context) => {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(app.url);
+      await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+      await linkByTypedCode(page, cloud, shop);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+    });
+    for (let i = 0; i < RUNS; i++) {
+      times.warm.push(await inProfile(profile, executablePath, (context) => startMs(context, app.url, true)));
+    }
+    for (let i = 0; cold && i < RUNS; i++) {
+      await inProfile(profile, executablePath, (context) => forgetFiles(context, new URL(app.url).origin));
+      const before = app.bytesSent();
+      times.cold.push(await inProfile(profile, executablePath, (context) => startMs(context, app.url, true)));
+      // A start that found its files kept somewhere would not be cold.
+      if (app.bytesSent() - before < 100_000) throw new Error('The cold start did not download the app');
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+  return times;
 }
 
 export async function run(): Promise<Record<string, number>> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  const app = await startBuiltApp();
-  const cold: number[] = [];
-  const warm: number[] = [];
-  let transferKib = 0;
+  const log = console.log;
+  console.log = () => undefined;
+  const cloud = await startTestCloud();
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const profile = mkdtempSync(join(tmpdir(), 'kalvo-start-bench-'));
-      try {
-        const requested = new Set<string>();
-        let context = await openProfile(profile, executablePath);
-        cold.push(await startMs(context, app.url, i === 0 ? requested : undefined));
-        await context.close();
-        if (i === 0) transferKib = firstStartKib(app.outDir, new URL(app.url).origin, requested);
-        context = await openProfile(profile, executablePath);
-        warm.push(await startMs(context, app.url));
-        await context.close();
-      } finally {
-        rmSync(profile, { recursive: true, force: true });
-      }
+    seedBigShop(cloud);
+    const app = await startBuiltApp({ configuration: configurationLines(cloud) });
+    try {
+      const empty = await emptyTillStarts(app, executablePath);
+      const cafe = await linkedStarts(app, executablePath, cloud, 'cafe', true);
+      const big = await linkedStarts(app, executablePath, cloud, BIG_SHOP, false);
+      return {
+        'start.cold.browser_ms': median(empty.cold),
+        'start.warm.browser_ms': median(empty.warm),
+        'start.cold.linked.browser_ms': median(cafe.cold),
+        'start.warm.linked.browser_ms': median(cafe.warm),
+        'start.warm.linked999.browser_ms': median(big.warm),
+        'build.transfer.wire_kib': empty.wireBytes / 1024,
+      };
+    } finally {
+      await app.close();
     }
   } finally {
-    await app.close();
+    console.log = log;
+    await cloud.close();
   }
-  return {
-    'start.cold.browser_ms': median(cold),
-    'start.warm.browser_ms': median(warm),
-    'build.transfer_kib': transferKib,
-  };
 }

@@ -7,7 +7,7 @@ import { ApiSyncer } from '../../src/data/sync/ApiSyncer';
 import { ApiSyncMethod } from '../../src/data/sync/ApiSyncMethod';
 import { Api } from '../../src/logic/service/cloud/Api';
 import { HolderSyncHost } from '../../src/logic/service/cloud/HolderSyncHost';
-import { storeCashSale } from '../../src/testing/cloudFixtures';
+import { cafeSale } from '../../src/testing/saleFixtures';
 import { openTestTill } from '../../src/testing/linkedTill';
 import { startCloudProcess } from '../cloudProcess';
 import { median } from '../measure';
@@ -17,9 +17,10 @@ const BATCH = 10;
 const SAMPLES = 7;
 const WARMUP = 1;
 
+/** Stores `count` unsent sales of three lines (two products, one with a discount, and a turnover group). */
 async function storeUnsent(count: number): Promise<void> {
-  const template = await storeCashSale(2.5);
-  for (let i = 1; i < count; i++) {
+  const template = cafeSale();
+  for (let i = 0; i < count; i++) {
     const sale = new Transaction({ rows: template.rows, payments: template.payments, transactionCorrections: [] });
     sale.transactedAt = new Date();
     sale.sequenceNumber = (i % 99) + 1;
@@ -28,7 +29,7 @@ async function storeUnsent(count: number): Promise<void> {
 }
 
 /**
- * Uploading 1,000 unsent sales through the sync engine (batches of 10) to the
+ * Uploading 1,000 unsent sales of three lines through the sync engine (batches of 10) to the
  * reference cloud on loopback (in its own process, as beside a till), against the floor of the same traffic: the same
  * number of POSTs of the same bodies (fresh uuids, so the cloud stores them
  * too) sent one after another with plain fetch.

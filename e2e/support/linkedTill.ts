@@ -82,10 +82,14 @@ export async function linkByTypedCode(page: Page, backend: Backend, shop: string
   await expect(page.getByTestId(/^tabable-\d+$/).first()).toBeVisible();
 }
 
+/** The lines of a debug configuration that points a till at `cloud`. */
+export function configurationLines(cloud: Pick<Backend, 'url'>): string[] {
+  return ['APP_ENVIROMENT=debug', `API_END_POINT_DEBUG=${cloud.url}`, `INTERNET_CHECK_URL=${cloud.url}/health`];
+}
+
 /** Serves the till a debug configuration that points it at `cloud`, with `extra` lines after it. */
 export async function serveConfiguration(page: Page, cloud: Backend, extra: readonly string[] = []): Promise<void> {
-  const lines = ['APP_ENVIROMENT=debug', `API_END_POINT_DEBUG=${cloud.url}`, `INTERNET_CHECK_URL=${cloud.url}/health`, ...extra];
-  const body = lines.join('\n');
+  const body = [...configurationLines(cloud), ...extra].join('\n');
   await page.route('**/app.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body }));
 }
 
