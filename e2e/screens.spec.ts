@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { typeKeys } from './support/linkedTill';
+import { openModulesPage } from './support/modulesPage';
 import { openTillWithCatalogue, type SeedButton } from './support/saleCatalogue';
 
 // The cash register screen at the terminals' sizes, with the names a café
@@ -83,5 +84,34 @@ for (const size of SIZES) {
     }
     await expect(page.getByTestId('printer-slip-note')).toBeVisible();
     await shot(page, 'printers', size);
+  });
+
+  test(`the virtual terminal keeps the newest paper, the display and the drawer in view at ${size.width}x${size.height}`, async ({ context }) => {
+    const terminal = await context.newPage();
+    await terminal.setViewportSize(size);
+    await terminal.goto('/virtual-terminal.html');
+    const till = await context.newPage();
+    await openModulesPage(till);
+    await till.evaluate(async () => {
+      const { VirtualTerminalChannel, EscPosBuilder } = window.tillModules!;
+      const channel = new VirtualTerminalChannel();
+      for (const nr of [1, 2, 3]) {
+        const builder = new EscPosBuilder().reset().text(`Bon ${nr}`, { align: 'center', size: 2 });
+        for (let line = 1; line <= 30; line++) builder.text(`${line}x Artikel ${line}`.padEnd(34) + '2,50');
+        await channel.printRawData({ raw: builder.cut().bytes() });
+        await channel.openCashBox();
+      }
+      const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+      await channel.secondDisplayBitmap({ bitmap: png });
+      channel.close();
+    });
+    await expect(terminal.getByTestId('print-job')).toHaveCount(3);
+    await terminal.bringToFront();
+    // The newest receipt is scrolled to from its top.
+    await expect(terminal.getByTestId('print-job').last().getByText('Bon 3')).toBeInViewport({ ratio: 1 });
+    await expect(terminal.getByTestId('customer-display')).toBeInViewport({ ratio: 1 });
+    await expect(terminal.getByTestId('drawer-state')).toBeInViewport({ ratio: 1 });
+    await expect(terminal.getByTestId('card-terminal-panel')).toBeInViewport({ ratio: 1 });
+    await shot(terminal, 'virtual-terminal', size);
   });
 }

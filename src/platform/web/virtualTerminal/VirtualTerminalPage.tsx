@@ -28,12 +28,9 @@ export function VirtualTerminalPage() {
     return () => channel.close();
   }, []);
   return (
-    <main style={{ padding: 16, background: '#ddd', minHeight: '100vh', boxSizing: 'border-box' }}>
-      <h1 style={{ marginTop: 0, fontFamily: 'sans-serif', fontSize: 22 }}>Virtuele terminal</h1>
-      <div style={{ display: 'flex', gap: 24, alignItems: 'flex-start', flexWrap: 'wrap' }}>
-        <CardTerminalPanel />
-        <VirtualTerminalView events={events} />
-      </div>
+    <main className="vt-page">
+      <h1>Virtuele terminal</h1>
+      <VirtualTerminalView events={events} side={<CardTerminalPanel />} />
     </main>
   );
 }

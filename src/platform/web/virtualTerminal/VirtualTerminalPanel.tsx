@@ -26,7 +26,7 @@ export function VirtualTerminalPanel({ channel }: { channel: VirtualTerminalChan
       {open && (
         <div
           data-testid="virtual-terminal-panel"
-          style={{ position: 'fixed', inset: '5% 5% 48px 5%', zIndex: 29, overflow: 'auto', background: '#ddd', padding: 16, boxShadow: '0 8px 24px rgba(0,0,0,.4)' }}
+          style={{ position: 'fixed', inset: '5% 5% 48px 5%', zIndex: 29, display: 'flex', flexDirection: 'column', gap: 8, background: '#ddd', padding: 16, boxShadow: '0 8px 24px rgba(0,0,0,.4)' }}
         >
           <a href="/virtual-terminal.html" target="_blank" rel="noreferrer" style={{ fontFamily: 'sans-serif' }}>
             Open in een eigen venster
