@@ -33,6 +33,16 @@ export class ReceiptType {
     return `${this.name}_printer_num_chars`;
   }
 
+  /** The code table the printer is switched to; nothing stored is "Standaard". */
+  get codeTableKey(): string {
+    return `${this.name}_printer_code_table`;
+  }
+
+  /** The printer's make, which decides how a code table is selected. */
+  get makeKey(): string {
+    return `${this.name}_printer_make`;
+  }
+
   static fromName(name: string): ReceiptType {
     return EnumNames.find('ReceiptType', ReceiptType.values, name);
   }

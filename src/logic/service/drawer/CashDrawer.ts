@@ -38,8 +38,9 @@ export class CashDrawer {
     const settings = await Settings.first();
     const merchant = await Merchant.first();
     const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
+    const encoding = await Printer.getPrinterEncoding(ReceiptType.receipt);
     if (!settings || !merchant) throw new Error('The drawer slip needs the settings and merchant records');
-    void printer._sendToPrinter(DrawerTopUpSlip.build(topUp, settings, numChars), ReceiptType.receipt, settings);
+    void printer._sendToPrinter(DrawerTopUpSlip.build(topUp, settings, numChars, encoding), ReceiptType.receipt, settings);
   }
 
   /**

@@ -60,7 +60,7 @@ function jobs(terminal: RecordingTerminalChannel): Job[] {
     if (call.method === 'openCashBox') return ['drawer'];
     if (call.method !== 'printRawData') return [];
     const text = Buffer.from(call.raw).toString('latin1');
-    if (text.includes('Uw ordernummer:')) return ['order'];
+    if (text.includes('ordernummer:')) return ['order'];
     if (text.includes('Bonnr.: ')) return ['receipt'];
     return text.includes('NR: ') ? ['kitchen'] : [];
   });

@@ -83,7 +83,7 @@ describe('PrintableText', () => {
     ['ESC p and GS V bytes are dropped', 'Koffie\x1bp\x00\x19\xfa\x1dV0', 'Koffiep\u00fa' + 'V0'],
     ['line breaks stay; CR LF and CR become one LF', 'a\r\nb\rc\nd', 'a\nb\nc\nd'],
     ['tabs become blanks; DEL and C1 controls are dropped', 'a\tb\x7fc\x85d\x9be', 'a bcde'],
-    ['a character outside Latin-1 prints as one "?"', 'Prijs €5 🍰 ok', 'Prijs ?5 ? ok'],
+    ['a character beyond the basic plane is one "?"; the others are left to the encoding', 'Prijs €5 🍰 ok', 'Prijs €5 ? ok'],
     ['a lone surrogate is one "?"', 'a\ud800b\udc00', 'a?b?'],
   ])('%s', (_name, input, expected) => {
     expect(PrintableText.clean(input)).toBe(expected);

@@ -1,4 +1,5 @@
 import type { RasterImage } from '../../../platform/ImageDecoder';
+import { PrinterEncoding } from './encoding/PrinterEncoding';
 import { PrintableText } from './PrintableText';
 
 export type PosAlign = 'left' | 'center' | 'right';
@@ -19,14 +20,17 @@ const ALIGN_BYTE: Record<PosAlign, number> = { left: 0x30, center: 0x31, right: 
 /**
  * Builds the ESC/POS byte stream of one job for 80 mm paper with the default
  * profile. It tracks the alignment and character size it last set and emits a
- * style command only when a line needs a different one. No code table is
- * selected; text is written in Latin-1.
+ * style command only when a line needs a different one. Text is written in
+ * the printer's encoding: "Standaard" selects no code table and writes Latin-1;
+ * a chosen table is selected again after every reset, which clears it.
  */
 export class EscPosBuilder {
   private buffer = new Uint8Array(2048);
   private size_ = 0;
   private align: PosAlign = 'left';
   private charSize: PosSize = 1;
+
+  constructor(private readonly encoding: PrinterEncoding = PrinterEncoding.standard) {}
 
   get length(): number {
     return this.size_;
@@ -54,7 +58,7 @@ export class EscPosBuilder {
 
   /** ESC @: resets the printer and the tracked style (left, size 1). */
   reset(): this {
-    this.push(ESC, 0x40);
+    this.push(ESC, 0x40, ...this.encoding.selectCommand());
     this.align = 'left';
     this.charSize = 1;
     return this;
@@ -77,13 +81,10 @@ export class EscPosBuilder {
     }
     this.push(FS, 0x2e);
     const clean = PrintableText.clean(text);
-    this.ensure(clean.length + 1);
-    const buffer = this.buffer;
-    let at = this.size_;
-    // After cleaning every code unit is a Latin-1 character.
-    for (let i = 0; i < clean.length; i++) buffer[at++] = clean.charCodeAt(i);
-    buffer[at++] = LF;
-    this.size_ = at;
+    this.ensure(PrinterEncoding.maxBytes(clean.length) + 1);
+    const at = this.encoding.write(clean, this.buffer, this.size_);
+    this.buffer[at] = LF;
+    this.size_ = at + 1;
     return this;
   }
 

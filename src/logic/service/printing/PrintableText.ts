@@ -3,8 +3,10 @@
  * the back end (product names, header, footer, merchant data) and from the cashier
  * (a cash movement's reason); a control byte in them would be executed by the
  * printer (ESC p kicks the drawer, GS V cuts), so control characters are dropped.
- * Line feeds stay: the header and footer rely on them. A character the printer's
- * single-byte encoding lacks prints as "?" instead of failing the whole job.
+ * Line feeds stay: the header and footer rely on them. Other characters stay as
+ * they are, one code unit each, so that layout widths count what prints; the
+ * printer's encoding decides how each reaches the paper (PrinterEncoding). A
+ * character outside the basic plane (an emoji) is "?" in every printer's table.
  */
 export class PrintableText {
   static clean(text: string): string {
@@ -14,7 +16,7 @@ export class PrintableText {
       const c = text.charCodeAt(i);
       if (c >= 0x20 && c < 0x7f) continue;
       if (c === 0x0a) continue;
-      if (c >= 0xa0 && c <= 0xff && c !== 0xa0 && c !== 0xb4 && c !== 0xbb) continue;
+      if (c > 0xa0 && c !== 0xb4 && c !== 0xbb && c !== 0x2019 && c !== 0x2022 && (c < 0xd800 || c > 0xdfff)) continue;
       out += text.slice(start, i) + PrintableText.replacement(text, i, c);
       if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
         const next = text.charCodeAt(i + 1);

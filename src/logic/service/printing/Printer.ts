@@ -6,6 +6,7 @@ import type { UsbDeviceMap } from '../../../platform/UsbPrinterChannel';
 import { SequenceNumberReceiptSettingEnabledCubit } from '../../cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
 import type { ScreenContext } from '../../ScreenContext';
 import { Base64 } from './Base64';
+import { PrinterEncoding } from './encoding/PrinterEncoding';
 import { EscPosBuilder } from './EscPosBuilder';
 import { StoredPrinterChoice, type UsbPrinterIds } from './StoredPrinterChoice';
 import { FailureReport } from '../app/FailureReport';
@@ -71,6 +72,15 @@ export class Printer {
     const stored = await StoredPrinterChoice.numChars(type);
     if (stored !== null) return stored;
     return settings === undefined ? Settings.getReceiptNumChars() : Settings.receiptNumCharsOf(settings);
+  }
+
+  /**
+   * How the role's printer takes text (its code table and make). The
+   * order-number slip takes the encoding of the wide printer it goes to.
+   */
+  static async getPrinterEncoding(type: ReceiptType): Promise<PrinterEncoding> {
+    const role = type === ReceiptType.sequenceNumberReceipt ? await StoredPrinterChoice.wideRole() : type;
+    return role ? StoredPrinterChoice.encoding(role) : PrinterEncoding.standard;
   }
 
   /** The device type of `settings` already read, else of the stored settings. */

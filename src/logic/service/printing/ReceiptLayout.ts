@@ -1,6 +1,6 @@
 import { Date as Dates } from '../../../utils/Date';
 import { Money } from '../../../utils/Money';
-import type { EscPosBuilder } from './EscPosBuilder';
+import type { EscPosBuilder, PosSize } from './EscPosBuilder';
 import { PrintableText } from './PrintableText';
 
 const quantityFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
@@ -90,6 +90,38 @@ export class ReceiptLayout {
       `${two(t.getDate())}-${two(t.getMonth() + 1)}-${t.getFullYear()} ` +
       `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`
     );
+  }
+
+  /**
+   * A text printed at `size` times the width, broken between words where a line
+   * is longer than the n / size characters that fit (a printer would break it
+   * inside a word). A word longer than a whole line is cut where the printer
+   * would cut it. A line that fits stays as it is.
+   */
+  static fitSized(text: string, n: number, size: PosSize): string {
+    const k = Math.max(1, Math.floor(n / size));
+    return text
+      .split('\n')
+      .map((line) => ReceiptLayout.breakWords(line, k))
+      .join('\n');
+  }
+
+  private static breakWords(line: string, k: number): string {
+    if (line.length <= k) return line;
+    const lines: string[] = [];
+    let rest = line;
+    while (rest.length > k) {
+      const blank = rest.lastIndexOf(' ', k);
+      if (blank > 0) {
+        lines.push(rest.slice(0, blank).trimEnd());
+        rest = rest.slice(blank + 1).trimStart();
+      } else {
+        lines.push(rest.slice(0, k));
+        rest = rest.slice(k);
+      }
+    }
+    if (rest.length > 0) lines.push(rest);
+    return lines.join('\n');
   }
 
   static center(b: EscPosBuilder): EscPosBuilder {

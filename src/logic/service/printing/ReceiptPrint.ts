@@ -30,6 +30,7 @@ export class ReceiptPrint {
     const settings = await Printer.settingsOf(options.settings);
     const merchant = await Merchant.first();
     const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
+    const encoding = await Printer.getPrinterEncoding(ReceiptType.receipt);
     if (!settings || !merchant) return;
     if (options.openDrawer) {
       try {
@@ -46,6 +47,7 @@ export class ReceiptPrint {
       numChars,
       logo,
       copy: options.copy,
+      encoding,
     });
     await printer._sendToPrinter(bytes, ReceiptType.receipt, settings);
   }

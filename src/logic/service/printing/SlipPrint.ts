@@ -5,6 +5,7 @@ import type { Transaction } from '../../../data/model/Transaction';
 import { KitchenSlip } from './documents/KitchenSlip';
 import { SequenceNumberSlip } from './documents/SequenceNumberSlip';
 import { Printer } from './Printer';
+import { StoredPrinterChoice } from './StoredPrinterChoice';
 
 /** The kitchen and order-number slips of a finished sale; their dispatch is not waited for. */
 export class SlipPrint {
@@ -16,8 +17,9 @@ export class SlipPrint {
     const settings = await Printer.settingsOf(read);
     const merchant = await Merchant.first();
     const numChars = await Printer.getPrinterNumChars(ReceiptType.productionSlip, settings);
+    const encoding = await Printer.getPrinterEncoding(ReceiptType.productionSlip);
     if (!settings || !merchant) return;
-    void printer._sendToPrinter(KitchenSlip.build(transaction, rows, settings, numChars), ReceiptType.productionSlip, settings);
+    void printer._sendToPrinter(KitchenSlip.build(transaction, rows, settings, numChars, encoding), ReceiptType.productionSlip, settings);
   }
 
   /** The order-number slip, on a printer of at least 40 characters (else dropped). */
@@ -26,6 +28,12 @@ export class SlipPrint {
     transaction.printReady();
     const settings = await Printer.settingsOf(read);
     if (!settings) return;
-    void printer._sendToPrinter(SequenceNumberSlip.build(transaction, settings), ReceiptType.sequenceNumberReceipt, settings);
+    // The slip goes to the wide printer the dispatch picks (none: it is dropped),
+    // so it is laid out for that printer's width and table.
+    const wide = await StoredPrinterChoice.wideRole();
+    if (!wide) return;
+    const [numChars, encoding] = await Promise.all([Printer.getPrinterNumChars(wide, settings), StoredPrinterChoice.encoding(wide)]);
+    const bytes = SequenceNumberSlip.build(transaction, settings, numChars, encoding);
+    void printer._sendToPrinter(bytes, ReceiptType.sequenceNumberReceipt, settings);
   }
 }

@@ -1,5 +1,9 @@
 import { ReceiptType } from '../../../data/enums/ReceiptType';
 import { Platform } from '../../../platform/Platform';
+import type { CodeTableName } from './encoding/CodeTable';
+import { CODE_TABLE_NAMES } from './encoding/CodeTable';
+import { PrinterEncoding } from './encoding/PrinterEncoding';
+import { PrinterMake, type PrinterMakeName } from './encoding/PrinterMake';
 
 /** The USB ids of a printer as the channel takes them. */
 export interface UsbPrinterIds {
@@ -45,6 +49,34 @@ export class StoredPrinterChoice {
 
   static async storeNumChars(role: ReceiptType, numChars: number): Promise<void> {
     await Platform.preferences.setString(role.numCharsKey, String(numChars));
+  }
+
+  /** The role's chosen code table; null is "Standaard" (none chosen, or one the till does not know). */
+  static async codeTable(role: ReceiptType): Promise<CodeTableName | null> {
+    const name = await Platform.preferences.getString(role.codeTableKey);
+    return (CODE_TABLE_NAMES as readonly (string | null)[]).includes(name) ? (name as CodeTableName) : null;
+  }
+
+  /** The role's printer make; Epson, whose numbering most receipt printers follow, when none is stored. */
+  static async make(role: ReceiptType): Promise<PrinterMakeName> {
+    const name = await Platform.preferences.getString(role.makeKey);
+    return PrinterMake.isMake(name) ? name : 'Epson';
+  }
+
+  /** How the role's printer takes text: its code table as its make selects it. */
+  static async encoding(role: ReceiptType): Promise<PrinterEncoding> {
+    const [table, make] = await Promise.all([StoredPrinterChoice.codeTable(role), StoredPrinterChoice.make(role)]);
+    return PrinterEncoding.of(table, make);
+  }
+
+  /** Stores the role's code table; null goes back to "Standaard". */
+  static async storeCodeTable(role: ReceiptType, table: CodeTableName | null): Promise<void> {
+    if (table === null) await Platform.preferences.remove(role.codeTableKey);
+    else await Platform.preferences.setString(role.codeTableKey, table);
+  }
+
+  static async storeMake(role: ReceiptType, make: PrinterMakeName): Promise<void> {
+    await Platform.preferences.setString(role.makeKey, make);
   }
 
   /** The role whose stored line width takes the order-number slip, the kitchen's first; null when neither is wide. */

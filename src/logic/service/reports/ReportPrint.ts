@@ -29,6 +29,7 @@ export class ReportPrint {
     const settings = await Settings.first();
     const merchant = await Merchant.first();
     const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
+    const encoding = await Printer.getPrinterEncoding(ReceiptType.receipt);
     if (!settings || !merchant) throw new Error('A report needs the settings and merchant records');
     const bytes = await ReportLayout.build({
       title,
@@ -37,6 +38,7 @@ export class ReportPrint {
       settings,
       merchantName: merchant.name,
       numChars,
+      encoding,
       now,
     });
     return { bytes, settings };

@@ -5,6 +5,7 @@ import { Discount } from '../../../../data/model/Discount';
 import { Transaction } from '../../../../data/model/Transaction';
 import { Expect, hex, sp, textHex, textLines } from '../../../../testing/printFixtures';
 import { cafeSale, drinks, pay, product, row } from '../../../../testing/saleFixtures';
+import { PrinterEncoding } from '../encoding/PrinterEncoding';
 import { CustomerReceipt, type CustomerReceiptInput } from './CustomerReceipt';
 
 const settings = {
@@ -112,7 +113,9 @@ describe('CustomerReceipt', () => {
     e.line('-'.repeat(w.n)).line(w.subtotal).line(w.total).feed(1);
     for (const line of w.vat) e.line(line);
     e.feed(1).line(w.paid).line(w.change);
-    e.rawCenter().feed(2).line('Bedankt en tot ziens!', { size: 0x11 }).feed(2);
+    // At double width 32 characters hold 16: the footer breaks between words.
+    const footer = w.n === 32 ? 'Bedankt en tot\nziens!' : 'Bedankt en tot ziens!';
+    e.rawCenter().feed(2).line(footer, { size: 0x11 }).feed(2);
     e.line('NR: A7').feed(2);
     e.rawCenter().line('IBAN: NL91ABNA0417164300', { align: '1', size: 0x00 });
     e.line('BTW: NL123456789B01').line('KvK: 12345678').feed(2).cut();
@@ -213,5 +216,16 @@ describe('CustomerReceipt', () => {
     expect(lines).toContain('IBAN: NL91ABNA 0417164300');
     // ESC p occurs nowhere: the drawer is kicked by its own job only.
     expect(hex(bytes)).not.toContain('1b 70');
+  });
+
+  it('selects a chosen code table after every reset and prints "é" and "€" in it', () => {
+    const header = { ...settings, receiptHeader: 'Café € 1,00' };
+    const plain = hex(CustomerReceipt.build(cafeSale().printReady(), input(42, { settings: header })));
+    const cp858 = hex(CustomerReceipt.build(cafeSale().printReady(), input(42, { settings: header, encoding: PrinterEncoding.of('CP858', 'Epson') })));
+    expect(plain.split('1b 40').length).toBe(cp858.split('1b 40 1b 74 13').length);
+    expect(cp858).toContain(textHex('Caf') + ' 82 20 d5');
+    // Without a table the printer is left on its own: Latin-1 and "?" for the euro sign, as ever.
+    expect(plain).not.toContain('1b 74');
+    expect(plain).toContain(textHex('Caf') + ' e9 20 3f');
   });
 });

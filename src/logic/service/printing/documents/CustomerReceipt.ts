@@ -3,6 +3,7 @@ import type { Transaction } from '../../../../data/model/Transaction';
 import type { TransactionRow } from '../../../../data/model/TransactionRow';
 import type { RasterImage } from '../../../../platform/ImageDecoder';
 import { Rounding } from '../../../../utils/Rounding';
+import type { PrinterEncoding } from '../encoding/PrinterEncoding';
 import { EscPosBuilder } from '../EscPosBuilder';
 import { KitchenSlip } from './KitchenSlip';
 import { ReceiptLayout as L } from '../ReceiptLayout';
@@ -31,6 +32,8 @@ export interface CustomerReceiptInput {
   numChars: number;
   logo?: RasterImage | null;
   copy: boolean;
+  /** The printer's code table; "Standaard" when left out. */
+  encoding?: PrinterEncoding;
 }
 
 /** The customer receipt of a sale whose rows are combined for printing. */
@@ -41,14 +44,14 @@ export class CustomerReceipt {
 
   static build(transaction: Transaction, input: CustomerReceiptInput): Uint8Array {
     const { settings, merchant, numChars: n, copy } = input;
-    const b = new EscPosBuilder().reset();
+    const b = new EscPosBuilder(input.encoding).reset();
     if (input.logo) b.image(input.logo);
     b.rawCenter();
     b.text(L.data(settings.receiptHeader), { align: 'center' });
     if (copy) {
       L.dashes(b, n);
       b.rawCenter();
-      b.text('KOPIE BON', { size: 2 });
+      b.text(L.fitSized('KOPIE BON', n, 2), { size: 2 });
     }
     L.dashes(b, n);
     b.reset();
@@ -98,10 +101,10 @@ export class CustomerReceipt {
     }
 
     b.rawCenter().feed(2);
-    b.text(L.data(settings.receiptFooter), { size: 2 });
+    b.text(L.fitSized(L.data(settings.receiptFooter), n, 2), { size: 2 });
     b.feed(2);
     if (settings.receiptKitchenEnabled === true && KitchenSlip.hasKitchenRows(transaction)) {
-      b.text('NR: ' + L.orderNumber(settings.sequenceNumberPrefix, transaction.sequenceNumber), { size: 2 });
+      b.text(L.fitSized('NR: ' + L.orderNumber(settings.sequenceNumberPrefix, transaction.sequenceNumber), n, 2), { size: 2 });
       b.feed(2);
     }
     if (merchant.iban) {

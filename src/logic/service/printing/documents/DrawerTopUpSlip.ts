@@ -1,3 +1,4 @@
+import type { PrinterEncoding } from '../encoding/PrinterEncoding';
 import { EscPosBuilder } from '../EscPosBuilder';
 import { ReceiptLayout as L } from '../ReceiptLayout';
 
@@ -13,12 +14,13 @@ export class DrawerTopUpSlip {
     topUp: DrawerTopUpSlipInput,
     settings: { deviceName?: string | null; deviceId?: number | null },
     n: number,
+    encoding?: PrinterEncoding,
   ): Uint8Array {
     if (!settings.deviceName) throw new Error('The drawer slip needs the device name of the settings');
     const name = L.singleLine(settings.deviceName);
     const id = settings.deviceId === null || settings.deviceId === undefined ? '' : String(settings.deviceId);
     const reason = L.singleLine(topUp.reason);
-    const b = new EscPosBuilder().reset().feed(3);
+    const b = new EscPosBuilder(encoding).reset().feed(3);
     b.text(L.spread('Kassa:', name, n));
     b.text(L.spread('Apparaat ID:', id, n));
     b.text(L.spread('Datum: ', L.toNormalString(topUp.changedAt), n));

@@ -1,5 +1,6 @@
 import type { Transaction } from '../../../../data/model/Transaction';
 import type { TransactionRow } from '../../../../data/model/TransactionRow';
+import type { PrinterEncoding } from '../encoding/PrinterEncoding';
 import { EscPosBuilder } from '../EscPosBuilder';
 import { ReceiptLayout as L } from '../ReceiptLayout';
 
@@ -23,9 +24,10 @@ export class KitchenSlip {
     kitchenRows: readonly TransactionRow[],
     settings: { sequenceNumberPrefix?: string | null },
     n: number,
+    encoding?: PrinterEncoding,
   ): Uint8Array {
-    const b = new EscPosBuilder().reset().feed(4).rawCenter();
-    b.text('NR: ' + L.orderNumber(settings.sequenceNumberPrefix, transaction.sequenceNumber), { size: 3 });
+    const b = new EscPosBuilder(encoding).reset().feed(4).rawCenter();
+    b.text(L.fitSized('NR: ' + L.orderNumber(settings.sequenceNumberPrefix, transaction.sequenceNumber), n, 3), { size: 3 });
     b.feed(1).reset();
     L.dashes(b, n).reset();
     const groupOf = (row: TransactionRow): number => row.tabable.product?.turnoverGroup?.id ?? 0;
@@ -46,7 +48,7 @@ export class KitchenSlip {
     }
     b.reset();
     L.dashes(b, n).feed(1).rawCenter();
-    b.text(L.saleDate(transaction.transactedAt), { size: 2 });
+    b.text(L.fitSized(L.saleDate(transaction.transactedAt), n, 2), { size: 2 });
     return b.cut().bytes();
   }
 }

@@ -1,5 +1,6 @@
 import type { SettingsFields } from '../../../../data/model/Settings';
 import { Rounding } from '../../../../utils/Rounding';
+import type { PrinterEncoding } from '../encoding/PrinterEncoding';
 import { EscPosBuilder } from '../EscPosBuilder';
 import type { ReportCalculator } from '../../reports/ReportCalculator';
 import { ReceiptLayout as L } from '../ReceiptLayout';
@@ -26,6 +27,8 @@ export interface ReportInput {
   settings: ReportSettings;
   merchantName: string;
   numChars: number;
+  /** The printer's code table; "Standaard" when left out. */
+  encoding?: PrinterEncoding;
   /** The moment the report is drawn up ("Datum lijst"). */
   now: Date;
 }
@@ -48,7 +51,7 @@ export class ReportLayout {
     const on = (flag: boolean | null | undefined) => flag === true;
     const amountLine = (label: string, x: number) => L.spread(label, L.amount(x), n);
 
-    const b = new EscPosBuilder().reset().feed(2);
+    const b = new EscPosBuilder(input.encoding).reset().feed(2);
     L.wrapText(b, n, input.merchantName);
     b.feed(2);
     b.text(L.singleLine(title));
