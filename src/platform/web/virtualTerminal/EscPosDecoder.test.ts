@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EscPosBuilder } from '../../../logic/service/printing/EscPosBuilder';
+import type { CodeTableName } from '../../../logic/service/printing/encoding/CodeTable';
+import { PrinterEncoding } from '../../../logic/service/printing/encoding/PrinterEncoding';
 import { EscPosDecoder, wrapRuns, type PaperItem } from './EscPosDecoder';
 
 /** A compact view of the paper: one text per item. */
@@ -48,8 +50,8 @@ describe('EscPosDecoder', () => {
     ]);
   });
 
-  it('reads Latin-1 text byte for byte', () => {
-    const [line] = EscPosDecoder.decode(Uint8Array.from([0x43, 0x61, 0x66, 0xe9, 0x20, 0xa0, 0xfc, 0x0a]));
+  it('reads text in the selected table byte for byte', () => {
+    const [line] = EscPosDecoder.decode(Uint8Array.from([0x1b, 0x74, 16, 0x43, 0x61, 0x66, 0xe9, 0x20, 0xa0, 0xfc, 0x0a]));
     expect(line).toEqual({ kind: 'line', align: 'left', runs: [{ text: 'Café \u00a0ü', width: 1, height: 1, bold: false }] });
   });
 
@@ -98,5 +100,19 @@ describe('wrapRuns', () => {
     expect(wrapRuns([run('ab'), run('cde', 2)], 5).map((l) => l.map((r) => r.text))).toEqual([['ab', 'c'], ['de']]);
     expect(wrapRuns([run('abcd')], 4)).toHaveLength(1);
     expect(wrapRuns([], 4)).toEqual([[]]);
+  });
+
+  it('reads text in the table ESC t selects, and marks what the factory table prints after a reset', () => {
+    const table = (t: CodeTableName | null) => PrinterEncoding.of(t, 'Epson');
+    const textOf = (bytes: Uint8Array) =>
+      EscPosDecoder.decode(bytes).flatMap((item) => (item.kind === 'line' ? item.runs.map((r) => (r.factoryTable ? `[${r.text}]` : r.text)) : []));
+    expect(textOf(new EscPosBuilder(table('CP858')).reset().text('Café € 1').bytes())).toEqual(['Café € 1']);
+    expect(textOf(new EscPosBuilder(table('WPC1252')).reset().text('“Ça” – œ').bytes())).toEqual(['“Ça” – œ']);
+    expect(textOf(new EscPosBuilder(table('ISO-8859-15')).reset().text('Šarlota €').bytes())).toEqual(['Šarlota €']);
+    // "Standaard": Latin-1 bytes on a printer left on PC437, as real paper shows them.
+    expect(textOf(new EscPosBuilder().reset().text('Café').bytes())).toEqual(['Caf', '[Θ]']);
+    // A reset clears the chosen table again, as on the printer.
+    const bytes = Uint8Array.from([...new EscPosBuilder(table('CP858')).reset().text('é').bytes(), 0x1b, 0x40, 0x82, 0x0a]);
+    expect(textOf(bytes)).toEqual(['é', '[é]']);
   });
 });

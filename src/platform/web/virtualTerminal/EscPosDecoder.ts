@@ -1,3 +1,5 @@
+import { CodeTable, type CodeTableName } from '../../../logic/service/printing/encoding/CodeTable';
+
 export type PaperAlign = 'left' | 'center' | 'right';
 
 export interface PaperRun {
@@ -6,6 +8,11 @@ export interface PaperRun {
   width: number;
   height: number;
   bold: boolean;
+  /**
+   * Characters above 0x7F printed with no code table selected: shown as the
+   * factory table (PC437) prints them, which is rarely what the till meant.
+   */
+  factoryTable?: boolean;
 }
 
 export type PaperItem =
@@ -21,6 +28,9 @@ interface Style {
   bold: boolean;
 }
 
+/** The tables ESC t n selects on this terminal's printer (the numbering of most ESC/POS printers). */
+const TABLE_OF_NUMBER: Record<number, CodeTableName | 'PC437'> = { 0: 'PC437', 16: 'WPC1252', 19: 'CP858', 40: 'ISO-8859-15' };
+
 const ESC = 0x1b;
 const GS = 0x1d;
 const FS = 0x1c;
@@ -35,7 +45,8 @@ function alignOf(n: number): PaperAlign {
 /**
  * Turns an ESC/POS byte stream into what the paper shows: text lines with their
  * alignment and character sizes, pictures, cuts and drawer pulses. Text bytes are
- * read as Latin-1 (each byte is the code point of the same value).
+ * read in the code table ESC t selected; after ESC @ the printer is on its
+ * factory table, PC437, and such characters are marked.
  */
 export class EscPosDecoder {
   private items: PaperItem[] = [];
@@ -44,6 +55,8 @@ export class EscPosDecoder {
   private lineAlign: PaperAlign | null = null;
   private column = 0;
   private stripeOnLine = false;
+  /** The table ESC t selected; null: the factory table since the last reset. */
+  private table: CodeTableName | 'PC437' | null = null;
 
   private static initialStyle(): Style {
     return { align: 'left', width: 1, height: 1, bold: false };
@@ -86,7 +99,7 @@ export class EscPosDecoder {
       } else {
         let end = i;
         while (end < bytes.length && bytes[end] >= 0x20 && bytes[end] !== 0x7f) end++;
-        this.addText(String.fromCharCode(...bytes.subarray(i, end)));
+        this.addCharacters(bytes.subarray(i, end));
         i = end;
       }
     }
@@ -102,6 +115,7 @@ export class EscPosDecoder {
       case 0x40: // @ initialise
         this.flushLine();
         this.style = EscPosDecoder.initialStyle();
+        this.table = null;
         return i + 2;
       case 0x24: {
         // $ absolute position in dots; 12 dots per character
@@ -136,6 +150,9 @@ export class EscPosDecoder {
         for (let k = 0; k < Math.floor(at(i + 2) / 24); k++) {
           this.items.push({ kind: 'line', align: this.style.align, runs: [] });
         }
+        return i + 3;
+      case 0x74: // t code table
+        this.table = TABLE_OF_NUMBER[at(i + 2)] ?? 'PC437';
         return i + 3;
       case 0x32: // 2 default line spacing
         return i + 2;
@@ -250,12 +267,31 @@ export class EscPosDecoder {
     this.items.push({ kind: 'image', align: this.style.align, width, height, dots });
   }
 
-  private addText(text: string): void {
+  /** Printable bytes in the selected table; ASCII reads the same in all of them. */
+  private addCharacters(bytes: Uint8Array): void {
+    let start = 0;
+    const ascii = (end: number) => {
+      if (end > start) this.addText(String.fromCharCode(...bytes.subarray(start, end)));
+    };
+    for (let k = 0; k < bytes.length; k++) {
+      if (bytes[k] < 0x80) continue;
+      ascii(k);
+      const char = CodeTable.charOf(this.table ?? 'PC437', bytes[k]) ?? '\ufffd';
+      this.addText(char, this.table === null);
+      start = k + 1;
+    }
+    ascii(bytes.length);
+  }
+
+  private addText(text: string, factoryTable = false): void {
     if (this.lineAlign === null) this.lineAlign = this.style.align;
     const { width, height, bold } = this.style;
     const last = this.runs[this.runs.length - 1];
-    if (last && last.width === width && last.height === height && last.bold === bold) last.text += text;
-    else this.runs.push({ text, width, height, bold });
+    if (last && last.width === width && last.height === height && last.bold === bold && (last.factoryTable ?? false) === factoryTable) {
+      last.text += text;
+    } else {
+      this.runs.push(factoryTable ? { text, width, height, bold, factoryTable } : { text, width, height, bold });
+    }
     this.column += text.length * width;
   }
 

@@ -29,6 +29,9 @@ function PaperImage({ item }: { item: Extract<PaperItem, { kind: 'image' }> }) {
   );
 }
 
+/** Why a character is marked: the till chose no code table, so the printer used its own. */
+const FACTORY_TABLE_HINT = 'Geen tekentabel gekozen: de printer drukt dit teken uit zijn fabriekstabel (PC437). Kies een tekentabel bij Printers.';
+
 function PaperLine({ align, runs }: { align: 'left' | 'center' | 'right'; runs: PaperRun[] }) {
   return (
     <div
@@ -41,7 +44,10 @@ function PaperLine({ align, runs }: { align: 'left' | 'center' | 'right'; runs: 
           <span
             key={r}
             data-size={`${run.width}x${run.height}`}
+            data-factory-table={run.factoryTable ? 'PC437' : undefined}
+            title={run.factoryTable ? FACTORY_TABLE_HINT : undefined}
             style={{
+              background: run.factoryTable ? '#ffe082' : undefined,
               fontSize: `${run.height}em`,
               lineHeight: 1.15,
               fontWeight: run.bold ? 700 : 400,
