@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appVersion } from './scripts/appVersion.ts';
 import { envFilePlugin } from './scripts/envFilePlugin.ts';
+import { precompressPlugin } from './scripts/precompressPlugin.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin.ts';
 
 // Browser tests and benches run against the code as it was when their server
@@ -12,7 +13,7 @@ const testPages: Record<string, string> =
   process.env.KALVO_TEST_PAGES === '1' ? { databasePage: 'e2e/pages/database.html', modulesPage: 'e2e/pages/modules.html' } : {};
 
 export default defineConfig({
-  plugins: [react(), envFilePlugin(), serviceWorkerPlugin()],
+  plugins: [react(), envFilePlugin(), serviceWorkerPlugin(), precompressPlugin()],
   define: { __KALVO_VERSION__: JSON.stringify(appVersion()) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

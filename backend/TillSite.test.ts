@@ -1,21 +1,33 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestCloud } from './testing/cloudTestKit';
 import { UpdatePackage } from './UpdatePackage';
 
 // The back end serving a built till on its own port, as a shop's one server.
 const root = mkdtempSync(join(tmpdir(), 'kalvo-till-site-'));
+const ORIGINALS: Record<string, string> = {
+  'index.html': '<!doctype html><title>Kalvo</title>',
+  'manifest.webmanifest': '{}',
+  'assets/main-abc123.js': 'export {};',
+};
 let cloud: Awaited<ReturnType<typeof startTestCloud>>;
 
 beforeAll(async () => {
   mkdirSync(join(root, 'assets'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><title>Kalvo</title>');
+  writeFileSync(join(root, 'index.html'), ORIGINALS['index.html']);
   writeFileSync(join(root, 'app.env'), 'APP_ENVIROMENT=production\n');
-  writeFileSync(join(root, 'manifest.webmanifest'), '{}');
-  writeFileSync(join(root, 'assets', 'main-abc123.js'), 'export {};');
+  writeFileSync(join(root, 'manifest.webmanifest'), ORIGINALS['manifest.webmanifest']);
+  writeFileSync(join(root, 'assets', 'main-abc123.js'), ORIGINALS['assets/main-abc123.js']);
   writeFileSync(join(root, '.env'), 'SECRET=1\n');
+  // The build's compressed copies beside the file.
+  for (const file of ['index.html', 'manifest.webmanifest', 'assets/main-abc123.js']) {
+    writeFileSync(join(root, `${file}.br`), brotliCompressSync(Buffer.from(ORIGINALS[file])));
+    writeFileSync(join(root, `${file}.gz`), gzipSync(Buffer.from(ORIGINALS[file])));
+  }
   cloud = await startTestCloud({ tillRoot: root });
 });
 afterAll(async () => {
@@ -54,5 +66,41 @@ describe('a built till beside the back end', () => {
     const missing = await get('/no/such/route');
     expect(missing.status).toBe(404);
     expect(missing.headers.get('content-type')).toContain('application/json');
+  });
+});
+
+/** A GET with exactly this Accept-Encoding (fetch would choose its own); the body as it came. */
+function getEncoded(path: string, acceptEncoding: string | null): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === null ? {} : { 'Accept-Encoding': acceptEncoding };
+    request(`${cloud.url}${path}`, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on('error', reject);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('the build compressed beforehand', () => {
+  const decode: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
+  it.each([
+    ['/assets/main-abc123.js', 'gzip, deflate, br, zstd', 'br', 'assets/main-abc123.js', 'javascript'],
+    ['/assets/main-abc123.js', 'gzip', 'gzip', 'assets/main-abc123.js', 'javascript'],
+    ['/assets/main-abc123.js', 'br;q=0, gzip;q=0.5', 'gzip', 'assets/main-abc123.js', 'javascript'],
+    ['/assets/main-abc123.js', 'identity', 'none', 'assets/main-abc123.js', 'javascript'],
+    ['/assets/main-abc123.js', null, 'none', 'assets/main-abc123.js', 'javascript'],
+    ['/', 'br', 'br', 'index.html', 'text/html'],
+    ['/manifest.webmanifest', 'br', 'br', 'manifest.webmanifest', 'application/manifest+json'],
+    ['/app.env', 'gzip, br', 'none', null, 'text/plain'],
+  ])('%s asked with "%s" goes out as %s', async (path, accepted, encoding, file, type) => {
+    const { headers, body } = await getEncoded(path, accepted);
+    expect(headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(headers['content-type']).toContain(type);
+    expect(headers.vary).toContain('Accept-Encoding');
+    const text = decode[encoding](body).toString();
+    expect(text).toBe(file ? ORIGINALS[file] : 'APP_ENVIROMENT=production\n');
   });
 });

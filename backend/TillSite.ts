@@ -13,8 +13,10 @@ const MANIFEST_TYPE = 'application/manifest+json';
 /**
  * Serves a built till (the output of `npm run build`, with its app.env) as static
  * files. The files are read on each request, so copying a new build over the
- * folder publishes it without a restart. Paths outside the folder, dotfiles and
- * missing files answer the server's own 404.
+ * folder publishes it without a restart. A file the build also wrote compressed
+ * (x.br, x.gz beside x) goes out in the encoding the browser accepts, brotli
+ * first. Paths outside the folder, dotfiles and missing files answer the
+ * server's own 404.
  */
 export async function tillSiteRoutes(app: FastifyInstance, root: string): Promise<void> {
   const folder = resolve(root);
@@ -26,6 +28,8 @@ export async function tillSiteRoutes(app: FastifyInstance, root: string): Promis
     dotfiles: 'deny',
     index: false,
     cacheControl: false,
+    // The build holds each file also as x.br and x.gz: the variant the browser accepts goes out.
+    preCompressed: true,
     setHeaders(res, file) {
       res.setHeader('Cache-Control', file.startsWith(assets) ? IMMUTABLE : REVALIDATE);
     },
@@ -33,6 +37,9 @@ export async function tillSiteRoutes(app: FastifyInstance, root: string): Promis
 
   app.get<{ Params: { '*': string } }>('/*', { config: { public: true } }, (request, reply) => {
     const path = request.params['*'] === '' ? 'index.html' : request.params['*'];
+    // Caches between here and the browser keep each encoding apart (CORS may have named Origin already).
+    const vary = reply.getHeader('vary');
+    reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
     const type = OWN_TYPES[basename(path)] ?? (path.endsWith('.webmanifest') ? MANIFEST_TYPE : undefined);
     if (!type) return reply.sendFile(path);
     return reply.type(type).sendFile(path, { contentType: false });

@@ -15,8 +15,8 @@ const KEPT = ['README.md', 'kalvo-usb-printer', 'kalvo-terminal'];
 const PLUGIN_MODULES = ['kalvo-usb-printer', 'kalvo-terminal'];
 const CAPACITOR_NODE = 'node@22';
 
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
 }
 
@@ -107,7 +107,8 @@ function generate() {
   }
 }
 
-if (!process.argv.includes('--no-build')) run('npm', ['run', 'build']);
+// The app reads its files from the package: compressed copies would only make it bigger.
+if (!process.argv.includes('--no-build')) run('npm', ['run', 'build'], { KALVO_PRECOMPRESS: '0' });
 checkEndpoints();
 if (existsSync(join(android, 'app'))) capacitor('sync', 'android');
 else generate();
