@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { CatalogueStore } from './store/CatalogueStore';
 import { CloudMigrations } from './store/CloudMigrations';
 import { DeviceStore } from './store/DeviceStore';
@@ -12,6 +14,9 @@ import { UploadStore } from './store/UploadStore';
 
 // The row types stay reachable here for the routes and tools that name them.
 export type { DeviceFacts, DeviceRow, JsonObject, Page, ShopRow, TerminalTransactionRow } from './store/CloudRows';
+
+/** The checkout this back end runs from. */
+const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
  * The cloud's own store, one area per kind of data around one statement
@@ -44,14 +49,17 @@ export class CloudDatabase {
   }
 
   /**
-   * The store the demo cloud and the command line share: CLOUD_DB, or
-   * kalvo-cloud/cloud.db in the user's data folder. Never inside the project,
-   * whose files the till's dev server hands out.
+   * The store the demo cloud and the command line of one checkout share: CLOUD_DB, or
+   * kalvo-cloud/<checkout>-<hash of its path>/cloud.db in the user's data folder. Each clone
+   * gets its own (two clones on one machine never link each other's tills or share codes),
+   * and never inside the project, whose files the till's dev server hands out.
    */
-  static defaultPath(): string {
+  static defaultPath(projectRoot = PROJECT_ROOT): string {
     if (process.env.CLOUD_DB) return process.env.CLOUD_DB;
     const dataHome = process.env.XDG_DATA_HOME || join(homedir(), '.local', 'share');
-    return join(dataHome, 'kalvo-cloud', 'cloud.db');
+    const root = resolve(projectRoot);
+    const tag = createHash('sha256').update(root).digest('hex').slice(0, 10);
+    return join(dataHome, 'kalvo-cloud', `${basename(root)}-${tag}`, 'cloud.db');
   }
 
   close(): void {

@@ -11,7 +11,14 @@ const tillRoot = (tillFlag >= 0 ? process.argv[tillFlag + 1] : process.env.CLOUD
 // Origins of tills served from another host, comma-separated.
 const allowedOrigins = (process.env.CLOUD_ALLOWED_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean);
 
-const backend = await startBackend({ port, host, dbPath, adminToken: process.env.CLOUD_ADMIN_TOKEN || undefined, tillRoot, allowedOrigins });
+const backend = await startBackend({ port, host, dbPath, adminToken: process.env.CLOUD_ADMIN_TOKEN || undefined, tillRoot, allowedOrigins }).catch(
+  (error: unknown) => {
+    if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+    // Most often a second `npm start` (another clone, or this one twice).
+    console.error(`Port ${port} is in use, perhaps by another \`npm start\`. Stop that one, or give this one other ports: CLOUD_PORT=${port + 3} npm start -- --port 5180`);
+    process.exit(1);
+  },
+);
 // CLOUD_TERMINAL=manual: the demo's card payments wait for a person at the virtual terminal's panel.
 const terminalOutcome = process.env.CLOUD_TERMINAL;
 if (terminalOutcome === 'manual' || terminalOutcome === 'paid' || terminalOutcome === 'error') {

@@ -84,6 +84,7 @@ test('a configuration without APP_ENVIROMENT ends start-up with the error', asyn
   await serveConfiguration(page, 'no-environment.env');
   await page.goto('/');
   await expect(page.getByTestId('startup-error')).toContainText('APP_ENVIROMENT is missing from the configuration file');
+  await expect(page.getByTestId('startup-error-advice')).toContainText('In het configuratiebestand ontbreekt APP_ENVIROMENT.');
   await expect(page.getByTestId('main-page')).toHaveCount(0);
   expect(errors.some((e) => e.includes('Start-up failed'))).toBe(true);
 });
@@ -96,6 +97,7 @@ test('a missing configuration file ends start-up with the error', async ({ page 
   await page.route('**/app.env', (route) => route.fulfill({ status: 404, body: 'Not found' }));
   await page.goto('/');
   await expect(page.getByTestId('startup-error')).toContainText('The configuration file /app.env could not be read');
+  await expect(page.getByTestId('startup-error-advice')).toContainText('Het configuratiebestand (app.env) is niet te lezen.');
   await expect(page.getByTestId('main-page')).toHaveCount(0);
   expect(errors.some((e) => e.includes('Start-up failed'))).toBe(true);
 });

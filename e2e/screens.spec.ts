@@ -114,4 +114,13 @@ for (const size of SIZES) {
     await expect(terminal.getByTestId('card-terminal-panel')).toBeInViewport({ ratio: 1 });
     await shot(terminal, 'virtual-terminal', size);
   });
+
+  test(`a till that cannot start says what to do at ${size.width}x${size.height}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await page.route('**/app.env', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.goto('/');
+    await expect(page.getByTestId('startup-error-advice')).toContainText('niet te lezen');
+    await expect(page.getByTestId('startup-error')).toBeInViewport({ ratio: 1 });
+    await shot(page, 'startup-error', size);
+  });
 }

@@ -27,11 +27,15 @@ describe("the till's dev server and the back end's store", () => {
     rmSync(oldStore, { force: true });
   });
 
-  it('keeps the default store outside the project', () => {
+  it('keeps the default store outside the project, one per clone', () => {
     const saved = process.env.CLOUD_DB;
     delete process.env.CLOUD_DB;
     try {
       expect(relative(root, CloudDatabase.defaultPath())).toMatch(/^\.\./);
+      // Two clones of the same name in other folders each have their own store.
+      const clones = ['/work/a/kalvo', '/work/b/kalvo'].map((clone) => CloudDatabase.defaultPath(clone));
+      expect(clones[0]).not.toBe(clones[1]);
+      expect(CloudDatabase.defaultPath('/work/a/kalvo/')).toBe(clones[0]);
     } finally {
       if (saved !== undefined) process.env.CLOUD_DB = saved;
     }

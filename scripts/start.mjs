@@ -2,23 +2,25 @@
 // `npm run till`: the till alone (try it offline, or against a back end started
 // apart with `npm run cloud -- serve`). Each runs and stops on its own: the till
 // goes on when the back end stops, as a till in a shop does when its line drops.
-// Without a .env it first writes one for the local demo.
+// Without a .env it first writes one for the local demo (see chooseEnvFile).
 import { spawn } from 'node:child_process';
 import { randomInt } from 'node:crypto';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hashUnlinkCode } from './unlinkCodeHash.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const envFile = join(root, '.env');
+// The first line of a file this script wrote: such a file may be written again for another port.
+const WRITTEN_HERE = '# Written by `npm start` for the local demo; edit freely.';
 const backendEntry = join(root, 'backend', 'main.ts');
 // The back end's port as backend/main.ts takes it, so the demo .env reaches it.
 const BACKEND = `http://127.0.0.1:${process.env.CLOUD_PORT || 8787}`;
 
 function demoEnv(password) {
   return [
-    '# Written by `npm start` for the local demo; edit freely.',
+    WRITTEN_HERE,
     'APP_ENVIROMENT=debug',
     `API_END_POINT_DEBUG=${BACKEND}`,
     `API_END_POINT_STAGING=${BACKEND}`,
@@ -34,12 +36,48 @@ function demoEnv(password) {
   ].join('\n');
 }
 
-if (!existsSync(envFile)) {
+/** Writes a demo configuration for this back end to `file` and says which unlink code it chose. */
+function writeDemoEnv(file, name) {
   const password = String(randomInt(100000, 1000000));
   // wx: never overwrite a file that appeared meanwhile; 0600: it holds the unlink code's hash.
-  writeFileSync(envFile, demoEnv(password), { flag: 'wx', mode: 0o600 });
-  console.log(`Wrote .env for the local demo. The unlink code is ${password} (the file holds only its hash; note it now).`);
+  writeFileSync(file, demoEnv(password), { flag: 'wx', mode: 0o600 });
+  console.log(`Wrote ${name} for the local demo. The unlink code is ${password} (the file holds only its hash; note it now).`);
 }
+
+/** The back end a configuration file points the till at (its debug address, the demo's environment). */
+function pointsAt(text) {
+  const line = text.split(/\r?\n/).find((l) => /^\s*API_END_POINT_DEBUG\s*=/.test(l));
+  return line ? line.slice(line.indexOf('=') + 1).trim().replace(/^["']|["']$/g, '') : null;
+}
+
+/**
+ * The configuration this start serves the till. Without a .env it writes one for this back end.
+ * A .env of an earlier `npm start` that points at another back end (a second clone or a second
+ * start on another port) is left to that one: this start writes and serves `.env.<port>` instead,
+ * so neither till talks to the other's back end. A .env of your own is served as it is, with a
+ * warning when it points elsewhere. KALVO_ENV_FILE, when set, is always taken as it is.
+ */
+function chooseEnvFile() {
+  if (process.env.KALVO_ENV_FILE) return;
+  if (!existsSync(envFile)) {
+    writeDemoEnv(envFile, '.env');
+    return;
+  }
+  const text = readFileSync(envFile, 'utf8');
+  const target = pointsAt(text);
+  if (target === null || target.replace(/\/+$/, '') === BACKEND) return;
+  if (!text.startsWith(WRITTEN_HERE)) {
+    console.warn(`Note: .env points the till at ${target}, not at the back end this start runs (${BACKEND}). Edit .env, or set KALVO_ENV_FILE, to use this one.`);
+    return;
+  }
+  const name = `.env.${new URL(BACKEND).port}`;
+  const file = join(root, name);
+  if (!existsSync(file)) writeDemoEnv(file, name);
+  else console.log(`.env points at ${target}; this start serves ${name} (for ${BACKEND}).`);
+  process.env.KALVO_ENV_FILE = name;
+}
+
+chooseEnvFile();
 
 const children = [];
 let stopping = false;

@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { SqlLiteDatabase } from './data/database/SqlLiteDatabase';
 import { AppStartup } from './logic/AppStartup';
-import { DatabaseInUseError } from './platform/DatabaseInUseError';
+import { StartupFailure } from './logic/service/app/StartupFailure';
 import type { RunResult, SqlRow, SqlValue } from './platform/DatabaseDriver';
 import { runsInNativeApp } from './platform/capacitor/runsInNativeApp';
 import { createWebPlatform, fetchConfigurationText, requestPersistentStorage, type WebPlatform } from './platform/web/createWebPlatform';
@@ -22,26 +22,9 @@ declare global {
   }
 }
 
-function isDatabaseInUse(error: unknown): boolean {
-  for (let e = error, depth = 0; e && depth < 10; e = (e as { cause?: unknown }).cause, depth++) {
-    if (e instanceof DatabaseInUseError) return true;
-  }
-  return false;
-}
-
 function showFailure(root: Root, error: unknown): void {
   console.error('Start-up failed', error);
-  if (isDatabaseInUse(error)) {
-    root.render(
-      <StartupErrorPage
-        title="Kassa al geopend"
-        message="De kassa is al geopend in een ander venster. Sluit dit venster en gebruik het andere."
-      />,
-    );
-    return;
-  }
-  const message = error instanceof Error ? error.message : String(error);
-  root.render(<StartupErrorPage title="De kassa kan niet starten" message={message} />);
+  root.render(<StartupErrorPage failure={StartupFailure.describe(error)} />);
 }
 
 function startedWebPlatform(showClosed: () => void): WebPlatform {

@@ -1,3 +1,4 @@
+import { ConfigurationUnreadableError } from '../ConfigurationUnreadableError';
 import { NoExternalStorage } from '../NoExternalStorage';
 import { NoFileOpener } from '../NoFileOpener';
 import type { PlatformServices } from '../Platform';
@@ -78,12 +79,12 @@ export async function fetchConfigurationText(url: string = CONFIGURATION_URL): P
   try {
     response = await fetch(url, { cache: 'no-store' });
   } catch (error) {
-    throw new Error(`The configuration file ${url} could not be read`, { cause: error });
+    throw new ConfigurationUnreadableError(`The configuration file ${url} could not be read`, error);
   }
-  if (!response.ok) throw new Error(`The configuration file ${url} could not be read (HTTP ${response.status})`);
+  if (!response.ok) throw new ConfigurationUnreadableError(`The configuration file ${url} could not be read (HTTP ${response.status})`);
   // A server that answers unknown paths with the app's page has no such file.
   if (response.headers.get('content-type')?.includes('text/html')) {
-    throw new Error(`The configuration file ${url} could not be read (the server has no such file)`);
+    throw new ConfigurationUnreadableError(`The configuration file ${url} could not be read (the server has no such file)`);
   }
   return response.text();
 }
