@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const android = join(root, 'android');
-const KEPT = ['README.md', 'kalvo-usb-printer', 'kalvo-terminal'];
+const KEPT = ['README.md', 'check', 'kalvo-usb-printer', 'kalvo-terminal'];
 const PLUGIN_MODULES = ['kalvo-usb-printer', 'kalvo-terminal'];
 const CAPACITOR_NODE = 'node@22';
 

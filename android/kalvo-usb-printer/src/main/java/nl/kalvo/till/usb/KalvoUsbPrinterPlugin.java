@@ -13,6 +13,7 @@ import android.hardware.usb.UsbInterface;
 import android.hardware.usb.UsbManager;
 import android.os.Build;
 import android.util.Base64;
+import java.util.function.Consumer;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -24,9 +25,39 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 @CapacitorPlugin(name = "KalvoUsbPrinter")
 public class KalvoUsbPrinterPlugin extends Plugin {
     private static final String ACTION_PERMISSION = "nl.kalvo.till.usb.PERMISSION";
+    /** Our own extra naming the device a permission answer is for (an immutable intent keeps it). */
+    private static final String EXTRA_DEVICE_NAME = "nl.kalvo.till.usb.DEVICE_NAME";
     /** One bulk transfer is cut at 16 KiB before Android 9: write in chunks no larger. */
     private static final int CHUNK = 16 * 1024;
     private static final int TIMEOUT_MS = 5000;
+
+    private final PermissionRequests permissions = new PermissionRequests();
+    /** One receiver for the plugin's life: an unanswered request leaves none behind. */
+    private final BroadcastReceiver permissionAnswers = new BroadcastReceiver() {
+        @Override
+        public void onReceive(Context context, Intent answer) {
+            String name = answer.getStringExtra(EXTRA_DEVICE_NAME);
+            if (name == null) return;
+            UsbDevice device = manager().getDeviceList().get(name);
+            permissions.answer(name, device != null && manager().hasPermission(device));
+        }
+    };
+
+    @Override
+    public void load() {
+        IntentFilter filter = new IntentFilter(ACTION_PERMISSION);
+        if (Build.VERSION.SDK_INT >= 33) {
+            getContext().registerReceiver(permissionAnswers, filter, Context.RECEIVER_NOT_EXPORTED);
+        } else {
+            getContext().registerReceiver(permissionAnswers, filter);
+        }
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        getContext().unregisterReceiver(permissionAnswers);
+        permissions.refuseAll();
+    }
 
     private UsbManager manager() {
         return (UsbManager) getContext().getSystemService(Context.USB_SERVICE);
@@ -52,28 +83,28 @@ public class KalvoUsbPrinterPlugin extends Plugin {
     public void requestPermission(PluginCall call) {
         UsbDevice device = find(call);
         if (device == null) return;
+        whenPermitted(device, (granted) -> resolveGranted(call, granted));
+    }
+
+    /**
+     * Runs `then` with the device's permission: at once when it is held, else after
+     * the user's answer. A request already waiting for this device is joined, so
+     * the user sees one dialog per printer however many jobs wait for it.
+     */
+    private void whenPermitted(UsbDevice device, Consumer<Boolean> then) {
         UsbManager manager = manager();
         if (manager.hasPermission(device)) {
-            resolveGranted(call, true);
+            then.accept(true);
             return;
         }
+        if (!permissions.add(device.getDeviceName(), then)) return;
         Context context = getContext();
-        // Android 14 refuses a mutable implicit intent: name our own package and make it immutable.
-        Intent intent = new Intent(ACTION_PERMISSION).setPackage(context.getPackageName());
+        // Android 14 refuses a mutable implicit intent: name our own package and make it
+        // immutable; the device travels in our own extra, which an immutable intent keeps.
+        Intent intent = new Intent(ACTION_PERMISSION)
+            .setPackage(context.getPackageName())
+            .putExtra(EXTRA_DEVICE_NAME, device.getDeviceName());
         PendingIntent pending = PendingIntent.getBroadcast(context, device.getDeviceId(), intent, PendingIntent.FLAG_IMMUTABLE);
-        BroadcastReceiver receiver = new BroadcastReceiver() {
-            @Override
-            public void onReceive(Context received, Intent answer) {
-                received.unregisterReceiver(this);
-                resolveGranted(call, manager.hasPermission(device));
-            }
-        };
-        IntentFilter filter = new IntentFilter(ACTION_PERMISSION);
-        if (Build.VERSION.SDK_INT >= 33) {
-            context.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED);
-        } else {
-            context.registerReceiver(receiver, filter);
-        }
         manager.requestPermission(device, pending);
     }
 
@@ -88,10 +119,14 @@ public class KalvoUsbPrinterPlugin extends Plugin {
         }
         byte[] bytes = Base64.decode(data, Base64.DEFAULT);
         UsbManager manager = manager();
-        if (!manager.hasPermission(device)) {
-            call.reject("No permission for USB device " + device.getVendorId() + ":" + device.getProductId());
-            return;
-        }
+        // A job for a printer whose permission is still being asked waits for that answer.
+        whenPermitted(device, (granted) -> {
+            if (granted) startWrite(call, manager, device, bytes);
+            else call.reject("No permission for USB device " + device.getVendorId() + ":" + device.getProductId());
+        });
+    }
+
+    private static void startWrite(PluginCall call, UsbManager manager, UsbDevice device, byte[] bytes) {
         // Bulk writes block: keep them off the bridge thread.
         new Thread(() -> {
             try {

@@ -1,0 +1,5 @@
+package android.os;
+public class Build {
+    public static final String BRAND = "";
+    public static class VERSION { public static final int SDK_INT = 0; }
+}

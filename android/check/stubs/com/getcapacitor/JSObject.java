@@ -1,0 +1,2 @@
+package com.getcapacitor;
+public class JSObject { public JSObject put(String key, Object value) { return this; } }
