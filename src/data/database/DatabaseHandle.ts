@@ -79,6 +79,29 @@ export class DatabaseHandle implements DatabaseTransaction {
     });
   }
 
+  /**
+   * A database transaction in two round trips: the first statements, then the
+   * ones `then` builds from their results (an entry that needs the ids just
+   * given, or the row before it), committed together or not at all. Gives the
+   * results of both parts.
+   */
+  batchInTransactionThen(
+    first: readonly SqlStatement[],
+    then: (results: Array<SqlRow[] | RunResult>) => readonly SqlStatement[],
+  ): Promise<{ first: Array<SqlRow[] | RunResult>; then: Array<SqlRow[] | RunResult> }> {
+    return this.enqueue(async () => {
+      try {
+        const firstResults = (await this.connection.batch([{ sql: 'BEGIN IMMEDIATE' }, ...first])).slice(1);
+        const second = then(firstResults);
+        const thenResults = (await this.connection.batch([...second, { sql: 'COMMIT' }])).slice(0, -1);
+        return { first: firstResults, then: thenResults };
+      } catch (error) {
+        await this.connection.run('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
   /** Waits for the requests already made, then closes the connection; closing again does nothing. */
   close(): Promise<void> {
     if (this.closing) return this.closing;

@@ -1,17 +1,25 @@
+import type { RunResult } from '../../platform/DatabaseDriver';
 import type { DrawerOpened } from '../model/DrawerOpened';
 import { TimeStamp } from '../../utils/TimeStamp';
+import { JournalKind } from '../model/JournalKind';
+import { JournalTable } from './JournalTable';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 /** Access to "drawer_opened": every opening of the cash drawer. */
 export class DrawerOpenedTable extends SqlLiteDatabase {
-  /** Adds the opening, unsent; returns the new row id. */
+  /** Adds the opening, unsent, with its journal entry; returns the new row id. */
   static async insert(opening: DrawerOpened): Promise<number> {
     const opened = TimeStamp.plain(opening.openedAt);
-    const db = await SqlLiteDatabase.db;
-    const result = await (opening.id === null
-      ? db.run('INSERT INTO drawer_opened (uuid, opened_at) VALUES (?, ?)', [opening.uuid, opened])
-      : db.run('INSERT INTO drawer_opened (id, uuid, opened_at) VALUES (?, ?, ?)', [opening.id, opening.uuid, opened]));
-    return result.lastInsertRowid;
+    const statement =
+      opening.id === null
+        ? { sql: 'INSERT INTO drawer_opened (uuid, opened_at) VALUES (?, ?)', params: [opening.uuid, opened] }
+        : { sql: 'INSERT INTO drawer_opened (id, uuid, opened_at) VALUES (?, ?, ?)', params: [opening.id, opening.uuid, opened] };
+    const { results } = await JournalTable.appendWith(
+      [statement],
+      () => ({ kind: JournalKind.drawerOpened, data: opening.toJson() }),
+      opening.openedAt,
+    );
+    return (results[0] as RunResult).lastInsertRowid;
   }
 
   static getUnsynced(this: typeof DrawerOpened): Promise<DrawerOpened[]> {

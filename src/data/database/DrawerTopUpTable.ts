@@ -1,10 +1,13 @@
-import type { SqlValue } from '../../platform/DatabaseDriver';
+import type { RunResult, SqlValue } from '../../platform/DatabaseDriver';
 import type { DrawerTopUp } from '../model/DrawerTopUp';
 import { TimeStamp } from '../../utils/TimeStamp';
+import { JournalKind } from '../model/JournalKind';
+import { JournalTable } from './JournalTable';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 /** Access to "drawer_top_ups": cash put into or taken out of the drawer outside a sale. */
 export class DrawerTopUpTable extends SqlLiteDatabase {
+  /** Adds the cash movement with its journal entry; returns the new row id. */
   static async insert(topUp: DrawerTopUp): Promise<number> {
     const values: SqlValue[] = [
       topUp.uuid,
@@ -13,14 +16,17 @@ export class DrawerTopUpTable extends SqlLiteDatabase {
       TimeStamp.plain(topUp.changedAt),
       TimeStamp.plainOrNull(topUp.syncedAt),
     ];
-    const db = await SqlLiteDatabase.db;
-    const result = await (topUp.id === null
-      ? db.run('INSERT INTO drawer_top_ups (uuid, reason, amount, changed_at, synced_at) VALUES (?, ?, ?, ?, ?)', values)
-      : db.run('INSERT INTO drawer_top_ups (id, uuid, reason, amount, changed_at, synced_at) VALUES (?, ?, ?, ?, ?, ?)', [
-          topUp.id,
-          ...values,
-        ]));
-    return result.lastInsertRowid;
+    const statement =
+      topUp.id === null
+        ? { sql: 'INSERT INTO drawer_top_ups (uuid, reason, amount, changed_at, synced_at) VALUES (?, ?, ?, ?, ?)', params: values }
+        : { sql: 'INSERT INTO drawer_top_ups (id, uuid, reason, amount, changed_at, synced_at) VALUES (?, ?, ?, ?, ?, ?)', params: [topUp.id, ...values] };
+    // "In kas" or "Uit kas" goes into the books with the record, in one database transaction.
+    const { results } = await JournalTable.appendWith(
+      [statement],
+      () => ({ kind: topUp.amount < 0 ? JournalKind.cashOut : JournalKind.cashIn, data: topUp.toJson() }),
+      topUp.changedAt,
+    );
+    return (results[0] as RunResult).lastInsertRowid;
   }
 
   static getUnsynced(this: typeof DrawerTopUp): Promise<DrawerTopUp[]> {

@@ -19,6 +19,9 @@ const expectedColumns: Record<string, string[]> = {
   drawer_opened: ['id', 'uuid', 'opened_at', 'synced_at'],
   drawer_top_ups: ['id', 'uuid', 'reason', 'amount', 'changed_at', 'synced_at'],
   reports: ['id', 'type', 'nr', 'start', 'end', 'created_at'],
+  journal: ['number', 'at', 'kind', 'data', 'prev', 'hash'],
+  journal_uploads: ['id', 'through'],
+  z_closings: ['nr', 'start', 'end', 'printed_at'],
 };
 
 const realColumns = [
@@ -57,8 +60,9 @@ describe('schema after all migrations', () => {
   it.each(Object.entries(expectedColumns))('%s has exactly the expected columns', async (table, columns) => {
     const actual = (await columnsOf(table)).map((c) => c.name);
     expect([...actual].sort()).toEqual([...columns].sort());
-    const id = (await columnsOf(table)).find((c) => c.name === 'id');
-    expect(id).toMatchObject({ type: 'INTEGER', pk: 1 });
+    // the key is the row id: "id", or the journal's entry number
+    const key = (await columnsOf(table)).find((c) => c.pk === 1);
+    expect(key).toMatchObject({ name: table === 'journal' ? 'number' : table === 'z_closings' ? 'nr' : 'id', type: 'INTEGER' });
   });
 
   it.each(realColumns)('%s keeps amounts as REAL', async (table, columns) => {

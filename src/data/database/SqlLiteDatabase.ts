@@ -40,6 +40,7 @@ export class SqlLiteDatabase {
     '21_1160.sql',
     '22_1160.sql',
     '23_1200.sql',
+    '24_1210.sql',
   ];
 
   /** The user version the file is stamped with: the number of scripts. */

@@ -4,6 +4,9 @@ import type { TransactionCorrection } from '../model/TransactionCorrection';
 import type { TransactionPaymentRow } from '../model/TransactionPaymentRow';
 import type { TransactionRow } from '../model/TransactionRow';
 import { TimeStamp } from '../../utils/TimeStamp';
+import { JournalKind } from '../model/JournalKind';
+import { SaleJournalForm } from '../model/SaleJournalForm';
+import { JournalTable } from './JournalTable';
 import { JsonRows } from './JsonRows';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 import { TransactionCorrectionTable } from './TransactionCorrectionTable';
@@ -13,9 +16,9 @@ import { TransactionRowTable } from './TransactionRowTable';
 /** Access to "transactions" and, through the cascade, its child tables. */
 export class TransactionTable extends SqlLiteDatabase {
   /**
-   * Stores the sale, its lines, payments and corrections in one database
-   * transaction: completely or not at all. The new ids are set on the records
-   * once the transaction has committed.
+   * Stores the sale, its lines, payments and corrections and its journal entry
+   * in one database transaction: completely or not at all. The new ids are set
+   * on the records; they are taken back when the transaction fails.
    */
   static async insert(transaction: Transaction): Promise<number> {
     const sale = [
@@ -36,8 +39,15 @@ export class TransactionTable extends SqlLiteDatabase {
       ...transaction.payments.map((payment) => TransactionPaymentsTable.insertStatement(null, payment)),
       ...transaction.transactionCorrections.map((c) => TransactionCorrectionTable.insertStatement(null, c)),
     ];
-    const db = await SqlLiteDatabase.db;
-    const [saleResult, ...childResults] = (await db.batchInTransaction([
+    const setIds = (results: readonly RunResult[]) => {
+      const [saleResult, ...childResults] = results;
+      let i = 0;
+      for (const row of transaction.rows) row.id = childResults[i++].lastInsertRowid;
+      for (const payment of transaction.payments) payment.id = childResults[i++].lastInsertRowid;
+      for (const correction of transaction.transactionCorrections) correction.id = childResults[i++].lastInsertRowid;
+      transaction.id = saleResult.lastInsertRowid;
+    };
+    const statements: SqlStatement[] = [
       {
         sql:
           'INSERT INTO transactions (subtotal, total, discount_type, discount_value, discount_calculated, ' +
@@ -45,15 +55,20 @@ export class TransactionTable extends SqlLiteDatabase {
         params: sale,
       },
       ...children,
-    ])) as RunResult[];
-    const id = saleResult.lastInsertRowid;
-    const childIds = childResults.map((r) => r.lastInsertRowid);
-    let i = 0;
-    for (const row of transaction.rows) row.id = childIds[i++];
-    for (const payment of transaction.payments) payment.id = childIds[i++];
-    for (const correction of transaction.transactionCorrections) correction.id = childIds[i++];
-    transaction.id = id;
-    return id;
+    ];
+    try {
+      // The sale's entry in the books, in its upload form (which carries the ids just given), in
+      // the same database transaction: a sale is stored with its entry or not at all.
+      await JournalTable.appendWith(statements, (results) => {
+        setIds(results as RunResult[]);
+        return { kind: JournalKind.sale, data: SaleJournalForm.compact(transaction.toJson()) };
+      }, transaction.transactedAt ?? new Date());
+    } catch (error) {
+      transaction.id = null;
+      for (const record of [...transaction.rows, ...transaction.payments, ...transaction.transactionCorrections]) record.id = null;
+      throw error;
+    }
+    return transaction.id as number;
   }
 
   /** The sale with the highest id; fails when none is stored. */
