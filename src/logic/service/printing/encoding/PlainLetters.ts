@@ -19,8 +19,8 @@ export class PlainLetters {
   static of(char: string): string | null {
     const spelt = SPELT[char];
     if (spelt !== undefined) return spelt;
-    // The base letter of an accented one: "ő" decomposes to "o" and a combining mark.
-    const base = char.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+    // The base letters: "ő" decomposes to "o" and a combining mark, the ligature "ĳ" to "ij".
+    const base = char.normalize('NFKD').replace(/[\u0300-\u036f]/g, '');
     if (base.length > 0 && base !== char && /^[\x20-\x7e]+$/.test(base)) return base;
     return null;
   }
