@@ -1,14 +1,12 @@
-import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CatalogueStore } from './store/CatalogueStore';
-import { CloudMigrations } from './store/CloudMigrations';
 import { DeviceStore } from './store/DeviceStore';
+import { LinkAttemptStore } from './store/LinkAttemptStore';
 import { ShopStore } from './store/ShopStore';
-import { StatementCache } from './store/StatementCache';
+import type { SqlExecutor } from './store/SqlExecutor';
 import { TerminalStore } from './store/TerminalStore';
 import { UploadStore } from './store/UploadStore';
 
@@ -19,37 +17,32 @@ export type { DeviceFacts, DeviceRow, JsonObject, Page, ShopRow, TerminalTransac
 const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * The cloud's own store, one area per kind of data around one statement
- * cache. The server and the command line share the file.
+ * The cloud's own store, one area per kind of data, on the embedded SQLite
+ * file or on PostgreSQL (see openCloudDatabase). Every area is asynchronous
+ * and written once for both: they differ in the executor and the schema steps.
  */
 export class CloudDatabase {
-  readonly sqlite: Database.Database;
-  private readonly statements: StatementCache;
   readonly shops: ShopStore;
   readonly catalogue: CatalogueStore;
   readonly devices: DeviceStore;
   readonly uploads: UploadStore;
   readonly terminal: TerminalStore;
+  readonly linkAttempts: LinkAttemptStore;
 
-  constructor(path: string) {
-    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    this.sqlite = new Database(path);
-    // The command line writes link codes while the server runs: WAL lets the
-    // two share the file, the busy timeout makes a writer wait instead of failing.
-    this.sqlite.pragma('journal_mode = WAL');
-    this.sqlite.pragma('busy_timeout = 5000');
-    this.sqlite.pragma('foreign_keys = ON');
-    CloudMigrations.migrate(this.sqlite);
-    this.statements = new StatementCache(this.sqlite);
-    this.shops = new ShopStore(this.statements);
-    this.catalogue = new CatalogueStore(this.statements);
-    this.devices = new DeviceStore(this.statements);
-    this.uploads = new UploadStore(this.statements);
-    this.terminal = new TerminalStore(this.statements);
+  constructor(
+    /** The statements underneath, for tools and tests that look at the tables themselves. */
+    readonly sql: SqlExecutor,
+  ) {
+    this.shops = new ShopStore(sql);
+    this.catalogue = new CatalogueStore(sql);
+    this.devices = new DeviceStore(sql);
+    this.uploads = new UploadStore(sql);
+    this.terminal = new TerminalStore(sql);
+    this.linkAttempts = new LinkAttemptStore(sql);
   }
 
   /**
-   * The store the demo cloud and the command line of one checkout share: CLOUD_DB, or
+   * The embedded store the demo cloud and the command line of one checkout share: CLOUD_DB, or
    * kalvo-cloud/<checkout>-<hash of its path>/cloud.db in the user's data folder. Each clone
    * gets its own (two clones on one machine never link each other's tills or share codes),
    * and never inside the project, whose files the till's dev server hands out.
@@ -62,23 +55,35 @@ export class CloudDatabase {
     return join(dataHome, 'kalvo-cloud', `${basename(root)}-${tag}`, 'cloud.db');
   }
 
-  close(): void {
-    this.sqlite.close();
+  async close(): Promise<void> {}
+
+  /** Runs `work` in one transaction: all it stores counts, or nothing. */
+  transaction<T>(work: (db: CloudDatabase) => Promise<T>): Promise<T> {
+    return this.sql.transaction((tx) => work(new CloudDatabase(tx)));
   }
 
-  transaction<T>(work: () => T): T {
-    return this.sqlite.transaction(work).immediate();
+  /**
+   * Runs `seed` on a store without shops, once: of several back ends starting
+   * together on one empty database, one seeds and the others find its shops.
+   */
+  seedIfEmpty(seed: (db: CloudDatabase) => Promise<void>): Promise<boolean> {
+    return this.sql.exclusive('kalvo-cloud-seed', async (tx) => {
+      const db = new CloudDatabase(tx);
+      if (await db.shops.hasShops()) return false;
+      await seed(db);
+      return true;
+    });
   }
 
   /** How many rows each upload table holds (linked devices only): the admin's overview. */
-  counts(): Record<string, number> {
-    const count = (table: string) => (this.statements.prepared(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  async counts(): Promise<Record<string, number>> {
+    const count = async (from: string) => (await this.sql.get<{ n: number }>(`SELECT CAST(COUNT(*) AS INTEGER) AS n FROM ${from}`))!.n;
     return {
-      transactions: count('transactions'),
-      drawer_opened: count('drawer_opened'),
-      drawer_top_ups: count('drawer_top_ups'),
-      devices: (this.statements.prepared('SELECT COUNT(*) AS n FROM devices WHERE unlinked_at IS NULL').get() as { n: number }).n,
-      card_terminal_transactions: count('card_terminal_transactions'),
+      transactions: await count('transactions'),
+      drawer_opened: await count('drawer_opened'),
+      drawer_top_ups: await count('drawer_top_ups'),
+      devices: await count('devices WHERE unlinked_at IS NULL'),
+      card_terminal_transactions: await count('card_terminal_transactions'),
     };
   }
 }

@@ -41,8 +41,10 @@ function settings(id: number, overrides: Record<string, unknown>): Record<string
 }
 
 /** The three rates of the café and the test shop, in the order the till lists them. */
-function threeVats(db: CloudDatabase, shop: number): { high: number; low: number; zero: number } {
-  return { high: db.catalogue.insertVat(shop, 'Hoog', 21), low: db.catalogue.insertVat(shop, 'Laag', 9), zero: db.catalogue.insertVat(shop, 'Nul', 0) };
+async function threeVats(db: CloudDatabase, shop: number): Promise<{ high: number; low: number; zero: number }> {
+  const high = await db.catalogue.insertVat(shop, 'Hoog', 21);
+  const low = await db.catalogue.insertVat(shop, 'Laag', 9);
+  return { high, low, zero: await db.catalogue.insertVat(shop, 'Nul', 0) };
 }
 
 function productMaker(db: CloudDatabase, shop: number) {
@@ -50,19 +52,24 @@ function productMaker(db: CloudDatabase, shop: number) {
     db.catalogue.insertProduct(shop, { name, shortName, price, turnoverGroupId: group, ...flags });
 }
 
-/** The demo shops a fresh cloud starts with. */
+/** Runs the makers one after the other: the ids follow the order they are listed in. */
+async function inOrder(makers: Array<() => Promise<number>>): Promise<number[]> {
+  const ids: number[] = [];
+  for (const make of makers) ids.push(await make());
+  return ids;
+}
+
+/** The demo shops a fresh cloud starts with (in the caller's transaction: see CloudDatabase.seedIfEmpty). */
 export class DemoSeed {
-  static apply(db: CloudDatabase): void {
-    db.transaction(() => {
-      DemoSeed.cafe(db);
-      DemoSeed.bakery(db);
-      DemoSeed.testShop(db);
-    });
+  static async apply(db: CloudDatabase): Promise<void> {
+    await DemoSeed.cafe(db);
+    await DemoSeed.bakery(db);
+    await DemoSeed.testShop(db);
   }
 
   /** A café whose sales go to the cloud, with a card terminal and a kitchen. */
-  private static cafe(db: CloudDatabase): void {
-    const shop = db.shops.insertShop({
+  private static async cafe(db: CloudDatabase): Promise<void> {
+    const shop = await db.shops.insertShop({
       slug: 'cafe',
       hasLogo: true,
       merchant: {
@@ -89,57 +96,57 @@ export class DemoSeed {
         sequence_number_prefix: 'Bestelling',
       }),
     });
-    const { high, low, zero } = threeVats(db, shop);
+    const { high, low, zero } = await threeVats(db, shop);
 
-    const hot = db.catalogue.insertTurnoverGroup(shop, 'Warme dranken', 'Warm', null, low);
-    const cold = db.catalogue.insertTurnoverGroup(shop, 'Frisdranken', 'Fris', null, low);
-    const alcohol = db.catalogue.insertTurnoverGroup(shop, 'Alcoholische dranken', 'Alcohol', null, high);
-    const pastry = db.catalogue.insertTurnoverGroup(shop, 'Gebak', 'Gebak', null, low);
-    const kitchen = db.catalogue.insertTurnoverGroup(shop, 'Keuken', 'Keuken', null, low);
-    const deposit = db.catalogue.insertTurnoverGroup(shop, 'Statiegeld', 'Statiegeld', 0.15, zero);
-    const misc = db.catalogue.insertTurnoverGroup(shop, 'Diversen', 'Diversen', null, high);
+    const hot = await db.catalogue.insertTurnoverGroup(shop, 'Warme dranken', 'Warm', null, low);
+    const cold = await db.catalogue.insertTurnoverGroup(shop, 'Frisdranken', 'Fris', null, low);
+    const alcohol = await db.catalogue.insertTurnoverGroup(shop, 'Alcoholische dranken', 'Alcohol', null, high);
+    const pastry = await db.catalogue.insertTurnoverGroup(shop, 'Gebak', 'Gebak', null, low);
+    const kitchen = await db.catalogue.insertTurnoverGroup(shop, 'Keuken', 'Keuken', null, low);
+    const deposit = await db.catalogue.insertTurnoverGroup(shop, 'Statiegeld', 'Statiegeld', 0.15, zero);
+    const misc = await db.catalogue.insertTurnoverGroup(shop, 'Diversen', 'Diversen', null, high);
 
     const product = productMaker(db, shop);
-    const drinks = [
-      product('Koffie', 'Koffie', 2.8, hot),
-      product('Cappuccino', 'Cappuccino', 3.3, hot),
-      product('Latte macchiato', 'Latte', 3.6, hot),
-      product('Thee', 'Thee', 2.6, hot),
-      product('Verse muntthee', 'Muntthee', 3.5, hot),
-      product('Cola', 'Cola', 2.9, cold),
-      product('Spa rood', 'Spa rood', 2.7, cold),
-      product("Jus d'orange", "Jus d'orange", 3.9, cold),
-      product('Pils', 'Pils', 3.2, alcohol),
-      product('Huiswijn wit', 'Wijn wit', 4.75, alcohol),
-    ];
-    const food = [
-      product('Appeltaart', 'Appeltaart', 3.95, pastry),
-      product('Brownie', 'Brownie', 3.25, pastry),
-      product('Tosti ham-kaas', 'Tosti', 5.5, kitchen, { addToKitchenReceipt: true }),
-      product('Soep van de dag', 'Soep', 6.25, kitchen, { addToKitchenReceipt: true }),
-      product('Uitsmijter', 'Uitsmijter', 8.75, kitchen, { addToKitchenReceipt: true }),
-    ];
-    const other = [
-      product('Statiegeld retour', 'Statiegeld', 0.15, deposit, { negative: true }),
-      product('Open bedrag', 'Open bedrag', null, misc, { priceOverwritable: true }),
-    ];
+    const drinks = await inOrder([
+      () => product('Koffie', 'Koffie', 2.8, hot),
+      () => product('Cappuccino', 'Cappuccino', 3.3, hot),
+      () => product('Latte macchiato', 'Latte', 3.6, hot),
+      () => product('Thee', 'Thee', 2.6, hot),
+      () => product('Verse muntthee', 'Muntthee', 3.5, hot),
+      () => product('Cola', 'Cola', 2.9, cold),
+      () => product('Spa rood', 'Spa rood', 2.7, cold),
+      () => product("Jus d'orange", "Jus d'orange", 3.9, cold),
+      () => product('Pils', 'Pils', 3.2, alcohol),
+      () => product('Huiswijn wit', 'Wijn wit', 4.75, alcohol),
+    ]);
+    const food = await inOrder([
+      () => product('Appeltaart', 'Appeltaart', 3.95, pastry),
+      () => product('Brownie', 'Brownie', 3.25, pastry),
+      () => product('Tosti ham-kaas', 'Tosti', 5.5, kitchen, { addToKitchenReceipt: true }),
+      () => product('Soep van de dag', 'Soep', 6.25, kitchen, { addToKitchenReceipt: true }),
+      () => product('Uitsmijter', 'Uitsmijter', 8.75, kitchen, { addToKitchenReceipt: true }),
+    ]);
+    const other = await inOrder([
+      () => product('Statiegeld retour', 'Statiegeld', 0.15, deposit, { negative: true }),
+      () => product('Open bedrag', 'Open bedrag', null, misc, { priceOverwritable: true }),
+    ]);
 
-    const tabDrinks = db.catalogue.insertTab(shop, 'Dranken', 1);
-    const tabFood = db.catalogue.insertTab(shop, 'Eten', 2);
-    const tabOther = db.catalogue.insertTab(shop, 'Overig', 3);
+    const tabDrinks = await db.catalogue.insertTab(shop, 'Dranken', 1);
+    const tabFood = await db.catalogue.insertTab(shop, 'Eten', 2);
+    const tabOther = await db.catalogue.insertTab(shop, 'Overig', 3);
     const colors = ['#6F4E37', '#6F4E37', '#6F4E37', '#2E8B57', '#2E8B57', '#C0392B', '#2980B9', '#F39C12', '#D4AC0D', '#8E44AD'];
-    drinks.forEach((id, i) => db.catalogue.insertTabable(shop, { tabId: tabDrinks, color: colors[i], location: i, productId: id }));
-    food.forEach((id, i) =>
-      db.catalogue.insertTabable(shop, { tabId: tabFood, color: i < 2 ? '#E67E22' : '#16A085', location: i, productId: id }),
-    );
-    other.forEach((id, i) => db.catalogue.insertTabable(shop, { tabId: tabOther, color: '#7F8C8D', location: i, productId: id }));
-    db.catalogue.insertTabable(shop, { tabId: tabOther, color: '#34495E', location: other.length, turnoverGroupId: misc });
-    db.catalogue.insertTabable(shop, { tabId: tabOther, color: '#95A5A6', location: other.length + 1, turnoverGroupId: deposit });
+    for (const [i, id] of drinks.entries()) await db.catalogue.insertTabable(shop, { tabId: tabDrinks, color: colors[i], location: i, productId: id });
+    for (const [i, id] of food.entries()) {
+      await db.catalogue.insertTabable(shop, { tabId: tabFood, color: i < 2 ? '#E67E22' : '#16A085', location: i, productId: id });
+    }
+    for (const [i, id] of other.entries()) await db.catalogue.insertTabable(shop, { tabId: tabOther, color: '#7F8C8D', location: i, productId: id });
+    await db.catalogue.insertTabable(shop, { tabId: tabOther, color: '#34495E', location: other.length, turnoverGroupId: misc });
+    await db.catalogue.insertTabable(shop, { tabId: tabOther, color: '#95A5A6', location: other.length + 1, turnoverGroupId: deposit });
   }
 
   /** A bakery whose sales stay on the till. */
-  private static bakery(db: CloudDatabase): void {
-    const shop = db.shops.insertShop({
+  private static async bakery(db: CloudDatabase): Promise<void> {
+    const shop = await db.shops.insertShop({
       slug: 'bakkerij',
       hasLogo: false,
       merchant: {
@@ -160,12 +167,12 @@ export class DemoSeed {
       dealer: DEALER,
       settings: settings(2, { receipt_kitchen_enabled: false }),
     });
-    const low = db.catalogue.insertVat(shop, 'Laag', 9);
-    const high = db.catalogue.insertVat(shop, 'Hoog', 21);
-    const bread = db.catalogue.insertTurnoverGroup(shop, 'Brood', 'Brood', null, low);
-    const pastry = db.catalogue.insertTurnoverGroup(shop, 'Banket', 'Banket', null, low);
-    const nonFood = db.catalogue.insertTurnoverGroup(shop, 'Non-food', 'Non-food', null, high);
-    const tab = db.catalogue.insertTab(shop, 'Bakkerij', 1);
+    const low = await db.catalogue.insertVat(shop, 'Laag', 9);
+    const high = await db.catalogue.insertVat(shop, 'Hoog', 21);
+    const bread = await db.catalogue.insertTurnoverGroup(shop, 'Brood', 'Brood', null, low);
+    const pastry = await db.catalogue.insertTurnoverGroup(shop, 'Banket', 'Banket', null, low);
+    const nonFood = await db.catalogue.insertTurnoverGroup(shop, 'Non-food', 'Non-food', null, high);
+    const tab = await db.catalogue.insertTab(shop, 'Bakkerij', 1);
     const items: Array<[string, string, number, number]> = [
       ['Volkoren brood', 'Volkoren', 3.15, bread],
       ['Wit brood', 'Wit', 2.85, bread],
@@ -174,19 +181,19 @@ export class DemoSeed {
       ['Boterkoek', 'Boterkoek', 6.5, pastry],
       ['Draagtas', 'Tas', 0.25, nonFood],
     ];
-    items.forEach(([name, shortName, price, group], i) => {
-      const id = db.catalogue.insertProduct(shop, { name, shortName, price, turnoverGroupId: group });
-      db.catalogue.insertTabable(shop, { tabId: tab, color: '#D35400', location: i, productId: id });
-    });
-    db.catalogue.insertTabable(shop, { tabId: tab, color: '#7F8C8D', location: items.length, turnoverGroupId: pastry });
+    for (const [i, [name, shortName, price, group]] of items.entries()) {
+      const id = await db.catalogue.insertProduct(shop, { name, shortName, price, turnoverGroupId: group });
+      await db.catalogue.insertTabable(shop, { tabId: tab, color: '#D35400', location: i, productId: id });
+    }
+    await db.catalogue.insertTabable(shop, { tabId: tab, color: '#7F8C8D', location: items.length, turnoverGroupId: pastry });
   }
 
   /**
    * The shop of the browser tests: one tab holding each kind of button the
    * entry treats differently, card payments booked without a terminal.
    */
-  private static testShop(db: CloudDatabase): void {
-    const shop = db.shops.insertShop({
+  private static async testShop(db: CloudDatabase): Promise<void> {
+    const shop = await db.shops.insertShop({
       slug: 'testwinkel',
       hasLogo: false,
       merchant: {
@@ -207,24 +214,24 @@ export class DemoSeed {
       dealer: DEALER,
       settings: settings(3, { receipt_sequence_number_enabled: true, drawer_open_method: 'imin' }),
     });
-    const { high, low, zero } = threeVats(db, shop);
-    const open = db.catalogue.insertTurnoverGroup(shop, 'Open bedrag', 'Open', null, high);
-    const bread = db.catalogue.insertTurnoverGroup(shop, 'Brood', 'Brood', 2, low);
-    const drinks = db.catalogue.insertTurnoverGroup(shop, 'Dranken', 'Dranken', null, low);
-    const pastry = db.catalogue.insertTurnoverGroup(shop, 'Gebak', 'Gebak', null, low);
-    const deposit = db.catalogue.insertTurnoverGroup(shop, 'Statiegeld', 'Statiegeld', null, zero);
-    const kitchen = db.catalogue.insertTurnoverGroup(shop, 'Keuken', 'Keuken', null, low);
+    const { high, low, zero } = await threeVats(db, shop);
+    const open = await db.catalogue.insertTurnoverGroup(shop, 'Open bedrag', 'Open', null, high);
+    const bread = await db.catalogue.insertTurnoverGroup(shop, 'Brood', 'Brood', 2, low);
+    const drinks = await db.catalogue.insertTurnoverGroup(shop, 'Dranken', 'Dranken', null, low);
+    const pastry = await db.catalogue.insertTurnoverGroup(shop, 'Gebak', 'Gebak', null, low);
+    const deposit = await db.catalogue.insertTurnoverGroup(shop, 'Statiegeld', 'Statiegeld', null, zero);
+    const kitchen = await db.catalogue.insertTurnoverGroup(shop, 'Keuken', 'Keuken', null, low);
     const product = productMaker(db, shop);
 
-    const tab = db.catalogue.insertTab(shop, 'Winkel', 1);
+    const tab = await db.catalogue.insertTab(shop, 'Winkel', 1);
     const buttons: Array<{ color: string; turnoverGroupId?: number; productId?: number }> = [
       { color: '#1E88E5', turnoverGroupId: open }, // price typed every time
       { color: '#43A047', turnoverGroupId: bread }, // fixed group price, may be typed over
-      { color: '#FFFFFF', productId: product('Koffie', 'Koffie', 2.5, drinks) }, // price fixed
-      { color: '#8B0000', productId: product('Appeltaart', 'Taart', 3, pastry, { priceOverwritable: true }) },
-      { color: '#FFEB3B', productId: product('Statiegeld retour', 'Statiegeld', 0.15, deposit, { negative: true }) },
-      { color: '#16A085', productId: product('Tosti ham-kaas', 'Tosti', 4.5, kitchen, { addToKitchenReceipt: true }) },
+      { color: '#FFFFFF', productId: await product('Koffie', 'Koffie', 2.5, drinks) }, // price fixed
+      { color: '#8B0000', productId: await product('Appeltaart', 'Taart', 3, pastry, { priceOverwritable: true }) },
+      { color: '#FFEB3B', productId: await product('Statiegeld retour', 'Statiegeld', 0.15, deposit, { negative: true }) },
+      { color: '#16A085', productId: await product('Tosti ham-kaas', 'Tosti', 4.5, kitchen, { addToKitchenReceipt: true }) },
     ];
-    buttons.forEach((button, location) => db.catalogue.insertTabable(shop, { tabId: tab, location, ...button }));
+    for (const [location, button] of buttons.entries()) await db.catalogue.insertTabable(shop, { tabId: tab, location, ...button });
   }
 }

@@ -1,7 +1,9 @@
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { CloudDatabase } from './CloudDatabase';
 import { Credentials } from './Credentials';
+import type { LinkAttemptKey } from './store/LinkAttemptStore';
 
-/** How many link attempts are answered before 429, per client and per code. */
+/** How many failed link attempts are answered before 429, per client and per code. */
 export interface LinkAttemptLimitOptions {
   perClient: number;
   perCode: number;
@@ -14,30 +16,41 @@ export const DEFAULT_LINK_ATTEMPT_LIMITS: LinkAttemptLimitOptions = { perClient:
 
 class TooManyAttemptsError extends Error {
   readonly statusCode = 429;
-}
 
-function typedCode(request: FastifyRequest): string {
-  const code = (request.body as { link_code?: unknown } | null)?.link_code;
-  // only the hash: the code itself must not sit in memory longer than the request
-  return Credentials.hash(Credentials.normaliseLinkCode(typeof code === 'string' ? code : ''));
+  constructor(readonly retryAfterSeconds: number) {
+    super(`Te veel koppelpogingen; probeer het over ${retryAfterSeconds} seconden opnieuw`);
+  }
 }
 
 /**
- * The guard of "/register_device", on the rate-limit plugin: attempts are
- * counted per client address and per typed code, each in its own window,
- * and either count over its limit answers 429.
+ * The guard of "/register_device": failed attempts are counted per client
+ * address and per typed code, in the store, so every back-end process on it
+ * counts the same. Only failures count: a shop linking 40 tills from behind
+ * one address links them all. Once either count is full, attempts are
+ * refused without looking at the code, or the refusal would tell a guesser
+ * which codes are right.
  */
 export class LinkAttemptLimits {
-  static handler(app: FastifyInstance, limits: LinkAttemptLimitOptions): preHandlerAsyncHookHandler {
-    const perClient = app.createRateLimit({ max: limits.perClient, timeWindow: limits.windowMs });
-    const perCode = app.createRateLimit({ max: limits.perCode, timeWindow: limits.windowMs, keyGenerator: typedCode });
-    return async (request, reply) => {
-      const checks = [await perClient(request), await perCode(request)];
-      const exceeded = checks.filter((check) => !check.isAllowed && check.isExceeded);
-      if (exceeded.length === 0) return;
-      const seconds = Math.max(...exceeded.map((check) => (check.isAllowed ? 0 : check.ttlInSeconds)));
+  constructor(
+    private readonly db: CloudDatabase,
+    private readonly limits: LinkAttemptLimitOptions,
+  ) {}
+
+  /** Runs `link` as one counted attempt; it answers undefined when the code did not link. */
+  async attempt<T>(request: FastifyRequest, reply: FastifyReply, typedCode: string, link: () => Promise<T | undefined>): Promise<T | undefined> {
+    // only hashes: neither the address nor the code itself is kept
+    const keys: LinkAttemptKey[] = [
+      { keyHash: Credentials.hash(`client:${request.ip}`), limit: this.limits.perClient },
+      { keyHash: Credentials.hash(`code:${Credentials.hash(Credentials.normaliseLinkCode(typedCode))}`), limit: this.limits.perCode },
+    ];
+    const ticket = await this.db.linkAttempts.begin(keys, Date.now(), this.limits.windowMs);
+    if (!ticket.allowed) {
+      const seconds = Math.max(1, Math.ceil(ticket.retryAfterMs / 1000));
       reply.header('retry-after', seconds);
-      throw new TooManyAttemptsError(`Te veel koppelpogingen; probeer het over ${seconds} seconden opnieuw`);
-    };
+      throw new TooManyAttemptsError(seconds);
+    }
+    const linked = await link();
+    if (linked !== undefined) await this.db.linkAttempts.strikeOut(ticket.ids);
+    return linked;
   }
 }

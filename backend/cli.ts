@@ -1,30 +1,28 @@
-import { CloudDatabase } from './CloudDatabase';
 import { DemoSeed } from './DemoSeed';
 import { LinkCodes } from './LinkCodes';
+import { cloudDatabaseTargetFromEnv, openCloudDatabase } from './store/openCloudDatabase';
 
-// Works on the store the running cloud uses; WAL and the busy timeout of
-// CloudDatabase let both write at once.
-const dbPath = CloudDatabase.defaultPath();
+// Works on the store the running cloud uses (CLOUD_DATABASE_URL or the embedded file,
+// whose WAL and busy timeout let both write at once).
 const [command, ...args] = process.argv.slice(2);
 
 // `serve`: the back end on its own, as `npm start` runs it beside the till.
 if (command === 'serve') {
   await import('./main');
 } else {
-  runCommand();
+  await runCommand();
 }
 
-function runCommand(): void {
-
-  const db = new CloudDatabase(dbPath);
+async function runCommand(): Promise<void> {
+  const db = await openCloudDatabase(cloudDatabaseTargetFromEnv());
   try {
-    if (!db.shops.hasShops()) DemoSeed.apply(db);
+    await db.seedIfEmpty(DemoSeed.apply);
     if (command === 'link-code') {
-      const { code, shop } = LinkCodes.create(db, args[0] ?? 'cafe');
+      const { code, shop } = await LinkCodes.create(db, args[0] ?? 'cafe');
       console.log(`One-time link code for ${String(shop.merchant.name)} (${shop.slug}), valid one hour:`);
       console.log(code);
     } else if (command === 'shops') {
-      for (const shop of db.shops.shops()) {
+      for (const shop of await db.shops.shops()) {
         console.log(`${shop.slug}\t${String(shop.merchant.name)}\tcloud_sync=${String(shop.merchant.cloud_sync)}`);
       }
     } else {
@@ -35,6 +33,6 @@ function runCommand(): void {
     console.error(error instanceof Error ? error.message : error);
     process.exitCode = 1;
   } finally {
-    db.close();
+    await db.close();
   }
 }

@@ -32,6 +32,10 @@ async function call(method: string, path: string, body?: unknown, headers = till
   return { status: response.status, text, json: json as Record<string, unknown> & unknown[], response };
 }
 
+async function storedCount(uuid: unknown): Promise<number> {
+  return (await cloud.db.sql.get<{ n: number }>('SELECT CAST(COUNT(*) AS INTEGER) AS n FROM transactions WHERE uuid = ?', [uuid]))!.n;
+}
+
 describe('authentication', () => {
   it.each([
     ['no header', {}],
@@ -71,7 +75,7 @@ describe('link codes', () => {
   const register = (link_code: string) => call('POST', '/register_device', { link_code, ...DEVICE_INFO }, tillHeaders(null));
 
   it('links a till once per code and answers token, type, lifetime and device id', async () => {
-    const code = cloud.createLinkCode();
+    const code = await cloud.createLinkCode();
     expect(code).toMatch(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/);
     const first = await register(code);
     expect(first.status).toBe(200);
@@ -84,7 +88,7 @@ describe('link codes', () => {
   });
 
   it('accepts a code typed in lower case without the dash', async () => {
-    const typed = cloud.createLinkCode().toLowerCase().replace('-', '');
+    const typed = (await cloud.createLinkCode()).toLowerCase().replace('-', '');
     const answer = await register(typed);
     expect(answer.status).toBe(200);
   });
@@ -98,43 +102,65 @@ describe('link codes', () => {
   it('refuses an expired code', async () => {
     const shortLived = await startTestCloud({ linkCodeTtlMs: 0 });
     try {
-      expect((await registerDevice(shortLived, shortLived.createLinkCode())).status).toBe(400);
+      expect((await registerDevice(shortLived, await shortLived.createLinkCode())).status).toBe(400);
     } finally {
       await shortLived.close();
     }
   });
 
   it('keeps codes and tokens only as hashes', async () => {
-    const code = cloud.createLinkCode();
-    const dump = JSON.stringify([
-      cloud.db.sqlite.prepare('SELECT * FROM link_codes').all(),
-      cloud.db.sqlite.prepare('SELECT * FROM devices').all(),
-    ]);
+    const code = await cloud.createLinkCode();
+    const dump = JSON.stringify([await cloud.db.sql.all('SELECT * FROM link_codes'), await cloud.db.sql.all('SELECT * FROM devices')]);
     expect(dump).not.toContain(code.replace('-', ''));
     expect(dump).not.toContain(till.token);
   });
 });
 
 describe('link attempt limits', () => {
-  it('answers 429 after too many attempts with one code, and after too many from one client', async () => {
-    const limited = await startTestCloud({ linkAttempts: { perClient: 6, perCode: 2, windowMs: 60_000 } });
+  let limited: Cloud;
+  beforeAll(async () => {
+    limited = await startTestCloud({ linkAttempts: { perClient: 6, perCode: 2, windowMs: 60_000 } });
+  });
+  afterAll(() => limited.close());
+  afterEach(() => limited.db.sql.run('DELETE FROM link_attempt_failures'));
+
+  const statuses = async (codes: string[]) => {
+    const answers: number[] = [];
+    for (const code of codes) answers.push((await registerDevice(limited, code)).status);
+    return answers;
+  };
+
+  it('answers 429 after too many failures with one code, and after too many from one client, even for a valid code', async () => {
+    // the same code however it is typed counts as one
+    expect(await statuses(['AAAA-AAAA', 'aaaaaaaa', 'AAAA AAAA'])).toEqual([400, 400, 429]);
+    const refused = await registerDevice(limited, 'AAAA-AAAA');
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(((await refused.json()) as Json).error).toMatch(/Te veel koppelpogingen/);
+    // refused attempts are no failures: two wrong codes so far, four more fill the client's count
+    expect(await statuses(['BBBB-BBBB', 'CCCC-CCCC', 'DDDD-DDDD', 'EEEE-EEEE'])).toEqual([400, 400, 400, 400]);
+    // once it is full, a valid code waits too: its answer would tell a guesser it is right
+    const devices = (await limited.db.counts()).devices;
+    expect(await statuses([await limited.createLinkCode()])).toEqual([429]);
+    expect((await limited.db.counts()).devices).toBe(devices);
+  });
+
+  it('counts only failures: a shop links many tills from one address, then still one with a valid code', async () => {
+    const links = await statuses(await Promise.all(Array.from({ length: 30 }, () => limited.createLinkCode())));
+    expect(links).toEqual(Array(30).fill(200));
+    // failures up to the limit leave a valid code its way in
+    expect(await statuses(['FFFF-FFFF', 'GGGG-GGGG', 'HHHH-HHHH', 'JJJJ-JJJJ', 'KKKK-KKKK'])).toEqual(Array(5).fill(400));
+    expect(await statuses([await limited.createLinkCode()])).toEqual([200]);
+    expect(await statuses(['LLLL-LLLL', 'MMMM-MMMM'])).toEqual([400, 429]);
+  });
+
+  it('keeps the count in the store, so a second back end on it counts the same failures', async () => {
+    expect(await statuses(['NNNN-NNNN', 'NNNN-NNNN'])).toEqual([400, 400]);
+    const second = await startBackend({ port: 0, dbPath: `${limited.dir}/cloud.db`, linkAttempts: { perClient: 6, perCode: 2, windowMs: 60_000 } });
     try {
-      const statuses = async (codes: string[]) => {
-        const answers: number[] = [];
-        for (const code of codes) answers.push((await registerDevice(limited, code)).status);
-        return answers;
-      };
-      // the same code however it is typed counts as one
-      expect(await statuses(['AAAA-AAAA', 'aaaaaaaa', 'AAAA AAAA'])).toEqual([400, 400, 429]);
-      const refused = await registerDevice(limited, 'AAAA-AAAA');
-      expect(refused.status).toBe(429);
-      expect(((await refused.json()) as Json).error).toMatch(/Te veel koppelpogingen/);
-      expect(await statuses(['BBBB-BBBB', 'CCCC-CCCC'])).toEqual([400, 400]);
-      // six attempts from this client: the seventh waits, even with a valid code
-      expect(await statuses([limited.createLinkCode()])).toEqual([429]);
-      expect(limited.db.counts()).toMatchObject({ devices: 0 });
+      expect((await registerDevice(second, 'NNNN-NNNN')).status).toBe(429);
     } finally {
-      await limited.close();
+      await second.close();
     }
   });
 });
@@ -186,7 +212,7 @@ describe('validation', () => {
     const row = { ...(sale(701).transaction_rows as Json[])[0], secret: 'x'.repeat(1000) };
     const body = sale(701, { padding: 'x'.repeat(900_000), transaction_rows: [row], discount: { value: 1, type: 'absolute', extra: 1 } });
     expect((await call('POST', '/transaction', body)).status).toBe(200);
-    const stored = cloud.db.sqlite.prepare('SELECT body FROM transactions WHERE uuid = ?').get(body.uuid) as { body: string };
+    const stored = (await cloud.db.sql.get<{ body: string }>('SELECT body FROM transactions WHERE uuid = ?', [body.uuid]))!;
     expect(stored.body.length).toBeLessThan(5000);
     const kept = JSON.parse(stored.body) as Json;
     expect(kept.padding).toBeUndefined();
@@ -208,7 +234,7 @@ describe('validation', () => {
   });
 
   it('accepts a sale of every item of its own catalogue, and keeps the catalogue to the upload limits', async () => {
-    const shop = cloud.db.shops.findShop('cafe')!;
+    const shop = (await cloud.db.shops.findShop('cafe'))!;
     const products = (await call('GET', '/product?perPage=999')).json.data as Json[];
     const rows = products.map((product: Json, i: number) => ({
       ...(sale(1).transaction_rows as Json[])[0],
@@ -226,10 +252,10 @@ describe('validation', () => {
     }));
     expect((await call('POST', '/transaction', sale(703, { transaction_rows: rows }))).status).toBe(200);
     const group = products[0].turnover_group;
-    expect(() => cloud.db.catalogue.insertProduct(shop.id, { name: 'x'.repeat(501), shortName: 'x', price: 1, turnoverGroupId: group.id })).toThrow(
+    await expect(cloud.db.catalogue.insertProduct(shop.id, { name: 'x'.repeat(501), shortName: 'x', price: 1, turnoverGroupId: group.id })).rejects.toThrow(
       RangeError,
     );
-    expect(() => cloud.db.catalogue.insertVat(shop.id, 'x'.repeat(101), 9)).toThrow(RangeError);
+    await expect(cloud.db.catalogue.insertVat(shop.id, 'x'.repeat(101), 9)).rejects.toThrow(RangeError);
   });
 
   it('refuses malformed paths and queries', async () => {
@@ -249,8 +275,7 @@ describe('uploads', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     const second = await call('POST', '/transaction', body);
     expect(second.json.synced_at).toBe(first.json.synced_at);
-    const stored = cloud.db.sqlite.prepare('SELECT COUNT(*) AS n FROM transactions WHERE uuid = ?').get(body.uuid);
-    expect(stored).toEqual({ n: 1 });
+    expect(await storedCount(body.uuid)).toBe(1);
   });
 
   it('answers a batch sent again, or a sale of it sent alone, with the same synced_at', async () => {
@@ -272,9 +297,8 @@ describe('uploads', () => {
     expect(alone.json.error).toEqual(expect.any(String));
     const batch = await call('POST', '/batch/transactions', [sale(802), forged], other.headers);
     expect(batch.status).toBe(409);
-    const count = (uuid: unknown) => cloud.db.sqlite.prepare('SELECT COUNT(*) AS n FROM transactions WHERE uuid = ?').get(uuid);
-    expect(count(sale(802).uuid)).toEqual({ n: 0 });
-    const kept = cloud.db.sqlite.prepare('SELECT body FROM transactions WHERE uuid = ?').get(first.uuid) as { body: string };
+    expect(await storedCount(sale(802).uuid)).toBe(0);
+    const kept = (await cloud.db.sql.get<{ body: string }>('SELECT body FROM transactions WHERE uuid = ?', [first.uuid]))!;
     expect(JSON.parse(kept.body).total).toBe(5.6);
     // the same sale again, from any till of the shop, is still answered as delivered, also with
     // fresh row uuids: a till reads its stored sale back with new ones (it does not keep them)
@@ -296,7 +320,7 @@ describe('uploads', () => {
   it('takes the device facts of its own device only', async () => {
     const facts = { ...DEVICE_INFO, is_physical_device: true, latest_sync: '2026-12-19T10:00:00.123', app_version: '0.1.0' };
     expect((await call('PUT', `/device/${till.deviceId}`, facts)).status).toBe(200);
-    expect(cloud.db.devices.deviceFacts(till.deviceId)).toMatchObject({ app_version: '0.1.0', is_physical_device: true });
+    expect(await cloud.db.devices.deviceFacts(till.deviceId)).toMatchObject({ app_version: '0.1.0', is_physical_device: true });
     expect((await call('PUT', `/device/${till.deviceId + 1000}`, facts)).status).toBe(403);
   });
 });
@@ -636,7 +660,7 @@ describe('persistence', () => {
     try {
       const merchant = await fetch(`${second.url}/merchant`, { headers: linked.headers });
       expect(merchant.status).toBe(200);
-      expect(second.db.shops.shops()).toHaveLength(3);
+      expect(await second.db.shops.shops()).toHaveLength(3);
       const missing = await fetch(`${second.url}/statistics/missing_transactions/1`, { headers: linked.headers });
       expect(await missing.json()).toEqual([]);
     } finally {

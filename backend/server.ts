@@ -1,10 +1,9 @@
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { CloudContext } from './CloudContext';
-import { CloudDatabase } from './CloudDatabase';
+import type { CloudDatabase } from './CloudDatabase';
 import { Credentials } from './Credentials';
 import { DemoSeed } from './DemoSeed';
 import { Faults } from './Faults';
@@ -15,20 +14,25 @@ import { adminRoutes } from './routes/adminRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
 import { publicRoutes } from './routes/publicRoutes';
 import { terminalRoutes } from './routes/terminalRoutes';
+import { openCloudDatabase } from './store/openCloudDatabase';
 import { tillSiteRoutes } from './TillSite';
 import { uploadRoutes } from './routes/uploadRoutes';
 
-export interface BackendOptions {
+export interface BackendOptions<D extends CloudDatabase = CloudDatabase> {
   port: number;
   host?: string;
-  /** SQLite file; ":memory:" for a throwaway cloud. */
-  dbPath: string;
+  /** The store, opened already; the back end closes it when it stops. */
+  db?: D;
+  /** Or PostgreSQL's postgres://… address (CLOUD_DATABASE_URL)… */
+  databaseUrl?: string;
+  /** …or the embedded SQLite file; ":memory:" for a throwaway cloud. */
+  dbPath?: string;
   /** Seeds the demo shops into an empty store (default true). */
   seed?: boolean;
   /** Enables the /admin endpoints, guarded by this token in the X-Admin-Token header. */
   adminToken?: string;
   linkCodeTtlMs?: number;
-  /** Link attempts answered before 429 (default 30 per client and 5 per code in 10 minutes). */
+  /** Failed link attempts answered before 429 (default 30 per client and 5 per code in 10 minutes). */
   linkAttempts?: LinkAttemptLimitOptions;
   /** A built till (npm run build) to serve on the same port, for a shop's own server. */
   tillRoot?: string;
@@ -36,13 +40,13 @@ export interface BackendOptions {
   allowedOrigins?: readonly string[];
 }
 
-export interface Backend {
+export interface Backend<D extends CloudDatabase = CloudDatabase> {
   url: string;
   close(): Promise<void>;
   faults: Faults;
   /** A fresh one-time link code for a shop ("cafe" by default, "bakkerij" or "testwinkel"). */
-  createLinkCode(shop?: string): string;
-  db: CloudDatabase;
+  createLinkCode(shop?: string): Promise<string>;
+  db: D;
   app: FastifyInstance;
 }
 
@@ -54,9 +58,14 @@ function pathOf(url: string): string {
   return query === -1 ? url : url.slice(0, query);
 }
 
-export async function startBackend(options: BackendOptions): Promise<Backend> {
-  const db = new CloudDatabase(options.dbPath);
-  if (options.seed !== false && !db.shops.hasShops()) DemoSeed.apply(db);
+export async function startBackend<D extends CloudDatabase = CloudDatabase>(options: BackendOptions<D>): Promise<Backend<D>> {
+  const db = options.db ?? ((await openCloudDatabase({ url: options.databaseUrl, path: options.dbPath })) as D);
+  try {
+    if (options.seed !== false) await db.seedIfEmpty(DemoSeed.apply);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   const faults = new Faults();
   const ctx: CloudContext = {
     db,
@@ -78,9 +87,6 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-Admin-Token'],
     maxAge: 600,
   });
-
-  // Only the routes that ask for it (the link) are limited.
-  await app.register(rateLimit, { global: false });
 
   // The till sends its JSON Content-Type on GET and DELETE too, with no body.
   app.removeContentTypeParser('application/json');
@@ -113,7 +119,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     if (request.method === 'OPTIONS' || request.is404 || request.routeOptions.config.public) return;
     const header = request.headers.authorization;
     const token = header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
-    const device = token ? db.devices.deviceByTokenHash(Credentials.hash(token)) : undefined;
+    const device = token ? await db.devices.deviceByTokenHash(Credentials.hash(token)) : undefined;
     if (!device) return reply.code(401).send({ error: 'Niet geautoriseerd: apparaat niet gekoppeld' });
     request.device = device;
   });
@@ -153,7 +159,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   try {
     await app.listen({ port: options.port, host });
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
   const address = app.server.address() as AddressInfo;
@@ -164,10 +170,10 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     faults,
     db,
     app,
-    createLinkCode: (shop?: string) => LinkCodes.create(db, shop, ctx.linkCodeTtlMs).code,
+    createLinkCode: async (shop?: string) => (await LinkCodes.create(db, shop, ctx.linkCodeTtlMs)).code,
     close: async () => {
       await app.close();
-      db.close();
+      await db.close();
     },
   };
 }

@@ -4,8 +4,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import type { Backend } from '../backend/server';
-import { startTestCloud } from '../backend/testing/cloudTestKit';
+import { startTestCloud, type EmbeddedCloud } from '../backend/testing/cloudTestKit';
 import { debugSelect, waitForDebugDatabase } from './support/debugDatabase';
 import { gridButton, linkByTypedCode } from './support/linkedTill';
 import { NativeBridgeStandIn } from './support/nativeBridgeStandIn';
@@ -28,7 +27,7 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-let cloud: Backend;
+let cloud: EmbeddedCloud;
 let outDir: string;
 let ownBuild = false;
 

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Backend } from '../backend/server';
-import { startTestCloud } from '../backend/testing/cloudTestKit';
+import { startTestCloud, type EmbeddedCloud } from '../backend/testing/cloudTestKit';
 import { debugSelect, waitForDebugDatabase } from './support/debugDatabase';
 import { openModulesPage } from './support/modulesPage';
 import { serveConfiguration } from './support/linkedTill';
@@ -8,7 +7,7 @@ import { serveConfiguration } from './support/linkedTill';
 // The till against the reference cloud on its own loopback port: linking from
 // an empty till, the blocking first synchronisation, a sale going up (again
 // after the cloud failed it) and the internet indicator following the probe.
-let cloud: Backend;
+let cloud: EmbeddedCloud;
 
 test.beforeAll(async () => {
   cloud = await startTestCloud();
@@ -47,7 +46,7 @@ test('links an empty till, fills it, and uploads its sales, again after a failin
   await expect(page.getByTestId('connect-button')).toHaveText('Verbinden');
   await page.getByTestId('connect-button').click();
   await page.getByTestId('connect-input').tap();
-  const code = cloud.createLinkCode('cafe');
+  const code = await cloud.createLinkCode('cafe');
   // After a touch the field has the focus: typed keys land in it, and Enter links.
   await expect(page.getByTestId('connection-code-input')).toBeFocused();
   await page.keyboard.type(code);

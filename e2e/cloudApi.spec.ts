@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Backend } from '../backend/server';
-import { startTestCloud } from '../backend/testing/cloudTestKit';
+import { startTestCloud, type EmbeddedCloud } from '../backend/testing/cloudTestKit';
 import { openModulesPage } from './support/modulesPage';
 
 // The REST client in Chromium against the reference back end on another
 // origin: CORS on answers and failures, the admin controls, answer charsets.
 const ADMIN = 'e2e-admin-token';
-let cloud: Backend;
+let cloud: EmbeddedCloud;
 
 test.beforeAll(async () => {
   cloud = await startTestCloud({ adminToken: ADMIN });

@@ -2,8 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import type { Backend } from '../backend/server';
-import { startTestCloud } from '../backend/testing/cloudTestKit';
+import { startTestCloud, type EmbeddedCloud } from '../backend/testing/cloudTestKit';
 import { debugSelect, waitForDebugDatabase } from './support/debugDatabase';
 import { killOwnBrowser, launchOwnBrowser } from './support/killableBrowser';
 import { linkByTypedCode, serveConfiguration } from './support/linkedTill';
@@ -11,7 +10,7 @@ import { linkByTypedCode, serveConfiguration } from './support/linkedTill';
 // The browser killed within a second of a sale, as a power cut would: no sale
 // lost or doubled, no order number repeated, every sale in the cloud once, and
 // a sale stored but never shown is told of on the next start.
-let cloud: Backend;
+let cloud: EmbeddedCloud;
 let profile: string;
 
 test.beforeAll(async () => {

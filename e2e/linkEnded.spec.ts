@@ -18,7 +18,7 @@ test('a till unlinked elsewhere shows it, keeps its sales and links again to its
   await till.open(page);
   const devices = () => till.cloud.db.sqlite.prepare('SELECT id FROM devices WHERE unlinked_at IS NULL').pluck().all() as number[];
   const [deviceId] = devices();
-  till.cloud.db.devices.unlinkDevice(deviceId, new Date().toISOString());
+  await till.cloud.db.devices.unlinkDevice(deviceId, new Date().toISOString());
 
   await gridButton(page, 'Koffie').tap();
   await page.getByTestId('pay-cash').tap();
@@ -32,7 +32,7 @@ test('a till unlinked elsewhere shows it, keeps its sales and links again to its
   await shoot(page, 'misc-link-ended');
   await page.getByTestId('connect-button').click();
   await page.getByTestId('connect-input').tap();
-  await page.getByTestId('connection-code-input').fill(till.cloud.createLinkCode('testwinkel'));
+  await page.getByTestId('connection-code-input').fill(await till.cloud.createLinkCode('testwinkel'));
   await page.getByTestId('connection-code-submit').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Synchronisatie voltooid', { timeout: 20_000 });
   await expect(page.getByTestId('connect-button')).toHaveText('Verbinding verbreken');

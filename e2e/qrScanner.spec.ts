@@ -5,8 +5,7 @@ import { expect, test } from '@playwright/test';
 import QRCode from 'qrcode';
 import { Credentials } from '../backend/Credentials';
 import { LinkCodes } from '../backend/LinkCodes';
-import type { Backend } from '../backend/server';
-import { startTestCloud } from '../backend/testing/cloudTestKit';
+import { startTestCloud, type EmbeddedCloud } from '../backend/testing/cloudTestKit';
 import { CHROMIUM_ARGS } from '../scripts/findChromium.mjs';
 import { serveConfiguration } from './support/linkedTill';
 
@@ -49,11 +48,11 @@ test.use({
   },
 });
 
-let cloud: Backend;
+let cloud: EmbeddedCloud;
 
 test.beforeAll(async () => {
   cloud = await startTestCloud();
-  LinkCodes.store(cloud.db, linkCode, 'cafe');
+  await LinkCodes.store(cloud.db, linkCode, 'cafe');
 });
 test.afterAll(async () => {
   await cloud.close();

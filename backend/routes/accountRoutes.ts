@@ -33,23 +33,17 @@ function origin(request: FastifyRequest): string {
 
 /** Linking and unlinking, the device's facts, and the shop's single records. */
 export function accountRoutes(app: FastifyInstance, ctx: CloudContext): void {
+  const linkAttempts = new LinkAttemptLimits(ctx.db, ctx.linkAttempts);
   app.post<{ Body: Record<string, unknown> }>(
     '/register_device',
-    {
-      schema: { body: registerSchema },
-      config: { public: true },
-      preHandler: LinkAttemptLimits.handler(app, ctx.linkAttempts),
-    },
+    { schema: { body: registerSchema }, config: { public: true } },
     async (request, reply) => {
       const body = request.body;
       const token = Credentials.newAccessToken();
       // The link sends whether it is a physical device as 0 or 1.
       const facts = sentFacts(body, body.is_physical_device === 1);
-      const device = ctx.db.transaction(() => {
-        const shopId = LinkCodes.redeem(ctx.db, body.link_code as string);
-        if (shopId === undefined) return undefined;
-        return ctx.db.devices.insertDevice(shopId, Credentials.hash(token), facts, new Date().toISOString());
-      });
+      const typed = body.link_code as string;
+      const device = await linkAttempts.attempt(request, reply, typed, () => LinkCodes.redeem(ctx.db, typed, token, facts));
       if (!device) return reply.code(400).send({ error: 'Koppelcode onbekend, al gebruikt of verlopen' });
       return { access_token: token, expires_in: TOKEN_LIFETIME_SECONDS, token_type: 'Bearer', device_id: device.id };
     },
@@ -63,7 +57,7 @@ export function accountRoutes(app: FastifyInstance, ctx: CloudContext): void {
   app.delete<{ Params: { id: string } }>('/device/:id', async (request, reply) => {
     const device = ownDevice(request);
     if (!device) return reply.code(403).send({ error: 'Dit apparaat mag alleen zichzelf ontkoppelen' });
-    ctx.db.devices.unlinkDevice(device.id, new Date().toISOString());
+    await ctx.db.devices.unlinkDevice(device.id, new Date().toISOString());
     return { result: 'ok' };
   });
 
@@ -74,7 +68,7 @@ export function accountRoutes(app: FastifyInstance, ctx: CloudContext): void {
       const device = ownDevice(request);
       if (!device) return reply.code(403).send({ error: 'Dit apparaat mag alleen zijn eigen gegevens wijzigen' });
       const b = request.body;
-      ctx.db.devices.updateDeviceFacts(device.id, {
+      await ctx.db.devices.updateDeviceFacts(device.id, {
         ...sentFacts(b, b.is_physical_device),
         latest_sync: b.latest_sync ?? null,
         app_version: b.app_version ?? null,
@@ -83,13 +77,13 @@ export function accountRoutes(app: FastifyInstance, ctx: CloudContext): void {
     },
   );
 
-  app.get('/merchant', async (request) => ctx.db.shops.shop(deviceOf(request).shopId).merchant);
+  app.get('/merchant', async (request) => (await ctx.db.shops.shop(deviceOf(request).shopId)).merchant);
 
-  app.get('/dealer', async (request) => ctx.db.shops.shop(deviceOf(request).shopId).dealer);
+  app.get('/dealer', async (request) => (await ctx.db.shops.shop(deviceOf(request).shopId)).dealer);
 
   app.get('/setting', async (request) => {
     const device = deviceOf(request);
-    const shop = ctx.db.shops.shop(device.shopId);
+    const shop = await ctx.db.shops.shop(device.shopId);
     const { id, ...rest } = shop.settings;
     return {
       id,

@@ -38,8 +38,8 @@ export function adminRoutes(app: FastifyInstance, ctx: CloudContext): void {
   });
   app.post<{ Body: { shop?: string } | null }>('/admin/link-code', admin, async (request, reply) => {
     const shopKey = request.body?.shop ?? 'cafe';
-    if (!ctx.db.shops.findShop(shopKey)) return reply.code(400).send({ error: `Unknown shop ${shopKey}` });
-    return { link_code: LinkCodes.create(ctx.db, shopKey, ctx.linkCodeTtlMs).code };
+    if (!(await ctx.db.shops.findShop(shopKey))) return reply.code(400).send({ error: `Unknown shop ${shopKey}` });
+    return { link_code: (await LinkCodes.create(ctx.db, shopKey, ctx.linkCodeTtlMs)).code };
   });
   app.get('/admin/state', admin, async () => ctx.db.counts());
   terminalSimulatorRoutes(app, ctx, admin);

@@ -15,11 +15,11 @@ const DEFAULT_PER_PAGE = 15;
 export function catalogueRoutes(app: FastifyInstance, ctx: CloudContext): void {
   app.get('/vat', async (request) => ctx.db.catalogue.vats(deviceOf(request).shopId));
 
-  const paged = (path: string, read: (shopId: number, limit: number, offset: number) => Page<JsonObject>) => {
+  const paged = (path: string, read: (shopId: number, limit: number, offset: number) => Promise<Page<JsonObject>>) => {
     app.get<{ Querystring: PageQuery }>(path, { schema: { querystring: pageQuerySchema } }, async (request) => {
       const perPage = request.query.perPage ? Number(request.query.perPage) : DEFAULT_PER_PAGE;
       const page = request.query.page ? Number(request.query.page) : 1;
-      const result = read(deviceOf(request).shopId, perPage, (page - 1) * perPage);
+      const result = await read(deviceOf(request).shopId, perPage, (page - 1) * perPage);
       return {
         data: result.rows,
         current_page: page,

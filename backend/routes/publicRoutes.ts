@@ -13,7 +13,7 @@ export function publicRoutes(app: FastifyInstance, ctx: CloudContext): void {
   });
 
   app.get<{ Params: { file: string } }>('/logo/:file', open, async (request, reply) => {
-    const shop = ctx.db.shops.findShop(request.params.file.replace(/\.png$/, ''));
+    const shop = await ctx.db.shops.findShop(request.params.file.replace(/\.png$/, ''));
     if (!shop?.hasLogo || !request.params.file.endsWith('.png')) return reply.code(404).send({ error: 'Geen logo' });
     return reply.type('image/png').header('Cache-Control', 'no-cache').send(DemoLogo.png());
   });

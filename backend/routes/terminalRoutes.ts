@@ -16,8 +16,8 @@ export function terminalRoutes(app: FastifyInstance, ctx: CloudContext): void {
     { schema: { body: terminalCreateSchema } },
     async (request) => {
       const device = deviceOf(request);
-      const behaviour = ctx.faults.terminalBehaviourFor(ctx.db.shops.shop(device.shopId).slug, request.body.uuid);
-      ctx.db.terminal.insertTerminalTransaction(device, request.body.uuid, request.body.amount, new Date().toISOString());
+      const behaviour = ctx.faults.terminalBehaviourFor((await ctx.db.shops.shop(device.shopId)).slug, request.body.uuid);
+      await ctx.db.terminal.insertTerminalTransaction(device, request.body.uuid, request.body.amount, new Date().toISOString());
       switch (behaviour.create) {
         case 'ok':
           return { result: 'ok' };
@@ -32,7 +32,7 @@ export function terminalRoutes(app: FastifyInstance, ctx: CloudContext): void {
   );
 
   app.get<{ Params: { uuid: string } }>('/card_terminal_transaction/:uuid', async (request, reply) => {
-    const answer = simulator.poll(deviceOf(request).shopId, request.params.uuid);
+    const answer = await simulator.poll(deviceOf(request).shopId, request.params.uuid);
     return answer ?? reply.code(404).send({ error: 'Onbekende PIN-transactie' });
   });
 
@@ -41,13 +41,11 @@ export function terminalRoutes(app: FastifyInstance, ctx: CloudContext): void {
     { schema: { body: terminalUpdateSchema } },
     async (request, reply) => {
       const shopId = deviceOf(request).shopId;
-      const transaction = ctx.db.terminal.terminalTransaction(shopId, request.params.uuid);
-      if (!transaction) return reply.code(404).send({ error: 'Onbekende PIN-transactie' });
+      const uuid = request.params.uuid;
+      if (await ctx.db.terminal.finishTerminalTransaction(shopId, uuid, request.body.status)) return { uuid, status: request.body.status };
       // A payment the terminal has finished cannot be canceled any more: the answer says what it became.
-      if (!TerminalSimulator.isFinal(transaction.status)) {
-        ctx.db.terminal.setTerminalStatus(shopId, transaction.uuid, request.body.status);
-        return { uuid: transaction.uuid, status: request.body.status };
-      }
+      const transaction = await ctx.db.terminal.terminalTransaction(shopId, uuid);
+      if (!transaction) return reply.code(404).send({ error: 'Onbekende PIN-transactie' });
       return { uuid: transaction.uuid, ...TerminalSimulator.outcomeBody(transaction.status!) };
     },
   );
@@ -58,13 +56,12 @@ export function terminalRoutes(app: FastifyInstance, ctx: CloudContext): void {
  * waiting payments, and paying or declining one by hand. Admin only.
  */
 export function terminalSimulatorRoutes(app: FastifyInstance, ctx: CloudContext, admin: RouteShorthandOptions): void {
-  const simulator = new TerminalSimulator(ctx.db, ctx.faults);
-  app.get('/admin/terminal', admin, async () => simulator.waiting());
+  app.get('/admin/terminal', admin, async () => ctx.db.terminal.waiting());
   app.post<{ Params: { uuid: string }; Body: { outcome: 'paid' | 'error' } }>(
     '/admin/terminal/:uuid',
     { ...admin, schema: { body: terminalSettleSchema } },
     async (request, reply) => {
-      if (!simulator.settle(request.params.uuid, request.body.outcome)) {
+      if (!(await ctx.db.terminal.settle(request.params.uuid, request.body.outcome))) {
         return reply.code(409).send({ error: 'Deze PIN-transactie wacht niet meer' });
       }
       return { uuid: request.params.uuid, status: request.body.outcome };

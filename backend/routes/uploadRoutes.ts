@@ -15,31 +15,31 @@ const MAX_SALE_ID = 2 ** 31 - 1;
 export function uploadRoutes(app: FastifyInstance, ctx: CloudContext): void {
   // A shop without cloud storage keeps its sales on the till; we hold none of them.
   const cloudOnly = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (ctx.db.shops.shop(deviceOf(request).shopId).merchant.cloud_sync !== true) {
+    if ((await ctx.db.shops.shop(deviceOf(request).shopId)).merchant.cloud_sync !== true) {
       return reply.code(403).send({ error: 'Deze winkel bewaart geen verkopen in de cloud' });
     }
   };
   const cloud = { preHandler: cloudOnly };
 
   app.post<{ Body: JsonObject }>('/transaction', { ...cloud, schema: { body: saleSchema } }, async (request) => {
-    const syncedAt = ctx.db.transaction(() => ctx.db.uploads.storeSale(deviceOf(request), request.body, new Date().toISOString()));
+    const syncedAt = await ctx.db.uploads.storeSale(deviceOf(request), request.body, new Date().toISOString());
     return { synced_at: syncedAt };
   });
 
   app.post<{ Body: JsonObject[] }>('/batch/transactions', { ...cloud, schema: { body: saleBatchSchema } }, async (request) => {
     const device = deviceOf(request);
     const now = new Date().toISOString();
-    const times = ctx.db.transaction(() => request.body.map((sale) => ctx.db.uploads.storeSale(device, sale, now)));
+    const times = await ctx.db.uploads.storeSales(device, request.body, now);
     // One time for the whole batch: the latest, so a batch sent again gets the same answer.
     return { synced_at: times.reduce((a, b) => (a > b ? a : b)) };
   });
 
   app.post<{ Body: JsonObject }>('/drawer_opened', { ...cloud, schema: { body: drawerOpenedSchema } }, async (request) => ({
-    synced_at: ctx.db.uploads.storeDrawerOpened(deviceOf(request), request.body, new Date().toISOString()),
+    synced_at: await ctx.db.uploads.storeDrawerOpened(deviceOf(request), request.body, new Date().toISOString()),
   }));
 
   app.post<{ Body: JsonObject }>('/drawer_top_up', { ...cloud, schema: { body: drawerTopUpSchema } }, async (request) => ({
-    synced_at: ctx.db.uploads.storeDrawerTopUp(deviceOf(request), request.body, new Date().toISOString()),
+    synced_at: await ctx.db.uploads.storeDrawerTopUp(deviceOf(request), request.body, new Date().toISOString()),
   }));
 
   app.get<{ Params: { lastId: string } }>('/statistics/missing_transactions/:lastId', cloud, async (request, reply) => {
@@ -57,15 +57,20 @@ export function uploadRoutes(app: FastifyInstance, ctx: CloudContext): void {
     async (request) => {
       const shopId = deviceOf(request).shopId;
       const limit = request.query.perPage ? Number(request.query.perPage) : 15;
-      return ctx.db.uploads.salesOfDay(shopId, request.query.date, limit).map(({ deviceId, body }) => ({
-        ...body,
-        device_id: deviceId,
-        transaction_rows: ((body.transaction_rows as JsonObject[] | undefined) ?? []).map((row) => ({
-          ...row,
-          transaction_id: row.id ?? null,
-          color: ctx.db.catalogue.buttonColor(shopId, row.product_id, row.turnovergroup_id),
+      const sales = await ctx.db.uploads.salesOfDay(shopId, request.query.date, limit);
+      return Promise.all(
+        sales.map(async ({ deviceId, body }) => ({
+          ...body,
+          device_id: deviceId,
+          transaction_rows: await Promise.all(
+            ((body.transaction_rows as JsonObject[] | undefined) ?? []).map(async (row) => ({
+              ...row,
+              transaction_id: row.id ?? null,
+              color: await ctx.db.catalogue.buttonColor(shopId, row.product_id, row.turnovergroup_id),
+            })),
+          ),
         })),
-      }));
+      );
     },
   );
 }

@@ -36,9 +36,10 @@ export interface TerminalTransactionRow {
   amount: number;
   status: string | null;
   polls: number;
+  created_at: string;
 }
 
 export type JsonObject = Record<string, unknown>;
 
-/** SQLite's 1 for true. */
+/** The stores' 1 for true (both keep flags as integers, so that one row mapping serves both). */
 export const bool = (value: unknown): boolean => value === 1;

@@ -1,52 +1,58 @@
 import type { DeviceFacts, DeviceRow } from './CloudRows';
-import type { StatementCache } from './StatementCache';
+import type { SqlExecutor } from './SqlExecutor';
+
 /** Link codes and the devices they linked. */
 export class DeviceStore {
-  constructor(private readonly statements: StatementCache) {}
+  constructor(private readonly sql: SqlExecutor) {}
 
-  insertLinkCode(codeHash: string, shopId: number, expiresAt: number): void {
-    const insert = this.statements.prepared('INSERT INTO link_codes (code_hash, shop_id, expires_at) VALUES (?, ?, ?)');
-    insert.run(codeHash, shopId, expiresAt);
+  async insertLinkCode(codeHash: string, shopId: number, expiresAt: number): Promise<void> {
+    await this.sql.run('INSERT INTO link_codes (code_hash, shop_id, expires_at) VALUES (?, ?, ?)', [codeHash, shopId, expiresAt]);
   }
 
-  /** Marks the code used and returns its shop, or undefined for an unknown, used or expired code. */
-  redeemLinkCode(codeHash: string, now: number): number | undefined {
-    const row = this.statements.prepared(
-      'UPDATE link_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING shop_id',
-    ).get(now, codeHash, now) as { shop_id: number } | undefined;
-    return row?.shop_id;
+  /**
+   * Uses up a link code and stores the device it links, in one transaction;
+   * undefined for an unknown, used or expired code. The code is marked used
+   * by one conditional update, so of two back ends trying it at once only one
+   * gets its row.
+   */
+  linkDevice(codeHash: string, tokenHash: string, facts: DeviceFacts, now: Date): Promise<DeviceRow | undefined> {
+    return this.sql.transaction(async (tx) => {
+      const code = await tx.get<{ shop_id: number }>(
+        'UPDATE link_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING shop_id',
+        [now.getTime(), codeHash, now.getTime()],
+      );
+      if (!code) return undefined;
+      const shopId = code.shop_id;
+      // the shop's row is held while its devices are counted, so two links at once do not both become "Kassa 3"
+      await tx.get(`SELECT id FROM shops WHERE id = ?${tx.dialect.forUpdate}`, [shopId]);
+      const count = await tx.get<{ n: number }>('SELECT CAST(COUNT(*) AS INTEGER) AS n FROM devices WHERE shop_id = ?', [shopId]);
+      const name = `Kassa ${count!.n + 1}`;
+      const device = await tx.get<{ id: number }>(
+        'INSERT INTO devices (shop_id, token_hash, name, facts, linked_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+        [shopId, tokenHash, name, JSON.stringify(facts), now.toISOString()],
+      );
+      return { id: device!.id, shopId, name };
+    });
   }
 
-  insertDevice(shopId: number, tokenHash: string, facts: DeviceFacts, now: string): DeviceRow {
-    const count = (this.statements.prepared('SELECT COUNT(*) AS n FROM devices WHERE shop_id = ?').get(shopId) as { n: number }).n;
-    const name = `Kassa ${count + 1}`;
-    const id = this.statements.insert(
-      'INSERT INTO devices (shop_id, token_hash, name, facts, linked_at) VALUES (?, ?, ?, ?, ?)',
-      shopId,
-      tokenHash,
-      name,
-      JSON.stringify(facts),
-      now,
+  async deviceByTokenHash(tokenHash: string): Promise<DeviceRow | undefined> {
+    const row = await this.sql.get<{ id: number; shop_id: number; name: string }>(
+      'SELECT id, shop_id, name FROM devices WHERE token_hash = ? AND unlinked_at IS NULL',
+      [tokenHash],
     );
-    return { id, shopId, name };
-  }
-
-  deviceByTokenHash(tokenHash: string): DeviceRow | undefined {
-    const select = this.statements.prepared('SELECT id, shop_id, name FROM devices WHERE token_hash = ? AND unlinked_at IS NULL');
-    const row = select.get(tokenHash) as { id: number; shop_id: number; name: string } | undefined;
     return row ? { id: row.id, shopId: row.shop_id, name: row.name } : undefined;
   }
 
-  deviceFacts(deviceId: number): DeviceFacts {
-    const row = this.statements.prepared('SELECT facts FROM devices WHERE id = ?').get(deviceId) as { facts: string };
-    return JSON.parse(row.facts) as DeviceFacts;
+  async deviceFacts(deviceId: number): Promise<DeviceFacts> {
+    const row = await this.sql.get<{ facts: string }>('SELECT facts FROM devices WHERE id = ?', [deviceId]);
+    return JSON.parse(row!.facts) as DeviceFacts;
   }
 
-  updateDeviceFacts(deviceId: number, facts: DeviceFacts): void {
-    this.statements.prepared('UPDATE devices SET facts = ? WHERE id = ?').run(JSON.stringify(facts), deviceId);
+  async updateDeviceFacts(deviceId: number, facts: DeviceFacts): Promise<void> {
+    await this.sql.run('UPDATE devices SET facts = ? WHERE id = ?', [JSON.stringify(facts), deviceId]);
   }
 
-  unlinkDevice(deviceId: number, now: string): void {
-    this.statements.prepared('UPDATE devices SET unlinked_at = ? WHERE id = ?').run(now, deviceId);
+  async unlinkDevice(deviceId: number, now: string): Promise<void> {
+    await this.sql.run('UPDATE devices SET unlinked_at = ? WHERE id = ?', [now, deviceId]);
   }
 }

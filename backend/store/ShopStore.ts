@@ -1,46 +1,46 @@
 import { bool, type ShopRow } from './CloudRows';
-import type { StatementCache } from './StatementCache';
+import type { SqlExecutor, SqlRow } from './SqlExecutor';
 
 /** The shops: their merchant, dealer and settings records. */
 export class ShopStore {
-  constructor(private readonly statements: StatementCache) {}
+  constructor(private readonly sql: SqlExecutor) {}
 
-  hasShops(): boolean {
-    return this.statements.prepared('SELECT 1 FROM shops LIMIT 1').get() !== undefined;
+  async hasShops(): Promise<boolean> {
+    return (await this.sql.get('SELECT 1 AS one FROM shops LIMIT 1')) !== undefined;
   }
 
-  insertShop(shop: Omit<ShopRow, 'id'> & { id?: number }): number {
-    const insert = this.statements.prepared('INSERT INTO shops (id, slug, merchant, dealer, settings, has_logo) VALUES (?, ?, ?, ?, ?, ?)');
-    const info = insert.run(
-      shop.id ?? null,
-      shop.slug,
-      JSON.stringify(shop.merchant),
-      JSON.stringify(shop.dealer),
-      JSON.stringify(shop.settings),
-      shop.hasLogo ? 1 : 0,
-    );
-    return Number(info.lastInsertRowid);
+  async insertShop(shop: Omit<ShopRow, 'id'> & { id?: number }): Promise<number> {
+    const values = [shop.slug, JSON.stringify(shop.merchant), JSON.stringify(shop.dealer), JSON.stringify(shop.settings), shop.hasLogo ? 1 : 0];
+    if (shop.id === undefined) {
+      const row = await this.sql.get<{ id: number }>(
+        'INSERT INTO shops (slug, merchant, dealer, settings, has_logo) VALUES (?, ?, ?, ?, ?) RETURNING id',
+        values,
+      );
+      return row!.id;
+    }
+    await this.sql.run('INSERT INTO shops (id, slug, merchant, dealer, settings, has_logo) VALUES (?, ?, ?, ?, ?, ?)', [shop.id, ...values]);
+    const { afterExplicitShopId } = this.sql.dialect;
+    if (afterExplicitShopId) await this.sql.get(afterExplicitShopId);
+    return shop.id;
   }
 
   /** A shop by its slug ("cafe") or by its id as text. */
-  findShop(key: string): ShopRow | undefined {
-    const row = this.statements.prepared('SELECT * FROM shops WHERE slug = ? OR CAST(id AS TEXT) = ?').get(key, key) as
-      | Record<string, unknown>
-      | undefined;
+  async findShop(key: string): Promise<ShopRow | undefined> {
+    const row = await this.sql.get('SELECT * FROM shops WHERE slug = ? OR CAST(id AS TEXT) = ?', [key, key]);
     return row ? ShopStore.shopFromRow(row) : undefined;
   }
 
-  shop(id: number): ShopRow {
-    const row = this.statements.prepared('SELECT * FROM shops WHERE id = ?').get(id) as Record<string, unknown>;
+  async shop(id: number): Promise<ShopRow> {
+    const row = await this.sql.get('SELECT * FROM shops WHERE id = ?', [id]);
+    if (!row) throw new Error(`No shop ${id}`);
     return ShopStore.shopFromRow(row);
   }
 
-  shops(): ShopRow[] {
-    const rows = this.statements.prepared('SELECT * FROM shops ORDER BY id').all() as Record<string, unknown>[];
-    return rows.map(ShopStore.shopFromRow);
+  async shops(): Promise<ShopRow[]> {
+    return (await this.sql.all('SELECT * FROM shops ORDER BY id')).map(ShopStore.shopFromRow);
   }
 
-  private static shopFromRow(row: Record<string, unknown>): ShopRow {
+  private static shopFromRow(row: SqlRow): ShopRow {
     return {
       id: row.id as number,
       slug: row.slug as string,

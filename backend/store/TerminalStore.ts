@@ -1,33 +1,73 @@
 import type { DeviceRow, TerminalTransactionRow } from './CloudRows';
-import type { StatementCache } from './StatementCache';
-/** The simulated card terminal's transactions. */
+import type { SqlExecutor } from './SqlExecutor';
+
+/** A payment the simulated terminal still waits on. */
+export interface WaitingTerminalPayment {
+  shop: string;
+  uuid: string;
+  amount: number;
+  created_at: string;
+}
+
+const COLUMNS = 'uuid, amount, status, polls, created_at';
+
+/**
+ * The simulated card terminal's transactions. Their state lives here, not in
+ * a back end's memory: any back end on the store answers for any payment.
+ */
 export class TerminalStore {
-  constructor(private readonly statements: StatementCache) {}
+  constructor(private readonly sql: SqlExecutor) {}
 
   /** Creates the terminal transaction unless that uuid exists already; returns whether it is new. */
-  insertTerminalTransaction(device: DeviceRow, uuid: string, amount: number, now: string): boolean {
-    const info = this.statements.prepared(
+  async insertTerminalTransaction(device: DeviceRow, uuid: string, amount: number, now: string): Promise<boolean> {
+    const changes = await this.sql.run(
       `INSERT INTO card_terminal_transactions (shop_id, uuid, device_id, amount, created_at)
        VALUES (?, ?, ?, ?, ?) ON CONFLICT (shop_id, uuid) DO NOTHING`,
-    ).run(device.shopId, uuid, device.id, amount, now);
-    return info.changes === 1;
+      [device.shopId, uuid, device.id, amount, now],
+    );
+    return changes === 1;
   }
 
   /** Counts one status request and returns the transaction after it. */
-  pollTerminalTransaction(shopId: number, uuid: string): TerminalTransactionRow | undefined {
-    return this.statements.prepared(
-      `UPDATE card_terminal_transactions SET polls = polls + 1 WHERE shop_id = ? AND uuid = ?
-       RETURNING uuid, amount, status, polls`,
-    ).get(shopId, uuid) as TerminalTransactionRow | undefined;
+  pollTerminalTransaction(shopId: number, uuid: string): Promise<TerminalTransactionRow | undefined> {
+    return this.sql.get<TerminalTransactionRow>(
+      `UPDATE card_terminal_transactions SET polls = polls + 1 WHERE shop_id = ? AND uuid = ? RETURNING ${COLUMNS}`,
+      [shopId, uuid],
+    );
   }
 
-  terminalTransaction(shopId: number, uuid: string): TerminalTransactionRow | undefined {
-    const select = this.statements.prepared('SELECT uuid, amount, status, polls FROM card_terminal_transactions WHERE shop_id = ? AND uuid = ?');
-    return select.get(shopId, uuid) as TerminalTransactionRow | undefined;
+  terminalTransaction(shopId: number, uuid: string): Promise<TerminalTransactionRow | undefined> {
+    return this.sql.get<TerminalTransactionRow>(`SELECT ${COLUMNS} FROM card_terminal_transactions WHERE shop_id = ? AND uuid = ?`, [
+      shopId,
+      uuid,
+    ]);
   }
 
-  setTerminalStatus(shopId: number, uuid: string, status: string): boolean {
-    const update = this.statements.prepared('UPDATE card_terminal_transactions SET status = ? WHERE shop_id = ? AND uuid = ?');
-    return update.run(status, shopId, uuid).changes === 1;
+  /**
+   * Gives a waiting payment its outcome; false when it has one already. One
+   * conditional update: of a cancel and a payment arriving at once, through
+   * one back end or two, exactly one wins.
+   */
+  async finishTerminalTransaction(shopId: number, uuid: string, status: string): Promise<boolean> {
+    const changes = await this.sql.run('UPDATE card_terminal_transactions SET status = ? WHERE shop_id = ? AND uuid = ? AND status IS NULL', [
+      status,
+      shopId,
+      uuid,
+    ]);
+    return changes === 1;
+  }
+
+  /** A person pays or declines a waiting payment of any shop; false when it is not waiting (any more). */
+  async settle(uuid: string, outcome: 'paid' | 'error'): Promise<boolean> {
+    return (await this.sql.run('UPDATE card_terminal_transactions SET status = ? WHERE uuid = ? AND status IS NULL', [outcome, uuid])) > 0;
+  }
+
+  /** The payments of all shops that wait for their outcome, newest first. */
+  waiting(): Promise<WaitingTerminalPayment[]> {
+    return this.sql.all<WaitingTerminalPayment>(
+      `SELECT s.slug AS shop, t.uuid, t.amount, t.created_at FROM card_terminal_transactions t
+       JOIN shops s ON s.id = t.shop_id WHERE t.status IS NULL
+       ORDER BY t.created_at DESC, t.${this.sql.dialect.terminalInsertOrder} DESC LIMIT 20`,
+    );
   }
 }

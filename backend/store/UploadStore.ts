@@ -1,32 +1,59 @@
 import { UploadConflictError } from '../UploadConflictError';
 import type { DeviceRow, JsonObject } from './CloudRows';
-import type { StatementCache } from './StatementCache';
+import type { SqlExecutor } from './SqlExecutor';
+
+interface StoredSale {
+  body: string;
+  synced_at: string;
+}
+
 /** What the tills upload: sales and drawer events, each once per uuid. */
 export class UploadStore {
-  constructor(private readonly statements: StatementCache) {}
+  constructor(private readonly sql: SqlExecutor) {}
 
   /**
-   * Stores a sale once per uuid; returns the synced-at time of the stored
-   * copy. The same sale sent again gets that answer; a different sale under a
-   * uuid already taken is refused, or its till would count it as delivered.
+   * Stores each sale once per uuid of the shop, all of them or none; returns
+   * the synced-at time of each stored copy. The same sale sent again gets that
+   * answer; a different sale under a uuid already taken is refused, or its
+   * till would count it as delivered. The unique key decides between back ends
+   * storing the same sale at once: the second waits for the first and finds it.
    */
-  storeSale(device: DeviceRow, sale: JsonObject, syncedAt: string): string {
-    const body = JSON.stringify(sale);
-    const stored = this.statements.prepared(
-      `INSERT INTO transactions (shop_id, device_id, uuid, nr, transacted_at, body, synced_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (shop_id, uuid) DO NOTHING RETURNING synced_at`,
-    ).get(device.shopId, device.id, sale.uuid, sale.nr ?? null, sale.transacted_at ?? null, body, syncedAt) as
-      | { synced_at: string }
-      | undefined;
-    if (stored) return stored.synced_at;
-    const known = this.statements.prepared('SELECT body, synced_at FROM transactions WHERE shop_id = ? AND uuid = ?').get(
-      device.shopId,
-      sale.uuid,
-    ) as { body: string; synced_at: string };
-    if (known.body !== body && UploadStore.saleIdentity(JSON.parse(known.body) as JsonObject) !== UploadStore.saleIdentity(sale)) {
-      throw new UploadConflictError(`Een andere verkoop met uuid ${String(sale.uuid)} is al opgeslagen`);
-    }
-    return known.synced_at;
+  storeSales(device: DeviceRow, sales: readonly JsonObject[], syncedAt: string): Promise<string[]> {
+    const bodies = sales.map((sale) => JSON.stringify(sale));
+    const uuids = sales.map((sale) => sale.uuid as string);
+    // in uuid order: two batches sharing sales wait for each other's rows in one order, never in a circle
+    const order = uuids.map((_, i) => i).sort((a, b) => (uuids[a] < uuids[b] ? -1 : uuids[a] > uuids[b] ? 1 : a - b));
+    return this.sql.transaction(async (tx) => {
+      const inserted = await tx.all<{ uuid: string }>(
+        `INSERT INTO transactions (shop_id, device_id, uuid, nr, transacted_at, body, synced_at)
+         VALUES ${order.map(() => '(?, ?, ?, ?, ?, ?, ?)').join(', ')}
+         ON CONFLICT (shop_id, uuid) DO NOTHING RETURNING uuid`,
+        order.flatMap((i) => [device.shopId, device.id, uuids[i], sales[i].nr ?? null, sales[i].transacted_at ?? null, bodies[i], syncedAt]),
+      );
+      const stored = new Map<string, StoredSale>();
+      const fresh = new Set(inserted.map((row) => row.uuid));
+      // a uuid twice in one batch: its first copy is the one stored
+      for (const i of order) if (fresh.has(uuids[i]) && !stored.has(uuids[i])) stored.set(uuids[i], { body: bodies[i], synced_at: syncedAt });
+      const held = [...new Set(uuids.filter((uuid) => !fresh.has(uuid)))];
+      if (held.length > 0) {
+        const rows = await tx.all<StoredSale & { uuid: string }>(
+          `SELECT uuid, body, synced_at FROM transactions WHERE shop_id = ? AND uuid IN (${held.map(() => '?').join(', ')})`,
+          [device.shopId, ...held],
+        );
+        for (const row of rows) stored.set(row.uuid, row);
+      }
+      return sales.map((sale, i) => {
+        const known = stored.get(uuids[i])!;
+        if (known.body !== bodies[i] && UploadStore.saleIdentity(JSON.parse(known.body) as JsonObject) !== UploadStore.saleIdentity(sale)) {
+          throw new UploadConflictError(`Een andere verkoop met uuid ${uuids[i]} is al opgeslagen`);
+        }
+        return known.synced_at;
+      });
+    });
+  }
+
+  async storeSale(device: DeviceRow, sale: JsonObject, syncedAt: string): Promise<string> {
+    return (await this.storeSales(device, [sale], syncedAt))[0];
   }
 
   /** What makes two uploads the same sale: everything but the row uuids, which the till does not keep. */
@@ -35,40 +62,41 @@ export class UploadStore {
     return JSON.stringify({ ...sale, transaction_rows: rows.map(({ uuid: _uuid, ...row }) => row) });
   }
 
-  storeDrawerOpened(device: DeviceRow, event: JsonObject, syncedAt: string): string {
-    this.statements.prepared(
+  async storeDrawerOpened(device: DeviceRow, event: JsonObject, syncedAt: string): Promise<string> {
+    await this.sql.run(
       `INSERT INTO drawer_opened (shop_id, device_id, uuid, opened_at, synced_at)
        VALUES (?, ?, ?, ?, ?) ON CONFLICT (shop_id, uuid) DO NOTHING`,
-    ).run(device.shopId, device.id, event.uuid, event.opened_at ?? null, syncedAt);
+      [device.shopId, device.id, event.uuid, event.opened_at ?? null, syncedAt],
+    );
     return this.syncedAt('drawer_opened', device.shopId, event.uuid as string);
   }
 
-  storeDrawerTopUp(device: DeviceRow, event: JsonObject, syncedAt: string): string {
-    this.statements.prepared(
+  async storeDrawerTopUp(device: DeviceRow, event: JsonObject, syncedAt: string): Promise<string> {
+    await this.sql.run(
       `INSERT INTO drawer_top_ups (shop_id, device_id, uuid, reason, amount, changed_at, synced_at)
        VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (shop_id, uuid) DO NOTHING`,
-    ).run(device.shopId, device.id, event.uuid, event.reason, event.amount, event.changed_at ?? null, syncedAt);
+      [device.shopId, device.id, event.uuid, event.reason, event.amount, event.changed_at ?? null, syncedAt],
+    );
     return this.syncedAt('drawer_top_ups', device.shopId, event.uuid as string);
   }
 
-  private syncedAt(table: string, shopId: number, uuid: string): string {
-    const row = this.statements.prepared(`SELECT synced_at FROM ${table} WHERE shop_id = ? AND uuid = ?`).get(shopId, uuid) as {
-      synced_at: string;
-    };
-    return row.synced_at;
+  private async syncedAt(table: 'drawer_opened' | 'drawer_top_ups', shopId: number, uuid: string): Promise<string> {
+    const row = await this.sql.get<{ synced_at: string }>(`SELECT synced_at FROM ${table} WHERE shop_id = ? AND uuid = ?`, [shopId, uuid]);
+    return row!.synced_at;
   }
 
   /**
    * The sale numbers from 1 to `lastId` that this device never delivered,
    * ascending; at most `limit` of them, the newest ones when there are more.
    */
-  missingSaleNumbers(deviceId: number, lastId: number, limit: number): number[] {
-    const held = this.statements.prepared('SELECT DISTINCT nr FROM transactions WHERE device_id = ? AND nr BETWEEN 1 AND ? ORDER BY nr DESC')
-      .pluck()
-      .all(deviceId, lastId) as number[];
+  async missingSaleNumbers(deviceId: number, lastId: number, limit: number): Promise<number[]> {
+    const rows = await this.sql.all<{ nr: number }>(
+      'SELECT DISTINCT nr FROM transactions WHERE device_id = ? AND nr BETWEEN 1 AND ? ORDER BY nr DESC',
+      [deviceId, lastId],
+    );
     const missing: number[] = [];
     let cursor = lastId;
-    for (const nr of [...held, 0]) {
+    for (const nr of [...rows.map((row) => row.nr), 0]) {
       while (cursor > nr && missing.length < limit) missing.push(cursor--);
       if (missing.length >= limit) break;
       cursor = nr - 1;
@@ -77,11 +105,12 @@ export class UploadStore {
   }
 
   /** Sales of all the shop's tills whose local sale time falls on `date` (yyyy-MM-dd), newest first. */
-  salesOfDay(shopId: number, date: string, limit: number): Array<{ deviceId: number; body: JsonObject }> {
-    const rows = this.statements.prepared(
+  async salesOfDay(shopId: number, date: string, limit: number): Promise<Array<{ deviceId: number; body: JsonObject }>> {
+    const rows = await this.sql.all<{ device_id: number; body: string }>(
       `SELECT device_id, body FROM transactions WHERE shop_id = ? AND substr(transacted_at, 1, 10) = ?
        ORDER BY transacted_at DESC, id DESC LIMIT ?`,
-    ).all(shopId, date, limit) as Array<{ device_id: number; body: string }>;
+      [shopId, date, limit],
+    );
     return rows.map((row) => ({ deviceId: row.device_id, body: JSON.parse(row.body) as JsonObject }));
   }
 }

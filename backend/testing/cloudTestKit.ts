@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend, type Backend, type BackendOptions } from '../server';
+import { SqliteCloudDatabase } from '../store/sqlite/SqliteCloudDatabase';
 
 export interface Linked {
   token: string;
@@ -9,10 +10,15 @@ export interface Linked {
   headers: Record<string, string>;
 }
 
-/** A cloud on a loopback port of the system's choosing, with its own store in a temp folder. */
-export async function startTestCloud(options: Partial<BackendOptions> = {}): Promise<Backend & { dir: string }> {
+/** A reference cloud on its embedded store, whose tables a test may read directly. */
+export type EmbeddedCloud = Backend<SqliteCloudDatabase>;
+
+/** A cloud on a loopback port of the system's choosing, with its own embedded store in a temp folder. */
+export async function startTestCloud(
+  options: Partial<Omit<BackendOptions, 'db' | 'dbPath' | 'databaseUrl'>> = {},
+): Promise<EmbeddedCloud & { dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'kalvo-cloud-'));
-  const backend = await startBackend({ port: 0, dbPath: join(dir, 'cloud.db'), ...options });
+  const backend = await startBackend({ port: 0, ...options, db: new SqliteCloudDatabase(join(dir, 'cloud.db')) });
   return {
     ...backend,
     dir,
@@ -54,7 +60,7 @@ export function registerDevice(cloud: Pick<Backend, 'url'>, linkCode: string): P
 
 /** Links a till the way the app does and returns its credentials. */
 export async function linkDevice(cloud: Backend, shop = 'cafe'): Promise<Linked> {
-  const response = await registerDevice(cloud, cloud.createLinkCode(shop));
+  const response = await registerDevice(cloud, await cloud.createLinkCode(shop));
   if (response.status !== 200) throw new Error(`register failed: ${response.status} ${await response.text()}`);
   const body = (await response.json()) as { access_token: string; device_id: number };
   return { token: body.access_token, deviceId: body.device_id, headers: tillHeaders(body.access_token) };

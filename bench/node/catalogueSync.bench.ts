@@ -84,7 +84,7 @@ async function openTill(executablePath: string, profileDir: string, appUrl: stri
 async function link(page: Page, cloud: Backend): Promise<number> {
   await page.getByTestId('connect-button').click();
   await page.getByTestId('connect-input').tap();
-  await page.getByTestId('connection-code-input').fill(cloud.createLinkCode(BIG_SHOP));
+  await page.getByTestId('connection-code-input').fill(await cloud.createLinkCode(BIG_SHOP));
   return timedClick(page, 'connection-code-submit', 'connect-button');
 }
 
@@ -121,7 +121,7 @@ export async function run(): Promise<Record<string, number>> {
     throw error;
   });
   try {
-    seedBigShop(cloud);
+    await seedBigShop(cloud);
     const { headers } = await linkDevice(cloud, BIG_SHOP);
     const firsts: number[] = [];
     const resyncs: number[] = [];

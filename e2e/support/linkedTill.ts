@@ -1,11 +1,11 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import type { Backend, BackendOptions } from '../../backend/server';
-import { startTestCloud } from '../../backend/testing/cloudTestKit';
+import type { Backend } from '../../backend/server';
+import { startTestCloud, type EmbeddedCloud } from '../../backend/testing/cloudTestKit';
 
 /** A spec file's reference cloud and the way its tests open a till linked to it. */
 export interface LinkedTill {
   /** The running cloud (from the file's beforeAll on). */
-  readonly cloud: Backend;
+  readonly cloud: EmbeddedCloud;
   /**
    * Opens the empty till of a fresh browser context, links it to `shop` by a
    * typed code on the "Diversen" page as a new user does, and returns to the
@@ -24,8 +24,8 @@ export interface LinkedTill {
  * store in a temp folder, stopped after the file.
  * Call it at the top of the file or of a describe block.
  */
-export function linkedTill(options: Partial<BackendOptions> = {}): LinkedTill {
-  let cloud: Backend | undefined;
+export function linkedTill(options: Parameters<typeof startTestCloud>[0] = {}): LinkedTill {
+  let cloud: EmbeddedCloud | undefined;
 
   test.beforeAll(async () => {
     cloud = await startTestCloud(options);
@@ -35,7 +35,7 @@ export function linkedTill(options: Partial<BackendOptions> = {}): LinkedTill {
     cloud = undefined;
   });
 
-  const running = (): Backend => {
+  const running = (): EmbeddedCloud => {
     if (!cloud) throw new Error('The cloud of this file is not running (linkedTill outside a test?)');
     return cloud;
   };
@@ -74,7 +74,7 @@ export async function linkByTypedCode(page: Page, backend: Backend, shop: string
   await expect(misc.getByTestId('internet-indicator')).toHaveAttribute('data-state', 'on', { timeout: 10_000 });
   await page.getByTestId('connect-button').click();
   await page.getByTestId('connect-input').tap();
-  await page.getByTestId('connection-code-input').fill(backend.createLinkCode(shop));
+  await page.getByTestId('connection-code-input').fill(await backend.createLinkCode(shop));
   await page.getByTestId('connection-code-submit').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Synchronisatie voltooid', { timeout: 20_000 });
   await page.getByTestId('app-bar-back').click();

@@ -2,11 +2,13 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from '@playwright/test';
-import { startBackend, type Backend } from '../../backend/server';
+import { startBackend } from '../../backend/server';
+import type { EmbeddedCloud } from '../../backend/testing/cloudTestKit';
+import { SqliteCloudDatabase } from '../../backend/store/sqlite/SqliteCloudDatabase';
 
 /** A shop's own server: the reference back end with the built till on one port. */
 export interface ShopServer {
-  readonly backend: Backend;
+  readonly backend: EmbeddedCloud;
   /** "http://127.0.0.1:<port>" */
   readonly url: string;
   /** The folder it serves the till from. */
@@ -41,8 +43,9 @@ export function shopServer(): () => ShopServer {
     const dir = mkdtempSync(join(tmpdir(), 'kalvo-shop-'));
     const tillRoot = join(dir, 'till');
     cpSync(runBuildDir(), tillRoot, { recursive: true });
-    const options = { host: '127.0.0.1', dbPath: join(dir, 'cloud.db'), tillRoot };
-    let backend: Backend | null = await startBackend({ ...options, port: 0 });
+    const dbPath = join(dir, 'cloud.db');
+    const options = { host: '127.0.0.1', tillRoot };
+    let backend: EmbeddedCloud | null = await startBackend({ ...options, port: 0, db: new SqliteCloudDatabase(dbPath) });
     const url = backend.url;
     const port = Number(new URL(url).port);
     writeConfiguration(tillRoot, url);
@@ -58,7 +61,7 @@ export function shopServer(): () => ShopServer {
         backend = null;
       },
       start: async () => {
-        backend ??= await startBackend({ ...options, port });
+        backend ??= await startBackend({ ...options, port, db: new SqliteCloudDatabase(dbPath) });
       },
     };
     const close = server.stop;

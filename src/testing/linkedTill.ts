@@ -92,7 +92,7 @@ export async function openTestTill<N extends AppNavigator = NoNavigator, M exten
 
 /** Links the till to a shop of `cloud` and stores its device id, as the link flow does. */
 export async function linkTestTill(cloud: Backend, shop = 'cafe'): Promise<number> {
-  const deviceId = await Api.register(cloud.createLinkCode(shop));
+  const deviceId = await Api.register(await cloud.createLinkCode(shop));
   if (deviceId === null) throw new Error('The cloud gave no device id');
   return deviceId;
 }

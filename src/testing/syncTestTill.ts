@@ -1,11 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import type { Backend } from '../../backend/server';
-import { startTestCloud } from '../../backend/testing/cloudTestKit';
+import { startTestCloud, type EmbeddedCloud } from '../../backend/testing/cloudTestKit';
 import { openTestTill, type TestTill } from './linkedTill';
 
 export interface SyncTestTill {
   /** The reference cloud of the test file. */
-  readonly cloud: Backend;
+  readonly cloud: EmbeddedCloud;
   /** The till of the current test: fresh database, not linked yet. */
   readonly till: TestTill;
   /** The console.log lines of the current test; console.error is silenced. */
@@ -18,7 +17,7 @@ export interface SyncTestTill {
  * recorded after the till is open. Register it before the file's own hooks.
  */
 export function registerSyncTestTill(): SyncTestTill {
-  let cloud: Backend | null = null;
+  let cloud: EmbeddedCloud | null = null;
   let till: TestTill | null = null;
   let lines: string[] = [];
 

@@ -118,7 +118,7 @@ describe('ApiSyncer', () => {
     expect(await Promise.all([full, partial])).toEqual([true, true]);
     const posts = env.lines.filter((l) => l.startsWith('POST ') && l.includes('transaction'));
     expect(posts).toEqual([`POST ${env.cloud.url}/batch/transactions`]);
-    expect(env.cloud.db.counts().transactions).toBe(3);
+    expect((await env.cloud.db.counts()).transactions).toBe(3);
     expect(await TransactionTable.getNumUnsynced()).toBe(0);
   });
 });

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestCloud } from '../../../backend/testing/cloudTestKit';
-import type { Backend } from '../../../backend/server';
+import { startTestCloud, type EmbeddedCloud } from '../../../backend/testing/cloudTestKit';
 import { TransactionTable } from '../../data/database/TransactionTable';
 import { DrawerOpened } from '../../data/model/DrawerOpened';
 import { DrawerTopUp } from '../../data/model/DrawerTopUp';
@@ -21,7 +20,7 @@ import { TEST_DISCONNECT_PASSWORD } from '../../testing/linkedTill';
 import { LINK_NEEDS_SYNC, NO_INTERNET_FOR_LINK, UNLINK_NEEDS_SYNC, UNLINK_NEEDS_Z_REPORT } from '../../logic/service/link/DeviceLink';
 import { clickTestId } from '../../testing/screenEvents';
 
-let cloud: Backend;
+let cloud: EmbeddedCloud;
 let till: BackOfficeTill;
 let lines: string[];
 let snacks: string[];
@@ -76,7 +75,7 @@ describe('linking on the Diversen page', () => {
     await openMisc();
     expect(connectButton().textContent).toBe('Verbinden');
     expect((screen.getByTestId('sync-button') as HTMLButtonElement).disabled).toBe(true);
-    const code = cloud.createLinkCode('cafe');
+    const code = await cloud.createLinkCode('cafe');
     await linkByTyping(code);
     expect(snacks).toEqual(['Apparaat verbonden', 'Synchronisatie voltooid']);
     expect(connectButton().textContent).toBe('Verbinding verbreken');

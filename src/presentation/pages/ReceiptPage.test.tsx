@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Backend } from '../../../backend/server';
-import { linkDevice, sale, startTestCloud } from '../../../backend/testing/cloudTestKit';
+import { linkDevice, sale, startTestCloud, type EmbeddedCloud } from '../../../backend/testing/cloudTestKit';
 import { PaymentMethod } from '../../data/enums/PaymentMethod';
 import { PaymentMethodType } from '../../data/enums/PaymentMethodType';
 import { Transaction } from '../../data/model/Transaction';
@@ -15,7 +14,7 @@ import { drinks, product, row } from '../../testing/saleFixtures';
 import { TimeStamp } from '../../utils/TimeStamp';
 import { NOTHING_TO_SHOW, ONLY_THIS_DEVICE } from './ReceiptPage';
 
-let cloud: Backend;
+let cloud: EmbeddedCloud;
 let till: BackOfficeTill;
 
 beforeEach(async () => {

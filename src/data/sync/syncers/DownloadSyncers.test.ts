@@ -19,7 +19,7 @@ let shopId: number;
 
 beforeEach(async () => {
   await linkTestTill(env.cloud, 'cafe');
-  shopId = env.cloud.db.shops.findShop('cafe')!.id;
+  shopId = (await env.cloud.db.shops.findShop('cafe'))!.id;
 });
 
 const fetchOnly = (...names: string[]) => ApiSyncer.run(HolderSyncHost.of(env.till.context), ApiSyncMethod.fetch, null, names);
@@ -40,7 +40,7 @@ describe('catalogue downloads', () => {
     expect(await fetchOnly(...catalogue)).toBe(true);
     const before = await Product.all();
     const group = (await TurnoverGroup.all())[0];
-    const newId = env.cloud.db.catalogue.insertProduct(shopId, { name: 'Chai', shortName: 'Chai', price: 3.1, turnoverGroupId: group.id! });
+    const newId = await env.cloud.db.catalogue.insertProduct(shopId, { name: 'Chai', shortName: 'Chai', price: 3.1, turnoverGroupId: group.id! });
     cloudSql('UPDATE products SET name = ? WHERE id = ?', 'Koffie verkeerd XL', before[0].id);
     await fetchOnly('ProductSync');
     const after = await Product.all();
@@ -56,7 +56,7 @@ describe('catalogue downloads', () => {
   it('an empty list deletes every stored record of it', async () => {
     await fetchOnly(...catalogue);
     expect((await Vat.all()).length).toBeGreaterThan(0);
-    const empty = bareShop('leeg', 900, 'Leeg');
+    const empty = await bareShop('leeg', 900, 'Leeg');
     expect(empty).toBeGreaterThan(0);
     await linkTestTill(env.cloud, 'leeg');
     expect(await fetchOnly('VatSync', 'TabsSync')).toBe(true);
@@ -65,14 +65,14 @@ describe('catalogue downloads', () => {
   });
 
   it('reads at most 999 records of a list and deletes stored ones beyond them', async () => {
-    const big = bareShop('groot', 901, 'Groot');
-    const vat = env.cloud.db.catalogue.insertVat(big, 'Hoog', 21);
-    const group = env.cloud.db.catalogue.insertTurnoverGroup(big, 'Alles', 'Alles', null, vat);
-    const ids = env.cloud.db.transaction(() =>
-      Array.from({ length: 1200 }, (_, i) =>
-        env.cloud.db.catalogue.insertProduct(big, { name: `P${i}`, shortName: `P${i}`, price: 1, turnoverGroupId: group }),
-      ),
-    );
+    const big = await bareShop('groot', 901, 'Groot');
+    const vat = await env.cloud.db.catalogue.insertVat(big, 'Hoog', 21);
+    const group = await env.cloud.db.catalogue.insertTurnoverGroup(big, 'Alles', 'Alles', null, vat);
+    const ids = await env.cloud.db.transaction(async (db) => {
+      const made: number[] = [];
+      for (let i = 0; i < 1200; i++) made.push(await db.catalogue.insertProduct(big, { name: `P${i}`, shortName: `P${i}`, price: 1, turnoverGroupId: group }));
+      return made;
+    });
     await linkTestTill(env.cloud, 'groot');
     await fetchOnly('VatSync', 'TurnovergroupSync');
     // A product the till holds but the first page does not carry.
@@ -162,7 +162,7 @@ describe('merchant, dealer and settings downloads', () => {
     await new Dealer({ id: 4343, name: 'Oude dealer' }).modify();
     expect(await fetchOnly('MerchantSync', 'DealerSync')).toBe(true);
     const merchants = await Merchant.index();
-    expect(merchants.map((m) => m.name)).toEqual([String(env.cloud.db.shops.findShop('cafe')!.merchant.name)]);
+    expect(merchants.map((m) => m.name)).toEqual([String((await env.cloud.db.shops.findShop('cafe'))!.merchant.name)]);
     expect(env.till.platform.crashReporter.keys.get('Merchant')).toBe(merchants[0].name);
     const dealers = await env.till.db.select('SELECT id FROM dealers ORDER BY id');
     expect(dealers.map((d) => d.id)).toContain(4343);

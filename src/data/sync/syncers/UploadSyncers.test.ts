@@ -238,7 +238,7 @@ describe('DeviceInfoSync', () => {
     expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, 'DeviceInfoSync')).toBe(false);
     expect(env.lines).toContain(`PUT ${env.cloud.url}/device/null`);
     expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, null, ['SettingsSync', 'DeviceInfoSync'])).toBe(true);
-    const facts = env.cloud.db.devices.deviceFacts(deviceId) as unknown as Record<string, unknown>;
+    const facts = (await env.cloud.db.devices.deviceFacts(deviceId)) as unknown as Record<string, unknown>;
     expect(facts).toMatchObject({ brand: 'Kalvo', is_physical_device: true, mac_address: 'test-android-id', app_version: '2.3.4' });
     expect(String(facts.latest_sync)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
   });

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestCloud } from '../../../../backend/testing/cloudTestKit';
-import type { Backend } from '../../../../backend/server';
+import { startTestCloud, type EmbeddedCloud } from '../../../../backend/testing/cloudTestKit';
 import { installNodePlatform } from '../../../testing/nodePlatform';
 import { HasInternetCubit } from './HasInternetCubit';
 import { HasInternetChanged, HasInternetInitial } from './HasInternetState';
 
-let cloud: Backend;
+let cloud: EmbeddedCloud;
 const open: HasInternetCubit[] = [];
 
 function probing(url: string | null, intervalMs = 60_000): HasInternetCubit {

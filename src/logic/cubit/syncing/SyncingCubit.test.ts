@@ -41,10 +41,10 @@ describe('SyncingCubit', () => {
   it('without internet a run may not start', async () => {
     await linkTestTill(env.cloud);
     await storeCashSales(1);
-    const before = env.cloud.db.counts().transactions;
+    const before = (await env.cloud.db.counts()).transactions;
     env.till.context.holders.get(HasInternetCubit).setHasInternetConnection(false);
     expect(await syncing.sync(env.till.context)).toBe(false);
-    expect(env.cloud.db.counts().transactions).toBe(before);
+    expect((await env.cloud.db.counts()).transactions).toBe(before);
     expect(unsynced()).toBe('1');
     expect(env.till.platform.crashReporter.errors).toEqual([]);
   });

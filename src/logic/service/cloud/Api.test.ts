@@ -28,7 +28,7 @@ const useEnvironment = (environment: string, url = cloud.url) =>
   AppConfig.load(`APP_ENVIROMENT=${environment}\nAPI_END_POINT_DEBUG=${url}\nAPI_END_POINT_STAGING=${url}/staging\n`);
 
 async function link(): Promise<number | null> {
-  return Api.register(cloud.createLinkCode());
+  return Api.register(await cloud.createLinkCode());
 }
 
 beforeAll(async () => {
@@ -86,7 +86,7 @@ describe('registration', () => {
 
   it('sends the link code with the device facts, and logs neither the code nor the token', async () => {
     platform.deviceInformation.id = new PlatformCallError('no id');
-    const code = cloud.createLinkCode();
+    const code = await cloud.createLinkCode();
     await Api.register(code);
     const sent = JSON.parse(new TextDecoder().decode(platform.httpTransport.sent[0].body));
     expect(sent).toEqual({
@@ -109,7 +109,7 @@ describe('registration', () => {
   });
 
   it('fails on a used code with the back end\'s error text, still without logging the code', async () => {
-    const code = cloud.createLinkCode();
+    const code = await cloud.createLinkCode();
     await Api.register(code);
     lines.length = 0;
     const failure = await Api.register(code).catch((error: unknown) => error);

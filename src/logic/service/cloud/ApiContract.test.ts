@@ -20,7 +20,7 @@ beforeEach(async () => {
   installNodePlatform();
   AppConfig.load(`APP_ENVIROMENT=debug\nAPI_END_POINT_DEBUG=${cloud.url}\n`);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await Api.register(cloud.createLinkCode());
+  await Api.register(await cloud.createLinkCode());
 });
 
 describe('sale upload contract', () => {

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestCloud } from '../../../../backend/testing/cloudTestKit';
-import type { Backend } from '../../../../backend/server';
+import { startTestCloud, type EmbeddedCloud } from '../../../../backend/testing/cloudTestKit';
 import { Product } from '../../../data/model/Product';
 import { AccessTokenStore } from '../../../data/sync/AccessTokenStore';
 import { RecordingTerminalChannel } from '../../../platform/node/RecordingTerminalChannel';
@@ -43,7 +42,7 @@ class ScriptedDialogs implements DeviceLinkDialogs {
   }
 }
 
-let cloud: Backend;
+let cloud: EmbeddedCloud;
 let till: TestTill;
 let snacks: string[];
 let busy: boolean[];
@@ -66,7 +65,7 @@ afterEach(() => {
 
 describe('DeviceLink', () => {
   it('a cancelled code dialog ends only that attempt; the next typed code links and fills the till', async () => {
-    const code = cloud.createLinkCode('cafe');
+    const code = await cloud.createLinkCode('cafe');
     const dialogs = new ScriptedDialogs(
       [ConnectionMethod.inputField, ConnectionMethod.inputField],
       [undefined, { code }],
@@ -132,14 +131,14 @@ describe('DeviceLink', () => {
       const deviceId = await linkTestTill(cloud, shop);
       await till.context.holders.get(SyncingCubit).sync(till.context);
       await till.context.holders.get(SyncingCubit).sync(till.context);
-      cloud.db.devices.unlinkDevice(deviceId, new Date().toISOString());
+      await cloud.db.devices.unlinkDevice(deviceId, new Date().toISOString());
       const sales = await storeCashSales(3);
       // its next upload meets 401: the link has ended elsewhere
       expect(await till.context.holders.get(SyncingCubit).sync(till.context)).toBe(false);
       return { deviceId, sales };
     }
-    const relink = (shop: string) =>
-      new DeviceLink(till.context, new ScriptedDialogs([ConnectionMethod.inputField], [{ code: cloud.createLinkCode(shop) }]), flags).connect();
+    const relink = async (shop: string) =>
+      new DeviceLink(till.context, new ScriptedDialogs([ConnectionMethod.inputField], [{ code: await cloud.createLinkCode(shop) }]), flags).connect();
     const accessToken = () => till.context.holders.get(AccesstokenCubit).state;
 
     it('shows the link ended, links again to the same shop, keeps its data and uploads the waiting sales', async () => {
@@ -161,13 +160,13 @@ describe('DeviceLink', () => {
 
     it('does not throw the waiting sales away for a link to another shop: that link is undone', async () => {
       await linkedWithWaitingSales('cafe');
-      const devicesBefore = cloud.db.counts().devices;
+      const devicesBefore = (await cloud.db.counts()).devices;
       await relink('testwinkel');
       expect(snacks).toEqual([OTHER_SHOP_HAS_SALES]);
       expect(await AccessTokenStore.read()).toBeNull();
       expect(await TransactionTable.getNumUnsynced()).toBe(3);
       expect((await Merchant.first())?.name).toMatch(/Kalverhoek/);
-      expect(cloud.db.counts().devices).toBe(devicesBefore);
+      expect((await cloud.db.counts()).devices).toBe(devicesBefore);
     });
   });
 });

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Backend } from '../../../../backend/server';
-import { startTestCloud } from '../../../../backend/testing/cloudTestKit';
+import { startTestCloud, type EmbeddedCloud } from '../../../../backend/testing/cloudTestKit';
 import { DrawerOpened } from '../../../data/model/DrawerOpened';
 import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
 import { openBackOfficeTill, type BackOfficeTill } from '../../../testing/backOfficeTill';
@@ -10,7 +9,7 @@ import { Money } from '../../../utils/Money';
 import { AMOUNT_MISSING, AMOUNT_NOT_CENTS, INVALID_DATA, NOT_STORED, REASON_MISSING } from '../dialog/DrawerDialog';
 import { clickTestId, typeIntoTestId } from '../../../testing/screenEvents';
 
-let cloud: Backend;
+let cloud: EmbeddedCloud;
 let till: BackOfficeTill;
 let lines: string[];
 

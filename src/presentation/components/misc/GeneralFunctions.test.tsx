@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Backend } from '../../../../backend/server';
-import { startTestCloud } from '../../../../backend/testing/cloudTestKit';
+import { startTestCloud, type EmbeddedCloud } from '../../../../backend/testing/cloudTestKit';
 import { Settings } from '../../../data/model/Settings';
 import { SqlLiteDatabase } from '../../../data/database/SqlLiteDatabase';
 import { HasInternetCubit } from '../../../logic/cubit/hasInternet/HasInternetCubit';
@@ -11,7 +10,7 @@ import { Platform } from '../../../platform/Platform';
 import { openBackOfficeTill, type BackOfficeTill } from '../../../testing/backOfficeTill';
 import { clickTestId } from '../../../testing/screenEvents';
 
-let cloud: Backend;
+let cloud: EmbeddedCloud;
 let till: BackOfficeTill;
 
 beforeAll(async () => {

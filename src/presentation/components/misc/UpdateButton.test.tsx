@@ -3,8 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Backend } from '../../../../backend/server';
-import { startTestCloud } from '../../../../backend/testing/cloudTestKit';
+import { startTestCloud, type EmbeddedCloud } from '../../../../backend/testing/cloudTestKit';
 import { UpdatePackage } from '../../../../backend/UpdatePackage';
 import { AppConfig } from '../../../logic/AppConfig';
 import { NodeExternalStorage } from '../../../platform/node/NodeExternalStorage';
@@ -12,7 +11,7 @@ import { RecordingFileOpener } from '../../../platform/node/RecordingFileOpener'
 import { openBackOfficeTill, type BackOfficeTill } from '../../../testing/backOfficeTill';
 
 // "Update" on a device that downloads its package (the Android app), against the reference cloud.
-let cloud: Backend;
+let cloud: EmbeddedCloud;
 let till: BackOfficeTill;
 let opener: RecordingFileOpener;
 let storageDir: string;

@@ -85,7 +85,7 @@ afterAll(() => cloud.close());
 beforeEach(async () => {
   till = await openPaymentTill();
   loadTillConfig(cloud);
-  await Api.register(cloud.createLinkCode('cafe'));
+  await Api.register(await cloud.createLinkCode('cafe'));
   navigator = new DialogNavigator();
   messages = new Messages();
   display = new DisplayTexts();
@@ -108,8 +108,12 @@ function startFlow(): CardTerminalPayment {
 }
 
 const statusText = () => till.context.holders.get(CardTerminalStatusCubit).statusText;
-const shopId = () => cloud.db.shops.findShop('cafe')!.id;
-const polls = (uuid: string) => cloud.db.terminal.terminalTransaction(shopId(), uuid)?.polls ?? 0;
+// read straight from the cloud's file: the waits below look at it between the flow's own steps
+const terminalRow = (uuid: string) =>
+  cloud.db.sqlite.prepare('SELECT amount, status, polls FROM card_terminal_transactions WHERE uuid = ?').get(uuid) as
+    | { amount: number; status: string | null; polls: number }
+    | undefined;
+const polls = (uuid: string) => terminalRow(uuid)?.polls ?? 0;
 const payments = () => till.cubit.transaction.payments.map((p) => [p.paymentMethod.name, p.amount, p.uuid]);
 
 async function until(what: () => boolean, ms = 5000): Promise<void> {
@@ -135,7 +139,7 @@ describe('card terminal payment against the simulated terminal', () => {
     await until(() => statusText() === 'Wachten op PIN-apparaat');
     const uuid = flow.transactionUuid;
     expect(till.cubit.transaction.uuid).toBe(uuid);
-    expect(cloud.db.terminal.terminalTransaction(shopId(), uuid)).toMatchObject({ amount: 15, polls: 0 });
+    expect(terminalRow(uuid)).toMatchObject({ amount: 15, polls: 0 });
     // The cashier clears the display meanwhile: the amount sent is still the one booked.
     till.context.holders.get(DisplayValueCubit).changeDisplayValue('');
     await ended(flow);
@@ -217,7 +221,7 @@ describe('card terminal payment against the simulated terminal', () => {
     await until(() => statusText() === 'Wachten op PIN-apparaat');
     await new Promise((resolve) => setTimeout(resolve, TIMING.firstPollMs + 20));
     await flow.bookByHand();
-    await until(() => cloud.db.terminal.terminalTransaction(shopId(), flow.transactionUuid)?.status === 'paid');
+    await until(() => terminalRow(flow.transactionUuid)?.status === 'paid');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(payments()).toEqual([['pin', 25, flow.transactionUuid]]);
     expect(display.texts).toEqual(['Volg instructies op PIN-apparaat', 'PIN-transactie voltooid', '(Welkom)']);
@@ -231,7 +235,7 @@ describe('card terminal payment against the simulated terminal', () => {
     const flow = startFlow();
     await until(() => polls(flow.transactionUuid) >= 1);
     // The customer paid just as the cashier gave up.
-    cloud.db.terminal.setTerminalStatus(shopId(), flow.transactionUuid, 'paid');
+    cloud.db.sqlite.prepare("UPDATE card_terminal_transactions SET status = 'paid' WHERE uuid = ?").run(flow.transactionUuid);
     fault();
     await flow.abort();
     await flow.abort();
@@ -249,7 +253,7 @@ describe('card terminal payment against the simulated terminal', () => {
     const before = polls(flow.transactionUuid);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(polls(flow.transactionUuid)).toBe(before);
-    expect(cloud.db.terminal.terminalTransaction(shopId(), flow.transactionUuid)?.status).toBe('canceled');
+    expect(terminalRow(flow.transactionUuid)?.status).toBe('canceled');
     expect(payments()).toEqual([]);
     expect(display.texts).toEqual(['Volg instructies op PIN-apparaat', 'PIN-transactie geannuleerd', '(Welkom)']);
     expect(navigator.open).toBe(0);
@@ -257,11 +261,11 @@ describe('card terminal payment against the simulated terminal', () => {
 
   it('does nothing for a sale without rows', async () => {
     till.cubit.clear();
-    const before = cloud.db.counts().card_terminal_transactions;
+    const before = (await cloud.db.counts()).card_terminal_transactions;
     const flow = startFlow();
     await flow.whenEnded;
     expect(navigator.shown).toBe(0);
-    expect(cloud.db.counts().card_terminal_transactions).toBe(before);
+    expect((await cloud.db.counts()).card_terminal_transactions).toBe(before);
     expect(booking.checkingTerminalStatus).toBe(false);
   });
 });

@@ -1,11 +1,12 @@
 import type Database from 'better-sqlite3';
 
 /**
- * The store's schema as numbered steps; the file's user_version says how many
- * have run. A change to a table is a new step at the end (never an edit of an
- * old one), so it also reaches a store file made before it.
+ * The embedded store's schema as numbered steps; the file's user_version says
+ * how many have run. A change to a table is a new step at the end (never an
+ * edit of an old one), so it also reaches a store file made before it. The
+ * PostgreSQL store has the same steps under the same numbers.
  */
-export const CLOUD_MIGRATIONS: readonly string[] = [
+export const SQLITE_MIGRATIONS: readonly string[] = [
   // 1: the first schema. A file made before the steps were numbered has it already.
   `
 CREATE TABLE IF NOT EXISTS shops (
@@ -115,11 +116,27 @@ CREATE TABLE IF NOT EXISTS card_terminal_transactions (
   PRIMARY KEY (shop_id, uuid)
 );
 `,
+  // 2: failed link attempts, counted by every back-end process on the store; the lists of a shop by its id.
+  `
+CREATE TABLE link_attempt_failures (
+  id INTEGER PRIMARY KEY,
+  key_hash TEXT NOT NULL,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX link_attempt_failures_key ON link_attempt_failures (key_hash, failed_at);
+CREATE INDEX link_attempt_failures_time ON link_attempt_failures (failed_at);
+CREATE INDEX vats_shop ON vats (shop_id, id);
+CREATE INDEX turnover_groups_shop ON turnover_groups (shop_id, id);
+CREATE INDEX products_shop ON products (shop_id, id);
+CREATE INDEX tabs_shop ON tabs (shop_id, id);
+CREATE INDEX tabables_shop ON tabables (shop_id, id);
+CREATE INDEX devices_shop ON devices (shop_id);
+`,
 ];
 
-export class CloudMigrations {
+export class SqliteMigrations {
   /** Runs the steps the file has not had yet, each with its version in one transaction. */
-  static migrate(sqlite: Database.Database, migrations: readonly string[] = CLOUD_MIGRATIONS): void {
+  static migrate(sqlite: Database.Database, migrations: readonly string[] = SQLITE_MIGRATIONS): void {
     const version = sqlite.pragma('user_version', { simple: true }) as number;
     if (version > migrations.length) {
       throw new Error(`The cloud store has schema version ${version}, newer than this back end's ${migrations.length}`);

@@ -14,9 +14,4 @@ export class StatementCache {
     }
     return statement;
   }
-
-  /** Runs an insert and returns the new row's id. */
-  insert(sql: string, ...params: unknown[]): number {
-    return Number(this.prepared(sql).run(...params).lastInsertRowid);
-  }
 }
