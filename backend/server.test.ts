@@ -1,16 +1,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend } from './server';
-import { DEVICE_INFO, linkDevice, registerDevice, sale, startTestCloud, tillHeaders, type Linked } from './testing/cloudTestKit';
+import { DEVICE_INFO, linkDevice, registerDevice, sale, tillHeaders, type Linked } from './testing/cloudTestKit';
+import { startStoreCloud } from './testing/storeCloud';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- nested JSON read in assertions
 type Json = any;
-type Cloud = Awaited<ReturnType<typeof startTestCloud>>;
+type Cloud = Awaited<ReturnType<typeof startStoreCloud>>;
 
 let cloud: Cloud;
 let till: Linked;
 
 beforeAll(async () => {
-  cloud = await startTestCloud();
+  cloud = await startStoreCloud();
   till = await linkDevice(cloud);
 });
 afterAll(() => cloud.close());
@@ -100,7 +101,7 @@ describe('link codes', () => {
   });
 
   it('refuses an expired code', async () => {
-    const shortLived = await startTestCloud({ linkCodeTtlMs: 0 });
+    const shortLived = await startStoreCloud({ linkCodeTtlMs: 0 });
     try {
       expect((await registerDevice(shortLived, await shortLived.createLinkCode())).status).toBe(400);
     } finally {
@@ -119,7 +120,7 @@ describe('link codes', () => {
 describe('link attempt limits', () => {
   let limited: Cloud;
   beforeAll(async () => {
-    limited = await startTestCloud({ linkAttempts: { perClient: 6, perCode: 2, windowMs: 60_000 } });
+    limited = await startStoreCloud({ linkAttempts: { perClient: 6, perCode: 2, windowMs: 60_000 } });
   });
   afterAll(() => limited.close());
   afterEach(() => limited.db.sql.run('DELETE FROM link_attempt_failures'));
@@ -156,7 +157,7 @@ describe('link attempt limits', () => {
 
   it('keeps the count in the store, so a second back end on it counts the same failures', async () => {
     expect(await statuses(['NNNN-NNNN', 'NNNN-NNNN'])).toEqual([400, 400]);
-    const second = await startBackend({ port: 0, dbPath: `${limited.dir}/cloud.db`, linkAttempts: { perClient: 6, perCode: 2, windowMs: 60_000 } });
+    const second = await startBackend({ port: 0, db: await limited.store.open(), linkAttempts: { perClient: 6, perCode: 2, windowMs: 60_000 } });
     try {
       expect((await registerDevice(second, 'NNNN-NNNN')).status).toBe(429);
     } finally {
@@ -504,7 +505,7 @@ describe('simulated terminal keys (admin)', () => {
     }).then(async (r) => ({ status: r.status, json: (await r.json()) as Json }));
 
   beforeAll(async () => {
-    own = await startTestCloud({ adminToken: ADMIN });
+    own = await startStoreCloud({ adminToken: ADMIN });
     device = await linkDevice(own);
   });
   afterAll(() => own.close());
@@ -627,7 +628,7 @@ describe('admin endpoint', () => {
   });
 
   it('switches faults and makes link codes with the right token only', async () => {
-    const guarded = await startTestCloud({ adminToken: 'test-admin-secret' });
+    const guarded = await startStoreCloud({ adminToken: 'test-admin-secret' });
     try {
       const admin = { 'Content-Type': 'application/json', 'X-Admin-Token': 'test-admin-secret' };
       const wrong = await fetch(`${guarded.url}/admin/faults`, { method: 'PUT', headers: { ...admin, 'X-Admin-Token': 'guess' }, body: '{}' });
@@ -649,14 +650,13 @@ describe('admin endpoint', () => {
 
 describe('persistence', () => {
   it('keeps devices and uploads across a restart and seeds only once', async () => {
-    const first = await startTestCloud();
-    const dbPath = `${first.dir}/cloud.db`;
+    const first = await startStoreCloud();
     const linked = await linkDevice(first);
     await fetch(`${first.url}/transaction`, { method: 'POST', headers: linked.headers, body: JSON.stringify(sale(1)) });
     await first.app.close();
-    first.db.close();
+    await first.db.close();
 
-    const second = await startBackend({ port: 0, dbPath });
+    const second = await startBackend({ port: 0, db: await first.store.open() });
     try {
       const merchant = await fetch(`${second.url}/merchant`, { headers: linked.headers });
       expect(merchant.status).toBe(200);

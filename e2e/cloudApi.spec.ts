@@ -43,7 +43,7 @@ function api<T>(page: Page, script: string, arg?: unknown): Promise<T> {
 
 test('links, downloads and reads failures across origins', async ({ page }) => {
   await openClient(page);
-  const deviceId = await api<number>(page, 'return Api.register(arg);', cloud.createLinkCode());
+  const deviceId = await api<number>(page, 'return Api.register(arg);', await cloud.createLinkCode());
   expect(deviceId).toEqual(expect.any(Number));
 
   const name = await api<string>(page, 'return JSON.parse((await Api.httpGet(Api.getEndPoint() + "/merchant")).body).name;');
@@ -62,7 +62,7 @@ test('links, downloads and reads failures across origins', async ({ page }) => {
 
 test('decodes an answer without charset as Latin-1 in the browser too', async ({ page }) => {
   await openClient(page);
-  await api(page, 'return Api.register(arg);', cloud.createLinkCode());
+  await api(page, 'return Api.register(arg);', await cloud.createLinkCode());
   const read = () => api<string>(page, 'return JSON.parse((await Api.httpGet(Api.getEndPoint() + "/merchant")).body).name;');
   cloud.faults.charset({ mode: 'latin1-unnamed', path: '/merchant' });
   expect(await read()).toBe('Café De Kalverhoek');

@@ -1,4 +1,5 @@
 import { CloudDatabase } from '../CloudDatabase';
+import { PostgresCloudDatabase } from './postgres/PostgresCloudDatabase';
 import { SqliteCloudDatabase } from './sqlite/SqliteCloudDatabase';
 
 /** Where the cloud keeps its data: a PostgreSQL server (postgres://…) or the embedded SQLite file. */
@@ -20,6 +21,11 @@ export function describeCloudDatabaseTarget(target: CloudDatabaseTarget): string
 
 /** The store the target names; without a URL the embedded file (CLOUD_DB or the user's data folder). */
 export async function openCloudDatabase(target: CloudDatabaseTarget): Promise<CloudDatabase> {
-  if (target.url) throw new Error(`Unsupported CLOUD_DATABASE_URL: ${describeCloudDatabaseTarget(target)}`);
+  if (target.url) {
+    if (!/^postgres(ql)?:\/\//.test(target.url)) {
+      throw new Error(`CLOUD_DATABASE_URL must be a postgres:// address, not ${describeCloudDatabaseTarget(target)}`);
+    }
+    return PostgresCloudDatabase.open(target.url);
+  }
   return new SqliteCloudDatabase(target.path ?? CloudDatabase.defaultPath());
 }
