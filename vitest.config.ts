@@ -31,7 +31,7 @@ export default defineConfig({
       ...(postgres
         ? [
             {
-              extends: true,
+              extends: true as const,
               test: {
                 name: 'postgres',
                 include: ['backend/server.test.ts', 'backend/**/*.postgres.test.ts'],

@@ -9,7 +9,7 @@ declare module 'vitest' {
 }
 
 /** One throwaway PostgreSQL cluster for the run of the back end's tests on PostgreSQL. */
-export default async function setup(project: TestProject): Promise<() => void> {
+export async function setup(project: TestProject): Promise<() => void> {
   const cluster = await PostgresCluster.start({ fsync: false });
   project.provide('postgresUrl', cluster.url());
   return () => cluster.stop();
