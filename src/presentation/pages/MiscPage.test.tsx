@@ -12,6 +12,7 @@ import { ConnectingCubit } from '../../logic/cubit/connecting/ConnectingCubit';
 import { HasInternetCubit } from '../../logic/cubit/hasInternet/HasInternetCubit';
 import { SequenceNumberReceiptSettingEnabledCubit } from '../../logic/cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
 import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
+import { UnsyncedTransactionsCubit } from '../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import { Platform } from '../../platform/Platform';
 import { storeCashSales } from '../../testing/cloudFixtures';
 import { untilState } from '../../testing/untilState';
@@ -234,3 +235,31 @@ describe('printers on the Diversen page', () => {
     expect(await screen.findByText('Selecteer printers')).toBeTruthy();
   });
 });
+
+describe('status in words on the Diversen page', () => {
+  it.each([
+    ['cafe', 'Niet-gesynchroniseerde transacties: 2', 'Kassabonprinter: printer van de terminal'],
+    ['bakkerij', 'Transacties sinds Z-rapport: 2', 'Kassabonprinter: geen printer'],
+  ])('%s: says how its sales are counted and which printer prints', async (shop, unsent, printer) => {
+    await till.link(shop);
+    await storeCashSales(2);
+    await till.context.holders.get(UnsyncedTransactionsCubit).setUnsyncedTransactions();
+    await openMisc();
+    await waitFor(() => expect(screen.getByTestId('status-unsynced-label').textContent).toBe(unsent));
+    await waitFor(() => expect(screen.getByTestId('status-receipt-label').textContent).toBe(printer));
+  });
+
+  it('names the printer chosen in the printers dialog once it closes', async () => {
+    await openMisc();
+    await waitFor(() => expect(screen.getByTestId('status-receipt-label').textContent).toBe('Kassabonprinter: geen printer'));
+    await Platform.preferences.setString('receipt_printer_vendor', '1208');
+    await Platform.preferences.setString('receipt_printer_product', '3605');
+    await click('printers-button');
+    const close = await screen.findByText('Sluiten');
+    await act(async () => void fireEvent.click(close));
+    await waitFor(() =>
+      expect(screen.getByTestId('status-receipt-label').textContent).toBe('Kassabonprinter: gekozen USB-printer, niet aangesloten'),
+    );
+  });
+});
+

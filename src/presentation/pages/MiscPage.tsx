@@ -1,9 +1,13 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AccesstokenCubit } from '../../logic/cubit/accesstoken/AccesstokenCubit';
+import { HasKitchenProductCubit } from '../../logic/cubit/hasKitchenProduct/HasKitchenProductCubit';
 import { SettingsCubit } from '../../logic/cubit/settings/SettingsCubit';
 import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
 import { UnsyncedTransactionsCubit } from '../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
+import { ReceiptType } from '../../data/enums/ReceiptType';
 import { useCubit } from '../hooks/useCubit';
+import { useMerchantCloudSync } from '../hooks/useMerchantCloudSync';
+import { usePrinterStatus } from '../hooks/usePrinterStatus';
 import { DeviceLink } from '../../logic/service/link/DeviceLink';
 import { Printer } from '../../logic/service/printing/Printer';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
@@ -12,6 +16,7 @@ import { AccessTokenIndicator } from '../components/indicators/AccessTokenIndica
 import { NavigatorLinkDialogs } from '../components/dialog/NavigatorLinkDialogs';
 import { DeviceId } from '../components/indicators/DeviceId';
 import { InternetIndicator } from '../components/indicators/InternetIndicator';
+import { MaterialIcon } from '../components/indicators/MaterialIcon';
 import { NetworkIndicator } from '../components/indicators/NetworkIndicator';
 import { UnsyncedTransactionsIndicator } from '../components/indicators/UnsyncedTransactionsIndicator';
 import { VersionNumber } from '../components/indicators/VersionNumber';
@@ -37,23 +42,34 @@ function StatusRow({ icon, label, testId }: { icon: ReactNode; label: ReactNode;
 
 function UnsyncedStatus() {
   const { unsyncedCount } = useCubit(useRootHolder(UnsyncedTransactionsCubit));
+  // A shop without cloud storage never sends its sales: they are the ones since the last Z report.
+  const cloudSync = useMerchantCloudSync();
   return (
     <StatusRow
       testId="status-unsynced"
       icon={<UnsyncedTransactionsIndicator color={ICON} />}
-      label={`Niet-gesynchroniseerde transacties: ${unsyncedCount}`}
+      label={cloudSync === false ? `Transacties sinds Z-rapport: ${unsyncedCount}` : `Niet-gesynchroniseerde transacties: ${unsyncedCount}`}
     />
   );
 }
 
-function ReceiptStatus() {
+/** Which printer prints the receipts (and the kitchen slips, when the shop has kitchen products), and whether receipts print at all. */
+function PrinterStatusRows({ version }: { version: number }) {
   const { receiptEnabled } = useCubit(useRootHolder(SettingsCubit));
+  const { hasKitchenProduct } = useCubit(useRootHolder(HasKitchenProductCubit));
+  const receipt = usePrinterStatus(ReceiptType.receipt, version);
+  const kitchen = usePrinterStatus(ReceiptType.productionSlip, version);
   return (
-    <StatusRow
-      testId="status-receipt"
-      icon={<BonAanUitIndicator color={ICON} receiptEnabled={receiptEnabled} />}
-      label="Printer aan/uit"
-    />
+    <>
+      <StatusRow
+        testId="status-receipt"
+        icon={<BonAanUitIndicator color={ICON} receiptEnabled={receiptEnabled} />}
+        label={`Kassabonprinter: ${receipt ?? '\u2026'}${receiptEnabled ? '' : ' (kassabon uit)'}`}
+      />
+      {hasKitchenProduct && (
+        <StatusRow testId="status-kitchen" icon={<MaterialIcon name="restaurant" color={ICON} />} label={`Maakbonprinter: ${kitchen ?? '\u2026'}`} />
+      )}
+    </>
   );
 }
 
@@ -68,6 +84,8 @@ export function MiscPage() {
   );
   const { hasAccessToken, endedElsewhere } = useCubit(useRootHolder(AccesstokenCubit));
   const { syncing } = useCubit(useRootHolder(SyncingCubit));
+  // Bumped when the printers dialog closes, so the status names the printer just chosen.
+  const [printersVersion, setPrintersVersion] = useState(0);
 
   // Opening the page lists the USB printers and rechecks whether the order-number slip can be offered.
   useEffect(() => {
@@ -91,7 +109,7 @@ export function MiscPage() {
           <ReportBlock />
           <div className="k-misc-status" data-testid="misc-status">
             <UnsyncedStatus />
-            <ReceiptStatus />
+            <PrinterStatusRows version={printersVersion} />
             <StatusRow
               testId="status-link"
               icon={<AccessTokenIndicator color={ICON} />}
@@ -103,7 +121,7 @@ export function MiscPage() {
         </section>
         <section className="k-misc-column k-misc-column-middle" data-testid="misc-middle">
           <h2 className="k-misc-heading">Algemeen</h2>
-          <GeneralFunctions update={<UpdateButton />} />
+          <GeneralFunctions update={<UpdateButton />} onPrintersClosed={() => setPrintersVersion((v) => v + 1)} />
         </section>
         <section className="k-misc-column" data-testid="misc-right">
           <h2 className="k-misc-heading">Kassafuncties</h2>

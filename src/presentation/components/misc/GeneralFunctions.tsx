@@ -7,13 +7,13 @@ import { DealerDetails } from './DealerDetails';
 import { MiscButton } from './MiscButton';
 
 /** The middle column: "Transacties", "Printers", the update slot, "Afsluiten" and the dealer at the bottom. */
-export function GeneralFunctions({ update }: { update?: ReactNode }) {
+export function GeneralFunctions({ update, onPrintersClosed }: { update?: ReactNode; onPrintersClosed?: () => void }) {
   const context = useScreenContext();
   return (
     <>
       <div data-testid="misc-general">
         <MiscButton testId="transactions-button" label="Transacties" onPressed={() => void context.navigator.push('/bon')} />
-        <MiscButton testId="printers-button" label="Printers" onPressed={() => void openPrinterSelectDialog(context.navigator)} />
+        <MiscButton testId="printers-button" label="Printers" onPressed={() => void openPrinterSelectDialog(context.navigator).then(onPrintersClosed)} />
         {update}
         <MiscButton
           testId="close-app-button"
