@@ -2,13 +2,8 @@ import type { DatabaseHandle } from '../data/database/DatabaseHandle';
 import { rootHolderList } from '../logic/RootHolderList';
 import { RootHolders, type RootHolderEntry } from '../logic/RootHolders';
 import type { ScreenContext } from '../logic/ScreenContext';
-import { CardTerminalStatusCubit } from '../logic/cubit/cardTerminalStatus/CardTerminalStatusCubit';
-import { CustomPriceCubit } from '../logic/cubit/customPrice/CustomPriceCubit';
-import { DisplayValueCubit } from '../logic/cubit/displayValue/DisplayValueCubit';
-import { SettingsCubit } from '../logic/cubit/settings/SettingsCubit';
-import { SubtotalPressedCubit } from '../logic/cubit/subtotalPressed/SubtotalPressedCubit';
+import { SyncingCubit } from '../logic/cubit/syncing/SyncingCubit';
 import { TransactionCubit } from '../logic/cubit/transaction/TransactionCubit';
-import { UnsyncedTransactionsCubit } from '../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import { NodePictureCanvas } from '../platform/node/NodePictureCanvas';
 import { RecordingTerminalChannel } from '../platform/node/RecordingTerminalChannel';
 import { RecordingUsbPrinterChannel } from '../platform/node/RecordingUsbPrinterChannel';
@@ -35,21 +30,11 @@ export interface PaymentTill {
 
 const flag = (value: boolean | undefined) => (value === false ? 0 : 1);
 
-const PAYMENT_HOLDERS: readonly unknown[] = [
-  CardTerminalStatusCubit,
-  CustomPriceCubit,
-  SettingsCubit,
-  UnsyncedTransactionsCubit,
-  DisplayValueCubit,
-  SubtotalPressedCubit,
-  TransactionCubit,
-];
-
-/** The root entries of the holders the payment keys use, built on demand like the others. */
+/** The root entries, built on demand; the synchronisation without the internet probe's timer. */
 function holderEntries(): RootHolderEntry[] {
-  return rootHolderList()
-    .filter((entry) => PAYMENT_HOLDERS.includes(entry.key))
-    .map(({ eager: _eager, ...entry }) => entry);
+  return rootHolderList().map(({ eager: _eager, ...entry }) =>
+    entry.key === SyncingCubit ? { ...entry, create: ({ context }) => new SyncingCubit(context, null) } : entry,
+  );
 }
 
 /**

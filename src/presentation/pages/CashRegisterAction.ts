@@ -1,5 +1,5 @@
 import type { NumpadKey } from '../../logic/entry/NumpadEntry';
-import type { ControlLabel } from '../components/controlPanel/ControlPanel';
+import type { ControlLabel } from '../../logic/register/ControlLabel';
 
 /** A key on a keyboard beside the screen; `ctrl` also matches the command key. */
 export interface KeyChord {

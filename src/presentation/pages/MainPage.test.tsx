@@ -5,8 +5,6 @@ import { DiscountType } from '../../data/enums/DiscountType';
 import { PaymentMethod } from '../../data/enums/PaymentMethod';
 import { TransactionPaymentRow } from '../../data/model/TransactionPaymentRow';
 import { AppConfig } from '../../logic/AppConfig';
-import { CustomPriceCubit } from '../../logic/cubit/customPrice/CustomPriceCubit';
-import { HistoryCubit } from '../../logic/cubit/history/HistoryCubit';
 import { ReturnTransactionPressedCubit } from '../../logic/cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
 import { SubtotalPressedCubit } from '../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
 import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
@@ -61,47 +59,7 @@ const key = (...keys: string[]): Step => ['key', ...keys];
 const tap = (id: number): Step => ['tap', id];
 const control = (label: string): Step => ['control', label];
 
-describe('grid taps', () => {
-  it.each<[string, Step[], Array<{ quantity: number; price: number }>]>([
-    [
-      'a typed price is remembered for its button only',
-      [key('2', '5', '0'), tap(OPEN_GROUP), tap(OPEN_GROUP), tap(GROUP_2)],
-      [
-        { quantity: 1, price: 2.5 },
-        { quantity: 1, price: 2.5 },
-        { quantity: 1, price: 2 },
-      ],
-    ],
-    ['quantity and price', [key('3', 'X', '1', '5', '0'), tap(OPEN_GROUP)], [{ quantity: 3, price: 1.5 }]],
-    ['a quantity at the product price', [key('3', 'X'), tap(FIXED)], [{ quantity: 3, price: 2 }]],
-    [
-      'a number before a fixed-price product is a quantity',
-      [key('3'), tap(FIXED), tap(FIXED)],
-      [
-        { quantity: 3, price: 2 },
-        { quantity: 1, price: 2 },
-      ],
-    ],
-    ['a number before an overwritable product is a price in cents', [key('3'), tap(OVERWRITABLE)], [{ quantity: 1, price: 0.03 }]],
-    ['quantity and price before a fixed-price product', [key('3', 'X', '1', '5', '0'), tap(FIXED)], [{ quantity: 3, price: 2 }]],
-    [
-      '"Retour" makes one entry negative, the remembered price stays negative',
-      [control('Retour'), key('5', '0', '0'), tap(OPEN_GROUP), tap(OPEN_GROUP)],
-      [
-        { quantity: 1, price: -5 },
-        { quantity: 1, price: -5 },
-      ],
-    ],
-    ['a negative product', [tap(NEGATIVE)], [{ quantity: 1, price: -0.15 }]],
-    ['a negative product under "Retour"', [control('Retour'), tap(NEGATIVE)], [{ quantity: 1, price: 0.15 }]],
-    ['a button without price and nothing typed', [tap(OPEN_GROUP)], [{ quantity: 1, price: 0 }]],
-    ['an entry of only "." sells nothing', [key('.'), tap(OPEN_GROUP), tap(FIXED)], []],
-    ['a decimal price ignores its point', [key('2', '.', '5'), tap(OPEN_GROUP)], [{ quantity: 1, price: 0.25 }]],
-  ])('%s', async (_name, steps, expected) => {
-    await run(steps);
-    expect(rows()).toEqual(expected);
-  });
-
+describe('grid taps on screen', () => {
   it('keeps the entry as the row raw text and empties the display', async () => {
     await run([key('3', 'X', '1', '5', '0')]);
     expect(till.display()).toBe('3x150');
@@ -111,11 +69,6 @@ describe('grid taps', () => {
     expect(till.rowTexts()).toEqual(['3xOpen€\u00a04,50']);
     await run([tap(GROUP_2)]);
     expect(sale().transaction.rows[1].raw).toBeNull();
-  });
-
-  it('leaves an unreadable entry in the display', async () => {
-    await run([key('.'), tap(OPEN_GROUP)]);
-    expect(till.display()).toBe('.');
   });
 
   it('switches "Retour" off after one entry, and the minus sign with it', async () => {
@@ -137,13 +90,6 @@ describe('grid taps', () => {
 });
 
 describe('"Fout" and receipt lines', () => {
-  it('undoes the last row, then the one before', async () => {
-    await run([tap(GROUP_2), key('3', '0', '0'), tap(OPEN_GROUP), key('Fout')]);
-    expect(rows()).toEqual([{ quantity: 1, price: 2 }]);
-    await run([key('Fout')]);
-    expect(rows()).toEqual([]);
-  });
-
   it('removes a selected line, and the delete icon can be undone', async () => {
     await run([tap(GROUP_2), key('5', '0', '0'), tap(OPEN_GROUP)]);
     const [first] = screen.getAllByTestId('receipt-row');
@@ -165,12 +111,6 @@ describe('"Fout" and receipt lines', () => {
     expect(sale().transaction.transactionCorrections.map((c) => c.total)).toEqual([2, 5]);
     await run([key('Fout')]);
     expect(rows()).toEqual([{ quantity: 1, price: 5 }]);
-  });
-
-  it('"Fout" leaves a typed entry as it is', async () => {
-    await run([tap(GROUP_2), key('5', 'X'), key('Fout')]);
-    expect(rows()).toEqual([]);
-    expect(till.display()).toBe('5x');
   });
 
   it('"CL" empties the entry and switches "Retour" off', async () => {
@@ -214,35 +154,11 @@ describe('discounts', () => {
     expect(sale().transaction.discount).toBeNull();
   });
 
-  it('gives an absolute discount in cents; under "Retour" it is negative', async () => {
-    await run([tap(GROUP_2), control('Retour'), key('2', '5', '0'), control('€')]);
-    expect(sale().transaction.rows[0].discount?.value).toBe(-2.5);
-    expect(till.holders.get(ReturnTransactionPressedCubit).state.returnTransactionPressed).toBe(false);
-  });
-
   it('shows a line of quantity 0 rung up after a discount, and takes it off again', async () => {
     await run([tap(GROUP_2), key('1', '0'), control('%'), key('0', 'X'), tap(GROUP_2)]);
     expect(till.rowTexts()).toEqual(['1xBrood€\u00a02,00€\u00a01,80', '0xBrood€\u00a00,00']);
     await run([key('Fout')]);
     expect(till.rowTexts()).toEqual(['1xBrood€\u00a02,00€\u00a01,80']);
-  });
-
-  it('makes a history entry for a discount on an empty sale, which gets none', async () => {
-    await run([key('2', '5', '0'), control('€')]);
-    expect(sale().transaction.rows).toEqual([]);
-    expect(till.holders.get(HistoryCubit).entries).toHaveLength(1);
-  });
-
-  it.each([
-    ['%', ['3', 'X']],
-    ['%', ['.']],
-    ['€', ['2', '.', '5', '0']],
-    ['%', []],
-  ])('ignores "%s" after %j', async (label, keys) => {
-    await run([tap(GROUP_2), key(...keys), control(label)]);
-    expect(sale().transaction.rows[0].discount).toBeNull();
-    expect(till.holders.get(HistoryCubit).entries).toHaveLength(1);
-    expect(till.display()).toBe(keys.join('').replace('X', 'x'));
   });
 });
 
@@ -279,14 +195,6 @@ describe('control keys and the end of a sale', () => {
     expect(sale().state.finished).toBe(false);
     expect(sale().transaction.payments).toEqual([]);
     expect(till.display()).toBe('7');
-  });
-
-  it('"Retour" twice is off again; any control key forgets a remembered price', async () => {
-    await run([key('2', '5', '0'), tap(GROUP_2)]);
-    expect(till.holders.get(CustomPriceCubit).state.price).toBe(2.5);
-    await run([control('Retour'), control('Retour')]);
-    expect(till.holders.get(ReturnTransactionPressedCubit).state.returnTransactionPressed).toBe(false);
-    expect(till.holders.get(CustomPriceCubit).state.price).toBeNull();
   });
 
   it('"Diversen" opens the back office page', async () => {

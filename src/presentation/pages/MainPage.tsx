@@ -1,27 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { NumpadEntryCubit } from '../../logic/cubit/numpadEntry/NumpadEntryCubit';
 import { AppConfig } from '../../logic/AppConfig';
 import { AppTitle } from '../../logic/AppTitle';
 import { CustomPriceCubit } from '../../logic/cubit/customPrice/CustomPriceCubit';
 import { DisplayValueCubit } from '../../logic/cubit/displayValue/DisplayValueCubit';
-import { HistoryCubit } from '../../logic/cubit/history/HistoryCubit';
 import { ReturnTransactionPressedCubit } from '../../logic/cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
-import { SubtotalPressedCubit } from '../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
 import { AccesstokenCubit } from '../../logic/cubit/accesstoken/AccesstokenCubit';
-import { ConnectingCubit } from '../../logic/cubit/connecting/ConnectingCubit';
 import { SettingsCubit } from '../../logic/cubit/settings/SettingsCubit';
-import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
-import { UnsyncedTransactionsCubit } from '../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import { TabsCubit } from '../../logic/cubit/tabs/TabsCubit';
 import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
-import { useCubit } from '../hooks/useCubit';
-import { LastReceiptReprint } from '../../logic/service/sale/LastReceiptReprint';
-import { OpenSaleKeeper } from '../../logic/service/sale/OpenSaleKeeper';
-import { UploadRetry } from '../../logic/service/cloud/UploadRetry';
-import { LINK_ENDED_ELSEWHERE } from '../../logic/service/link/DeviceLink';
-import { Platform } from '../../platform/Platform';
+import { CashRegister } from '../../logic/register/CashRegister';
 import type { ScreenContext } from '../../logic/ScreenContext';
+import { useCubit } from '../hooks/useCubit';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
 import { BonAanUitIndicator } from '../components/controlPanel/BonAanUitIndicator';
 import { ControlPanel } from '../components/controlPanel/ControlPanel';
@@ -31,52 +21,24 @@ import { NetworkIndicator } from '../components/indicators/NetworkIndicator';
 import { OfflineBadge } from '../components/indicators/OfflineBadge';
 import { UnsyncedTransactionsIndicator } from '../components/indicators/UnsyncedTransactionsIndicator';
 import { Numpad } from '../components/numpad/Numpad';
-import { createPaymentBooking } from '../components/paymentOptions/createPaymentBooking';
 import { PaymentOptions } from '../components/paymentOptions/PaymentOptions';
 import { Tabables } from '../components/tabables/Tabables';
 import { TotalsOverview } from '../components/totalsOverview/TotalsOverview';
 import { TransactionList } from '../components/transactionList/TransactionList';
 import { useScreenContext } from '../router/AppContext';
-import { MainPageHandlers } from './MainPageHandlers';
 import { afterPaint } from './afterPaint';
 import { CashRegisterActions } from './CashRegisterActions';
-import { MainPageStartup } from './MainPageStartup';
+import { NavigatorCashRegisterDialogs } from './NavigatorCashRegisterDialogs';
 import './MainPage.css';
 
-function createHandlers(context: ScreenContext, numpadEntry: NumpadEntryCubit): MainPageHandlers {
-  const { holders } = context;
-  return new MainPageHandlers(
-    {
-      transaction: holders.get(TransactionCubit),
-      subtotalPressed: holders.get(SubtotalPressedCubit),
-      customPrice: holders.get(CustomPriceCubit),
-      displayValue: holders.get(DisplayValueCubit),
-      returnTransactionPressed: holders.get(ReturnTransactionPressedCubit),
-      history: holders.get(HistoryCubit),
-      transactionrowSelected: holders.get(TransactionrowSelectedCubit),
-      numpadEntry,
-    },
-    {
-      openRoute: (name) => void context.navigator.push(name),
-      forcePartialSync: (syncerName) => void holders.get(SyncingCubit).forcePartialSync(context, { syncerName }),
-      reprintLastReceipt: () => LastReceiptReprint.reprintLast(context),
-    },
-  );
-}
-
-/** The screen's handlers, its payment booking and the one table of actions over both. */
+/** The screen's engine and the one table of actions over it. */
 function createScreen(context: ScreenContext) {
-  const numpadEntry = new NumpadEntryCubit();
-  const handlers = createHandlers(context, numpadEntry);
-  const booking = createPaymentBooking(context, {
-    onPaymentFinished: handlers.handleOnPaymentFinished,
-    onPartialPayment: handlers.handleOnPartialPayment,
-  });
-  const numpad = CashRegisterActions.numpad(handlers);
-  const control = CashRegisterActions.control(handlers);
-  const payment = CashRegisterActions.payment(booking, context);
+  const register = new CashRegister(context, new NavigatorCashRegisterDialogs(context), { afterPaint });
+  const numpad = CashRegisterActions.numpad(register);
+  const control = CashRegisterActions.control(register);
+  const payment = CashRegisterActions.payment(register);
   const actions = new CashRegisterActions([...numpad, ...control, ...payment]);
-  return { numpadEntry, handlers, booking, actions, numpad, control, payment };
+  return { register, actions, numpad, control, payment };
 }
 
 /**
@@ -89,75 +51,16 @@ export function MainPage() {
   const { holders } = context;
   const page = useRef<HTMLDivElement>(null);
   const [screen] = useState(() => createScreen(context));
-  const { handlers, numpadEntry, booking, actions } = screen;
-  const [merchantName, setMerchantName] = useState<string | null>(null);
+  const { register, actions } = screen;
+  const { merchantName } = useCubit(register);
   const settings = useCubit(holders.get(SettingsCubit));
   const linked = useCubit(holders.get(AccesstokenCubit)).hasAccessToken;
 
-  // Created: a background synchronisation and the upload retry timer, the display followed, the merchant's
-  // name (again after each link or unlink), the stored printers' permissions.
+  // The engine lives as long as the screen.
   useEffect(() => {
-    void holders.get(SyncingCubit).nonBlockingSync(context);
-    // Without cloud storage no upload ever recounts: count once here, or the app bar shows "??" until a sale.
-    void holders.get(UnsyncedTransactionsCubit).setUnsyncedTransactions();
-    const retry = new UploadRetry(context).start();
-    return () => retry.close();
-  }, [context, holders]);
-
-  useEffect(() => handlers.listenToDisplay(), [handlers]);
-
-  // The open sale outlives a reload or a crash: restored on start, kept after each change.
-  useEffect(() => {
-    const keeper = new OpenSaleKeeper(
-      holders.get(TransactionCubit),
-      holders.get(TransactionrowSelectedCubit),
-      holders.get(HistoryCubit),
-      afterPaint,
-    );
-    void keeper.start();
-    return () => keeper.close();
-  }, [holders]);
-  useEffect(
-    () => () => {
-      booking.close();
-      numpadEntry.close();
-    },
-    [booking, numpadEntry],
-  );
-
-  useEffect(() => {
-    let current = true;
-    const getMerchantName = () => {
-      MainPageStartup.getMerchantName()
-        .then((name) => current && setMerchantName(name))
-        .catch((error: unknown) => Platform.crashReporter.recordError(error, 'merchant name'));
-    };
-    getMerchantName();
-    const unsubscribe = holders.get(ConnectingCubit).subscribe(getMerchantName);
-    return () => {
-      current = false;
-      unsubscribe();
-    };
-  }, [holders]);
-
-  useEffect(() => {
-    void MainPageStartup.requestPrinterPermissions();
-  }, []);
-
-  // The back office ended the link while the till was working: say so once.
-  useEffect(() => {
-    let ended = holders.get(AccesstokenCubit).state.endedElsewhere;
-    return holders.get(AccesstokenCubit).subscribe((state) => {
-      if (state.endedElsewhere && !ended) context.messenger.showSnackBar(LINK_ENDED_ELSEWHERE);
-      ended = state.endedElsewhere;
-    });
-  }, [context, holders]);
-
-  useEffect(() => {
-    MainPageStartup.unshownSaleNotice()
-      .then((notice) => notice && context.messenger.showSnackBar(notice))
-      .catch((error: unknown) => Platform.crashReporter.recordError(error, 'the last sale notice'));
-  }, [context]);
+    register.start();
+    return () => register.close();
+  }, [register]);
 
   // Typed keys act like the keys on screen, while nothing lies over this page.
   useEffect(() => {
@@ -210,7 +113,7 @@ export function MainPage() {
           <div className="k-main-numpad" data-testid="main-numpad">
             <Numpad
               actions={screen.numpad}
-              numpadEntryCubit={numpadEntry}
+              numpadEntryCubit={register.numpadEntry}
               returnTransactionPressedCubit={holders.get(ReturnTransactionPressedCubit)}
               displayValueCubit={holders.get(DisplayValueCubit)}
             />
@@ -218,7 +121,7 @@ export function MainPage() {
         </section>
         <section className="k-main-middle" data-testid="main-grid">
           <Tabables
-            onTabableTabbed={handlers.handleTabableTabbed}
+            onTabableTabbed={register.tapTabable}
             tabsCubit={holders.get(TabsCubit)}
             customPriceCubit={holders.get(CustomPriceCubit)}
             showPrices={settings.showPrices}
@@ -230,15 +133,15 @@ export function MainPage() {
             <TransactionList
               transactionCubit={holders.get(TransactionCubit)}
               selectedCubit={holders.get(TransactionrowSelectedCubit)}
-              onRowTap={handlers.handleRowTap}
-              onRemove={handlers.handleRemovePressed}
+              onRowTap={register.tapRow}
+              onRemove={register.removeRow}
             />
           </div>
           <div className="k-main-totals" data-testid="main-totals">
             <TotalsOverview transactionCubit={holders.get(TransactionCubit)} />
           </div>
           <div className="k-main-payment-options" data-testid="main-payment-options">
-            <PaymentOptions booking={booking} actions={screen.payment} />
+            <PaymentOptions booking={register.booking} actions={screen.payment} />
           </div>
         </section>
       </div>

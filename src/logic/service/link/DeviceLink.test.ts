@@ -14,6 +14,7 @@ import { ConnectionMethod } from './ConnectionMethod';
 import { DeviceLink, OTHER_SHOP_HAS_SALES, UNLINK_NEEDS_Z_REPORT } from './DeviceLink';
 import { ReportJournal } from '../reports/ReportJournal';
 import { ReportRun } from '../reports/ReportRun';
+import type { UnlinkCodeOutcome } from './DisconnectPassword';
 import type { DeviceLinkDialogs, LinkMethodChoice } from './DeviceLinkDialogs';
 
 /** Dialogs that answer from a script, as a cashier would tap them. */
@@ -36,9 +37,9 @@ class ScriptedDialogs implements DeviceLinkDialogs {
     this.shown.push('scanner');
     return null;
   }
-  async confirmPassword(password: string | undefined) {
+  async confirmPassword(check: (entry: string) => Promise<UnlinkCodeOutcome>) {
     this.shown.push('password');
-    return this.password === password;
+    return this.password !== undefined && (await check(this.password)) === 'confirmed';
   }
 }
 

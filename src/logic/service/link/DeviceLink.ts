@@ -20,6 +20,7 @@ import type { ScreenContext } from '../../ScreenContext';
 import { Api } from '../cloud/Api';
 import { ConnectionMethod } from './ConnectionMethod';
 import type { DeviceLinkDialogs } from './DeviceLinkDialogs';
+import { DisconnectPassword } from './DisconnectPassword';
 
 export const NO_INTERNET_FOR_LINK = 'Internetverbinding vereist om verbinding te maken.';
 export const LINK_NEEDS_SYNC = 'Verbinden alleen toegestaan na synchronisatie.';
@@ -183,7 +184,8 @@ export class DeviceLink {
     this.flags.setDisconnecting(true);
     let confirmed: boolean | undefined;
     try {
-      confirmed = await this.dialogs.confirmPassword(AppConfig.get('DISCONNECT_PASSWORD'));
+      const configured = AppConfig.get('DISCONNECT_PASSWORD');
+      confirmed = await this.dialogs.confirmPassword((entry) => DisconnectPassword.check(entry, configured));
     } finally {
       this.flags.setDisconnecting(false);
     }

@@ -1,4 +1,5 @@
 import type { ConnectionMethod } from './ConnectionMethod';
+import type { UnlinkCodeOutcome } from './DisconnectPassword';
 
 /** The open choice of how to obtain the link code. */
 export interface LinkMethodChoice {
@@ -17,6 +18,6 @@ export interface DeviceLinkDialogs {
   enterCode(): Promise<{ code: string | null } | undefined>;
   /** The scanned code, or null/undefined when the scan ended without one. */
   scanCode(): Promise<string | null | undefined>;
-  /** True only when the unlink password was confirmed. */
-  confirmPassword(password: string | undefined): Promise<boolean | undefined>;
+  /** True only when an entry passed `check`, which compares it with the configured unlink password. */
+  confirmPassword(check: (entry: string) => Promise<UnlinkCodeOutcome>): Promise<boolean | undefined>;
 }

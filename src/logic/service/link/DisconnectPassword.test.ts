@@ -21,4 +21,11 @@ describe('DisconnectPassword', () => {
     expect(hashUnlinkCode('1234')).not.toBe(hashUnlinkCode('1234'));
     expect(DisconnectPassword.isHashed(hashUnlinkCode('1234'))).toBe(true);
   });
+
+  it('tells the unlink dialog the outcome of an entry for both forms, never the code', async () => {
+    expect(await DisconnectPassword.check('', hashed)).toBe('empty');
+    expect(await DisconnectPassword.check('1', hashed)).toBe('wrong');
+    expect(await DisconnectPassword.check('482913', hashed)).toBe('confirmed');
+    expect(await DisconnectPassword.check('482913', '482913')).toBe('confirmed');
+  });
 });

@@ -15,6 +15,9 @@ function sameText(a: string, b: string): boolean {
   return difference === 0;
 }
 
+/** How an entered unlink code compares with the configured one; the dialog words it. */
+export type UnlinkCodeOutcome = 'empty' | 'wrong' | 'confirmed';
+
 /**
  * The unlink code of the configuration: either the code itself or its salted
  * hash ("pbkdf2-sha256:<iterations>:<salt hex>:<hash hex>", as `npm start`
@@ -39,5 +42,11 @@ export class DisconnectPassword {
     );
     const actual = Array.from(new Uint8Array(bits), (byte) => byte.toString(16).padStart(2, '0')).join('');
     return sameText(actual, expected);
+  }
+
+  /** Checks an entry against the configured code: the unlink dialog shows the outcome, never the code. */
+  static async check(entry: string, configured: string | null | undefined): Promise<UnlinkCodeOutcome> {
+    if (entry === '') return 'empty';
+    return (await DisconnectPassword.matches(entry, configured)) ? 'confirmed' : 'wrong';
   }
 }

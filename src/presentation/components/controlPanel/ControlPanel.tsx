@@ -2,10 +2,6 @@ import { memo } from 'react';
 import type { CashRegisterAction } from '../../pages/CashRegisterAction';
 import { ControlButton } from './ControlButton';
 
-export const CONTROL_LABELS = ['%', '€', 'Bon', 'Diversen', 'Retour', 'Verval bon'] as const;
-
-export type ControlLabel = (typeof CONTROL_LABELS)[number];
-
 export interface ControlPanelProps {
   /** The six control actions, in their order on screen. */
   actions: readonly CashRegisterAction[];

@@ -1,20 +1,20 @@
 import { useState } from 'react';
-import { DisconnectPassword } from '../../../logic/service/link/DisconnectPassword';
+import type { UnlinkCodeOutcome } from '../../../logic/service/link/DisconnectPassword';
 
-/** The validation message for an entry, or null when it matches the configured password (or its hash). */
-export async function validatePassword(entry: string, password: string | null | undefined): Promise<string | null> {
-  if (entry === '') return 'Vul een wachtwoord in';
-  if (!(await DisconnectPassword.matches(entry, password))) return 'Wachtwoord incorrect.';
-  return null;
-}
+/** What the dialog says under the field for each outcome of the check. */
+export const PASSWORD_MESSAGES: Readonly<Record<UnlinkCodeOutcome, string | null>> = {
+  empty: 'Vul een wachtwoord in',
+  wrong: 'Wachtwoord incorrect.',
+  confirmed: null,
+};
 
-/** Asks for the unlink password; only an exact match (or an entry matching its hash) confirms. */
+/** Asks for the unlink password; only an entry that passes `check` confirms. */
 export function ConfirmWithPasswordDialog({
-  password,
+  check,
   onConfirm,
   onCancel,
 }: {
-  password: string | null | undefined;
+  check: (entry: string) => Promise<UnlinkCodeOutcome>;
   onConfirm: () => void;
   onCancel: () => void;
 }) {
@@ -24,9 +24,9 @@ export function ConfirmWithPasswordDialog({
   const confirm = async () => {
     if (checking) return;
     setChecking(true);
-    const message = await validatePassword(entry, password).finally(() => setChecking(false));
-    setError(message);
-    if (message === null) onConfirm();
+    const outcome = await check(entry).finally(() => setChecking(false));
+    setError(PASSWORD_MESSAGES[outcome]);
+    if (outcome === 'confirmed') onConfirm();
   };
   return (
     <form

@@ -1,4 +1,5 @@
 import type { ConnectionMethod } from '../../../logic/service/link/ConnectionMethod';
+import type { UnlinkCodeOutcome } from '../../../logic/service/link/DisconnectPassword';
 import type { DeviceLinkDialogs, LinkMethodChoice } from '../../../logic/service/link/DeviceLinkDialogs';
 import type { AppNavigator } from '../../../logic/ScreenContext';
 import { ConfirmWithPasswordDialog } from './ConfirmWithPasswordDialog';
@@ -46,9 +47,9 @@ export class NavigatorLinkDialogs implements DeviceLinkDialogs {
     return this.navigator.push<string>('/qrcode');
   }
 
-  async confirmPassword(password: string | undefined): Promise<boolean | undefined> {
+  async confirmPassword(check: (entry: string) => Promise<UnlinkCodeOutcome>): Promise<boolean | undefined> {
     return this.navigator.showDialog<boolean>((close) => (
-      <ConfirmWithPasswordDialog password={password} onConfirm={() => close(true)} onCancel={() => close(false)} />
+      <ConfirmWithPasswordDialog check={check} onConfirm={() => close(true)} onCancel={() => close(false)} />
     ));
   }
 }

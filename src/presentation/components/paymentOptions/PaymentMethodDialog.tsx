@@ -1,11 +1,11 @@
-import type { PaymentBooking } from '../../../logic/service/payment/PaymentBooking';
+import type { CashRegister } from '../../../logic/register/CashRegister';
 import { useCubit } from '../../hooks/useCubit';
 import { ExpandedButton } from '../buttons/ExpandedButton';
 import { TouchButton } from '../buttons/TouchButton';
 import './paymentOptions.css';
 
 export interface PaymentMethodDialogProps {
-  booking: PaymentBooking;
+  register: CashRegister;
   close: () => void;
 }
 
@@ -13,7 +13,8 @@ export interface PaymentMethodDialogProps {
  * "Betalen": choose how the amount is paid. Its "PIN" always books a typed-in
  * card payment; the card terminal runs only from the panel's own "PIN".
  */
-export function PaymentMethodDialog({ booking, close }: PaymentMethodDialogProps) {
+export function PaymentMethodDialog({ register, close }: PaymentMethodDialogProps) {
+  const { booking } = register;
   const { busy } = useCubit(booking);
   const choose = (pay: () => void) => () => {
     close();

@@ -15,7 +15,8 @@ import { AppContext } from '../../router/AppContext';
 import { NavigatorView } from '../../router/NavigatorView';
 import type { NavigatorStack } from '../../router/NavigatorStack';
 import { CashRegisterActions } from '../../pages/CashRegisterActions';
-import { createPaymentBooking } from './createPaymentBooking';
+import { CashRegister } from '../../../logic/register/CashRegister';
+import { NavigatorCashRegisterDialogs } from '../../pages/NavigatorCashRegisterDialogs';
 import { PaymentOptions } from './PaymentOptions';
 import { PrintKitchenReceiptDialog } from './PrintKitchenReceiptDialog';
 
@@ -34,10 +35,15 @@ function key(testId: string): HTMLButtonElement {
 }
 
 function show() {
-  const booking = createPaymentBooking(till.context, { onPaymentFinished: () => finished++, onPartialPayment: () => partial++ });
+  const register = new CashRegister(till.context, new NavigatorCashRegisterDialogs(till.context));
+  const { entry } = register;
+  const onFinished = entry.handleOnPaymentFinished;
+  const onPartial = entry.handleOnPartialPayment;
+  entry.handleOnPaymentFinished = () => (finished++, onFinished());
+  entry.handleOnPartialPayment = () => (partial++, onPartial());
   render(
     <AppContext.Provider value={till.context}>
-      <PaymentOptions booking={booking} actions={CashRegisterActions.payment(booking, till.context)} />
+      <PaymentOptions booking={register.booking} actions={CashRegisterActions.payment(register)} />
       <NavigatorView navigator={till.context.navigator as NavigatorStack} />
     </AppContext.Provider>,
   );

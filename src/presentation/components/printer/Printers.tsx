@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { ReceiptType } from '../../../data/enums/ReceiptType';
 import { useScreenContext } from '../../router/AppContext';
-import { PrintersModel } from './PrintersModel';
+import { PrinterSettings } from '../../../logic/service/printing/PrinterSettings';
 
 export const NO_DEVICE = 'Geen printer';
 export const CHOOSE_DEVICE = 'Kies printer';
@@ -20,7 +20,7 @@ export interface PrintersProps {
 /** The device and line-width choice of one printer role. */
 export function Printers({ type, listing = 0, onNumChars }: PrintersProps) {
   const context = useScreenContext();
-  const model = useMemo(() => new PrintersModel(type, context), [type, context]);
+  const model = useMemo(() => new PrinterSettings(type, context), [type, context]);
   const { devices, selectedDevice, numChars } = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   useEffect(() => {
     void model._list();

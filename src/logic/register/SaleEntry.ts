@@ -2,23 +2,23 @@ import { DiscountType } from '../../data/enums/DiscountType';
 import { Discount } from '../../data/model/Discount';
 import type { Tabable } from '../../data/model/Tabable';
 import { TransactionRow } from '../../data/model/TransactionRow';
-import type { CustomPriceCubit } from '../../logic/cubit/customPrice/CustomPriceCubit';
-import type { DisplayValueCubit } from '../../logic/cubit/displayValue/DisplayValueCubit';
-import type { DisplayValueState } from '../../logic/cubit/displayValue/DisplayValueState';
-import type { HistoryCubit } from '../../logic/cubit/history/HistoryCubit';
-import type { NumpadEntryCubit } from '../../logic/cubit/numpadEntry/NumpadEntryCubit';
-import { HistoryRow } from '../../logic/cubit/history/HistoryRow';
-import type { ReturnTransactionPressedCubit } from '../../logic/cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
-import type { SubtotalPressedCubit } from '../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
-import type { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
-import type { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
-import { EntryReader } from '../../logic/entry/EntryReader';
-import type { NumpadKey } from '../../logic/entry/NumpadEntry';
+import type { CustomPriceCubit } from '../cubit/customPrice/CustomPriceCubit';
+import type { DisplayValueCubit } from '../cubit/displayValue/DisplayValueCubit';
+import type { DisplayValueState } from '../cubit/displayValue/DisplayValueState';
+import type { HistoryCubit } from '../cubit/history/HistoryCubit';
+import type { NumpadEntryCubit } from '../cubit/numpadEntry/NumpadEntryCubit';
+import { HistoryRow } from '../cubit/history/HistoryRow';
+import type { ReturnTransactionPressedCubit } from '../cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
+import type { SubtotalPressedCubit } from '../cubit/subtotalPressed/SubtotalPressedCubit';
+import type { TransactionCubit } from '../cubit/transaction/TransactionCubit';
+import type { TransactionrowSelectedCubit } from '../cubit/transactionrowSelected/TransactionrowSelectedCubit';
+import { EntryReader } from '../entry/EntryReader';
+import type { NumpadKey } from '../entry/NumpadEntry';
 import { Platform } from '../../platform/Platform';
-import type { ControlLabel } from '../components/controlPanel/ControlPanel';
+import type { ControlLabel } from './ControlLabel';
 
-/** The holders the cash register screen works with. */
-export interface MainPageHolders {
+/** The holders sale entry works with. */
+export interface SaleEntryHolders {
   transaction: TransactionCubit;
   subtotalPressed: SubtotalPressedCubit;
   customPrice: CustomPriceCubit;
@@ -30,32 +30,18 @@ export interface MainPageHolders {
   numpadEntry: NumpadEntryCubit;
 }
 
-/** What the screen asks of other parts of the app; each may be absent. */
-export interface MainPageServices {
-  /** Opens a route ("/misc"). */
-  openRoute?: (name: string) => void;
-  /** Reprints the last stored sale as a copy ("Bon"). */
-  reprintLastReceipt?: () => Promise<unknown>;
-  /** Asks the sync engine to run one syncer now ("TransactionSync"). */
-  forcePartialSync?: (syncerName: string) => void;
-}
-
 function report(error: unknown, reason: string): void {
   console.error(error);
   Platform.crashReporter.recordError(error, reason);
 }
 
 /**
- * The cash register screen's handlers: each turns one event of a screen part
- * (a numpad entry, a grid tap, a control key, a receipt line, a payment) into
- * changes of the current sale. Keys on screen and the keyboard reach them
- * through the same actions. None of them throws to the screen.
+ * Sale entry of the cash register: each operation turns one event (a numpad
+ * key, a grid tap, a control key, a receipt line, a payment's outcome) into
+ * changes of the current sale. None of them throws to its caller.
  */
-export class MainPageHandlers {
-  constructor(
-    readonly holders: MainPageHolders,
-    readonly services: MainPageServices = {},
-  ) {}
+export class SaleEntry {
+  constructor(readonly holders: SaleEntryHolders) {}
 
   /** The numpad entry, or null while nothing is typed. */
   get numpadValue(): string | null {
@@ -214,10 +200,8 @@ export class MainPageHandlers {
         void this.handleOnDiscountTap(DiscountType.absolute);
         break;
       case 'Bon':
-        this.services.reprintLastReceipt?.().catch((error: unknown) => report(error, 'reprint'));
-        break;
       case 'Diversen':
-        this.services.openRoute?.('/misc');
+        // The cash register's own: they leave the sale as it is.
         break;
       case 'Retour':
         returnTransactionPressed.setReturnTransactionPressed(!returnTransactionPressed.state.returnTransactionPressed);
@@ -256,7 +240,6 @@ export class MainPageHandlers {
 
   /** The sale was paid in full, stored and printed. */
   handleOnPaymentFinished = (): void => {
-    this.services.forcePartialSync?.('TransactionSync');
     this.holders.history.clear();
     this.holders.customPrice.clear();
     this._clearDisplay();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TransactionTable } from '../../data/database/TransactionTable';
 import { storeCashSale } from '../../testing/cloudFixtures';
 import { openTestDatabase, type TestDatabase } from '../../testing/openTestDatabase';
-import { MainPageStartup } from './MainPageStartup';
+import { CashRegisterStartup } from './CashRegisterStartup';
 
 let test: TestDatabase;
 
@@ -16,17 +16,17 @@ describe('the notice of a sale stored but never shown', () => {
     const sale = await storeCashSale(5.6);
     const at = sale.transactedAt!;
     const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-    expect(await MainPageStartup.unshownSaleNotice()).toBe(
+    expect(await CashRegisterStartup.unshownSaleNotice()).toBe(
       `De laatste verkoop (€\u00a05,60 om ${time}) is opgeslagen: niet opnieuw aanslaan.`,
     );
-    expect(await MainPageStartup.unshownSaleNotice()).toBeNull();
+    expect(await CashRegisterStartup.unshownSaleNotice()).toBeNull();
   });
 
   it('says nothing when the newest sale was shown, or when there is none', async () => {
-    expect(await MainPageStartup.unshownSaleNotice()).toBeNull();
+    expect(await CashRegisterStartup.unshownSaleNotice()).toBeNull();
     await storeCashSale(1);
     const shown = await storeCashSale(2);
     await TransactionTable.markShown(shown.id!);
-    expect(await MainPageStartup.unshownSaleNotice()).toBeNull();
+    expect(await CashRegisterStartup.unshownSaleNotice()).toBeNull();
   });
 });

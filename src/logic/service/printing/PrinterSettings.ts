@@ -1,11 +1,11 @@
 import type { ReceiptType } from '../../../data/enums/ReceiptType';
-import type { ScreenContext } from '../../../logic/ScreenContext';
-import { Printer } from '../../../logic/service/printing/Printer';
-import { StoredPrinterChoice } from '../../../logic/service/printing/StoredPrinterChoice';
+import type { ScreenContext } from '../../ScreenContext';
+import { Printer } from './Printer';
+import { StoredPrinterChoice } from './StoredPrinterChoice';
 import { Platform } from '../../../platform/Platform';
 import type { UsbDeviceMap } from '../../../platform/UsbPrinterChannel';
 
-export interface PrintersSnapshot {
+export interface PrinterSettingsSnapshot {
   readonly devices: readonly UsbDeviceMap[];
   readonly selectedDevice: UsbDeviceMap | null;
   readonly numChars: number | null;
@@ -15,9 +15,9 @@ export interface PrintersSnapshot {
  * The printer choice of one role: which listed USB device, and how many
  * characters per line. Choices are stored at once; there is no confirm.
  */
-export class PrintersModel {
+export class PrinterSettings {
   readonly numCharsOptions: readonly number[] = [32, 42, 48];
-  private snapshot: PrintersSnapshot = { devices: [], selectedDevice: null, numChars: 42 };
+  private snapshot: PrinterSettingsSnapshot = { devices: [], selectedDevice: null, numChars: 42 };
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -25,14 +25,14 @@ export class PrintersModel {
     private readonly context: ScreenContext,
   ) {}
 
-  getSnapshot = (): PrintersSnapshot => this.snapshot;
+  getSnapshot = (): PrinterSettingsSnapshot => this.snapshot;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  private set(changes: Partial<PrintersSnapshot>): void {
+  private set(changes: Partial<PrinterSettingsSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...changes };
     for (const listener of [...this.listeners]) listener();
   }

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ReceiptType } from '../../../data/enums/ReceiptType';
-import { SequenceNumberReceiptSettingEnabledCubit } from '../../../logic/cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
+import { SequenceNumberReceiptSettingEnabledCubit } from '../../cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
 import { openPrintingTill } from '../../../testing/openPrintingTill';
-import { PrintersModel } from './PrintersModel';
+import { PrinterSettings } from './PrinterSettings';
 
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };
 const star = { vendorid: '1305', productid: '1', manufacturer: 'Star', product: 'TSP100' };
 
-describe('PrintersModel', () => {
+describe('PrinterSettings', () => {
   it('stores a single attached printer for each role and asks permission for each', async () => {
     const till = await openPrintingTill();
     till.usb.devices = [epson];
-    const receipt = new PrintersModel(ReceiptType.receipt, till.context);
-    const kitchen = new PrintersModel(ReceiptType.productionSlip, till.context);
+    const receipt = new PrinterSettings(ReceiptType.receipt, till.context);
+    const kitchen = new PrinterSettings(ReceiptType.productionSlip, till.context);
     await Promise.all([receipt._list(), kitchen._list()]);
     await vi.waitFor(() => expect(till.usb.calls.filter((c) => c.method === 'requestPermission')).toHaveLength(2));
     const prefs = till.platform.preferences.values;
@@ -35,8 +35,8 @@ describe('PrintersModel', () => {
     await till.platform.preferences.setString('productionSlip_printer_num_chars', '48');
     await till.platform.preferences.setString('receipt_printer_vendor', '9');
     await till.platform.preferences.setString('receipt_printer_product', '9');
-    const kitchen = new PrintersModel(ReceiptType.productionSlip, till.context);
-    const receipt = new PrintersModel(ReceiptType.receipt, till.context);
+    const kitchen = new PrinterSettings(ReceiptType.productionSlip, till.context);
+    const receipt = new PrinterSettings(ReceiptType.receipt, till.context);
     await kitchen._list();
     await receipt._list();
     expect(kitchen.getSnapshot()).toEqual({ devices: [epson, star], selectedDevice: star, numChars: 48 });
@@ -47,8 +47,8 @@ describe('PrintersModel', () => {
   it('updates the order-number flag from the widths, each role keeping its own', async () => {
     const till = await openPrintingTill();
     const flag = till.context.holders.get(SequenceNumberReceiptSettingEnabledCubit);
-    const receipt = new PrintersModel(ReceiptType.receipt, till.context);
-    const kitchen = new PrintersModel(ReceiptType.productionSlip, till.context);
+    const receipt = new PrinterSettings(ReceiptType.receipt, till.context);
+    const kitchen = new PrinterSettings(ReceiptType.productionSlip, till.context);
     await receipt.chooseNumChars(32);
     await kitchen.chooseNumChars(48);
     await vi.waitFor(() => expect(flag.state.enabled).toBe(true));
@@ -62,7 +62,7 @@ describe('PrintersModel', () => {
     const till = await openPrintingTill();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     till.usb.failing.add('getUSBDeviceList');
-    const model = new PrintersModel(ReceiptType.receipt, till.context);
+    const model = new PrinterSettings(ReceiptType.receipt, till.context);
     await model._list();
     expect(till.snackBars).toEqual(['Kan USB-lijst niet ophalen']);
     expect(model.getSnapshot().devices).toEqual([]);

@@ -1,12 +1,12 @@
 import { Merchant } from '../../data/model/Merchant';
 import { Transaction } from '../../data/model/Transaction';
 import { ReceiptType } from '../../data/enums/ReceiptType';
-import { StoredPrinterChoice } from '../../logic/service/printing/StoredPrinterChoice';
+import { StoredPrinterChoice } from '../service/printing/StoredPrinterChoice';
 import { Platform } from '../../platform/Platform';
 import { Money } from '../../utils/Money';
 
-/** What the cash register screen does once when it is created, besides its handlers. */
-export class MainPageStartup {
+/** What the cash register screen does once when it is created, besides sale entry. */
+export class CashRegisterStartup {
   /** The name of the first merchant record, or null. */
   static async getMerchantName(): Promise<string | null> {
     const merchant = await Merchant.first();
