@@ -8,6 +8,7 @@ import { TransactionCorrection } from './TransactionCorrection';
 import { TransactionPaymentRow } from './TransactionPaymentRow';
 import { TransactionRow } from './TransactionRow';
 import { TurnoverGroup } from './TurnoverGroup';
+import type { UndoStep } from './UndoStep';
 import { Vat } from './Vat';
 
 type Json = Record<string, unknown>;
@@ -107,14 +108,6 @@ function rowOf(map: FieldMap): TransactionRow {
   row.uuid = FieldReader.string(map, 'uuid');
   return row;
 }
-
-/** One undo step of the open sale, by what undoing it does. */
-export type UndoStep =
-  | { kind: 'removeRow'; group: number; uuid: string }
-  | { kind: 'addRow'; group: number; row: TransactionRow }
-  | { kind: 'rowDiscount'; group: number; discount: Discount | null }
-  | { kind: 'receiptDiscount'; group: number; discount: Discount | null }
-  | { kind: 'noReceiptDiscount'; group: number };
 
 function stepJson(step: UndoStep): Json {
   switch (step.kind) {

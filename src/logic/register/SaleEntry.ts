@@ -7,7 +7,6 @@ import type { DisplayValueCubit } from '../cubit/displayValue/DisplayValueCubit'
 import type { DisplayValueState } from '../cubit/displayValue/DisplayValueState';
 import type { HistoryCubit } from '../cubit/history/HistoryCubit';
 import type { NumpadEntryCubit } from '../cubit/numpadEntry/NumpadEntryCubit';
-import { HistoryRow } from '../cubit/history/HistoryRow';
 import type { ReturnTransactionPressedCubit } from '../cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
 import type { SubtotalPressedCubit } from '../cubit/subtotalPressed/SubtotalPressedCubit';
 import type { TransactionCubit } from '../cubit/transaction/TransactionCubit';
@@ -145,7 +144,7 @@ export class SaleEntry {
   }
 
   _addTransactionToHistory(uuid: string): void {
-    this.holders.history.addMultipleToHistory([HistoryRow.of(this.holders.transaction.removeFromTransaction, uuid)]);
+    this.holders.history.addMultipleToHistory([{ kind: 'removeRow', uuid }]);
   }
 
   handleOnDiscountTap = (type: DiscountType): Promise<void> =>
@@ -163,23 +162,17 @@ export class SaleEntry {
       value = -value;
     }
     const discount = new Discount({ type, value });
-    let entry: HistoryRow;
     if (!subtotalPressed.subtotalPressed) {
       const previous = transaction.getDiscount();
       const applied = transaction.applyDiscount(discount);
-      entry = HistoryRow.of(transaction.applyDiscount, previous);
-      history.addMultipleToHistory([entry]);
+      history.addMultipleToHistory([{ kind: 'rowDiscount', discount: previous }]);
       this.afterDiscount();
       await applied;
       return;
     }
     const previous = transaction.getReceiptDiscount();
-    entry =
-      previous !== null
-        ? HistoryRow.of(transaction.applyReceiptDiscount, previous)
-        : HistoryRow.of(transaction.removeReceiptDiscount, null);
     transaction.applyReceiptDiscount(discount);
-    history.addMultipleToHistory([entry]);
+    history.addMultipleToHistory([previous !== null ? { kind: 'receiptDiscount', discount: previous } : { kind: 'noReceiptDiscount' }]);
     this.afterDiscount();
   }
 
@@ -230,7 +223,7 @@ export class SaleEntry {
     if (transaction.state.finished) return;
     const removed = await transaction.removeFromTransaction(uuid);
     customPrice.clear();
-    if (removed !== null) history.addToHistory(HistoryRow.of(transaction.addToTransaction, removed));
+    if (removed !== null) history.addToHistory({ kind: 'addRow', row: removed });
   }
 
   /** A payment was booked and an amount is still open. */

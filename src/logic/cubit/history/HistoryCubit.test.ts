@@ -7,7 +7,6 @@ import { SubtotalPressedCubit } from '../subtotalPressed/SubtotalPressedCubit';
 import { TransactionCubit } from '../transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from '../transactionrowSelected/TransactionrowSelectedCubit';
 import { HISTORY_LIMIT, HistoryCubit } from './HistoryCubit';
-import { HistoryRow } from './HistoryRow';
 
 let platform: NodePlatform;
 let transactions: TransactionCubit;
@@ -25,7 +24,7 @@ beforeEach(() => {
 function ringUp(price: number) {
   const r = saleRow(price);
   transactions.addToTransaction(r);
-  history.addMultipleToHistory([HistoryRow.of(transactions.removeFromTransaction, r.uuid)]);
+  history.addMultipleToHistory([{ kind: 'removeRow', uuid: r.uuid }]);
   return r;
 }
 
@@ -54,8 +53,8 @@ describe('HistoryCubit', () => {
     transactions.addToTransaction(a);
     transactions.addToTransaction(b);
     history.addMultipleToHistory([
-      HistoryRow.of(transactions.removeFromTransaction, a.uuid),
-      HistoryRow.of(transactions.removeFromTransaction, b.uuid),
+      { kind: 'removeRow', uuid: a.uuid },
+      { kind: 'removeRow', uuid: b.uuid },
     ]);
     ringUp(3);
     expect(history.entries.map((e) => e.group)).toEqual([0, 0, 1]);
@@ -68,7 +67,7 @@ describe('HistoryCubit', () => {
   it('keeps at most the newest entries; as many undos empty it', async () => {
     for (let i = 0; i <= HISTORY_LIMIT; i++) ringUp(i);
     expect(history.entries).toHaveLength(HISTORY_LIMIT);
-    expect(history.entries[0].argument).toBe(transactions.transaction.rows[1].uuid);
+    expect(history.entries[0]).toMatchObject({ uuid: transactions.transaction.rows[1].uuid });
     for (let i = 0; i < HISTORY_LIMIT; i++) await history.undo();
     expect(history.entries).toEqual([]);
     expect(prices()).toEqual([0]);
@@ -78,7 +77,7 @@ describe('HistoryCubit', () => {
     ringUp(10);
     const previous = transactions.getDiscount();
     await transactions.applyDiscount(new Discount({ type: DiscountType.percentage, value: 10 }));
-    history.addMultipleToHistory([HistoryRow.of(transactions.applyDiscount, previous)]);
+    history.addMultipleToHistory([{ kind: 'rowDiscount', discount: previous }]);
     expect(transactions.transaction.getTotal()).toBe(9);
     await history.undo();
     expect(transactions.getDiscount()).toBeNull();
@@ -143,8 +142,8 @@ describe('HistoryCubit', () => {
     transactions.addToTransaction(a);
     const gone = new Discount({ type: DiscountType.absolute, value: 1, rowUuid: 'a row long gone' });
     history.addMultipleToHistory([
-      HistoryRow.of(transactions.removeFromTransaction, a.uuid),
-      HistoryRow.of(transactions.applyDiscount, gone),
+      { kind: 'removeRow', uuid: a.uuid },
+      { kind: 'rowDiscount', discount: gone },
     ]);
     await expect(history.undo()).rejects.toThrow('a row long gone');
     expect(prices()).toEqual([]);

@@ -3,58 +3,60 @@ import { Platform } from '../../../platform/Platform';
 import { Cubit } from '../Cubit';
 import type { TransactionCubit } from '../transaction/TransactionCubit';
 import type { TransactionrowSelectedCubit } from '../transactionrowSelected/TransactionrowSelectedCubit';
-import type { HistoryRow } from './HistoryRow';
+import type { UndoAction, UndoStep } from '../../../data/model/UndoStep';
 import { HistoryChanged } from './HistoryChanged';
 import { HistoryInitial } from './HistoryInitial';
 import type { HistoryState } from './HistoryState';
+import { UndoStepApplier } from './UndoStepApplier';
 
 /** The most entries the undo history keeps; older ones are dropped. */
 export const HISTORY_LIMIT = 250;
 
 /** The undo history of the open sale ("Fout"). */
 export class HistoryCubit extends Cubit<HistoryState> {
-  private history: HistoryRow[] = [];
+  private history: UndoStep[] = [];
   private groupCounter = 0;
+  private readonly applier: UndoStepApplier;
 
   constructor(
     private readonly transactionCubit: TransactionCubit,
     private readonly transactionrowSelectedCubit: TransactionrowSelectedCubit,
   ) {
     super(new HistoryInitial());
+    this.applier = new UndoStepApplier(transactionCubit);
   }
 
   private get selectedRow(): TransactionRow | null {
     return this.transactionrowSelectedCubit.state.selectedRow;
   }
 
-  get entries(): readonly HistoryRow[] {
+  get entries(): readonly UndoStep[] {
     return this.history;
   }
 
-  addToHistory(row: HistoryRow): void {
-    this.addHistory(row, this.groupCounter);
+  addToHistory(action: UndoAction): void {
+    this.addHistory(action, this.groupCounter);
     this.groupCounter += 1;
   }
 
   /** Entries undone together by one "Fout". */
-  addMultipleToHistory(rows: readonly HistoryRow[]): void {
-    for (const row of rows) this.addHistory(row, this.groupCounter);
+  addMultipleToHistory(actions: readonly UndoAction[]): void {
+    for (const action of actions) this.addHistory(action, this.groupCounter);
     this.groupCounter += 1;
   }
 
-  private addHistory(entry: HistoryRow, group: number): void {
+  private addHistory(action: UndoAction, group: number): void {
     if (this.selectedRow !== null) this.transactionrowSelectedCubit.deSelectTransaction();
-    entry.group = group;
-    this.history.push(entry);
+    this.history.push({ ...action, group });
     if (this.history.length > HISTORY_LIMIT) this.history.shift();
     this.emit(new HistoryChanged([...this.history]));
   }
 
   /** Takes the trailing entries of `group` off the history, last first. */
-  private takeGroup(group: number): HistoryRow[] {
-    const taken: HistoryRow[] = [];
+  private takeGroup(group: number): UndoStep[] {
+    const taken: UndoStep[] = [];
     while (this.history.length > 0 && this.history[this.history.length - 1].group === group) {
-      taken.push(this.history.pop() as HistoryRow);
+      taken.push(this.history.pop() as UndoStep);
     }
     return taken;
   }
@@ -69,20 +71,20 @@ export class HistoryCubit extends Cubit<HistoryState> {
       const [last, ...rest] = this.takeGroup(this.history[this.history.length - 1].group);
       this.emit(new HistoryChanged([...this.history]));
       try {
-        await last.undo();
+        await this.applier.apply(last);
       } finally {
-        for (const entry of rest) void entry.undo().catch((error) => this.record(error));
+        for (const entry of rest) void this.applier.apply(entry).catch((error) => this.record(error));
       }
       return;
     }
     void this.transactionCubit.removeFromTransaction(selected.uuid);
-    const index = this.history.findLastIndex((entry) => entry.argument === selected.uuid);
+    const index = this.history.findLastIndex((entry) => entry.kind === 'removeRow' && entry.uuid === selected.uuid);
     if (index < 0) {
       this.record(new Error(`No undo entry for the selected row ${selected.uuid}`));
       return;
     }
     for (const entry of this.takeGroup(this.history[index].group)) {
-      void entry.undo().catch((error) => this.record(error));
+      void this.applier.apply(entry).catch((error) => this.record(error));
     }
     this.transactionrowSelectedCubit.deSelectTransaction();
     this.emit(new HistoryChanged([...this.history]));
@@ -94,7 +96,7 @@ export class HistoryCubit extends Cubit<HistoryState> {
   }
 
   /** Takes over the entries of a sale kept from before the till stopped. */
-  restore(entries: readonly HistoryRow[]): void {
+  restore(entries: readonly UndoStep[]): void {
     this.history = entries.slice(-HISTORY_LIMIT);
     this.groupCounter = this.history.reduce((max, entry) => Math.max(max, entry.group + 1), 0);
     this.emit(new HistoryChanged([...this.history]));

@@ -1,8 +1,8 @@
 import { Equatable } from '../Equatable';
-import type { HistoryRow } from './HistoryRow';
+import type { UndoStep } from '../../../data/model/UndoStep';
 
 export abstract class HistoryState extends Equatable {
-  constructor(readonly history: readonly HistoryRow[]) {
+  constructor(readonly history: readonly UndoStep[]) {
     super();
   }
 

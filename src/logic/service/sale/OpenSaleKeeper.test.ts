@@ -5,11 +5,11 @@ import { Discount } from '../../../data/model/Discount';
 import { openTestDatabase } from '../../../testing/openTestDatabase';
 import { drinks, pay, product, row, various } from '../../../testing/saleFixtures';
 import { HistoryCubit } from '../../cubit/history/HistoryCubit';
-import { HistoryRow } from '../../cubit/history/HistoryRow';
 import { SubtotalPressedCubit } from '../../cubit/subtotalPressed/SubtotalPressedCubit';
 import { TransactionCubit } from '../../cubit/transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from '../../cubit/transactionrowSelected/TransactionrowSelectedCubit';
 import { OpenSaleKeeper } from './OpenSaleKeeper';
+import { OpenSaleTable } from '../../../data/database/OpenSaleTable';
 
 interface Till {
   cubit: TransactionCubit;
@@ -115,7 +115,7 @@ describe('OpenSaleKeeper', () => {
     const { cubit, history } = before;
     const ring = (r: ReturnType<typeof row>) => {
       cubit.addToTransaction(r);
-      history.addMultipleToHistory([HistoryRow.of(cubit.removeFromTransaction, r.uuid)]);
+      history.addMultipleToHistory([{ kind: 'removeRow', uuid: r.uuid }]);
     };
     const coffee = row(product(8, 'Koffie', drinks), 1, 2.5);
     const tea = row(product(9, 'Thee', drinks), 1, 2);
@@ -123,10 +123,10 @@ describe('OpenSaleKeeper', () => {
     ring(tea);
     // The coffee's line deleted, then a row discount on the tea.
     const removed = await cubit.removeFromTransaction(coffee.uuid);
-    history.addToHistory(HistoryRow.of(cubit.addToTransaction, removed!));
+    history.addToHistory({ kind: 'addRow', row: removed! });
     const previous = cubit.getDiscount();
     await cubit.applyDiscount(new Discount({ type: DiscountType.percentage, value: 10 }));
-    history.addMultipleToHistory([HistoryRow.of(cubit.applyDiscount, previous)]);
+    history.addMultipleToHistory([{ kind: 'rowDiscount', discount: previous }]);
     await before.keeper.flushed();
 
     const after = await startTill();
@@ -139,7 +139,38 @@ describe('OpenSaleKeeper', () => {
     await after.history.undo();
     expect(names()).toEqual([['Koffie', null]]);
     // New entries go on after the restored ones.
-    after.history.addToHistory(HistoryRow.of(after.cubit.removeFromTransaction, 'none'));
+    after.history.addToHistory({ kind: 'removeRow', uuid: 'none' });
     expect(new Set(after.history.entries.map((e) => e.group)).size).toBe(after.history.entries.length);
+  });
+
+  it('loads an open sale kept by an earlier build of the till, undo steps and all', async () => {
+    // Written before undo entries were plain data: the stored text is the same shape.
+    const row = (uuid: string, name: string, price: number) => ({
+      uuid, raw: null, price, quantity: 1, discount: null, calculatedDiscount: null, calculatedDiscountRatio: null,
+      tabable: { id: 4, color: null, location: 1, product: null, turnoverGroup: { id: 2, name, shortName: name, price, vat: { id: 1, name: 'Laag', percentage: 9 } } },
+    });
+    const kept = {
+      uuid: 'b3a1c2e0-0000-11f0-8000-000000000001',
+      rows: [row('r-brood', 'Brood', 2)],
+      discount: { type: 'percentage', value: 10, rowUuid: null },
+      payments: [],
+      corrections: [{ corrected_at: null, total: 1.5 }],
+      selectedRowUuid: null,
+      undo: [
+        { kind: 'removeRow', group: 0, uuid: 'r-brood' },
+        { kind: 'addRow', group: 1, row: row('r-taart', 'Taart', 1.5) },
+        { kind: 'noReceiptDiscount', group: 2 },
+      ],
+    };
+    await OpenSaleTable.write(kept.uuid, JSON.stringify(kept));
+    const till = await startTill();
+    expect(till.cubit.transaction.getTotal()).toBe(1.8);
+    expect(till.history.entries.map((e) => [e.kind, e.group])).toEqual([['removeRow', 0], ['addRow', 1], ['noReceiptDiscount', 2]]);
+    await till.history.undo();
+    expect(till.cubit.transaction.getTotal()).toBe(2);
+    await till.history.undo();
+    expect(till.cubit.transaction.rows.map((r) => r.uuid)).toEqual(['r-brood', 'r-taart']);
+    await till.history.undo();
+    expect(till.cubit.transaction.rows.map((r) => r.uuid)).toEqual(['r-taart']);
   });
 });

@@ -1,9 +1,6 @@
 import { OpenSaleTable } from '../../../data/database/OpenSaleTable';
-import type { Discount } from '../../../data/model/Discount';
-import { OpenSale, type UndoStep } from '../../../data/model/OpenSale';
-import type { TransactionRow } from '../../../data/model/TransactionRow';
+import { OpenSale } from '../../../data/model/OpenSale';
 import type { HistoryCubit } from '../../cubit/history/HistoryCubit';
-import { HistoryRow } from '../../cubit/history/HistoryRow';
 import { TransactionInitial } from '../../cubit/transaction/TransactionInitial';
 import type { TransactionCubit } from '../../cubit/transaction/TransactionCubit';
 import type { TransactionrowSelectedCubit } from '../../cubit/transactionrowSelected/TransactionrowSelectedCubit';
@@ -67,37 +64,9 @@ export class OpenSaleKeeper {
 
   private restore(sale: OpenSale): void {
     this.transactionCubit.restore(sale.transaction);
-    this.historyCubit.restore(sale.undo.map((step) => this.entryOf(step)));
+    this.historyCubit.restore(sale.undo);
     const selected = sale.transaction.rows.find((row) => row.uuid === sale.selectedRowUuid);
     if (selected) this.selectedCubit.selectTransaction(selected);
-  }
-
-  // An undo entry is one of the sale's own operations with its argument.
-  private stepOf(entry: HistoryRow): UndoStep | null {
-    const t = this.transactionCubit;
-    const { callback, argument, group } = entry;
-    if (callback === t.removeFromTransaction) return { kind: 'removeRow', group, uuid: argument as string };
-    if (callback === t.addToTransaction) return { kind: 'addRow', group, row: argument as TransactionRow };
-    if (callback === t.applyDiscount) return { kind: 'rowDiscount', group, discount: argument as Discount | null };
-    if (callback === t.applyReceiptDiscount) return { kind: 'receiptDiscount', group, discount: argument as Discount | null };
-    if (callback === t.removeReceiptDiscount) return { kind: 'noReceiptDiscount', group };
-    return null;
-  }
-
-  private entryOf(step: UndoStep): HistoryRow {
-    const t = this.transactionCubit;
-    const entry =
-      step.kind === 'removeRow'
-        ? HistoryRow.of(t.removeFromTransaction, step.uuid)
-        : step.kind === 'addRow'
-          ? HistoryRow.of(t.addToTransaction, step.row)
-          : step.kind === 'rowDiscount'
-            ? HistoryRow.of(t.applyDiscount, step.discount)
-            : step.kind === 'receiptDiscount'
-              ? HistoryRow.of(t.applyReceiptDiscount, step.discount)
-              : HistoryRow.of(t.removeReceiptDiscount, null);
-    entry.group = step.group;
-    return entry;
   }
 
   // Changes that come in before the write starts share it: it writes the sale as it is then.
@@ -118,7 +87,6 @@ export class OpenSaleKeeper {
       return;
     }
     const selected = this.selectedCubit.state.selectedRow?.uuid ?? null;
-    const undo = this.historyCubit.entries.map((entry) => this.stepOf(entry)).filter((step) => step !== null);
-    await OpenSaleTable.write(transaction.uuid, new OpenSale(transaction, selected, undo).toText());
+    await OpenSaleTable.write(transaction.uuid, new OpenSale(transaction, selected, this.historyCubit.entries).toText());
   }
 }
