@@ -2,6 +2,7 @@
 import type { DatabaseHandle } from '../src/data/database/DatabaseHandle';
 import { median, medianPerCallMs, percentile } from './measure';
 import { clearStores, readGrid, readSales, saleOf30, seedCatalogue, seedSales } from './storesDataset';
+import { SequenceNumbers } from '../src/logic/service/sale/SequenceNumbers';
 
 // Enough sales to take the log past its checkpoint threshold several times (about
 // every 75 sales of 30 lines), so the tail shows the sale that pays for one.
@@ -15,7 +16,7 @@ async function finishTimes(): Promise<number[]> {
     // Built untimed: only finishing (number, durable store) is timed.
     const sale = await saleOf30();
     const start = performance.now();
-    await sale.finished();
+    await SequenceNumbers.finish(sale);
     if (s >= finishWarmup) times.push(performance.now() - start);
   }
   return times;

@@ -1,6 +1,7 @@
 import { PaymentMethod } from '../data/enums/PaymentMethod';
 import { Transaction } from '../data/model/Transaction';
 import { drinks, pay, product, row } from './saleFixtures';
+import { SequenceNumbers } from '../logic/service/sale/SequenceNumbers';
 
 const coffee = product(1, 'Koffie', drinks);
 
@@ -20,7 +21,7 @@ export async function storeCashSale(
     sale.syncedAt = syncedAt;
     await sale.save();
   } else {
-    await sale.finished();
+    await SequenceNumbers.finish(sale);
     if (syncedAt) {
       sale.syncedAt = syncedAt;
       await Transaction.updateSyncedAt(sale);

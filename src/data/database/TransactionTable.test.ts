@@ -12,6 +12,7 @@ import { TurnoverGroup } from '../model/TurnoverGroup';
 import { Vat } from '../model/Vat';
 import type { DatabaseHandle } from './DatabaseHandle';
 import { TransactionTable } from './TransactionTable';
+import { SequenceNumbers } from '../../logic/service/sale/SequenceNumbers';
 
 let test: TestDatabase;
 let db: DatabaseHandle;
@@ -255,7 +256,7 @@ describe('finishing a sale', () => {
     if (stored !== null) await test.platform.preferences.setString('sequence_number', stored);
     const sale = sampleSale();
     const before = Date.now();
-    await sale.finished();
+    await SequenceNumbers.finish(sale);
     expect(sale.sequenceNumber).toBe(next);
     expect(await test.platform.preferences.getString('sequence_number')).toBe(String(next));
     expect(sale.transactedAt!.getTime()).toBeGreaterThanOrEqual(before);
@@ -276,14 +277,14 @@ describe('finishing a sale', () => {
     if (stored === null) await test.platform.preferences.remove('sequence_number');
     else await test.platform.preferences.setString('sequence_number', stored);
     const sale = sampleSale();
-    await sale.finished();
+    await SequenceNumbers.finish(sale);
     expect(sale.sequenceNumber).toBe(next);
     expect(await test.platform.preferences.getString('sequence_number')).toBe(String(next));
   });
 
   it('fails before storing when the sequence number cannot be read', async () => {
     await test.platform.preferences.setString('sequence_number', 'elf');
-    await expect(sampleSale().finished()).rejects.toThrow();
+    await expect(SequenceNumbers.finish(sampleSale())).rejects.toThrow();
     expect(await count('transactions')).toBe(0);
   });
 
@@ -293,7 +294,7 @@ describe('finishing a sale', () => {
       new TransactionPaymentRow({ paymentMethod: PaymentMethod.cash, paymentMethodType: PaymentMethodType.spareChange, amount: -6.5 }),
       new TransactionPaymentRow({ paymentMethod: PaymentMethod.terminal, amount: 1, uuid: 'card-1' }),
     );
-    await sale.finished();
+    await SequenceNumbers.finish(sale);
     const last = await Transaction.last();
     expect(last.payments.map((p) => [p.paymentMethod.name, p.paymentMethodType?.name ?? null, p.amount, p.uuid])).toEqual([
       ['cash', null, 20, null],

@@ -3,7 +3,6 @@ import type { SqlRow } from '../../platform/DatabaseDriver';
 import { TransactionTable } from '../database/TransactionTable';
 import { DiscountType } from '../enums/DiscountType';
 import { PaymentMethodType } from '../enums/PaymentMethodType';
-import { Platform } from '../../platform/Platform';
 import { Rounding } from '../../utils/Rounding';
 import { TimeStamp } from '../../utils/TimeStamp';
 import { Discount } from './Discount';
@@ -238,22 +237,10 @@ export class Transaction extends TransactionTable {
     return result;
   }
 
-  /** Stamps the time, draws the next sequence number (1 to 99) and stores the sale. */
-  async finished(): Promise<number> {
+  /** Stamps the time, takes its order number (drawn by the caller) and stores the sale; the new id. */
+  async finished(sequenceNumber: number): Promise<number> {
     this.transactedAt = new Date();
-    const preferences = Platform.preferences;
-    const [stored, lastStored] = await Promise.all([
-      preferences.getString(SEQUENCE_NUMBER_KEY),
-      TransactionTable.lastSequenceNumber(),
-    ]);
-    if (stored !== null && !/^[+-]?\d+$/.test(stored)) throw new RangeError(`Unreadable sequence number: ${stored}`);
-    // The newest stored sale is the truth: the preference is written lazily and may
-    // have lost its last writes in a crash. Without stored sales (after a Z report) it counts.
-    const last = lastStored ?? (stored === null ? null : Number.parseInt(stored, 10));
-    let next = last === null ? 1 : last + 1;
-    if (next > 99 || next < 1) next = 1;
-    this.sequenceNumber = next;
-    await preferences.setString(SEQUENCE_NUMBER_KEY, String(next));
+    this.sequenceNumber = sequenceNumber;
     return this.save();
   }
 

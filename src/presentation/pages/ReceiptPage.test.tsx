@@ -13,6 +13,7 @@ import { storeCashSale } from '../../testing/cloudFixtures';
 import { drinks, product, row } from '../../testing/saleFixtures';
 import { TimeStamp } from '../../utils/TimeStamp';
 import { NOTHING_TO_SHOW, ONLY_THIS_DEVICE } from './ReceiptPage';
+import { SequenceNumbers } from '../../logic/service/sale/SequenceNumbers';
 
 let cloud: EmbeddedCloud;
 let till: BackOfficeTill;
@@ -128,7 +129,7 @@ describe('a card of the history', () => {
         new TransactionPaymentRow({ paymentMethod: PaymentMethod.cash, paymentMethodType: PaymentMethodType.spareChange, amount: -2.5 }),
       ],
     });
-    await bought.finished();
+    await SequenceNumbers.finish(bought);
     await openHistory();
     const [card] = cards();
     expect(factsOf(card)).toEqual([

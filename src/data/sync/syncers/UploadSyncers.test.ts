@@ -13,6 +13,7 @@ import { DrawerTopUp } from '../../model/DrawerTopUp';
 import { HolderSyncHost } from '../../../logic/service/cloud/HolderSyncHost';
 import { ApiSyncer } from '../ApiSyncer';
 import { ApiSyncMethod } from '../ApiSyncMethod';
+import { SequenceNumbers } from '../../../logic/service/sale/SequenceNumbers';
 
 const env = registerSyncTestTill();
 let deviceId: number;
@@ -37,7 +38,7 @@ describe('TransactionSync', () => {
       transactionCorrections: [],
       payments: [pay(PaymentMethod.cash, 3)],
     });
-    await sale.finished();
+    await SequenceNumbers.finish(sale);
     return sale;
   }
   const setAside = () => env.till.db.select('SELECT id, refused_reason FROM transactions WHERE refused_at IS NOT NULL');

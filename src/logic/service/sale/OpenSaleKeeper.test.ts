@@ -10,6 +10,7 @@ import { TransactionCubit } from '../../cubit/transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from '../../cubit/transactionrowSelected/TransactionrowSelectedCubit';
 import { OpenSaleKeeper } from './OpenSaleKeeper';
 import { OpenSaleTable } from '../../../data/database/OpenSaleTable';
+import { SequenceNumbers } from './SequenceNumbers';
 
 interface Till {
   cubit: TransactionCubit;
@@ -94,7 +95,7 @@ describe('OpenSaleKeeper', () => {
     await till.keeper.flushed();
     till.keeper.close();
     // Stored, then the till stopped before it showed the sale finished.
-    await till.cubit.transaction.finished();
+    await SequenceNumbers.finish(till.cubit.transaction);
     const after = await startTill();
     expect(picture(after).rows).toEqual([]);
     expect(after.cubit.transaction.uuid).not.toBe(till.cubit.transaction.uuid);

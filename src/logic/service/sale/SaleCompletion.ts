@@ -10,6 +10,7 @@ import { KitchenSlip } from '../printing/documents/KitchenSlip';
 import { Printer } from '../printing/Printer';
 import { SalePrints } from './SalePrints';
 import { FailureReport } from '../app/FailureReport';
+import { SequenceNumbers } from './SequenceNumbers';
 
 /** The print jobs a completed sale may need; each job gets a printer of its own. */
 export interface SalePrinter {
@@ -101,7 +102,7 @@ export class SaleCompletion {
    */
   async complete(transaction: Transaction, onShown: () => void = () => undefined): Promise<void> {
     // A sale stored by an earlier attempt is not stored twice.
-    if (transaction.id === null || transaction.id === undefined) await transaction.finished();
+    if (transaction.id === null || transaction.id === undefined) await SequenceNumbers.finish(transaction);
     // Shown finished as soon as it is stored, not after its paper: a key or a tap
     // while the receipt prints then starts the next sale, instead of landing in
     // the stored one (and on its receipt) and vanishing with it.
