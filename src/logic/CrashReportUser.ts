@@ -1,6 +1,6 @@
 import { Merchant } from '../data/model/Merchant';
-import { Settings } from '../data/model/Settings';
 import { Platform } from '../platform/Platform';
+import { SettingsReads } from '../data/database/SettingsReads';
 
 /** Where the crash-reporting identity comes from: the stored settings and merchant. */
 export interface CrashReportUserSource {
@@ -10,7 +10,7 @@ export interface CrashReportUserSource {
 
 /** The stored settings' device id and the first merchant record's name. */
 const stored: CrashReportUserSource = {
-  deviceId: () => Settings.getDeviceId(),
+  deviceId: () => SettingsReads.getDeviceId(),
   merchantName: async () => (await Merchant.first())?.name ?? null,
 };
 

@@ -4,6 +4,7 @@ import { DeviceType } from '../enums/DeviceType';
 import { Dealer } from '../model/Dealer';
 import { Merchant } from '../model/Merchant';
 import { Settings } from '../model/Settings';
+import { SettingsReads } from './SettingsReads';
 
 let test: TestDatabase;
 
@@ -40,14 +41,14 @@ const settingsJson = {
 describe('settings without a stored row', () => {
   it('give the defaults and store nothing', async () => {
     expect(await Settings.first()).toBeNull();
-    expect(await Settings.getReceiptNumChars()).toBe(42);
-    expect(await Settings.getstartTime()).toBe('00:00');
-    expect(await Settings.getDeviceType()).toBe(DeviceType.escpos);
-    expect(await Settings.getDeviceId()).toBeNull();
-    expect(await Settings.shouldReceiptEnabled()).toBe(true);
-    expect(await Settings.shouldReceiptKitchenEnabled()).toBe(true);
-    expect(await Settings.shouldReceiptSequenceNumberEnabled()).toBe(true);
-    const set = await Settings.setDeviceId(7);
+    expect(await SettingsReads.getReceiptNumChars()).toBe(42);
+    expect(await SettingsReads.getstartTime()).toBe('00:00');
+    expect(await SettingsReads.getDeviceType()).toBe(DeviceType.escpos);
+    expect(await SettingsReads.getDeviceId()).toBeNull();
+    expect(await SettingsReads.shouldReceiptEnabled()).toBe(true);
+    expect(await SettingsReads.shouldReceiptKitchenEnabled()).toBe(true);
+    expect(await SettingsReads.shouldReceiptSequenceNumberEnabled()).toBe(true);
+    const set = await SettingsReads.setDeviceId(7);
     expect(set.deviceId).toBe(7);
     await new Settings({ receiptEnabled: false }).modify();
     await new Settings({}).remove();
@@ -79,11 +80,11 @@ describe('settings store', () => {
       showPrices: false,
       deviceName: 'Kassa 1',
     });
-    expect(await Settings.getDeviceType()).toBe(DeviceType.imin);
-    expect(await Settings.getReceiptNumChars()).toBe(32);
-    expect(await Settings.getstartTime()).toBe('06:00');
-    expect(await Settings.getDeviceId()).toBe(12);
-    expect(await Settings.shouldReceiptKitchenEnabled()).toBe(false);
+    expect(await SettingsReads.getDeviceType()).toBe(DeviceType.imin);
+    expect(await SettingsReads.getReceiptNumChars()).toBe(32);
+    expect(await SettingsReads.getstartTime()).toBe('06:00');
+    expect(await SettingsReads.getDeviceId()).toBe(12);
+    expect(await SettingsReads.shouldReceiptKitchenEnabled()).toBe(false);
     expect(await Settings.findById(1)).toEqual(stored);
     expect(await Settings.firstOrNew()).toEqual(stored);
   });
@@ -108,9 +109,9 @@ describe('settings store', () => {
     expect((await Settings.first())!.receiptLogo).toEqual(logo);
     await Settings.fromJson({ ...settingsJson, device_name: 'Kassa 2', start_time: null }).modify();
     expect((await Settings.first())!.deviceName).toBe('Kassa 2');
-    expect(await Settings.getstartTime()).toBe('00:00');
-    await Settings.setDeviceId(99);
-    expect(await Settings.getDeviceId()).toBe(99);
+    expect(await SettingsReads.getstartTime()).toBe('00:00');
+    await SettingsReads.setDeviceId(99);
+    expect(await SettingsReads.getDeviceId()).toBe(99);
     expect(await Settings.index()).toHaveLength(1);
     await (await Settings.first())!.remove();
     expect(await Settings.first()).toBeNull();
@@ -118,7 +119,7 @@ describe('settings store', () => {
 
   it('fails the device type on an unknown name', async () => {
     await Settings.fromJson({ ...settingsJson, drawer_open_method: 'sunmi' }).modify();
-    await expect(Settings.getDeviceType()).rejects.toThrow();
+    await expect(SettingsReads.getDeviceType()).rejects.toThrow();
   });
 
   it('fails to read JSON of the wrong kind', () => {

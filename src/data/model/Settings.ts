@@ -29,13 +29,6 @@ export interface SettingsFields {
   sequenceNumberPrefix?: string | null;
 }
 
-/** Whether the receipt, the kitchen slip and the order-number slip print. */
-export interface ReceiptSwitches {
-  receipt: boolean;
-  kitchen: boolean;
-  sequenceNumber: boolean;
-}
-
 export type SettingsRow = Record<string, number | string | Uint8Array | null>;
 
 // Unset switches of the receipt print (1 unless false); everything else prints only when true.
@@ -213,60 +206,5 @@ export class Settings extends SettingsTable {
   /** What prints and opens the drawer; ESC/POS when unset. */
   get deviceType(): DeviceType {
     return this.drawerOpenMethod === null ? DeviceType.escpos : DeviceType.fromName(this.drawerOpenMethod);
-  }
-
-  /** The line width of the receipt printer; 42 when unset or without settings. */
-  static receiptNumCharsOf(settings: Settings | null): number {
-    return settings?.receiptNumChars ?? 42;
-  }
-
-  static async getDeviceType(): Promise<DeviceType> {
-    return (await Settings.first())?.deviceType ?? DeviceType.escpos;
-  }
-
-  static async getReceiptNumChars(): Promise<number> {
-    return Settings.receiptNumCharsOf(await Settings.first());
-  }
-
-  static async getstartTime(): Promise<string> {
-    return (await Settings.first())?.startTime ?? '00:00';
-  }
-
-  static async getDeviceId(): Promise<number | null> {
-    return (await Settings.first())?.deviceId ?? null;
-  }
-
-  /** Sets the device id on the stored settings; with none stored, nothing is written. */
-  static async setDeviceId(id: number | null): Promise<Settings> {
-    const settings = await Settings.firstOrNew();
-    settings.deviceId = id;
-    await SettingsTable.update(settings);
-    return settings;
-  }
-
-  /** The three print switches from one read; each is on when unset or without settings. */
-  static async getReceiptSwitches(): Promise<ReceiptSwitches> {
-    return Settings.receiptSwitchesOf(await Settings.first());
-  }
-
-  /** The three print switches of `settings` already read; each is on when unset or without settings. */
-  static receiptSwitchesOf(settings: Settings | null): ReceiptSwitches {
-    return {
-      receipt: settings?.receiptEnabled ?? true,
-      kitchen: settings?.receiptKitchenEnabled ?? true,
-      sequenceNumber: settings?.receiptSequenceNumberEnabled ?? true,
-    };
-  }
-
-  static async shouldReceiptEnabled(): Promise<boolean> {
-    return (await Settings.getReceiptSwitches()).receipt;
-  }
-
-  static async shouldReceiptKitchenEnabled(): Promise<boolean> {
-    return (await Settings.getReceiptSwitches()).kitchen;
-  }
-
-  static async shouldReceiptSequenceNumberEnabled(): Promise<boolean> {
-    return (await Settings.getReceiptSwitches()).sequenceNumber;
   }
 }

@@ -6,7 +6,6 @@ import { PaymentMethod } from '../../data/enums/PaymentMethod';
 import { PaymentMethodType } from '../../data/enums/PaymentMethodType';
 import { Transaction } from '../../data/model/Transaction';
 import { TransactionPaymentRow } from '../../data/model/TransactionPaymentRow';
-import { Settings } from '../../data/model/Settings';
 import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
 import { openBackOfficeTill, type BackOfficeTill } from '../../testing/backOfficeTill';
 import { storeCashSale } from '../../testing/cloudFixtures';
@@ -14,6 +13,7 @@ import { drinks, product, row } from '../../testing/saleFixtures';
 import { TimeStamp } from '../../utils/TimeStamp';
 import { NOTHING_TO_SHOW, ONLY_THIS_DEVICE } from './ReceiptPage';
 import { SequenceNumbers } from '../../logic/service/sale/SequenceNumbers';
+import { SettingsReads } from '../../data/database/SettingsReads';
 
 let cloud: EmbeddedCloud;
 let till: BackOfficeTill;
@@ -62,7 +62,7 @@ describe('the sales of the history', () => {
     expect(cloud.db.sqlite.prepare('SELECT COUNT(*) FROM transactions WHERE uuid = ?').pluck().get(own.uuid)).toBe(1);
 
     await openHistory();
-    const deviceId = await Settings.getDeviceId();
+    const deviceId = await SettingsReads.getDeviceId();
     expect(numbers()).toEqual([`Transactienr.: ${own.id}`, 'Transactienr.: 8', 'Transactienr.: 7']);
     expect(cards().map((card) => factsOf(card)[0])).toEqual([
       `Apparaat ID: ${deviceId}`,

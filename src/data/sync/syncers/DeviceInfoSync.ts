@@ -1,16 +1,16 @@
 import { Platform } from '../../../platform/Platform';
 import { TimeStamp } from '../../../utils/TimeStamp';
-import { Settings } from '../../model/Settings';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { DeviceFacts } from '../DeviceFacts';
 import { SyncHttp } from '../SyncHttp';
+import { SettingsReads } from '../../database/SettingsReads';
 
 /** Tells the back end the device's facts and the time of this synchronisation. */
 export class DeviceInfoSync extends ApiSyncContract {
   readonly name = 'DeviceInfoSync';
 
   override async send(): Promise<void> {
-    const deviceId = await Settings.getDeviceId();
+    const deviceId = await SettingsReads.getDeviceId();
     const version = await Platform.packageInformation.versionName();
     const info = await DeviceFacts.deviceInfo();
     const androidId = await DeviceFacts.androidId();

@@ -4,6 +4,7 @@ import { Settings } from '../../../data/model/Settings';
 import { SettingsChanged } from './SettingsChanged';
 import { SettingsCubit } from './SettingsCubit';
 import { SettingsInitial } from './SettingsInitial';
+import { SettingsReads } from '../../../data/database/SettingsReads';
 
 let test: TestDatabase;
 
@@ -57,8 +58,8 @@ describe('SettingsCubit', () => {
     expect(seen).toHaveLength(1);
     await cubit.changeReceiptEnabled(false);
     await cubit.changeReceiptSequenceNumberEnabled(true);
-    expect(await Settings.shouldReceiptEnabled()).toBe(false);
-    expect(await Settings.shouldReceiptSequenceNumberEnabled()).toBe(true);
+    expect(await SettingsReads.shouldReceiptEnabled()).toBe(false);
+    expect(await SettingsReads.shouldReceiptSequenceNumberEnabled()).toBe(true);
     expect(seen).toHaveLength(3);
   });
 

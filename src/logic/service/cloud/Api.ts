@@ -1,4 +1,3 @@
-import { Settings } from '../../../data/model/Settings';
 import { AccessTokenStore } from '../../../data/sync/AccessTokenStore';
 import { DeviceFacts } from '../../../data/sync/DeviceFacts';
 import type { HttpMethod } from '../../../platform/HttpTransport';
@@ -10,6 +9,7 @@ import { ApiRequestError } from './ApiRequestError';
 import { HttpClient } from './HttpClient';
 import { LinkEnded } from '../link/LinkEnded';
 import { SyncGate, type RunSyncOptions } from './SyncGate';
+import { SettingsReads } from '../../../data/database/SettingsReads';
 
 const END_POINT_KEYS: Readonly<Record<string, string>> = {
   debug: 'API_END_POINT_DEBUG',
@@ -41,7 +41,7 @@ export class Api {
   private static httpClient: HttpClient | null = null;
 
   /** Where `disconnect` reads the device id from: the stored settings. */
-  static deviceIdSource: () => Promise<number | null | undefined> = () => Settings.getDeviceId();
+  static deviceIdSource: () => Promise<number | null | undefined> = () => SettingsReads.getDeviceId();
 
   /** The base URL of the configured environment, or null. */
   static getEndPoint(): string | null {

@@ -1,5 +1,4 @@
 import { DeviceType } from '../../../data/enums/DeviceType';
-import { Settings } from '../../../data/model/Settings';
 import type { Transaction } from '../../../data/model/Transaction';
 import { PaymentMethodType } from '../../../data/enums/PaymentMethodType';
 import { Platform } from '../../../platform/Platform';
@@ -8,6 +7,7 @@ import { Rounding } from '../../../utils/Rounding';
 import { DisplayPicture } from './DisplayPicture';
 import { FailureReport } from '../app/FailureReport';
 import { ReceiptLayout } from '../printing/ReceiptLayout';
+import { SettingsReads } from '../../../data/database/SettingsReads';
 
 const IDLE_DELAY_MS = 5000;
 const AMOUNT_RIGHT = 295;
@@ -23,7 +23,7 @@ export class CustomerDisplay {
   static idleTimer: ReturnType<typeof setTimeout> | null = null;
 
   static async isShown(): Promise<boolean> {
-    return (await Settings.getDeviceType()) === DeviceType.imin;
+    return (await SettingsReads.getDeviceType()) === DeviceType.imin;
   }
 
   /** The sale: its last line (or "TE BETALEN:" once paid), payments and change, the total. */

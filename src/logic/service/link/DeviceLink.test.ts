@@ -9,13 +9,13 @@ import { SyncingCubit } from '../../cubit/syncing/SyncingCubit';
 import { AccesstokenCubit } from '../../cubit/accesstoken/AccesstokenCubit';
 import { TransactionTable } from '../../../data/database/TransactionTable';
 import { Merchant } from '../../../data/model/Merchant';
-import { Settings } from '../../../data/model/Settings';
 import { ConnectionMethod } from './ConnectionMethod';
 import { DeviceLink, OTHER_SHOP_HAS_SALES, UNLINK_NEEDS_Z_REPORT } from './DeviceLink';
 import { ReportJournal } from '../reports/ReportJournal';
 import { ReportRun } from '../reports/ReportRun';
 import type { UnlinkCodeOutcome } from './DisconnectPassword';
 import type { DeviceLinkDialogs, LinkMethodChoice } from './DeviceLinkDialogs';
+import { SettingsReads } from '../../../data/database/SettingsReads';
 
 /** Dialogs that answer from a script, as a cashier would tap them. */
 class ScriptedDialogs implements DeviceLinkDialogs {
@@ -156,7 +156,7 @@ describe('DeviceLink', () => {
       expect(await TransactionTable.getNumUnsynced()).toBe(0);
       const stored = cloud.db.sqlite.prepare('SELECT uuid FROM transactions WHERE device_id <> ?').pluck().all(deviceId);
       expect(stored).toEqual(expect.arrayContaining(sales.map((s) => s.uuid)));
-      expect(await Settings.getDeviceId()).not.toBe(deviceId);
+      expect(await SettingsReads.getDeviceId()).not.toBe(deviceId);
     });
 
     it('does not throw the waiting sales away for a link to another shop: that link is undone', async () => {

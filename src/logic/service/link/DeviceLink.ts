@@ -3,7 +3,6 @@ import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
 import { Merchant } from '../../../data/model/Merchant';
 import { SqlLiteDatabase } from '../../../data/database/SqlLiteDatabase';
 import { TransactionTable } from '../../../data/database/TransactionTable';
-import { Settings } from '../../../data/model/Settings';
 import { Platform } from '../../../platform/Platform';
 import { AppConfig } from '../../AppConfig';
 import { AccesstokenCubit } from '../../cubit/accesstoken/AccesstokenCubit';
@@ -21,6 +20,7 @@ import { Api } from '../cloud/Api';
 import { ConnectionMethod } from './ConnectionMethod';
 import type { DeviceLinkDialogs } from './DeviceLinkDialogs';
 import { DisconnectPassword } from './DisconnectPassword';
+import { SettingsReads } from '../../../data/database/SettingsReads';
 
 export const NO_INTERNET_FOR_LINK = 'Internetverbinding vereist om verbinding te maken.';
 export const LINK_NEEDS_SYNC = 'Verbinden alleen toegestaan na synchronisatie.';
@@ -172,7 +172,7 @@ export class DeviceLink {
     }
     holders.get(AccesstokenCubit).setHasAccesToken(true);
     if (!sameShop) await SqlLiteDatabase.reInitDb();
-    await Settings.setDeviceId(deviceId);
+    await SettingsReads.setDeviceId(deviceId);
     messenger.showSnackBar(LINKED);
     await this.sync();
     holders.get(ConnectingCubit).signalConnected();

@@ -10,6 +10,7 @@ import { PrinterEncoding } from './encoding/PrinterEncoding';
 import { EscPosBuilder } from './EscPosBuilder';
 import { StoredPrinterChoice, type UsbPrinterIds } from './StoredPrinterChoice';
 import { FailureReport } from '../app/FailureReport';
+import { SettingsReads } from '../../../data/database/SettingsReads';
 
 export const NO_PRINTER = 'Geen printer aangesloten';
 
@@ -71,7 +72,7 @@ export class Printer {
   static async getPrinterNumChars(type: ReceiptType, settings?: Settings | null): Promise<number> {
     const stored = await StoredPrinterChoice.numChars(type);
     if (stored !== null) return stored;
-    return settings === undefined ? Settings.getReceiptNumChars() : Settings.receiptNumCharsOf(settings);
+    return settings === undefined ? SettingsReads.getReceiptNumChars() : SettingsReads.receiptNumCharsOf(settings);
   }
 
   /**
@@ -85,7 +86,7 @@ export class Printer {
 
   /** The device type of `settings` already read, else of the stored settings. */
   private static async deviceType(settings: Settings | null | undefined): Promise<DeviceType> {
-    return settings ? settings.deviceType : Settings.getDeviceType();
+    return settings ? settings.deviceType : SettingsReads.getDeviceType();
   }
 
   /**

@@ -1,9 +1,9 @@
 import { DeviceType } from '../../../data/enums/DeviceType';
 import type { ReceiptType } from '../../../data/enums/ReceiptType';
-import { Settings } from '../../../data/model/Settings';
 import { Platform } from '../../../platform/Platform';
 import type { UsbDeviceMap } from '../../../platform/UsbPrinterChannel';
 import { StoredPrinterChoice } from './StoredPrinterChoice';
+import { SettingsReads } from '../../../data/database/SettingsReads';
 
 /** Where a role's next job goes, as the printer dispatch picks it. */
 export type PrinterSource =
@@ -27,7 +27,7 @@ export class PrinterStatus {
       const found = devices.find((d) => Number(d.vendorid) === stored.vendorId && Number(d.productid) === stored.productId);
       return { kind: 'stored', name: found ? deviceName(found) : null };
     }
-    const deviceType = await Settings.getDeviceType().catch(() => null);
+    const deviceType = await SettingsReads.getDeviceType().catch(() => null);
     if (deviceType === DeviceType.imin) return { kind: 'terminal' };
     if (devices.length > 0) return { kind: 'firstUsb', name: deviceName(devices[0]) };
     return { kind: 'none' };

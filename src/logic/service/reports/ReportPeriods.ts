@@ -1,3 +1,4 @@
+import { SettingsReads } from '../../../data/database/SettingsReads';
 import { Date as Dates, type WeekDates } from '../../../utils/Date';
 
 const DAY_MS = 86_400_000;
@@ -26,6 +27,11 @@ export function startTimeParts(startTime: string | null | undefined): { hour: nu
 export class ReportPeriods {
   static readonly DAYS = 15;
   static readonly WEEKS = 10;
+
+  /** The stored start of the business day ("06:00"); midnight without settings. */
+  static startTime(): Promise<string> {
+    return SettingsReads.getstartTime();
+  }
 
   /** Today, yesterday, then "3-Mar": each from the start time to 24 hours later. */
   static days(now: Date, startTime: string | null | undefined): DayChoice[] {

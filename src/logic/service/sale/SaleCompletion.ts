@@ -11,6 +11,7 @@ import { Printer } from '../printing/Printer';
 import { SalePrints } from './SalePrints';
 import { FailureReport } from '../app/FailureReport';
 import { SequenceNumbers } from './SequenceNumbers';
+import { SettingsReads } from '../../../data/database/SettingsReads';
 
 /** The print jobs a completed sale may need; each job gets a printer of its own. */
 export interface SalePrinter {
@@ -117,7 +118,7 @@ export class SaleCompletion {
     try {
       const drawer = SaleCompletion.shouldOpenDrawer(transaction);
       settings = await Settings.first();
-      switches = { drawer, ...Settings.receiptSwitchesOf(settings) };
+      switches = { drawer, ...SettingsReads.receiptSwitchesOf(settings) };
     } catch (error) {
       FailureReport.record(error, 'reading the receipt switches');
     }

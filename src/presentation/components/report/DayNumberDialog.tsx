@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Settings } from '../../../data/model/Settings';
 import { ReportPeriods } from '../../../logic/service/reports/ReportPeriods';
 import { ExpandedButton } from '../buttons/ExpandedButton';
 import './report.css';
@@ -14,7 +13,7 @@ export interface DayNumberDialogProps {
 }
 
 /** Chooses one of the last 15 business days for the day report. */
-export function DayNumberDialog({ onSelect, onCancel, now = () => new Date(), loadStartTime = () => Settings.getstartTime() }: DayNumberDialogProps) {
+export function DayNumberDialog({ onSelect, onCancel, now = () => new Date(), loadStartTime = () => ReportPeriods.startTime() }: DayNumberDialogProps) {
   // Buttons are built with midnight until the stored start time is read.
   const [startTime, setStartTime] = useState('00:00');
   useEffect(() => {

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Settings } from '../../../data/model/Settings';
 import { ReportPeriods } from '../../../logic/service/reports/ReportPeriods';
 import type { WeekDates } from '../../../utils/Date';
 import { ExpandedButton } from '../buttons/ExpandedButton';
@@ -14,7 +13,7 @@ export interface WeekNumberDialogProps {
 }
 
 /** Chooses this week or one of the nine before it for the week report. */
-export function WeekNumberDialog({ onSelect, onCancel, now = () => new Date(), loadStartTime = () => Settings.getstartTime() }: WeekNumberDialogProps) {
+export function WeekNumberDialog({ onSelect, onCancel, now = () => new Date(), loadStartTime = () => ReportPeriods.startTime() }: WeekNumberDialogProps) {
   const [startTime, setStartTime] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
