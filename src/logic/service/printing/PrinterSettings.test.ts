@@ -39,7 +39,7 @@ describe('PrinterSettings', () => {
     const receipt = new PrinterSettings(ReceiptType.receipt, till.context);
     await kitchen._list();
     await receipt._list();
-    expect(kitchen.getSnapshot()).toEqual({ devices: [epson, star], selectedDevice: star, numChars: 48 });
+    expect(kitchen.getSnapshot()).toMatchObject({ devices: [epson, star], selectedDevice: star, numChars: 48 });
     expect(receipt.getSnapshot().selectedDevice).toBeNull();
     expect(till.usb.calls.some((c) => c.method === 'requestPermission')).toBe(false);
   });
@@ -74,5 +74,37 @@ describe('PrinterSettings', () => {
     expect(till.platform.preferences.values.get('receipt_printer_vendor')).toBe('1305');
     expect(model.getSnapshot().selectedDevice).toEqual(star);
     warn.mockRestore();
+  });
+
+  it('stores the make and code table of a role, and drops a table the next make cannot select', async () => {
+    const till = await openPrintingTill();
+    till.usb.devices = [epson];
+    const kitchen = new PrinterSettings(ReceiptType.productionSlip, till.context);
+    await kitchen._list();
+    expect(kitchen.getSnapshot()).toMatchObject({ make: 'Epson', codeTable: null });
+    expect(kitchen.codeTableOptions()).toEqual(['CP858', 'WPC1252', 'ISO-8859-15']);
+    await kitchen.chooseCodeTable('ISO-8859-15');
+    const prefs = till.platform.preferences.values;
+    expect(prefs.get('productionSlip_printer_code_table')).toBe('ISO-8859-15');
+    await kitchen.chooseMake('Star');
+    expect(kitchen.getSnapshot()).toMatchObject({ make: 'Star', codeTable: null });
+    expect(prefs.get('productionSlip_printer_make')).toBe('Star');
+    expect(prefs.has('productionSlip_printer_code_table')).toBe(false);
+    await kitchen.chooseCodeTable('CP858');
+    await kitchen.chooseMake('Citizen');
+    expect(kitchen.getSnapshot().codeTable).toBe('CP858');
+    // The receipt printer keeps its own choice.
+    expect(prefs.has('receipt_printer_code_table')).toBe(false);
+
+    // Opened again, the dialog shows what was stored.
+    const again = new PrinterSettings(ReceiptType.productionSlip, till.context);
+    await again._list();
+    expect(again.getSnapshot()).toMatchObject({ make: 'Citizen', codeTable: 'CP858' });
+
+    // The test page goes to the chosen printer in the chosen table (Citizen selects CP858 with ESC t 2).
+    expect(await again.printTestPage()).toBe(true);
+    const job = till.usb.printedJobs().at(-1)!;
+    expect(Array.from(job.bytes.subarray(0, 5))).toEqual([0x1b, 0x40, 0x1b, 0x74, 2]);
+    expect(till.snackBars.at(-1)).toBe('Testpagina verstuurd');
   });
 });

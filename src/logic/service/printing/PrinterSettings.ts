@@ -1,7 +1,10 @@
 import type { ReceiptType } from '../../../data/enums/ReceiptType';
 import type { ScreenContext } from '../../ScreenContext';
+import type { CodeTableName } from './encoding/CodeTable';
+import { PrinterMake, type PrinterMakeName } from './encoding/PrinterMake';
 import { Printer } from './Printer';
 import { StoredPrinterChoice } from './StoredPrinterChoice';
+import { TestPagePrint } from './TestPagePrint';
 import { Platform } from '../../../platform/Platform';
 import type { UsbDeviceMap } from '../../../platform/UsbPrinterChannel';
 
@@ -9,6 +12,9 @@ export interface PrinterSettingsSnapshot {
   readonly devices: readonly UsbDeviceMap[];
   readonly selectedDevice: UsbDeviceMap | null;
   readonly numChars: number | null;
+  /** The chosen code table; null is "Standaard" (the printer's own). */
+  readonly codeTable: CodeTableName | null;
+  readonly make: PrinterMakeName;
 }
 
 /**
@@ -17,7 +23,7 @@ export interface PrinterSettingsSnapshot {
  */
 export class PrinterSettings {
   readonly numCharsOptions: readonly number[] = [32, 42, 48];
-  private snapshot: PrinterSettingsSnapshot = { devices: [], selectedDevice: null, numChars: 42 };
+  private snapshot: PrinterSettingsSnapshot = { devices: [], selectedDevice: null, numChars: 42, codeTable: null, make: 'Epson' };
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -47,6 +53,7 @@ export class PrinterSettings {
       this.context.messenger.showSnackBar('Kan USB-lijst niet ophalen');
     }
     const numChars = await StoredPrinterChoice.numChars(this.receiptType);
+    const [codeTable, make] = await Promise.all([StoredPrinterChoice.codeTable(this.receiptType), StoredPrinterChoice.make(this.receiptType)]);
     let selectedDevice: UsbDeviceMap | null = null;
     if (devices.length === 1) {
       selectedDevice = devices[0];
@@ -59,7 +66,33 @@ export class PrinterSettings {
         }
       }
     }
-    this.set({ devices, numChars, selectedDevice });
+    this.set({ devices, numChars, selectedDevice, codeTable: codeTable && PrinterMake.selectNumber(make, codeTable) !== null ? codeTable : null, make });
+  }
+
+  /** The code tables the chosen make can select. */
+  codeTableOptions(): CodeTableName[] {
+    return PrinterMake.tables(this.snapshot.make);
+  }
+
+  chooseCodeTable(codeTable: CodeTableName | null): Promise<void> {
+    this.set({ codeTable });
+    return StoredPrinterChoice.storeCodeTable(this.receiptType, codeTable);
+  }
+
+  /** Another make numbers its tables otherwise; a table it lacks goes back to "Standaard". */
+  async chooseMake(make: PrinterMakeName): Promise<void> {
+    const { codeTable } = this.snapshot;
+    const kept = codeTable !== null && PrinterMake.selectNumber(make, codeTable) !== null ? codeTable : null;
+    this.set({ make, codeTable: kept });
+    await StoredPrinterChoice.storeMake(this.receiptType, make);
+    if (kept !== codeTable) await StoredPrinterChoice.storeCodeTable(this.receiptType, null);
+  }
+
+  /** Prints the role's test page on the printer it prints on; the snack bar says how that went. */
+  printTestPage(): Promise<boolean> {
+    const device = this.snapshot.selectedDevice;
+    const name = device ? `${device.manufacturer} ${device.product}`.trim() : null;
+    return TestPagePrint.print(Printer.create(this.context), this.receiptType, name);
   }
 
   chooseDevice(device: UsbDeviceMap): Promise<void> {
