@@ -105,3 +105,68 @@ test('screenshots of the waiting dialog and the terminal panel', async ({ page, 
   await page.getByTestId('card-terminal-abort').tap();
   await expect(page.getByTestId('card-terminal-dialog')).toHaveCount(0);
 });
+
+test('a reload while the terminal waits brings the dialog back; the payment made meanwhile is booked once', async ({ page, context }) => {
+  const cloud = till.cloud;
+  cloud.faults.terminal({ outcome: 'manual' }, { shop: 'cafe' });
+  await till.open(page, 'cafe');
+  const terminal = await context.newPage();
+  await terminal.goto(`/virtual-terminal.html#cloud=${encodeURIComponent(cloud.url)}&key=${ADMIN}`);
+  await page.bringToFront();
+  await page.getByRole('tab', { name: 'Dranken' }).tap();
+  await gridButton(page, 'Koffie').tap();
+  await page.getByTestId('pay-pin').tap();
+  await expect(page.getByTestId('card-terminal-status')).toHaveText('Wachten op PIN-apparaat', { timeout: 10_000 });
+
+  await page.reload();
+  const dialog = page.getByTestId('card-terminal-dialog');
+  await expect(dialog.getByTestId('card-terminal-status')).toHaveText('Wachten op PIN-apparaat', { timeout: 15_000 });
+  // The customer pays on the terminal now.
+  await terminal.getByTestId('card-terminal-pay').click();
+  await page.bringToFront();
+  await expect(dialog).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('pay-choose')).toBeDisabled();
+  const stored = await debugSelect(
+    page,
+    `SELECT p.payment_method AS method, p.amount AS amount, p.uuid = t.uuid AS same
+       FROM transactions t JOIN transaction_payments p ON p.transaction_id = t.id`,
+  );
+  expect(stored).toEqual([{ method: 'terminal', amount: 2.8, same: 1 }]);
+
+  // Started again, nothing is left to book or to show.
+  await page.reload();
+  await expect(gridButton(page, 'Koffie')).toBeVisible();
+  await expect(page.getByTestId('card-terminal-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('pay-cash')).toBeEnabled();
+});
+
+test('"Afbreken" with the back end down says the outcome is unknown and keeps "Handmatig boeken"', async ({ page }, info) => {
+  const cloud = till.cloud;
+  cloud.faults.terminal({ outcome: 'manual' }, { shop: 'cafe' });
+  await till.open(page, 'cafe');
+  await page.getByRole('tab', { name: 'Dranken' }).tap();
+  await gridButton(page, 'Koffie').tap();
+  await page.getByTestId('pay-pin').tap();
+  const status = page.getByTestId('card-terminal-status');
+  await expect(status).toHaveText('Wachten op PIN-apparaat', { timeout: 10_000 });
+  cloud.faults.fail({ path: '/card_terminal_transaction/' });
+  await page.getByTestId('card-terminal-abort').tap();
+  await expect(status).toHaveText('Uitkomst onbekend: geen antwoord van de server', { timeout: 15_000 });
+  await expect(page.getByTestId('card-terminal-abort')).toBeDisabled();
+  await expect(page.getByTestId('card-terminal-by-hand')).toBeEnabled();
+  for (const [width, height] of [
+    [1024, 600],
+    [1280, 800],
+    [1920, 1080],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await page.screenshot({ path: info.outputPath(`unknown-outcome-${width}x${height}.png`) });
+  }
+  // The terminal shows the customer paid: the cashier books it by hand.
+  await page.getByTestId('card-terminal-by-hand').tap();
+  await expect(page.getByTestId('card-terminal-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('pay-choose')).toBeDisabled();
+  cloud.faults.reset();
+  const stored = await debugSelect(page, 'SELECT payment_method AS method, amount FROM transaction_payments');
+  expect(stored).toEqual([{ method: 'pin', amount: 2.8 }]);
+});

@@ -57,6 +57,15 @@ export async function openPaymentTill(options: PaymentTillOptions = {}): Promise
   const prefs = platform.preferences;
   if (options.receiptChars) await prefs.setString('receipt_printer_num_chars', String(options.receiptChars));
   if (options.kitchenChars) await prefs.setString('productionSlip_printer_num_chars', String(options.kitchenChars));
+  return { platform, db, terminal, ...freshScreen() };
+}
+
+/** The same till after a reload or a crash: its database and preferences, new holders and screen. */
+export function restartPaymentTill(till: PaymentTill): PaymentTill {
+  return { ...till, ...freshScreen() };
+}
+
+function freshScreen(): Pick<PaymentTill, 'context' | 'cubit'> {
   let context: ScreenContext | null = null;
   const holders = new RootHolders(holderEntries(), () => {
     if (!context) throw new Error('The test context is not ready');
@@ -67,5 +76,5 @@ export async function openPaymentTill(options: PaymentTillOptions = {}): Promise
     navigator: new NavigatorStack({ onGenerateRoute: (name) => ({ name, build: () => null }) }, '/'),
     messenger: new SnackBarQueue(),
   };
-  return { platform, db, terminal, context, cubit: holders.get(TransactionCubit) };
+  return { context, cubit: holders.get(TransactionCubit) };
 }

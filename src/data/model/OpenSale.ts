@@ -3,6 +3,7 @@ import { Discount } from './Discount';
 import { FieldReader, type FieldMap } from './FieldReader';
 import { Product } from './Product';
 import { Tabable } from './Tabable';
+import { TerminalPaymentInFlight } from './TerminalPaymentInFlight';
 import { Transaction } from './Transaction';
 import { TransactionCorrection } from './TransactionCorrection';
 import { TransactionPaymentRow } from './TransactionPaymentRow';
@@ -142,14 +143,15 @@ function stepOf(map: FieldMap): UndoStep {
 /**
  * The sale being rung up, as it is kept between starts of the till: every
  * line with a copy of what it sells, the discounts, the payments already
- * booked, the corrections, the selected line and the undo steps. Text in,
- * the same sale out.
+ * booked, the corrections, the selected line, the undo steps and a card
+ * terminal payment still on its way. Text in, the same sale out.
  */
 export class OpenSale {
   constructor(
     readonly transaction: Transaction,
     readonly selectedRowUuid: string | null = null,
     readonly undo: readonly UndoStep[] = [],
+    readonly terminalPayment: TerminalPaymentInFlight | null = null,
   ) {}
 
   toText(): string {
@@ -162,6 +164,7 @@ export class OpenSale {
       corrections: t.transactionCorrections.map((c) => c.toJson()),
       selectedRowUuid: this.selectedRowUuid,
       undo: this.undo.map(stepJson),
+      terminalPayment: this.terminalPayment?.toJson() ?? null,
     });
   }
 
@@ -177,6 +180,12 @@ export class OpenSale {
       ),
     });
     const undo = Array.isArray(map.undo) ? FieldReader.list(map, 'undo').map(stepOf) : [];
-    return new OpenSale(transaction, FieldReader.stringOrNull(map, 'selectedRowUuid'), undo);
+    const terminal = FieldReader.object(map, 'terminalPayment');
+    return new OpenSale(
+      transaction,
+      FieldReader.stringOrNull(map, 'selectedRowUuid'),
+      undo,
+      terminal && TerminalPaymentInFlight.fromJson(terminal),
+    );
   }
 }

@@ -21,6 +21,7 @@ import { UploadRetry } from '../service/cloud/UploadRetry';
 import { LINK_ENDED_ELSEWHERE } from '../service/link/DeviceLink';
 import { PaymentBooking } from '../service/payment/PaymentBooking';
 import { CardTerminalPayment } from '../service/payment/terminal/CardTerminalPayment';
+import { ScreenCardTerminalView } from '../service/payment/terminal/ScreenCardTerminalView';
 import { LastReceiptReprint } from '../service/sale/LastReceiptReprint';
 import { OpenSaleKeeper, type AfterPaint } from '../service/sale/OpenSaleKeeper';
 import type { SalePrinter } from '../service/sale/SaleCompletion';
@@ -53,6 +54,8 @@ export class CashRegister extends Cubit<CashRegisterState> {
   readonly openSale: OpenSaleKeeper;
   private readonly retry: UploadRetry;
   private readonly stops: Array<() => void> = [];
+  /** The latest card terminal payment: it stops asking when the screen goes. */
+  private cardPayment: CardTerminalPayment | null = null;
 
   constructor(
     readonly context: ScreenContext,
@@ -76,9 +79,11 @@ export class CashRegister extends Cubit<CashRegisterState> {
       { onPaymentFinished: () => this.paymentFinished(), onPartialPayment: () => this.entry.handleOnPartialPayment() },
       {
         askKitchenReceipt: (print) => this.dialogs.askKitchenReceipt(print),
-        openCardTerminalDialog: (booking) => {
-          const flow = new CardTerminalPayment(context, booking, { waitingDialog: (payment) => this.dialogs.cardTerminalWaiting(payment) });
-          void flow.start();
+        openCardTerminalDialog: (booking, resume) => {
+          const view = new ScreenCardTerminalView(context, (payment) => this.dialogs.cardTerminalWaiting(payment));
+          const flow = new CardTerminalPayment(context, booking, { view, keepSale: () => this.openSale.keepNow() });
+          this.cardPayment = flow;
+          void (resume ? flow.resume(resume) : flow.start());
         },
         createPrinter: options.createPrinter,
       },
@@ -105,7 +110,8 @@ export class CashRegister extends Cubit<CashRegisterState> {
     void holders.get(UnsyncedTransactionsCubit).setUnsyncedTransactions();
     this.retry.start();
     this.stops.push(this.entry.listenToDisplay());
-    void this.openSale.start();
+    // A card payment the kept sale was waiting for is taken up again.
+    void this.openSale.start().then(() => !this.closed && this.booking.resumeCardTerminalPayment());
     this.followMerchantName();
     void CashRegisterStartup.requestPrinterPermissions();
     this.followLinkEnded();
@@ -118,6 +124,7 @@ export class CashRegister extends Cubit<CashRegisterState> {
   override close(): void {
     for (const stop of this.stops.splice(0)) stop();
     this.retry.close();
+    this.cardPayment?.dispose();
     this.openSale.close();
     this.booking.close();
     this.numpadEntry.close();

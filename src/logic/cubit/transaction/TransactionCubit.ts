@@ -1,6 +1,7 @@
 import type { Discount } from '../../../data/model/Discount';
 import { Transaction } from '../../../data/model/Transaction';
 import { TransactionCorrection } from '../../../data/model/TransactionCorrection';
+import type { TerminalPaymentInFlight } from '../../../data/model/TerminalPaymentInFlight';
 import type { TransactionPaymentRow } from '../../../data/model/TransactionPaymentRow';
 import type { TransactionRow } from '../../../data/model/TransactionRow';
 import { Cubit } from '../Cubit';
@@ -20,6 +21,7 @@ function newTransaction(rows: TransactionRow[]): Transaction {
 export class TransactionCubit extends Cubit<TransactionState> {
   private rows: TransactionRow[] = [];
   private openTransaction: Transaction;
+  private inFlight: TerminalPaymentInFlight | null = null;
 
   constructor(private readonly subtotalPressedCubit: SubtotalPressedCubit) {
     super(new TransactionInitial());
@@ -43,6 +45,20 @@ export class TransactionCubit extends Cubit<TransactionState> {
    */
   private publish(finished = false): void {
     this.emit(new TransactionRowsChanged(this.openTransaction, [...this.rows], finished));
+  }
+
+  /** The card terminal payment of this sale whose outcome is not booked yet. */
+  get terminalPayment(): TerminalPaymentInFlight | null {
+    return this.inFlight;
+  }
+
+  /**
+   * Records (or with null ends) the card terminal payment on its way. Nothing
+   * on screen changes with it, so nothing is published: whoever changes it
+   * has the open sale kept.
+   */
+  setTerminalPayment(payment: TerminalPaymentInFlight | null): void {
+    this.inFlight = payment;
   }
 
   addToTransaction = (row: TransactionRow): void => {
@@ -110,20 +126,23 @@ export class TransactionCubit extends Cubit<TransactionState> {
   /** The sale is paid: the list empties while the sale keeps its rows for the totals. */
   setFinished(): void {
     this.rows = [];
+    this.inFlight = null;
     this.publish(true);
   }
 
   /** Takes over a sale kept from before the till stopped, exactly as it was. */
-  restore(transaction: Transaction): void {
+  restore(transaction: Transaction, terminalPayment: TerminalPaymentInFlight | null = null): void {
     // The sale's own list, so that appending here appends to the sale.
     this.rows = transaction.rows;
     this.openTransaction = transaction;
+    this.inFlight = terminalPayment;
     this.publish();
   }
 
   /** Starts a new empty sale. */
   clear = (): void => {
     this.rows = [];
+    this.inFlight = null;
     this.openTransaction = newTransaction(this.rows);
     this.publish();
   };

@@ -17,7 +17,12 @@ const END_POINT_KEYS: Readonly<Record<string, string>> = {
   production: 'API_END_POINT_PRODUCTION',
 };
 
-interface SendOptions {
+export interface RequestOptions {
+  /** A time-out of its own instead of the client's. */
+  timeoutMs?: number;
+}
+
+interface SendOptions extends RequestOptions {
   /** Leaves the bodies out of the log: they carry credentials. */
   quiet?: boolean;
 }
@@ -74,16 +79,16 @@ export class Api {
     return Api.httpClient;
   }
 
-  static httpGet(url: string): Promise<ApiResponse> {
-    return Api.send('GET', url);
+  static httpGet(url: string, options: RequestOptions = {}): Promise<ApiResponse> {
+    return Api.send('GET', url, undefined, options);
   }
 
-  static httpPost(url: string, body: unknown): Promise<ApiResponse> {
-    return Api.send('POST', url, body);
+  static httpPost(url: string, body: unknown, options: RequestOptions = {}): Promise<ApiResponse> {
+    return Api.send('POST', url, body, options);
   }
 
-  static httpPut(url: string, body: unknown): Promise<ApiResponse> {
-    return Api.send('PUT', url, body);
+  static httpPut(url: string, body: unknown, options: RequestOptions = {}): Promise<ApiResponse> {
+    return Api.send('PUT', url, body, options);
   }
 
   static httpDelete(url: string): Promise<ApiResponse> {
@@ -156,7 +161,13 @@ export class Api {
       payload = encoder.encode(json);
     }
     const token = await Api.getAccessToken();
-    const response = await Api.getHttpClient().send({ method, url, headers: Api.headersFor(token), body: payload });
+    const response = await Api.getHttpClient().send({
+      method,
+      url,
+      headers: Api.headersFor(token),
+      body: payload,
+      timeoutMs: options.timeoutMs,
+    });
     console.log(options.quiet ? `${response.statusCode}` : `${response.statusCode} ${response.body}`);
     if (response.statusCode === 200) return response;
     if (response.statusCode === 401 && token !== null) await Api.linkEnded(token);

@@ -1,5 +1,6 @@
 import { PaymentMethod } from '../../../data/enums/PaymentMethod';
 import { PaymentMethodType } from '../../../data/enums/PaymentMethodType';
+import type { TerminalPaymentInFlight } from '../../../data/model/TerminalPaymentInFlight';
 import type { Transaction } from '../../../data/model/Transaction';
 import { TransactionPaymentRow } from '../../../data/model/TransactionPaymentRow';
 import { Rounding } from '../../../utils/Rounding';
@@ -19,8 +20,11 @@ export interface PaymentCallbacks {
 }
 
 export interface PaymentBookingOptions extends SaleCompletionOptions {
-  /** The card terminal flow behind "PIN" when the settings ask for it. */
-  openCardTerminalDialog: (booking: PaymentBooking) => void;
+  /**
+   * The card terminal flow behind "PIN" when the settings ask for it; with
+   * `resume` it takes up a payment kept with the open sale from before a restart.
+   */
+  openCardTerminalDialog: (booking: PaymentBooking, resume?: TerminalPaymentInFlight) => void;
 }
 
 /**
@@ -105,6 +109,12 @@ export class PaymentBooking extends Cubit<PaymentBookingState> {
   /** "PIN" with the card terminal switched on. */
   openCardTerminalDialog(): void {
     if (!this.busy && !this.checkingTerminalStatus) this.options.openCardTerminalDialog(this);
+  }
+
+  /** A card payment kept with the restored open sale waits for its outcome: take it up again. */
+  resumeCardTerminalPayment(): void {
+    const kept = this.context.holders.get(TransactionCubit).terminalPayment;
+    if (kept && !this.checkingTerminalStatus) this.options.openCardTerminalDialog(this, kept);
   }
 
   /**

@@ -51,6 +51,17 @@ export class OpenSaleKeeper {
     if (!(this.transactionCubit.state instanceof TransactionInitial)) this.schedule();
   }
 
+  /**
+   * Writes the sale as it is now, without waiting for the screen: a card
+   * payment must be on disk before its request leaves. Fails when it could not be written.
+   */
+  keepNow(): Promise<void> {
+    if (this.closed) return Promise.reject(new Error('The open sale is no longer kept by this screen'));
+    const write = this.writing.catch(() => undefined).then(() => this.write());
+    this.writing = write.catch((error: unknown) => FailureReport.record(error, 'keeping the open sale'));
+    return write;
+  }
+
   /** Resolves once every change so far is written. */
   async flushed(): Promise<void> {
     while (this.scheduled) await new Promise((resolve) => setTimeout(resolve, 1));
@@ -63,7 +74,7 @@ export class OpenSaleKeeper {
   }
 
   private restore(sale: OpenSale): void {
-    this.transactionCubit.restore(sale.transaction);
+    this.transactionCubit.restore(sale.transaction, sale.terminalPayment);
     this.historyCubit.restore(sale.undo);
     const selected = sale.transaction.rows.find((row) => row.uuid === sale.selectedRowUuid);
     if (selected) this.selectedCubit.selectTransaction(selected);
@@ -87,6 +98,7 @@ export class OpenSaleKeeper {
       return;
     }
     const selected = this.selectedCubit.state.selectedRow?.uuid ?? null;
-    await OpenSaleTable.write(transaction.uuid, new OpenSale(transaction, selected, this.historyCubit.entries).toText());
+    const kept = new OpenSale(transaction, selected, this.historyCubit.entries, this.transactionCubit.terminalPayment);
+    await OpenSaleTable.write(transaction.uuid, kept.toText());
   }
 }

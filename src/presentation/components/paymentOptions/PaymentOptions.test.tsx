@@ -148,7 +148,7 @@ describe('PaymentOptions', () => {
     await settle();
   });
 
-  it('with the card terminal on, "PIN" waits for the terminal in a dialog instead of booking; "Afbreken" closes it', async () => {
+  it('with the card terminal on, "PIN" waits for the terminal in a dialog instead of booking; "Afbreken" unanswered leaves "Handmatig boeken"', async () => {
     await till.db.run('UPDATE settings SET card_terminal_enabled = 1');
     await act(async () => {
       await till.context.holders.get(SettingsCubit).emitChange();
@@ -162,11 +162,17 @@ describe('PaymentOptions', () => {
     expect(screen.getByTestId('card-terminal-status').textContent).toBe('Fout in PIN-communicatie');
     expect(till.cubit.transaction.payments).toEqual([]);
     tap('card-terminal-abort');
-    expect(key('card-terminal-by-hand').disabled).toBe(true);
+    expect(key('card-terminal-abort').disabled).toBe(true);
+    expect(key('card-terminal-by-hand').disabled).toBe(false);
     expect(screen.getByTestId('card-terminal-status').textContent).toBe('PIN-transactie afbreken...');
+    // Nobody answers the cancel: the dialog says the outcome is unknown and stays.
+    await settle();
+    expect(screen.getByTestId('card-terminal-status').textContent).toBe('Uitkomst onbekend: geen antwoord van de server');
+    expect(till.cubit.transaction.payments).toEqual([]);
+    tap('card-terminal-by-hand');
     await settle();
     expect(screen.queryByTestId('card-terminal-dialog')).toBeNull();
-    expect(till.cubit.transaction.payments).toEqual([]);
+    expect(till.cubit.transaction.payments.map((p) => p.paymentMethod.name)).toEqual(['pin']);
   });
 });
 
