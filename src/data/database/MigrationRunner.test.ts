@@ -138,6 +138,23 @@ describe('MigrationRunner', () => {
     expect(await tables(db)).toEqual(names.includes('2_b.sql') ? ['one', 'two'] : ['one']);
   });
 
+  it('builds a new file in one transaction, and a start of a file that is up to date writes nothing', async () => {
+    const dir = scriptFolder({ '1_a.sql': 'CREATE TABLE one(x);', '2_b.sql': 'ALTER TABLE one ADD COLUMN y;\nCREATE TABLE two(z);' });
+    const runner = new MigrationRunner(new FileMigrationScripts(dir));
+    const transactions = vi.spyOn(db, 'batchInTransaction');
+    await runner.migrate(db, ['1_a.sql', '2_b.sql']);
+    expect(transactions).toHaveBeenCalledTimes(1);
+    expect(await tables(db)).toEqual(['one', 'two']);
+    expect(await runner.fileVersion(db)).toBe(2);
+    expect(await version()).toBe('2');
+
+    const runs = vi.spyOn(db, 'run');
+    transactions.mockClear();
+    await runner.migrate(db, ['1_a.sql', '2_b.sql']);
+    expect(transactions).not.toHaveBeenCalled();
+    expect(runs).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a name without number', ['init.sql']],
     ['numbers out of order', ['2_a.sql', '1_b.sql']],

@@ -59,22 +59,56 @@ export class MigrationRunner {
   async migrate(db: DatabaseHandle, names: readonly string[]): Promise<void> {
     const versions = MigrationRunner.versionsOf(names);
     const applied = await this.fileVersion(db);
-    // A new file holds nothing yet: its scripts commit without a sync each, which
-    // keeps the log whole but spares a first start a sync per script; the
-    // checkpoint after them makes them all durable together.
-    if (applied > 0) return this.runScripts(db, names, versions, applied);
+    if (applied > 0) {
+      // Its own table holding the version, a file that is up to date gets no write at all.
+      const stamped = (await db.select("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [VERSION_TABLE])).length > 0;
+      return this.runScripts(db, names, versions, applied, stamped);
+    }
+    // A new file holds nothing yet: all its scripts in one transaction, one durable commit.
+    if (await this.runAllAtOnce(db, names, versions)) return;
+    // Some script fails on it (or cannot be read): one by one, so that only that one is skipped.
+    // Each commits without a sync, which keeps the log whole but spares a sync per script;
+    // the checkpoint after them makes them all durable together.
     const current = Number((await db.select('PRAGMA synchronous'))[0]?.synchronous);
     const level = Number.isInteger(current) && current >= 0 && current <= 3 ? current : 2;
     await db.run('PRAGMA synchronous=NORMAL');
     try {
-      await this.runScripts(db, names, versions, applied);
+      await this.runScripts(db, names, versions, applied, false);
     } finally {
       await db.run(`PRAGMA synchronous=${level}`);
       await db.select('PRAGMA wal_checkpoint(PASSIVE)');
     }
   }
 
-  private async runScripts(db: DatabaseHandle, names: readonly string[], versions: readonly number[], applied: number): Promise<void> {
+  /** Every script and the last version's stamp in one transaction; false, with nothing changed, when one fails or cannot be read. */
+  private async runAllAtOnce(db: DatabaseHandle, names: readonly string[], versions: readonly number[]): Promise<boolean> {
+    if (names.length === 0) return false;
+    const statements: SqlStatement[] = [];
+    try {
+      for (const name of names) {
+        for (const sql of MigrationScriptSplitter.split(await this.scripts.read(name))) statements.push({ sql });
+      }
+    } catch {
+      return false;
+    }
+    const last = versions[versions.length - 1];
+    try {
+      await db.batchInTransaction([...statements, ...MigrationRunner.stamp(last)]);
+    } catch {
+      return false;
+    }
+    await Platform.preferences.setString(MigrationRunner.versionKey, String(last));
+    console.log(`Database migrations applied: ${names.join(', ')}`);
+    return true;
+  }
+
+  private async runScripts(
+    db: DatabaseHandle,
+    names: readonly string[],
+    versions: readonly number[],
+    applied: number,
+    stamped: boolean,
+  ): Promise<void> {
     const ran: string[] = [];
     let reached = applied;
     for (let i = 0; i < names.length; i++) {
@@ -98,7 +132,7 @@ export class MigrationRunner {
       reached = version;
     }
     // A file of an older version of the app, already up to date, gets its table now.
-    if (ran.length === 0 && reached > 0) await db.batchInTransaction(MigrationRunner.stamp(reached));
+    if (ran.length === 0 && reached > 0 && !stamped) await db.batchInTransaction(MigrationRunner.stamp(reached));
     if (ran.length > 0) console.log(`Database migrations applied: ${ran.join(', ')}`);
   }
 

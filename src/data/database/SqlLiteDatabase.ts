@@ -107,7 +107,9 @@ export class SqlLiteDatabase {
       }
     }
     // Stamped after the scripts: a new file's user version of 0 tells it apart from an older app's file.
-    await handle.run(`PRAGMA user_version = ${SqlLiteDatabase.schemaVersion}`);
+    // Written only when it differs: a start of a till that is up to date writes nothing.
+    const stamped = Number((await handle.select('PRAGMA user_version'))[0]?.user_version);
+    if (stamped !== SqlLiteDatabase.schemaVersion) await handle.run(`PRAGMA user_version = ${SqlLiteDatabase.schemaVersion}`);
     return handle;
   }
 

@@ -8,6 +8,12 @@ import type { SyncHost } from './SyncHost';
 export abstract class ApiSyncContract {
   abstract readonly name: string;
 
+  /**
+   * The paths its fetch GETs whatever is stored: the engine may send them
+   * ahead, together with the other syncers' (the storing keeps its order).
+   */
+  readonly downloads: readonly string[] = [];
+
   /** Downloads from the back end and stores locally. */
   async fetch(): Promise<void> {}
 

@@ -121,4 +121,22 @@ describe('ApiSyncer', () => {
     expect((await env.cloud.db.counts()).transactions).toBe(3);
     expect(await TransactionTable.getNumUnsynced()).toBe(0);
   });
+
+  it('sends the downloads together before storing the first, each once, and stores them in list order', async () => {
+    await linkTestTill(env.cloud);
+    // The first answer comes last: the others wait for it, already downloaded.
+    env.cloud.faults.slow(150, '/merchant');
+    expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context))).toBe(true);
+    const gets = env.lines.filter((l) => l.startsWith('GET ')).map((l) => l.slice(`GET ${env.cloud.url}`.length));
+    const downloads = ApiSyncer.noCloudList.flatMap((syncer) => syncer.downloads);
+    expect(downloads).toEqual(['/merchant', '/dealer', '/setting', '/vat', '/product?perPage=999', '/turnover_group?perPage=999',
+      '/tabable?perPage=999', '/tab?perPage=999']);
+    expect(gets.slice(0, downloads.length)).toEqual(downloads);
+    expect(new Set(gets).size).toBe(gets.length);
+    const firstStored = env.lines.findIndex((l) => l.startsWith(`${ESC}[32m`));
+    expect(env.lines.findIndex((l) => l.startsWith('GET ') && l.endsWith('/tab?perPage=999'))).toBeLessThan(firstStored);
+    expect(syncingLines()).toEqual(names(ApiSyncer.noCloudList));
+    expect((await Merchant.first())?.cloudSync).toBe(true);
+    expect((await Tab.all()).length).toBeGreaterThan(0);
+  });
 });

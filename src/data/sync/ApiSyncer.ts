@@ -4,6 +4,7 @@ import type { ApiSyncContract } from './ApiSyncContract';
 import { ApiSyncMethod } from './ApiSyncMethod';
 import { SyncerLock } from './SyncerLock';
 import type { SyncHost } from './SyncHost';
+import { SyncHttp } from './SyncHttp';
 import { SyncLog } from './SyncLog';
 import { DealerSync } from './syncers/DealerSync';
 import { DeviceInfoSync } from './syncers/DeviceInfoSync';
@@ -68,31 +69,38 @@ export class ApiSyncer {
     const list = merchant?.cloudSync === true ? ApiSyncer.fullList : ApiSyncer.noCloudList;
     let success = true;
     const durations: number[] = [];
-    for (const syncer of list) {
-      if (syncerNames != null && !syncerNames.includes(syncer.name)) continue;
-      if (syncerName != null && syncerName !== syncer.name) continue;
-      try {
-        const duration = await SyncerLock.run(syncer.name, async () => {
-          SyncLog.syncing(syncer.name);
-          const started = Date.now();
-          if (method === ApiSyncMethod.fetch) {
-            await syncer.fetch();
-          } else if (method === ApiSyncMethod.send) {
-            await syncer.send();
-          } else {
-            await syncer.fetch();
-            await syncer.send();
-          }
-          await syncer.onFinished(host ?? null);
-          return Date.now() - started;
-        });
-        durations.push(duration);
-        SyncLog.finished(syncer.name, duration);
-      } catch (error) {
-        Platform.crashReporter.recordError(error, `${syncer.name} failed`);
-        SyncLog.failed(syncer.name, error);
-        success = false;
+    const picked = list.filter(
+      (syncer) => (syncerNames == null || syncerNames.includes(syncer.name)) && (syncerName == null || syncerName === syncer.name),
+    );
+    // The downloads depend on nothing stored: sent together now, each stored in its turn below.
+    const ahead = method === ApiSyncMethod.send ? [] : SyncHttp.getAhead(picked.flatMap((syncer) => syncer.downloads));
+    try {
+      for (const syncer of picked) {
+        try {
+          const duration = await SyncerLock.run(syncer.name, async () => {
+            SyncLog.syncing(syncer.name);
+            const started = Date.now();
+            if (method === ApiSyncMethod.fetch) {
+              await syncer.fetch();
+            } else if (method === ApiSyncMethod.send) {
+              await syncer.send();
+            } else {
+              await syncer.fetch();
+              await syncer.send();
+            }
+            await syncer.onFinished(host ?? null);
+            return Date.now() - started;
+          });
+          durations.push(duration);
+          SyncLog.finished(syncer.name, duration);
+        } catch (error) {
+          Platform.crashReporter.recordError(error, `${syncer.name} failed`);
+          SyncLog.failed(syncer.name, error);
+          success = false;
+        }
       }
+    } finally {
+      SyncHttp.dropAhead(ahead);
     }
     SyncLog.end(durations.reduce((sum, d) => sum + d, 0));
     return success;

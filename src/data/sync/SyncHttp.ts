@@ -3,6 +3,9 @@ import { SyncTransport } from './SyncTransport';
 
 /** The REST calls of the syncers, through the transport the app registered. */
 export class SyncHttp {
+  // Answers asked for ahead, by path; each is taken by the first GET of its path.
+  private static readonly ahead = new Map<string, Promise<string>>();
+
   private static get transport(): SyncTransport {
     return ServiceLocator.get(SyncTransport);
   }
@@ -11,10 +14,38 @@ export class SyncHttp {
     return `${SyncHttp.transport.endPoint()}${path}`;
   }
 
-  /** GETs the path and decodes the answer as JSON. */
+  /** GETs the path and decodes the answer as JSON; an answer asked for ahead is taken instead. */
   static async getJson(path: string): Promise<unknown> {
+    const ahead = SyncHttp.ahead.get(path);
+    if (ahead) {
+      SyncHttp.ahead.delete(path);
+      return JSON.parse(await ahead);
+    }
     const response = await SyncHttp.transport.get(SyncHttp.url(path));
     return JSON.parse(response.body);
+  }
+
+  /**
+   * Sends the GETs of `paths` now, all at once, for the `getJson` calls that
+   * follow; a path already asked for is not asked again. Returns the paths it
+   * sent, for `dropAhead`.
+   */
+  static getAhead(paths: readonly string[]): string[] {
+    const sent: string[] = [];
+    for (const path of paths) {
+      if (SyncHttp.ahead.has(path)) continue;
+      const body = SyncHttp.transport.get(SyncHttp.url(path)).then((response) => response.body);
+      // A failure belongs to the getJson that takes it; one never taken is dropped.
+      body.catch(() => undefined);
+      SyncHttp.ahead.set(path, body);
+      sent.push(path);
+    }
+    return sent;
+  }
+
+  /** Forgets the answers of `paths` asked for ahead and not taken. */
+  static dropAhead(paths: readonly string[]): void {
+    for (const path of paths) SyncHttp.ahead.delete(path);
   }
 
   /** GETs the path; an answer other than one JSON object fails, naming `what`. */

@@ -5,8 +5,9 @@ import { SyncHttp } from '../SyncHttp';
 /** The dealer; other stored dealers stay. */
 export class DealerSync extends ApiSyncContract {
   readonly name = 'DealerSync';
+  override readonly downloads = ['/dealer'];
 
   override async fetch(): Promise<void> {
-    await Dealer.fromJson(await SyncHttp.getObject('/dealer', 'dealer')).modify();
+    await Dealer.fromJson(await SyncHttp.getObject(this.downloads[0], 'dealer')).modify();
   }
 }

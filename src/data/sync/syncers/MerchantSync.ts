@@ -6,9 +6,10 @@ import { SyncHttp } from '../SyncHttp';
 /** The merchant; afterwards the table holds only the downloaded one. */
 export class MerchantSync extends ApiSyncContract {
   readonly name = 'MerchantSync';
+  override readonly downloads = ['/merchant'];
 
   override async fetch(): Promise<void> {
-    const merchant = Merchant.fromJson(await SyncHttp.getObject('/merchant', 'merchant'));
+    const merchant = Merchant.fromJson(await SyncHttp.getObject(this.downloads[0], 'merchant'));
     Platform.crashReporter.setCustomKey('Merchant', merchant.name);
     await merchant.modify();
     for (const stored of await Merchant.index()) {

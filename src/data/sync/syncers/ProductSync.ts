@@ -8,10 +8,11 @@ import { SyncHttp } from '../SyncHttp';
 /** The products; notes whether any goes on the kitchen slip. */
 export class ProductSync extends ApiSyncContract {
   readonly name = 'ProductSync';
+  override readonly downloads = ['/product?perPage=999'];
   hasKitchenProduct = false;
 
   override async fetch(): Promise<void> {
-    const list = ListReconcile.list(await SyncHttp.getJson('/product?perPage=999'), 'data');
+    const list = ListReconcile.list(await SyncHttp.getJson(this.downloads[0]), 'data');
     this.hasKitchenProduct = false;
     await ListReconcile.apply(
       list,

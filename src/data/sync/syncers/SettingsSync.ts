@@ -9,9 +9,10 @@ import { SyncHttp } from '../SyncHttp';
  */
 export class SettingsSync extends ApiSyncContract {
   readonly name = 'SettingsSync';
+  override readonly downloads = ['/setting'];
 
   override async fetch(): Promise<void> {
-    const map = { ...(await SyncHttp.getObject('/setting', 'settings')) };
+    const map = { ...(await SyncHttp.getObject(this.downloads[0], 'settings')) };
     const logoUrl = map.receipt_logo;
     delete map.receipt_logo;
     if (logoUrl !== null && logoUrl !== undefined && typeof logoUrl !== 'string') {

@@ -7,9 +7,10 @@ import { SyncHttp } from '../SyncHttp';
 /** The buttons of the product grid. */
 export class TabableSync extends ApiSyncContract {
   readonly name = 'TabableSync';
+  override readonly downloads = ['/tabable?perPage=999'];
 
   override async fetch(): Promise<void> {
-    const list = ListReconcile.list(await SyncHttp.getJson('/tabable?perPage=999'), 'data');
+    const list = ListReconcile.list(await SyncHttp.getJson(this.downloads[0]), 'data');
     await ListReconcile.apply(list, (map) => Tabable.fromJson(map), TabableTable, () => Tabable.index());
   }
 }

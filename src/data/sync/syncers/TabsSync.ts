@@ -8,9 +8,10 @@ import { SyncHttp } from '../SyncHttp';
 /** The tabs of the product grid; the grid reloads afterwards. */
 export class TabsSync extends ApiSyncContract {
   readonly name = 'TabsSync';
+  override readonly downloads = ['/tab?perPage=999'];
 
   override async fetch(): Promise<void> {
-    const list = ListReconcile.list(await SyncHttp.getJson('/tab?perPage=999'), 'data');
+    const list = ListReconcile.list(await SyncHttp.getJson(this.downloads[0]), 'data');
     await ListReconcile.apply(list, (map) => Tab.fromJson(map), TabTable, () => Tab.all());
   }
 

@@ -7,9 +7,10 @@ import { SyncHttp } from '../SyncHttp';
 /** The turnover groups. */
 export class TurnovergroupSync extends ApiSyncContract {
   readonly name = 'TurnovergroupSync';
+  override readonly downloads = ['/turnover_group?perPage=999'];
 
   override async fetch(): Promise<void> {
-    const list = ListReconcile.list(await SyncHttp.getJson('/turnover_group?perPage=999'), 'data');
+    const list = ListReconcile.list(await SyncHttp.getJson(this.downloads[0]), 'data');
     await ListReconcile.apply(list, (map) => TurnoverGroup.fromJson(map), TurnoverGroupTable, () => TurnoverGroup.all());
   }
 }

@@ -7,9 +7,10 @@ import { SyncHttp } from '../SyncHttp';
 /** The VAT rates. */
 export class VatSync extends ApiSyncContract {
   readonly name = 'VatSync';
+  override readonly downloads = ['/vat'];
 
   override async fetch(): Promise<void> {
-    const list = ListReconcile.list(await SyncHttp.getJson('/vat'));
+    const list = ListReconcile.list(await SyncHttp.getJson(this.downloads[0]));
     await ListReconcile.apply(list, (map) => Vat.fromJson(map), VatTable, () => Vat.all());
   }
 }

@@ -79,13 +79,14 @@ describe('SyncingCubit', () => {
     await linkTestTill(env.cloud);
     const limits = [SyncingCubit.blockingLimitMs, HttpClient.blockingTimeoutMs];
     try {
-      SyncingCubit.blockingLimitMs = 1500;
+      // Under two request time-outs: the downloads go out together, the device facts after them.
+      SyncingCubit.blockingLimitMs = 600;
       HttpClient.blockingTimeoutMs = 400;
       // every request hangs far longer than the screen may wait
       env.cloud.faults.slow(2000);
       const started = Date.now();
       expect(await syncing.sync(env.till.context)).toBe(false);
-      // without the limit the run would take thirteen request time-outs, over 5 s
+      // without the limit the run would wait for the device facts' time-out too, and then the uploads'
       expect(Date.now() - started).toBeLessThan(4000);
       expect(states).toEqual([[true, true], [false, false]]);
       expect(env.lines.some((line) => line.includes('geen antwoord binnen 0,4 s'))).toBe(true);
