@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { POSTGRES_MIGRATIONS } from './postgres/PostgresMigrations';
 import { SqliteCloudDatabase } from './sqlite/SqliteCloudDatabase';
 import { SQLITE_MIGRATIONS, SqliteMigrations } from './sqlite/SqliteMigrations';
 
@@ -20,6 +21,10 @@ const shopColumns = (sqlite: Database.Database) =>
   (sqlite.prepare('PRAGMA table_info(shops)').all() as { name: string }[]).map((column) => column.name);
 
 describe('the embedded store schema', () => {
+  it('has the steps of the PostgreSQL store, under the same numbers', () => {
+    expect(SQLITE_MIGRATIONS).toHaveLength(POSTGRES_MIGRATIONS.length);
+  });
+
   it('numbers a file made before the steps were, keeping its rows', async () => {
     const old = new Database(path);
     old.exec(SQLITE_MIGRATIONS[0]);

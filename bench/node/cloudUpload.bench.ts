@@ -1,6 +1,6 @@
 import { registerDevice, tillHeaders } from '../../backend/testing/cloudTestKit';
 import { threeLineSale } from '../cloudSales';
-import { startCloudProcess } from '../cloudProcess';
+import { startCloudProcess } from '../../backend/testing/cloudProcess';
 import { median } from '../measure';
 
 const TILLS = 20;

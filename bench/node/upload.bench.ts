@@ -9,7 +9,7 @@ import { Api } from '../../src/logic/service/cloud/Api';
 import { HolderSyncHost } from '../../src/logic/service/cloud/HolderSyncHost';
 import { cafeSale } from '../../src/testing/saleFixtures';
 import { openTestTill } from '../../src/testing/linkedTill';
-import { startCloudProcess } from '../cloudProcess';
+import { startCloudProcess } from '../../backend/testing/cloudProcess';
 import { median } from '../measure';
 
 const SALES = 1000;

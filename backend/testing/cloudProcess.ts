@@ -16,16 +16,18 @@ export interface CloudProcess {
 }
 
 /**
- * The reference cloud in a process of its own, as it runs beside a till, on a
- * port the system picks and with a store in a temp folder.
+ * The reference cloud in a process of its own, as it runs beside a till or
+ * behind a dealer's proxy, on a port the system picks; on the store `store`
+ * names (CLOUD_DATABASE_URL or CLOUD_DB), else on a file in a temp folder.
  */
-export async function startCloudProcess(): Promise<CloudProcess> {
-  const dir = mkdtempSync(join(tmpdir(), 'kalvo-cloud-bench-'));
+export async function startCloudProcess(store: Record<string, string> = {}): Promise<CloudProcess> {
+  const dir = mkdtempSync(join(tmpdir(), 'kalvo-cloud-process-'));
   const adminToken = randomBytes(16).toString('hex');
-  const root = fileURLToPath(new URL('..', import.meta.url));
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+  const storeEnv = Object.keys(store).length > 0 ? store : { CLOUD_DB: join(dir, 'cloud.db') };
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
     cwd: root,
-    env: { ...process.env, CLOUD_PORT: '0', CLOUD_DB: join(dir, 'cloud.db'), CLOUD_ADMIN_TOKEN: adminToken },
+    env: { ...process.env, CLOUD_DATABASE_URL: '', CLOUD_DB: '', ...storeEnv, CLOUD_PORT: '0', CLOUD_ADMIN_TOKEN: adminToken },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
