@@ -20,6 +20,8 @@ const backend = await startBackend({
   adminToken: process.env.CLOUD_ADMIN_TOKEN || undefined,
   tillRoot,
   allowedOrigins,
+  // behind a proxy (several back ends on one PostgreSQL): the proxy's address, so a client is known by its own
+  trustProxy: process.env.CLOUD_TRUST_PROXY || undefined,
 }).catch((error: unknown) => {
   if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
   // Most often a second `npm start` (another clone, or this one twice).

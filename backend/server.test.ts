@@ -155,6 +155,22 @@ describe('link attempt limits', () => {
     expect(await statuses(['LLLL-LLLL', 'MMMM-MMMM'])).toEqual([400, 429]);
   });
 
+  it('counts the client a trusted proxy names, not the proxy', async () => {
+    const proxied = await startStoreCloud({ trustProxy: '127.0.0.1', linkAttempts: { perClient: 2, perCode: 10, windowMs: 60_000 } });
+    try {
+      const from = (client: string, code: string) =>
+        fetch(`${proxied.url}/register_device`, {
+          method: 'POST',
+          headers: { ...tillHeaders(null), 'X-Forwarded-For': client },
+          body: JSON.stringify({ link_code: code, ...DEVICE_INFO }),
+        }).then((response) => response.status);
+      expect([await from('203.0.113.7', 'PPPP-PPPP'), await from('203.0.113.7', 'QQQQ-QQQQ'), await from('203.0.113.7', 'RRRR-RRRR')]).toEqual([400, 400, 429]);
+      expect(await from('198.51.100.20', await proxied.createLinkCode())).toBe(200);
+    } finally {
+      await proxied.close();
+    }
+  });
+
   it('keeps the count in the store, so a second back end on it counts the same failures', async () => {
     expect(await statuses(['NNNN-NNNN', 'NNNN-NNNN'])).toEqual([400, 400]);
     const second = await startBackend({ port: 0, db: await limited.store.open(), linkAttempts: { perClient: 6, perCode: 2, windowMs: 60_000 } });

@@ -38,6 +38,11 @@ export interface BackendOptions<D extends CloudDatabase = CloudDatabase> {
   tillRoot?: string;
   /** Origins besides this machine's whose pages may call the back end (a till on another host). */
   allowedOrigins?: readonly string[];
+  /**
+   * The addresses of proxies in front (comma-separated addresses or ranges): their
+   * X-Forwarded-For names the client, whose failed link attempts are then counted.
+   */
+  trustProxy?: string;
 }
 
 export interface Backend<D extends CloudDatabase = CloudDatabase> {
@@ -77,6 +82,7 @@ export async function startBackend<D extends CloudDatabase = CloudDatabase>(opti
 
   const app = Fastify({
     logger: false,
+    trustProxy: options.trustProxy || false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allowUnionTypes: true } },
   });
 

@@ -31,6 +31,9 @@ export const goals: Record<string, Goal> = {
   'report.zui100k.journal.bytes_per_sale': { max: 600 },
   'report.calc10k.node_ms': { max: 100 },
   'cloud.upload20x1000.sales_per_s': { min: 5000 },
+  'cloud.upload20x1000.postgres.sales_per_s': { min: 10000 },
+  'cloud.dealer2000x5x20.postgres.duplicates': { max: 0 },
+  'cloud.dealer2000x5x20.postgres.lost': { max: 0 },
   'catalogue.sync999.vs_floor.ratio': { max: 3 },
   'db.roundtrip.browser_vs_echo.ratio': { max: 1.5 },
   'catalogue.resync999.browser_ms': { max: 300 },
@@ -64,4 +67,9 @@ export const derived: DerivedFigure[] = [
   ratio('sale.finish30.browser_vs_native.ratio', 'sale.finish30.browser.median_ms', 'sale.finish30.node.median_ms'),
   ratio('db.roundtrip.browser_vs_echo.ratio', 'db.roundtrip.browser.median_ms', 'db.roundtrip.browser.echo_ms'),
   ratio('catalogue.sync999.vs_floor.ratio', 'catalogue.sync999.browser_ms', 'catalogue.sync999.floor_ms'),
+  ratio(
+    'cloud.dealer2000x5x20.postgres.two_vs_one.ratio',
+    'cloud.dealer2000x5x20.postgres.two_processes.sales_per_s',
+    'cloud.dealer2000x5x20.postgres.one_process.sales_per_s',
+  ),
 ];
