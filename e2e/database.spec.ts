@@ -10,19 +10,19 @@ async function startApp(page: Page): Promise<void> {
 }
 
 const tables = [
-  'dealers', 'drawer_opened', 'drawer_top_ups', 'journal', 'journal_uploads', 'merchants', 'open_sale', 'products', 'reports', 'settings', 'tabables', 'tabs',
+  'cash_counts', 'dealers', 'drawer_opened', 'drawer_top_ups', 'journal', 'journal_uploads', 'merchants', 'open_sale', 'parked_sales', 'products', 'refunded_lines', 'reports', 'settings', 'tabables', 'tabs',
   'transaction_corrections', 'transaction_payments', 'transaction_rows', 'transactions', 'turnovergroups', 'vats', 'z_closings',
 ];
 
 test('the app opens a migrated database in the browser that keeps its rows across a reload', async ({ page }) => {
   await startApp(page);
   await waitForDebugDatabase(page);
-  expect(await debugSelect(page, 'PRAGMA user_version')).toEqual([{ user_version: 24 }]);
+  expect(await debugSelect(page, 'PRAGMA user_version')).toEqual([{ user_version: 25 }]);
   const names = await debugSelect(page, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
   expect(names.map((r) => r.name)).toEqual([...tables, 'schema_version'].sort());
   // the version lives in the file, beside the copy in the preferences
-  expect(await debugSelect(page, 'SELECT version FROM schema_version')).toEqual([{ version: 24 }]);
-  expect(await page.evaluate(() => localStorage.getItem('database_version_key'))).toBe('24');
+  expect(await debugSelect(page, 'SELECT version FROM schema_version')).toEqual([{ version: 25 }]);
+  expect(await page.evaluate(() => localStorage.getItem('database_version_key'))).toBe('25');
 
   const inserted = await debugRun(page, 'INSERT INTO transactions(total, transacted_at, uuid) VALUES (?, ?, ?)', [
     12.5,
@@ -201,7 +201,7 @@ test.describe('the worker driver on its own page', () => {
     await page.evaluate(() => window.databasePage!.reInitDb());
     expect(lines.filter((l) => l === 'Deleted database' || l === 'Build new database')).toEqual(['Deleted database', 'Build new database']);
     expect(await page.evaluate(() => window.databasePage!.select('SELECT * FROM tabs'))).toEqual([]);
-    expect(await page.evaluate(() => window.databasePage!.select('PRAGMA user_version'))).toEqual([{ user_version: 24 }]);
+    expect(await page.evaluate(() => window.databasePage!.select('PRAGMA user_version'))).toEqual([{ user_version: 25 }]);
 
     await page.evaluate(() => window.databasePage!.run("INSERT INTO tabs(id, name) VALUES (2, 'Gebak')"));
     await reloadPage(page);
@@ -209,7 +209,7 @@ test.describe('the worker driver on its own page', () => {
     const tables = await page.evaluate(() =>
       window.databasePage!.select("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'"),
     );
-    // the till's tables (the journal's three among them) and the migration runner's version table
-    expect(tables).toEqual([{ n: 19 }]);
+    // the till's tables (the journal's three and the count, refund and parking tables among them) and the migration runner's version table
+    expect(tables).toEqual([{ n: 22 }]);
   });
 });

@@ -58,7 +58,11 @@ test('a shop without cloud storage closes its day: X, then Z from "Diversen", th
   await expect(x.locator('.paper-line', { hasText: 'Contant (2)' })).toContainText('5,25');
   expect(await debugSelect(page, 'SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 2 }]);
 
+  // Before the Z the till asks for the count (skipped here) and for the cashier's word.
   await page.getByTestId('z-report-button').click();
+  await page.getByTestId('count-skip').tap();
+  await expect(page.getByTestId('confirm-z-text')).toContainText('verwijdert de verkopen');
+  await page.getByTestId('confirm-z-ok').tap();
   await expect(page.getByTestId('snack-bar')).toHaveText('Z-rapport nr. 1 afgesloten.', { timeout: 15_000 });
   await expect(jobs).toHaveCount(4);
   await expect(jobs.nth(3)).toContainText('Z-rapport nr. 1');

@@ -22,6 +22,9 @@ const expectedColumns: Record<string, string[]> = {
   journal: ['number', 'at', 'kind', 'data', 'prev', 'hash'],
   journal_uploads: ['id', 'through'],
   z_closings: ['nr', 'start', 'end', 'printed_at'],
+  cash_counts: ['id', 'uuid', 'counted_at', 'period_start', 'period_end', 'opening_float', 'cash_sales', 'cash_change', 'cash_refunds', 'cash_in', 'cash_out', 'expected', 'counted', 'next_float', 'denominations', 'report_type', 'report_nr'],
+  refunded_lines: ['id', 'original_uuid', 'line_key', 'quantity', 'amount', 'refund_uuid', 'refunded_at'],
+  parked_sales: ['id', 'uuid', 'name', 'parked_at', 'total', 'line_count', 'sale'],
 };
 
 const realColumns = [
@@ -33,6 +36,9 @@ const realColumns = [
   ['turnovergroups', ['price']],
   ['vats', ['percentage']],
   ['drawer_top_ups', ['amount']],
+  ['cash_counts', ['opening_float', 'cash_sales', 'cash_change', 'cash_refunds', 'cash_in', 'cash_out', 'expected', 'counted', 'next_float']],
+  ['refunded_lines', ['quantity', 'amount']],
+  ['parked_sales', ['total']],
 ] as const;
 
 describe('schema after all migrations', () => {

@@ -41,6 +41,7 @@ export class SqlLiteDatabase {
     '22_1160.sql',
     '23_1200.sql',
     '24_1210.sql',
+    '25_1210.sql',
   ];
 
   /** The user version the file is stamped with: the number of scripts. */

@@ -15,6 +15,8 @@ export const JournalKind = {
   reprint: 'reprint',
   /** An X, Z, day or week report with its figures. */
   report: 'report',
+  /** A count of the drawer ("Kas tellen"): expected, counted, the coins and notes. */
+  cashCount: 'cash_count',
 } as const;
 
 export type JournalKind = (typeof JournalKind)[keyof typeof JournalKind];

@@ -71,8 +71,11 @@ export class ReportRun {
     return ReportPrint.print(this.createPrinter(this.context), title, period.transactions, period.drawerOpenedCount, period.drawerTopUps);
   }
 
-  /** The X or Z report from the end of the latest Z report until now. */
-  async xz(type: ReportType): Promise<ReportRunOutcome> {
+  /**
+   * The X or Z report from the end of the latest Z report until now.
+   * `onLogged` runs once the report is logged, before a Z deletes its sales.
+   */
+  async xz(type: ReportType, onLogged?: (report: Report) => Promise<void>): Promise<ReportRunOutcome> {
     const [latestZ, latestX] = await Promise.all([Report.findLatestByType('Z'), type === 'X' ? Report.findLatestByType('X') : null]);
     const start = latestZ ? TimeStamp.parse(latestZ.end) : FIRST_PERIOD_START();
     const nr = ((type === 'X' ? latestX : latestZ)?.nr ?? 0) + 1;
@@ -120,6 +123,7 @@ export class ReportRun {
       messenger.showSnackBar(type + NOT_LOGGED);
       return 'notPrinted';
     }
+    await onLogged?.(report);
     if (type === 'X') return 'printed';
 
     try {

@@ -28,8 +28,8 @@ async function renderBlock(till: PrintingTill, answer?: unknown): Promise<void> 
 
 describe('ReportBlock', () => {
   it.each([
-    ['a cloud merchant', 1, ['day-report-button', 'week-report-button']],
-    ['a merchant without cloud storage', 0, ['x-report-button', 'z-report-button', 'journal-button']],
+    ['a cloud merchant', 1, ['day-report-button', 'week-report-button', 'cash-count-button']],
+    ['a merchant without cloud storage', 0, ['x-report-button', 'z-report-button', 'cash-count-button', 'journal-button']],
   ])('shows %s its report buttons', async (_name, cloudSync, buttons) => {
     const till = await openPrintingTill();
     await till.db.run('UPDATE merchants SET cloud_sync = ?', [cloudSync]);

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Merchant } from '../../../data/model/Merchant';
 import { FailureReport } from '../../../logic/service/app/FailureReport';
+import { CashCountRun } from '../../../logic/service/drawer/CashCountRun';
 import { NO_SALES, NO_SALES_IN_WEEK, ReportRun, type ReportType } from '../../../logic/service/reports/ReportRun';
 import type { WeekDates } from '../../../utils/Date';
 import { useScreenContext } from '../../router/AppContext';
+import { NavigatorCashCountDialogs } from '../cashCount/NavigatorCashCountDialogs';
 import { MiscButton } from '../misc/MiscButton';
 import { DayNumberDialog } from './DayNumberDialog';
 import { JournalDialog } from './JournalDialog';
@@ -12,14 +14,17 @@ import { WeekNumberDialog } from './WeekNumberDialog';
 /**
  * "Rapportage" on the back office page: day and week reports for a merchant
  * whose cloud keeps the sales, X and Z reports (and their journals) for the
- * others. One run at a time: its buttons wait with a progress indicator.
+ * others, and the count of the drawer for both. A Z asks for the count first
+ * and for the cashier's word that it closes the period. One run at a time:
+ * its buttons wait with a progress indicator.
  */
 export function ReportBlock() {
   const context = useScreenContext();
   const run = useMemo(() => new ReportRun(context), [context]);
+  const counting = useMemo(() => new CashCountRun(context, new NavigatorCashCountDialogs(context.navigator)), [context]);
   const [merchant, setMerchant] = useState<Merchant | null>(null);
   const [printingReport, setPrintingReport] = useState(false);
-  const [running, setRunning] = useState<ReportType | null>(null);
+  const [running, setRunning] = useState<ReportType | 'count' | null>(null);
   // Set before the first await, so a second press in the same moment finds it.
   const busy = useRef(false);
 
@@ -67,7 +72,19 @@ export function ReportBlock() {
       );
     }
   };
-  const xz = (type: ReportType) => exclusive(() => run.xz(type), (on) => setRunning(on ? type : null));
+  const mark = (what: ReportType | 'count') => (on: boolean) => setRunning(on ? what : null);
+  const x = () => exclusive(() => run.xz('X'), mark('X'));
+  const z = () =>
+    exclusive(async () => {
+      const before = await counting.beforeZ();
+      if (!before.proceed) return;
+      const { count } = before;
+      await run.xz('Z', count ? (report) => CashCountRun.keepWithReport(count, report) : undefined);
+    }, mark('Z'));
+  const countDrawer = () => exclusive(() => counting.countNow(merchant?.cloudSync === true), mark('count'));
+  const countButton = (
+    <MiscButton testId="cash-count-button" label="Kas tellen" busy={running === 'count'} disabled={running !== null || printingReport} onPressed={() => void countDrawer()} />
+  );
   const journals = () =>
     context.navigator.showDialog<void>((close) => <JournalDialog onClose={() => close()} onError={failed} />);
 
@@ -79,12 +96,16 @@ export function ReportBlock() {
         <>
           <MiscButton testId="day-report-button" label="Dagrapport" busy={printingReport} onPressed={() => void dayReport()} />
           <MiscButton testId="week-report-button" label="Weekrapport" busy={printingReport} onPressed={() => void weekReport()} />
+          {countButton}
         </>
       ) : (
         <>
-          <MiscButton testId="x-report-button" label="X-rapport" busy={running === 'X'} disabled={running !== null} onPressed={() => void xz('X')} />
-          <MiscButton testId="z-report-button" label="Z-rapport" busy={running === 'Z'} disabled={running !== null} onPressed={() => void xz('Z')} />
-          <MiscButton testId="journal-button" label="Journalen" disabled={running !== null} onPressed={() => void journals()} />
+          <MiscButton testId="x-report-button" label="X-rapport" busy={running === 'X'} disabled={running !== null} onPressed={() => void x()} />
+          <MiscButton testId="z-report-button" label="Z-rapport" busy={running === 'Z'} disabled={running !== null} onPressed={() => void z()} />
+          <div className="k-misc-button-row">
+            {countButton}
+            <MiscButton testId="journal-button" label="Journalen" disabled={running !== null} onPressed={() => void journals()} />
+          </div>
         </>
       )}
     </div>
