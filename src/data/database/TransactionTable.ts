@@ -8,6 +8,7 @@ import { JournalKind } from '../model/JournalKind';
 import { SaleJournalForm } from '../model/SaleJournalForm';
 import { JournalTable } from './JournalTable';
 import { JsonRows } from './JsonRows';
+import { RefundedLinesTable } from './RefundedLinesTable';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 import { TransactionCorrectionTable } from './TransactionCorrectionTable';
 import { TransactionPaymentsTable } from './TransactionPaymentsTable';
@@ -55,6 +56,8 @@ export class TransactionTable extends SqlLiteDatabase {
         params: sale,
       },
       ...children,
+      // The lines a return sale pays back, kept with it: stored together or not at all.
+      ...RefundedLinesTable.insertStatements(transaction),
     ];
     try {
       // The sale's entry in the books, in its upload form (which carries the ids just given), in

@@ -7,7 +7,7 @@ import { TerminalPaymentInFlight } from './TerminalPaymentInFlight';
 import { Transaction } from './Transaction';
 import { TransactionCorrection } from './TransactionCorrection';
 import { TransactionPaymentRow } from './TransactionPaymentRow';
-import { TransactionRow } from './TransactionRow';
+import { TransactionRow, type RefundOf } from './TransactionRow';
 import { TurnoverGroup } from './TurnoverGroup';
 import type { UndoStep } from './UndoStep';
 import { Vat } from './Vat';
@@ -78,6 +78,7 @@ function rowJson(row: TransactionRow): Json {
     discount: discountJson(row.discount),
     calculatedDiscount: row.calculatedDiscount,
     calculatedDiscountRatio: row.calculatedDiscountRatio,
+    refundOf: row.refundOf,
     tabable: {
       id: tabable.id,
       color: tabable.color,
@@ -86,6 +87,12 @@ function rowJson(row: TransactionRow): Json {
       turnoverGroup: groupJson(tabable.turnoverGroup),
     },
   };
+}
+
+function refundOfOf(json: unknown): RefundOf | null {
+  if (json === null || typeof json !== 'object') return null;
+  const map = json as FieldMap;
+  return { saleUuid: FieldReader.string(map, 'saleUuid'), lineKey: FieldReader.string(map, 'lineKey') };
 }
 
 function rowOf(map: FieldMap): TransactionRow {
@@ -97,6 +104,7 @@ function rowOf(map: FieldMap): TransactionRow {
     discount: discountOf(map.discount),
     calculatedDiscount: FieldReader.doubleOrNull(map, 'calculatedDiscount'),
     calculatedDiscountRatio: FieldReader.doubleOrNull(map, 'calculatedDiscountRatio'),
+    refundOf: refundOfOf(map.refundOf),
     tabable: new Tabable({
       id: FieldReader.intOrNull(tabable, 'id'),
       color: FieldReader.stringOrNull(tabable, 'color'),

@@ -20,9 +20,16 @@ export interface TransactionRowFields {
   discount?: Discount | null;
   calculatedDiscount?: number | null;
   calculatedDiscountRatio?: number | null;
+  refundOf?: RefundOf | null;
 }
 
 export type TransactionRowJson = Record<string, string | number | boolean | null>;
+
+/** The line of an earlier sale that a return line pays back: the sale's uuid and the line's key in it. */
+export interface RefundOf {
+  saleUuid: string;
+  lineKey: string;
+}
 
 /** One line of a sale: a quantity of one button's item at a unit price. */
 export class TransactionRow extends TransactionRowTable {
@@ -36,6 +43,8 @@ export class TransactionRow extends TransactionRowTable {
   discount: Discount | null;
   calculatedDiscount: number | null;
   calculatedDiscountRatio: number | null;
+  /** Set on a line of a return sale opened from an earlier sale: what it refunds. Kept on the till only. */
+  refundOf: RefundOf | null;
 
   constructor({
     id = null,
@@ -46,6 +55,7 @@ export class TransactionRow extends TransactionRowTable {
     discount = null,
     calculatedDiscount = null,
     calculatedDiscountRatio = null,
+    refundOf = null,
   }: TransactionRowFields) {
     super();
     this.id = id;
@@ -56,6 +66,7 @@ export class TransactionRow extends TransactionRowTable {
     this.discount = discount;
     this.calculatedDiscount = calculatedDiscount;
     this.calculatedDiscountRatio = calculatedDiscountRatio;
+    this.refundOf = refundOf;
   }
 
   /** Fresh for every line made or read back (stored lines keep none); fixed once asked for. */

@@ -1,4 +1,5 @@
 import { Merchant } from '../../../data/model/Merchant';
+import { Settings } from '../../../data/model/Settings';
 import { Transaction } from '../../../data/model/Transaction';
 import type { FieldMap } from '../../../data/model/FieldReader';
 import { TimeStamp } from '../../../utils/TimeStamp';
@@ -29,6 +30,11 @@ export class TransactionHistory {
       FailureReport.record(error, 'reading the sales of today');
       return { from: 'LOCAL', transactions: await TransactionHistory.local() };
     }
+  }
+
+  /** This till's device id, which its own sales print in their receipt number. */
+  static async ownDeviceId(): Promise<number | null> {
+    return (await Settings.first())?.deviceId ?? null;
   }
 
   private static async local(): Promise<Transaction[]> {

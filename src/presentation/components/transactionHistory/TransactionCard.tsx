@@ -3,6 +3,7 @@ import { PaymentMethodType } from '../../../data/enums/PaymentMethodType';
 import type { Transaction } from '../../../data/model/Transaction';
 import * as dates from '../../../utils/Date';
 import { Money } from '../../../utils/Money';
+import { TouchButton } from '../buttons/TouchButton';
 import { ReceiptLine } from '../transactionList/ReceiptLine';
 import { TransactionRow } from '../transactionList/TransactionRow';
 
@@ -27,17 +28,28 @@ export function saleFacts(sale: Transaction): string[] {
 
 const PRINT_ICON = 'M19 8H5c-1.66 0-3 1.34-3 3v6h4v4h12v-4h4v-6c0-1.66-1.34-3-3-3zm-3 11H8v-5h8v5zm3-7c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1zm-1-9H6v4h12V3z';
 
-/** One sale of the history, its rows combined as on paper; the button reprints it as a copy. */
+/**
+ * One sale of the history, its rows combined as on paper, headed by its
+ * receipt number as printed; the icon reprints it as a copy, "Retour" pays
+ * (part of) it back.
+ */
 export const TransactionCard = memo(function TransactionCard({
   sale,
+  receiptNumber,
   onReprint,
+  onRefund,
 }: {
   /** Already combined for printing. */
   sale: Transaction;
+  receiptNumber: string;
   onReprint: (sale: Transaction) => void;
+  onRefund?: (sale: Transaction, receiptNumber: string) => void;
 }) {
   return (
     <article className="k-history-card" data-testid="history-card">
+      <div className="k-history-number" data-testid="history-receipt-number">
+        Bonnr.: {receiptNumber}
+      </div>
       <div className="k-history-facts" data-testid="history-facts">
         {saleFacts(sale).map((fact, i) => (
           <div key={i}>{fact}</div>
@@ -64,6 +76,11 @@ export const TransactionCard = memo(function TransactionCard({
           <path d={PRINT_ICON} />
         </svg>
       </button>
+      {onRefund && (
+        <TouchButton className="k-key-black k-history-refund" testId="history-refund" onPress={() => onRefund(sale, receiptNumber)}>
+          Retour
+        </TouchButton>
+      )}
     </article>
   );
 });

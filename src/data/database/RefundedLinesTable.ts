@@ -1,0 +1,34 @@
+import type { SqlStatement } from '../../platform/DatabaseDriver';
+import type { Transaction } from '../model/Transaction';
+import { Rounding } from '../../utils/Rounding';
+import { TimeStamp } from '../../utils/TimeStamp';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+/**
+ * Access to "refunded_lines": how much of each line of an earlier sale this
+ * till has paid back, so that no line is refunded twice. Written with the
+ * return sale, in its database transaction.
+ */
+export class RefundedLinesTable extends SqlLiteDatabase {
+  /** The statements that note the return sale's refunded lines (none for an ordinary sale). */
+  static insertStatements(transaction: Transaction): SqlStatement[] {
+    const at = TimeStamp.plain(transaction.transactedAt ?? new Date());
+    return transaction.rows.flatMap((row) =>
+      row.refundOf === null
+        ? []
+        : [
+            {
+              sql: 'INSERT INTO refunded_lines (original_uuid, line_key, quantity, amount, refund_uuid, refunded_at) VALUES (?, ?, ?, ?, ?, ?)',
+              params: [row.refundOf.saleUuid, row.refundOf.lineKey, -row.quantity, Rounding.roundFrom5Upwards(-row.getTotalPrice()), transaction.uuid, at],
+            },
+          ],
+    );
+  }
+
+  /** The quantity refunded so far of each line of the sale, by line key. */
+  static async refundedOf(saleUuid: string): Promise<Map<string, number>> {
+    const db = await SqlLiteDatabase.db;
+    const rows = await db.select('SELECT line_key, SUM(quantity) AS quantity FROM refunded_lines WHERE original_uuid = ? GROUP BY line_key', [saleUuid]);
+    return new Map(rows.map((row) => [String(row.line_key), Number(row.quantity)]));
+  }
+}
