@@ -17,12 +17,12 @@ const tables = [
 test('the app opens a migrated database in the browser that keeps its rows across a reload', async ({ page }) => {
   await startApp(page);
   await waitForDebugDatabase(page);
-  expect(await debugSelect(page, 'PRAGMA user_version')).toEqual([{ user_version: 25 }]);
+  expect(await debugSelect(page, 'PRAGMA user_version')).toEqual([{ user_version: 26 }]);
   const names = await debugSelect(page, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
   expect(names.map((r) => r.name)).toEqual([...tables, 'schema_version'].sort());
   // the version lives in the file, beside the copy in the preferences
-  expect(await debugSelect(page, 'SELECT version FROM schema_version')).toEqual([{ version: 25 }]);
-  expect(await page.evaluate(() => localStorage.getItem('database_version_key'))).toBe('25');
+  expect(await debugSelect(page, 'SELECT version FROM schema_version')).toEqual([{ version: 26 }]);
+  expect(await page.evaluate(() => localStorage.getItem('database_version_key'))).toBe('26');
 
   const inserted = await debugRun(page, 'INSERT INTO transactions(total, transacted_at, uuid) VALUES (?, ?, ?)', [
     12.5,
@@ -201,7 +201,7 @@ test.describe('the worker driver on its own page', () => {
     await page.evaluate(() => window.databasePage!.reInitDb());
     expect(lines.filter((l) => l === 'Deleted database' || l === 'Build new database')).toEqual(['Deleted database', 'Build new database']);
     expect(await page.evaluate(() => window.databasePage!.select('SELECT * FROM tabs'))).toEqual([]);
-    expect(await page.evaluate(() => window.databasePage!.select('PRAGMA user_version'))).toEqual([{ user_version: 25 }]);
+    expect(await page.evaluate(() => window.databasePage!.select('PRAGMA user_version'))).toEqual([{ user_version: 26 }]);
 
     await page.evaluate(() => window.databasePage!.run("INSERT INTO tabs(id, name) VALUES (2, 'Gebak')"));
     await reloadPage(page);

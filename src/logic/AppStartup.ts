@@ -1,5 +1,6 @@
 import type { DatabaseHandle } from '../data/database/DatabaseHandle';
 import { MigrationRunner } from '../data/database/MigrationRunner';
+import { ZClose } from './service/reports/ZClose';
 import { SqlLiteDatabase } from '../data/database/SqlLiteDatabase';
 import { SyncTransport } from '../data/sync/SyncTransport';
 import type { CrashReporter } from '../platform/CrashReporter';
@@ -44,6 +45,11 @@ export class AppStartup {
     const environment = AppConfig.environment;
     platform.crashReporter.setCustomKey('Environment', environment);
     const db = await SqlLiteDatabase.initDb();
+    // A Z report stopped half-way (the app killed between its steps) is finished before anything else.
+    await ZClose.repair().catch((error: unknown) => {
+      console.error('Repairing a Z report failed', error);
+      platform.crashReporter.recordError(error, 'repairing a Z report');
+    });
     return { environment, db };
   }
 }

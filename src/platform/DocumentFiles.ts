@@ -7,6 +7,10 @@ export interface DocumentFiles {
   write(name: string, text: string): Promise<void>;
   /** The file's text; fails when there is none. */
   read(name: string): Promise<string>;
+  /** Gives the file `from` the name `to`, replacing a file of that name: a file is only ever seen whole under its name. */
+  rename(from: string, to: string): Promise<void>;
+  /** Whether the browser or device keeps these files even when it runs short of room (false: it may clear them). */
+  persistent(): Promise<boolean>;
   /** Removes the file; nothing happens when there is none. */
   remove(name: string): Promise<void>;
   /** The names of the stored files, sorted. */

@@ -1,6 +1,6 @@
 /** The terminal's built-in printer, drawer port and customer display. */
 export interface TerminalChannel {
-  /** The built-in printer prints the ESC/POS bytes. The answer text is not relied on. */
+  /** The built-in printer prints the ESC/POS bytes; the answer is "ok" when it did, anything else when not. */
   printRawData(args: { raw: Uint8Array }): Promise<string>;
   /** Opens the drawer connected to the terminal. */
   openCashBox(): Promise<void>;

@@ -43,17 +43,37 @@ export class JournalTable extends SqlLiteDatabase {
     content: (results: Array<SqlRow[] | RunResult>) => JournalContent,
     at: Date = new Date(),
   ): Promise<{ results: Array<SqlRow[] | RunResult>; entry: ChainEntry }> {
+    const { results, entries } = await JournalTable.appendAllWith(statements, (r) => [content(r)], at);
+    return { results, entry: entries[0] };
+  }
+
+  /**
+   * `appendWith` for several entries in a row, and `after`: statements run
+   * once the entries are written, in the same database transaction (they may
+   * name the newest entry).
+   */
+  static async appendAllWith(
+    statements: readonly SqlStatement[],
+    contents: (results: Array<SqlRow[] | RunResult>) => JournalContent[],
+    at: Date = new Date(),
+    after: readonly SqlStatement[] = [],
+  ): Promise<{ results: Array<SqlRow[] | RunResult>; entries: ChainEntry[] }> {
     const db = await SqlLiteDatabase.db;
-    let entry: ChainEntry | null = null;
+    const entries: ChainEntry[] = [];
+    const stamp = TimeStamp.iso(at);
     const { first } = await db.batchInTransactionThen([...statements, { sql: TIP }], (results) => {
-      const tip = (results[results.length - 1] as SqlRow[])[0];
-      const { kind, data } = content(results.slice(0, -1));
-      const linked = JournalTable.link(tip, kind, JSON.stringify(data), TimeStamp.iso(at));
-      entry = linked;
-      return [{ sql: INSERT, params: [linked.number, linked.at, linked.kind, linked.data, linked.prev, linked.hash] }];
+      let tip: SqlRow | undefined = (results[results.length - 1] as SqlRow[])[0];
+      for (const { kind, data } of contents(results.slice(0, -1))) {
+        const linked = JournalTable.link(tip, kind, JSON.stringify(data), stamp);
+        entries.push(linked);
+        tip = { number: linked.number, hash: linked.hash };
+      }
+      return [
+        ...entries.map((e) => ({ sql: INSERT, params: [e.number, e.at, e.kind, e.data, e.prev, e.hash] })),
+        ...after,
+      ];
     });
-    if (!entry) throw new Error('The journal entry was not built');
-    return { results: first.slice(0, -1), entry };
+    return { results: first.slice(0, -1), entries };
   }
 
   /** Adds one entry on its own (with `statements`, when given, in the same database transaction). */
@@ -122,6 +142,13 @@ export class JournalTable extends SqlLiteDatabase {
       after = Number(page[page.length - 1].number);
     }
     return { count, first: oldest.number, last, broken: null };
+  }
+
+  /** The uuids of the sales journalled after entry `number`. */
+  static async saleUuidsAfter(number: number): Promise<Set<string>> {
+    const db = await SqlLiteDatabase.db;
+    const rows = await db.select("SELECT json_extract(data, '$.s[0]') AS uuid FROM journal WHERE kind = 'sale' AND number > ?", [number]);
+    return new Set(rows.map((row) => String(row.uuid)));
   }
 
   /** How far the cloud holds the journal: the highest number it confirmed, 0 when none. */

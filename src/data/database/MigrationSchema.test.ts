@@ -21,7 +21,7 @@ const expectedColumns: Record<string, string[]> = {
   reports: ['id', 'type', 'nr', 'start', 'end', 'created_at'],
   journal: ['number', 'at', 'kind', 'data', 'prev', 'hash'],
   journal_uploads: ['id', 'through'],
-  z_closings: ['nr', 'start', 'end', 'printed_at'],
+  z_closings: ['nr', 'start', 'end', 'printed_at', 'entry'],
   cash_counts: ['id', 'uuid', 'counted_at', 'period_start', 'period_end', 'opening_float', 'cash_sales', 'cash_change', 'cash_refunds', 'cash_in', 'cash_out', 'expected', 'counted', 'next_float', 'denominations', 'report_type', 'report_nr'],
   refunded_lines: ['id', 'original_uuid', 'line_key', 'quantity', 'amount', 'refund_uuid', 'refunded_at'],
   parked_sales: ['id', 'uuid', 'name', 'parked_at', 'total', 'line_count', 'sale'],

@@ -1,3 +1,4 @@
+import type { SqlStatement } from '../../platform/DatabaseDriver';
 import type { Report } from '../model/Report';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
@@ -5,14 +6,17 @@ import { SqlLiteDatabase } from './SqlLiteDatabase';
 export class ReportsTable extends SqlLiteDatabase {
   static async insert(report: Report): Promise<number> {
     const db = await SqlLiteDatabase.db;
-    const result = await db.run('INSERT INTO reports (type, nr, start, "end", created_at) VALUES (?, ?, ?, ?, ?)', [
-      report.type,
-      report.nr,
-      report.start,
-      report.end,
-      report.createdAt,
-    ]);
+    const { sql, params } = ReportsTable.insertStatement(report);
+    const result = await db.run(sql, params);
     return result.lastInsertRowid;
+  }
+
+  /** The insert of `insert`, for a database transaction of the caller's. */
+  static insertStatement(report: Report): SqlStatement {
+    return {
+      sql: 'INSERT INTO reports (type, nr, start, "end", created_at) VALUES (?, ?, ?, ?, ?)',
+      params: [report.type, report.nr, report.start, report.end, report.createdAt],
+    };
   }
 
   /** The report of that type with the highest number, or none. */

@@ -42,6 +42,7 @@ export class SqlLiteDatabase {
     '23_1200.sql',
     '24_1210.sql',
     '25_1210.sql',
+    '26_1220.sql',
   ];
 
   /** The user version the file is stamped with: the number of scripts. */

@@ -219,15 +219,31 @@ export class TransactionTable extends SqlLiteDatabase {
    * the sales it reported, never one stored after it was read.
    */
   static async deleteByIds(ids: readonly number[]): Promise<void> {
+    const statements = TransactionTable.deleteByIdsStatements(ids);
+    if (statements.length === 0) return;
+    const db = await SqlLiteDatabase.db;
+    await db.batch([{ sql: 'PRAGMA foreign_keys = ON;' }, ...statements]);
+  }
+
+  /**
+   * The deletes of `deleteByIds`, to run inside a database transaction of the
+   * caller's; `foreignKeysOn` must have run before it began (the pragma has no
+   * effect inside one).
+   */
+  static deleteByIdsStatements(ids: readonly number[]): SqlStatement[] {
     for (const id of ids) if (!Number.isInteger(id)) throw new TypeError(`Not a sale id: ${String(id)}`);
-    if (ids.length === 0) return;
-    const statements: SqlStatement[] = [{ sql: 'PRAGMA foreign_keys = ON;' }];
+    const statements: SqlStatement[] = [];
     for (let i = 0; i < ids.length; i += 500) {
       const chunk = ids.slice(i, i + 500);
       statements.push({ sql: `DELETE FROM transactions WHERE id IN (${chunk.map(() => '?').join(', ')})`, params: chunk });
     }
+    return statements;
+  }
+
+  /** Switches the cascade on for the shared connection (it stays on). */
+  static async foreignKeysOn(): Promise<void> {
     const db = await SqlLiteDatabase.db;
-    await db.batch(statements);
+    await db.run('PRAGMA foreign_keys = ON;');
   }
 
   /** Completes sale rows with their lines, payments and corrections (in one round trip). */

@@ -6,7 +6,7 @@ import { nativeCall } from './NativeCall';
 
 const FOLDER = 'journals';
 
-type FilesystemApi = Pick<typeof Filesystem, 'writeFile' | 'readFile' | 'deleteFile' | 'readdir' | 'getUri' | 'stat'>;
+type FilesystemApi = Pick<typeof Filesystem, 'writeFile' | 'readFile' | 'deleteFile' | 'readdir' | 'getUri' | 'stat' | 'rename'>;
 
 /**
  * Document files in the app's own data folder on the device; opening one hands
@@ -33,6 +33,17 @@ export class CapacitorDocumentFiles implements DocumentFiles {
     const path = this.path(name);
     const { data } = await nativeCall('Filesystem.readFile', () => this.files.readFile({ path, directory: Directory.Data, encoding: Encoding.UTF8 }));
     return typeof data === 'string' ? data : await data.text();
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = this.path(from);
+    const target = this.path(to);
+    await nativeCall('Filesystem.rename', () => this.files.rename({ from: source, to: target, directory: Directory.Data, toDirectory: Directory.Data }));
+  }
+
+  /** The app's own data folder is kept until the app is removed. */
+  async persistent(): Promise<boolean> {
+    return true;
   }
 
   async remove(name: string): Promise<void> {

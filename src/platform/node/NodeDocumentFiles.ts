@@ -1,4 +1,4 @@
-import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { DocumentFileName } from '../DocumentFileName';
 import type { DocumentFiles } from '../DocumentFiles';
@@ -26,6 +26,17 @@ export class NodeDocumentFiles implements DocumentFiles {
 
   async read(name: string): Promise<string> {
     return readFile(await this.file(name), 'utf8');
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await rename(await this.file(from), await this.file(to));
+  }
+
+  /** A test may say the storage is one the browser could clear. */
+  persistentStorage = true;
+
+  async persistent(): Promise<boolean> {
+    return this.persistentStorage;
   }
 
   async remove(name: string): Promise<void> {

@@ -30,6 +30,21 @@ export class WebDocumentFiles implements DocumentFiles {
     return (await this.blob(name)).text();
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    const folder = await this.folder();
+    const handle = (await folder.getFileHandle(DocumentFileName.check(from))) as FileSystemFileHandle & {
+      move(name: string): Promise<void>;
+    };
+    await this.remove(to);
+    await handle.move(DocumentFileName.check(to));
+  }
+
+  async persistent(): Promise<boolean> {
+    // Asked once: a granted request keeps the files from being cleared for room.
+    if (await navigator.storage.persisted()) return true;
+    return navigator.storage.persist().catch(() => false);
+  }
+
   async remove(name: string): Promise<void> {
     try {
       await (await this.folder()).removeEntry(DocumentFileName.check(name));

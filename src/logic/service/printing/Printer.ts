@@ -128,8 +128,8 @@ export class Printer {
     const stored = await this.storedPrinter(role);
     if (stored) return taken(await Platform.usbPrinter.printData({ data: Base64.encode(bytes), ...stored }));
     if ((await Printer.deviceType(settings)) === DeviceType.imin) {
-      await Platform.terminal.printRawData({ raw: bytes });
-      return 'printed';
+      // Only the answer "ok" says the paper came out; a Z report closes on nothing less.
+      return taken((await Platform.terminal.printRawData({ raw: bytes })) === 'ok');
     }
     const devices = await Platform.usbPrinter.getUSBDeviceList();
     if (devices.length === 0) return 'noPrinter';

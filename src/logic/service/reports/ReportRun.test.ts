@@ -7,7 +7,13 @@ import { textLines } from '../../../testing/printFixtures';
 import { drinks, pay, product, row } from '../../../testing/saleFixtures';
 import { NO_PRINTER } from '../printing/Printer';
 import { REPORT_NOT_BUILT, REPORT_PRINTER_FAILED } from './ReportPrint';
+import { TransactionTable } from '../../../data/database/TransactionTable';
+import { JournalEntry } from '../../../data/model/JournalEntry';
+import { JournalFile } from '../../../data/model/JournalFile';
+import { SaleJournalForm } from '../../../data/model/SaleJournalForm';
+import { ReportJournal } from './ReportJournal';
 import { JOURNAL_FAILED, NO_SALES, ReportRun, zClosed } from './ReportRun';
+import { ZClose } from './ZClose';
 
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };
 
@@ -56,12 +62,17 @@ describe('ReportRun X and Z', () => {
     expect(t.snackBars).toEqual([zClosed(1)]);
 
     expect(await t.platform.documentFiles.list()).toEqual(['Z-rapport-0001.jsonl']);
-    const [header, ...lines] = (await t.platform.documentFiles.read('Z-rapport-0001.jsonl')).trimEnd().split('\n').map((l) => JSON.parse(l));
-    expect(header).toMatchObject({ title: 'Z-rapport nr. 1', nr: 1, figures: { transactions: 2, rows_total: 6.5, drawer_opened: 1 } });
-    expect(lines.map((l) => [l.uuid, l.total, l.transacted_at])).toEqual([
+    const text = await t.platform.documentFiles.read('Z-rapport-0001.jsonl');
+    expect(JournalFile.verify(text)).toMatchObject({ broken: null, unreadable: null, count: 4 });
+    const { header, entries } = JournalFile.entries(text);
+    expect(header).toMatchObject({ title: 'Z-rapport nr. 1', z: 1, from: 1, to: 4 });
+    expect(entries.map((e) => e.kind)).toEqual(['sale', 'sale', 'drawer_opened', 'report']);
+    const sales = entries.filter((e) => e.kind === 'sale').map((e) => SaleJournalForm.expand(e.value()));
+    expect(sales.map((l) => [l.uuid, l.total, l.transacted_at])).toEqual([
       [first.uuid, 2.5, '2023-01-20T00:00:00.000'],
       [second.uuid, 4, '2024-03-05T12:30:00.000'],
     ]);
+    expect(entries[3].value()).toMatchObject({ type: 'Z', nr: 1, figures: { transactions: 2, rows_total: 6.5, drawer_opened: 1 } });
   });
 
   it('numbers X on across Z reports, and each period starts where the latest Z ended', async () => {
@@ -100,7 +111,7 @@ describe('ReportRun X and Z', () => {
     ['no printer', (t: PrintingTill) => (t.usb.devices = []), NO_PRINTER],
     ['a failing channel', (t: PrintingTill) => t.usb.failing.add('printData'), REPORT_PRINTER_FAILED],
     ['a report that cannot be built', (t: PrintingTill) => t.db.run('UPDATE settings SET device_name = NULL'), REPORT_NOT_BUILT],
-  ])('with %s the Z deletes nothing, logs nothing, keeps no journal and says why', async (_name, breakIt, message) => {
+  ])('with %s the Z deletes nothing, logs nothing and says why', async (_name, breakIt, message) => {
     const t = await till();
     await sale(new Date(2024, 2, 5, 9, 0)).save();
     await breakIt(t);
@@ -108,7 +119,6 @@ describe('ReportRun X and Z', () => {
     expect(t.snackBars).toContain(message);
     expect(await reports(t)).toEqual([]);
     expect(await saleCount(t)).toBe(1);
-    expect(await t.platform.documentFiles.list()).toEqual([]);
   });
 
   it('prints nothing and deletes nothing when the journal does not read back', async () => {
@@ -153,5 +163,110 @@ describe('ReportRun day and week', () => {
     expect(t.snackBars).toEqual(['Geen transacties beschikbaar in week 9']);
     expect(await saleCount(t)).toBe(1);
     expect(await reports(t)).toEqual([]);
+  });
+});
+
+describe('the Z close, every way it can go wrong', () => {
+  const zCount = async (t: PrintingTill) => (await t.db.select("SELECT COUNT(*) AS n FROM reports WHERE type = 'Z'"))[0].n;
+
+  it('logs the Z and deletes its sales together: a failing delete leaves neither, and the next Z closes the same number', async () => {
+    const t = await till();
+    await sale(new Date(2024, 2, 5, 9, 0)).save();
+    const statements = vi.spyOn(TransactionTable, 'deleteByIdsStatements').mockReturnValueOnce([{ sql: 'DELETE FROM no_such_table' }]);
+    expect(await run(t).xz('Z')).toBe('notPrinted');
+    expect(await zCount(t)).toBe(0);
+    expect(await saleCount(t)).toBe(1);
+    statements.mockRestore();
+    // Its paper came out: it is closed without printing again, and no sale is left outside every period.
+    clock = new Date(2024, 2, 5, 19, 0, 0);
+    expect(await run(t).xz('Z')).toBe('closed');
+    expect(titles(t)).toEqual(['Z-rapport nr. 1']);
+    expect(await reports(t)).toEqual([{ type: 'Z', nr: 1, start: '2023-01-20T00:00:00.000', end: '2024-03-05T18:00:00.000' }]);
+    expect(await saleCount(t)).toBe(0);
+  });
+
+  it('finishes at start a Z whose paper came out when the app stopped before its close', async () => {
+    const t = await till();
+    await sale(new Date(2024, 2, 5, 9, 0)).save();
+    vi.spyOn(ZClose, 'close').mockRejectedValueOnce(new Error('killed'));
+    expect(await run(t).xz('Z')).toBe('notPrinted');
+    expect(await saleCount(t)).toBe(1);
+    await ZClose.repair();
+    expect(await zCount(t)).toBe(1);
+    expect(await saleCount(t)).toBe(0);
+    expect((await JournalEntry.verify()).broken).toBeNull();
+  });
+
+  it('closes only on paper the printer says it printed: the terminal channel answering without printing keeps the sales', async () => {
+    const t = await openPrintingTill({ settings: { drawer_open_method: 'imin' } });
+    await sale(new Date(2024, 2, 5, 9, 0)).save();
+    const print = vi.spyOn(t.terminal, 'printRawData').mockResolvedValue('geen papier');
+    expect(await run(t).xz('Z')).toBe('notPrinted');
+    expect(await zCount(t)).toBe(0);
+    expect(await saleCount(t)).toBe(1);
+    print.mockResolvedValue('ok');
+    expect(await run(t).xz('Z')).toBe('closed');
+    expect(await saleCount(t)).toBe(0);
+  });
+
+  it('never prints one number for two periods: after a failed log the next Z is the same number over the same sales', async () => {
+    const t = await till();
+    const first = sale(new Date(2024, 2, 5, 9, 0));
+    await first.save();
+    // The printer took the first attempt but the close was lost; a later sale must not join Z 1.
+    vi.spyOn(ZClose, 'close').mockRejectedValueOnce(new Error('disk full'));
+    expect(await run(t).xz('Z')).toBe('notPrinted');
+    const later = sale(new Date(2024, 2, 5, 18, 30), 9);
+    await later.save();
+    clock = new Date(2024, 2, 5, 19, 0, 0);
+    expect(await run(t).xz('Z')).toBe('closed');
+    expect((await t.db.select('SELECT uuid FROM transactions')).map((r) => r.uuid)).toEqual([later.uuid]);
+    clock = new Date(2024, 2, 5, 20, 0, 0);
+    expect(await run(t).xz('Z')).toBe('closed');
+    expect(titles(t)).toEqual(['Z-rapport nr. 1', 'Z-rapport nr. 2']);
+    const z1 = JournalFile.entries(await t.platform.documentFiles.read('Z-rapport-0001.jsonl')).entries;
+    expect(z1.filter((e) => e.kind === 'sale').map((e) => SaleJournalForm.expand(e.value()).uuid)).toEqual([first.uuid]);
+  });
+
+  it('a Z printing again after no paper prints its own number and period, not a new one', async () => {
+    const t = await till();
+    await sale(new Date(2024, 2, 5, 9, 0)).save();
+    t.usb.devices = [];
+    expect(await run(t).xz('Z')).toBe('notPrinted');
+    await sale(new Date(2024, 2, 5, 18, 30)).save();
+    t.usb.devices = [epson];
+    clock = new Date(2024, 2, 5, 19, 0, 0);
+    expect(await run(t).xz('Z')).toBe('closed');
+    expect(await reports(t)).toEqual([{ type: 'Z', nr: 1, start: '2023-01-20T00:00:00.000', end: '2024-03-05T18:00:00.000' }]);
+    expect(await saleCount(t)).toBe(1);
+  });
+
+  it('lists no partial journal: a write that fails half-way leaves no file under a journal name', async () => {
+    const t = await till();
+    await sale(new Date(2024, 2, 5, 9, 0)).save();
+    const files = t.platform.documentFiles;
+    const write = files.write.bind(files);
+    vi.spyOn(files, 'write').mockImplementationOnce(async (name, text) => {
+      await write(name, text.slice(0, text.length / 2));
+      throw new Error('storage full');
+    });
+    expect(await run(t).xz('Z')).toBe('notPrinted');
+    expect(t.snackBars).toEqual([JOURNAL_FAILED]);
+    expect(await ReportJournal.list()).toEqual([]);
+    expect(t.usb.printedJobs()).toEqual([]);
+    // The number is kept; the next attempt writes the whole file and closes.
+    expect(await run(t).xz('Z')).toBe('closed');
+    expect(await ReportJournal.list()).toEqual(['Z-rapport-0001.jsonl']);
+    expect(JournalFile.verify(await files.read('Z-rapport-0001.jsonl')).broken).toBeNull();
+  });
+
+  it('journals every X and Z report with its figures, and a day report once printed', async () => {
+    const t = await till();
+    await sale(new Date(2024, 2, 5, 9, 0)).save();
+    await run(t).xz('X');
+    await run(t).period('Dagrapport', new Date(2024, 2, 5, 6, 0), new Date(2024, 2, 6, 6, 0), NO_SALES);
+    await run(t).xz('Z');
+    const reportsJournalled = (await JournalEntry.range(1)).filter((e) => e.kind === 'report').map((e) => e.value<{ type: string; figures: { transactions: number } }>());
+    expect(reportsJournalled.map((r) => [r.type, r.figures.transactions])).toEqual([['X', 1], ['day', 1], ['Z', 1]]);
   });
 });

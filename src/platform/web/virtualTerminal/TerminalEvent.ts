@@ -12,12 +12,14 @@ export type TerminalEvent =
 export type TerminalMessage =
   | { type: 'event'; event: TerminalEvent }
   | { type: 'hello' }
-  | { type: 'history'; events: TerminalEvent[] };
+  | { type: 'history'; events: TerminalEvent[] }
+  /** A terminal page showed the print job as paper: the till may count it printed. */
+  | { type: 'printed'; id: string };
 
 export const TERMINAL_CHANNEL_NAME = 'kalvo-virtual-terminal';
 
 export function isTerminalMessage(value: unknown): value is TerminalMessage {
   if (typeof value !== 'object' || value === null) return false;
   const type = (value as { type?: unknown }).type;
-  return type === 'event' || type === 'hello' || type === 'history';
+  return type === 'event' || type === 'hello' || type === 'history' || type === 'printed';
 }

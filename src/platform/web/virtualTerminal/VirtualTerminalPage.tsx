@@ -21,7 +21,11 @@ export function VirtualTerminalPage() {
     channel.addEventListener('message', (message) => {
       const data: unknown = message.data;
       if (!isTerminalMessage(data)) return;
-      if (data.type === 'event') setEvents((current) => merge(current, [data.event]));
+      if (data.type === 'event') {
+        setEvents((current) => merge(current, [data.event]));
+        // The till learns that its paper came out (a Z report closes only then).
+        if (data.event.kind === 'print') channel.postMessage({ type: 'printed', id: data.event.id });
+      }
       if (data.type === 'history') setEvents((current) => merge(current, data.events));
     });
     channel.postMessage({ type: 'hello' });

@@ -67,7 +67,7 @@ export function ReportBlock() {
     ));
     if (week) {
       await exclusive(
-        () => run.period(`Weekrapport - week ${week.week}`, week.startOfWeek, week.endOfWeek, NO_SALES_IN_WEEK + week.week),
+        () => run.period(`Weekrapport - week ${week.week}`, week.startOfWeek, week.endOfWeek, NO_SALES_IN_WEEK + week.week, 'week'),
         setPrintingReport,
       );
     }

@@ -1,0 +1,165 @@
+import { JournalTable } from '../../../data/database/JournalTable';
+import { TransactionTable } from '../../../data/database/TransactionTable';
+import { ZClosingTable } from '../../../data/database/ZClosingTable';
+import { DrawerOpened } from '../../../data/model/DrawerOpened';
+import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
+import { JournalEntry } from '../../../data/model/JournalEntry';
+import { JournalFile } from '../../../data/model/JournalFile';
+import { JournalKind } from '../../../data/model/JournalKind';
+import { Report } from '../../../data/model/Report';
+import { SaleJournalForm } from '../../../data/model/SaleJournalForm';
+import { Settings } from '../../../data/model/Settings';
+import { Transaction } from '../../../data/model/Transaction';
+import { ZClosing } from '../../../data/model/ZClosing';
+import type { RunResult, SqlRow } from '../../../platform/DatabaseDriver';
+import { GENESIS_HASH } from '../../../utils/HashChain';
+import { TimeStamp } from '../../../utils/TimeStamp';
+import { FailureReport } from '../app/FailureReport';
+import { ReportCalculator } from './ReportCalculator';
+import { ReportFigures } from './ReportFigures';
+import { PeriodChangedError } from './PeriodChangedError';
+import { ReportJournal } from './ReportJournal';
+
+/** A report period's records. */
+export interface ReportPeriod {
+  transactions: Transaction[];
+  drawerOpenedCount: number;
+  drawerTopUps: DrawerTopUp[];
+}
+
+/**
+ * The books' side of a Z report, in steps that each leave the books whole:
+ * taking the number (its period and figures journalled, before the paper),
+ * exporting its part of the journal, and closing it (the report logged and
+ * its sales deleted, in one database transaction). A Z found half-done at
+ * start is finished or left to print again.
+ */
+export class ZClose {
+  static async read(start: Date, end: Date): Promise<ReportPeriod> {
+    const [transactions, openings, drawerTopUps] = await Promise.all([
+      Transaction.selectBetweenDates(start, end),
+      DrawerOpened.selectBetweenDates(start, end),
+      DrawerTopUp.selectBetweenDates(start, end),
+    ]);
+    return { transactions, drawerOpenedCount: openings.length, drawerTopUps };
+  }
+
+  /**
+   * A Z logged by an app from before the books whose sales were not deleted
+   * (the two were separate writes): they lie before every later period. They
+   * go now, into the journal first, in one database transaction.
+   */
+  private static async repairLegacy(): Promise<void> {
+    const latest = await Report.findLatestByType('Z');
+    if (!latest || (await ZClosing.all()).some((closing) => closing.nr === latest.nr)) return;
+    const left = await Transaction.selectBetweenDates(new Date(0), TimeStamp.parse(latest.end));
+    if (left.length === 0) return;
+    await TransactionTable.foreignKeysOn();
+    const ids = left.map((sale) => sale.id).filter((id): id is number => id !== null);
+    await JournalTable.appendAllWith(TransactionTable.deleteByIdsStatements(ids), () =>
+      left.map((sale) => ({ kind: JournalKind.sale, data: SaleJournalForm.compact(sale.toJson()) })),
+    );
+  }
+
+  /** The report entry's data: what the paper shows. */
+  static async reportData(report: Report, title: string, period: ReportPeriod): Promise<Record<string, unknown>> {
+    const calculator = new ReportCalculator(period.transactions, period.drawerTopUps);
+    return {
+      type: report.type,
+      nr: report.nr,
+      title,
+      start: report.start,
+      end: report.end,
+      created_at: report.createdAt,
+      figures: await ReportFigures.of(calculator, period.drawerOpenedCount),
+      drawer_top_ups: period.drawerTopUps.map((t) => t.toJson()),
+    };
+  }
+
+  /**
+   * Takes the Z's number and period and journals it with its figures, in one
+   * database transaction; a reported sale the journal does not hold yet (one
+   * stored before it began) is journalled first. Fails with
+   * `PeriodChangedError` when the period holds another set of sales by then.
+   */
+  static async take(report: Report, title: string, period: ReportPeriod): Promise<void> {
+    const data = await ZClose.reportData(report, title, period);
+    // A sale's entry lies after the Z before the previous one: it was stored after that one was read.
+    const journalled = await JournalTable.saleUuidsAfter(await ZClosingTable.entryBefore(report.nr, 2));
+    const missing = period.transactions.filter((sale) => !journalled.has(sale.uuid));
+    const closing = new ZClosing({ nr: report.nr, start: report.start, end: report.end });
+    const start = TimeStamp.parse(report.start);
+    const end = TimeStamp.parse(report.end);
+    await JournalTable.appendAllWith(
+      [
+        { sql: 'SELECT COUNT(*) AS n FROM transactions WHERE transacted_at BETWEEN ? AND ?', params: [TimeStamp.plain(start), TimeStamp.plain(end)] },
+        ZClosingTable.takeStatement(closing),
+      ],
+      (results) => {
+        if (Number((results[0] as SqlRow[])[0].n) !== period.transactions.length) throw new PeriodChangedError('The period changed');
+        return [
+          ...missing.map((sale) => ({ kind: JournalKind.sale, data: SaleJournalForm.compact(sale.toJson()) })),
+          { kind: JournalKind.report, data },
+        ];
+      },
+      end,
+      [ZClosingTable.entryStatement(report.nr)],
+    );
+  }
+
+  /** Logs the printed Z and deletes exactly its sales, in one database transaction. */
+  static async close(report: Report, period: ReportPeriod): Promise<void> {
+    const ids = period.transactions.map((sale) => sale.id).filter((id): id is number => id !== null);
+    await TransactionTable.foreignKeysOn();
+    const db = await TransactionTable.db;
+    const [logged] = (await db.batchInTransaction([Report.insertStatement(report), ...TransactionTable.deleteByIdsStatements(ids)])) as RunResult[];
+    report.id = logged.lastInsertRowid;
+  }
+
+  /** Writes the Z's part of the journal: the entries after the previous Z's entry up to its own. */
+  static async export(closing: ZClosing): Promise<string> {
+    if (closing.entry === null) throw new Error(`Z ${closing.nr} has no journal entry`);
+    const from = (await ZClosingTable.entryBefore(closing.nr)) + 1;
+    const entries: JournalEntry[] = [];
+    for await (const page of JournalEntry.pages(from, closing.entry)) entries.push(...page);
+    const settings = await Settings.first().catch(() => null);
+    const name = ReportJournal.fileName(closing.nr);
+    const text = JournalFile.text(
+      {
+        journal: 'kalvo',
+        title: `Z-rapport nr. ${closing.nr}`,
+        z: closing.nr,
+        start: closing.start,
+        end: closing.end,
+        device_id: settings?.deviceId ?? null,
+        device_name: settings?.deviceName ?? null,
+        from: entries.length > 0 ? entries[0].number : null,
+        to: entries.length > 0 ? entries[entries.length - 1].number : null,
+        prev: entries.length > 0 ? entries[0].prev : GENESIS_HASH,
+      },
+      entries,
+    );
+    await ReportJournal.write(name, text);
+    return name;
+  }
+
+  /**
+   * At start: a Z whose paper came out but whose close was not stored is
+   * closed now; one never printed waits for the next "Z-rapport", which
+   * prints it (same number, same period). A Z without its journal file gets
+   * it written.
+   */
+  static async repair(): Promise<void> {
+    await ZClose.repairLegacy();
+    const pending = await ZClosing.pending();
+    if (pending?.printedAt) {
+      const report = new Report({ type: 'Z', nr: pending.nr, start: pending.start, end: pending.end, createdAt: pending.printedAt });
+      await ZClose.close(report, await ZClose.read(TimeStamp.parse(pending.start), TimeStamp.parse(pending.end)));
+    }
+    const files = new Set(await ReportJournal.list());
+    for (const closing of await ZClosing.all()) {
+      if (closing.entry === null || files.has(ReportJournal.fileName(closing.nr))) continue;
+      await ZClose.export(closing).catch((error: unknown) => FailureReport.record(error, `writing the journal of Z ${closing.nr}`));
+    }
+  }
+}
