@@ -1,5 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { JournalFile } from '../src/data/model/JournalFile';
+import { SaleJournalForm } from '../src/data/model/SaleJournalForm';
 import { debugSelect } from './support/debugDatabase';
 import { gridButton, linkedTill } from './support/linkedTill';
 
@@ -85,10 +87,13 @@ test('a shop without cloud storage closes its day: X, then Z from "Diversen", th
   await shots(page, 'journal-dialog');
   const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByTestId('journal-Z-rapport-0001.jsonl').tap()]);
   expect(download.suggestedFilename()).toBe('Z-rapport-0001.jsonl');
-  const lines = (await readFile(await download.path(), 'utf8')).trimEnd().split('\n').map((l) => JSON.parse(l) as Record<string, unknown>);
-  expect(lines).toHaveLength(3);
-  expect(lines[0]).toMatchObject({ title: 'Z-rapport nr. 1', type: 'Z', nr: 1 });
-  expect(lines.slice(1).map((sale) => sale.total)).toEqual([3.15, 2.1]);
+  // The Z's part of the journal: both sales, the X and the Z, the chain whole.
+  const text = await readFile(await download.path(), 'utf8');
+  expect(JournalFile.verify(text)).toMatchObject({ broken: null, unreadable: null });
+  const { header, entries } = JournalFile.entries(text);
+  expect(header).toMatchObject({ title: 'Z-rapport nr. 1', z: 1 });
+  expect(entries.filter((e) => e.kind === 'sale').map((e) => SaleJournalForm.expand(e.value()).total)).toEqual([3.15, 2.1]);
+  expect(entries.filter((e) => e.kind === 'report').map((e) => e.value<{ title: string }>().title)).toEqual(['X-rapport nr. 1', 'Z-rapport nr. 1']);
 });
 
 test('a cloud shop prints day and week reports from their dialogs', async ({ page, context }) => {
