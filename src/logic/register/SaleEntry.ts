@@ -14,6 +14,7 @@ import type { TransactionrowSelectedCubit } from '../cubit/transactionrowSelecte
 import { EntryReader } from '../entry/EntryReader';
 import type { NumpadKey } from '../entry/NumpadEntry';
 import { Platform } from '../../platform/Platform';
+import { SaleJournal } from '../service/sale/SaleJournal';
 import type { ControlLabel } from './ControlLabel';
 
 /** The holders sale entry works with. */
@@ -77,7 +78,12 @@ export class SaleEntry {
     const { customPrice, history, returnTransactionPressed, numpadEntry } = this.holders;
     customPrice.clear();
     if (key === 'Fout') {
-      history.undo().catch((error: unknown) => report(error, 'undo'));
+      const sale = this.holders.transaction.transaction;
+      const paid = sale.payments.length > 0 && !this.holders.transaction.state.finished;
+      history
+        .undo()
+        .then(() => (paid ? SaleJournal.corrected(sale) : undefined))
+        .catch((error: unknown) => report(error, 'undo'));
     } else if (key === 'CL') {
       returnTransactionPressed.setReturnTransactionPressed(false);
       numpadEntry.clearValues();
@@ -201,6 +207,7 @@ export class SaleEntry {
         this._resetIfFinished();
         break;
       case 'Verval bon':
+        if (!transaction.state.finished) void SaleJournal.voided(transaction.transaction);
         transaction.clear();
         history.clear();
         displayValue.changeDisplayValue('');

@@ -7,6 +7,7 @@ import { Printer } from '../printing/Printer';
 import { ReceiptPrint } from '../printing/ReceiptPrint';
 import { SlipPrint } from '../printing/SlipPrint';
 import type { SalePrinter } from './SaleCompletion';
+import { SaleJournal } from './SaleJournal';
 
 /** The paper and the drawer of a sale, through one printing service bound to a screen. */
 export class SalePrints implements SalePrinter {
@@ -29,7 +30,9 @@ export class SalePrints implements SalePrinter {
           }
         }
       : undefined;
-    return ReceiptPrint.print(this.printer, transaction, { copy, settings, openDrawer });
+    // A copy is in the books before it can reach paper.
+    const journalled = copy ? SaleJournal.reprinted(transaction) : Promise.resolve();
+    return journalled.then(() => ReceiptPrint.print(this.printer, transaction, { copy, settings, openDrawer }));
   }
 
   openDrawer(recordOpening: boolean): Promise<void> {
