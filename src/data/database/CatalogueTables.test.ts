@@ -207,6 +207,6 @@ describe('catalogue store', () => {
 
 async function insertVatTwice() {
   const { VatTable } = await import('./VatTable');
-  await VatTable.insert(new Vat({ id: 1, name: 'A', percentage: 9 }));
-  await VatTable.insert(new Vat({ id: 1, name: 'B', percentage: 21 }));
+  await VatTable.writer.insert(new Vat({ id: 1, name: 'A', percentage: 9 }));
+  await VatTable.writer.insert(new Vat({ id: 1, name: 'B', percentage: 21 }));
 }

@@ -1,6 +1,6 @@
-import type { SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
+import type { SqlRow, SqlValue } from '../../platform/DatabaseDriver';
 import type { Product } from '../model/Product';
-import { RowStatements } from './RowStatements';
+import { RowWriter } from './RowWriter';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 function groupIdOf(product: Product): number {
@@ -25,6 +25,9 @@ function rowOf(product: Product): Record<string, SqlValue> {
 
 /** Access to "products". A product whose turnover group cannot be read is hidden. */
 export class ProductTable extends SqlLiteDatabase {
+  /** Its writes by id, from the row form above. */
+  static readonly writer = new RowWriter<Product>('products', rowOf);
+
   static async index(this: typeof Product): Promise<Product[]> {
     const db = await SqlLiteDatabase.db;
     const [products, groups, vats] = (await db.batch([
@@ -44,41 +47,5 @@ export class ProductTable extends SqlLiteDatabase {
       { sql: `SELECT * FROM vats WHERE id IN (SELECT vat_id FROM turnovergroups WHERE id IN (${groupIds}))`, params: [id] },
     ])) as SqlRow[][];
     return this.fromStoredRows({ products, groups, vats })[0] ?? null;
-  }
-
-  static async exists(id: number): Promise<boolean> {
-    const db = await SqlLiteDatabase.db;
-    return (await db.select('SELECT 1 FROM products WHERE id = ?', [id])).length > 0;
-  }
-
-  static async insert(product: Product): Promise<void> {
-    const { sql, params } = RowStatements.insert('products', rowOf(product));
-    const db = await SqlLiteDatabase.db;
-    await db.run(sql, params);
-  }
-
-  static async update(product: Product): Promise<void> {
-    const { sql, params } = RowStatements.updateById('products', rowOf(product));
-    const db = await SqlLiteDatabase.db;
-    await db.run(sql, params);
-  }
-
-  static readonly tableName = 'products';
-
-  /** A download's write of `product` over its stored row; null when that row holds it already. */
-  static downloadWrite(product: Product, stored: SqlRow | undefined): SqlStatement | null {
-    return RowStatements.upsertUnlessStored(ProductTable.tableName, rowOf(product), stored);
-  }
-
-  /** `insert` or, when the id is stored, `update`, in one statement. */
-  static async upsert(product: Product): Promise<void> {
-    const { sql, params } = RowStatements.upsertById('products', rowOf(product));
-    const db = await SqlLiteDatabase.db;
-    await db.run(sql, params);
-  }
-
-  static async delete(id: number): Promise<void> {
-    const db = await SqlLiteDatabase.db;
-    await db.run('DELETE FROM products WHERE id = ?', [id]);
   }
 }

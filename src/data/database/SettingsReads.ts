@@ -39,7 +39,7 @@ export class SettingsReads {
   static async setDeviceId(id: number | null): Promise<Settings> {
     const settings = await Settings.firstOrNew();
     settings.deviceId = id;
-    await SettingsTable.update(settings);
+    await SettingsTable.writer.update(settings);
     return settings;
   }
 

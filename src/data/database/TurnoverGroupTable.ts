@@ -1,6 +1,6 @@
-import type { SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
+import type { SqlRow, SqlValue } from '../../platform/DatabaseDriver';
 import type { TurnoverGroup } from '../model/TurnoverGroup';
-import { RowStatements } from './RowStatements';
+import { RowWriter } from './RowWriter';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 function vatIdOf(group: TurnoverGroup): number | null {
@@ -14,6 +14,9 @@ function rowOf(group: TurnoverGroup): Record<string, SqlValue> {
 
 /** Access to "turnovergroups". A group whose VAT rate is not stored is hidden from reads. */
 export class TurnoverGroupTable extends SqlLiteDatabase {
+  /** Its writes by id, from the row form above. */
+  static readonly writer = new RowWriter<TurnoverGroup>('turnovergroups', rowOf);
+
   static async index(this: typeof TurnoverGroup): Promise<TurnoverGroup[]> {
     const db = await SqlLiteDatabase.db;
     const [groups, vats] = (await db.batch([
@@ -30,41 +33,5 @@ export class TurnoverGroupTable extends SqlLiteDatabase {
       { sql: 'SELECT * FROM vats WHERE id IN (SELECT vat_id FROM turnovergroups WHERE id = ?)', params: [id] },
     ])) as SqlRow[][];
     return this.fromStoredRows({ groups, vats })[0] ?? null;
-  }
-
-  static async exists(id: number): Promise<boolean> {
-    const db = await SqlLiteDatabase.db;
-    return (await db.select('SELECT 1 FROM turnovergroups WHERE id = ?', [id])).length > 0;
-  }
-
-  static async insert(group: TurnoverGroup): Promise<void> {
-    const { sql, params } = RowStatements.insert('turnovergroups', rowOf(group));
-    const db = await SqlLiteDatabase.db;
-    await db.run(sql, params);
-  }
-
-  static async update(group: TurnoverGroup): Promise<void> {
-    const { sql, params } = RowStatements.updateById('turnovergroups', rowOf(group));
-    const db = await SqlLiteDatabase.db;
-    await db.run(sql, params);
-  }
-
-  static readonly tableName = 'turnovergroups';
-
-  /** A download's write of `group` over its stored row; null when that row holds it already. */
-  static downloadWrite(group: TurnoverGroup, stored: SqlRow | undefined): SqlStatement | null {
-    return RowStatements.upsertUnlessStored(TurnoverGroupTable.tableName, rowOf(group), stored);
-  }
-
-  /** `insert` or, when the id is stored, `update`, in one statement. */
-  static async upsert(group: TurnoverGroup): Promise<void> {
-    const { sql, params } = RowStatements.upsertById('turnovergroups', rowOf(group));
-    const db = await SqlLiteDatabase.db;
-    await db.run(sql, params);
-  }
-
-  static async delete(id: number): Promise<void> {
-    const db = await SqlLiteDatabase.db;
-    await db.run('DELETE FROM turnovergroups WHERE id = ?', [id]);
   }
 }

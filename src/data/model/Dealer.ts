@@ -85,7 +85,6 @@ export class Dealer extends DealerTable {
 
   /** Inserts a record whose row is missing, then updates in either case. */
   async modify(): Promise<void> {
-    if (this.id !== null && !(await DealerTable.exists(this.id))) await DealerTable.insert(this);
-    await DealerTable.update(this);
+    await DealerTable.writer.modify(this);
   }
 }

@@ -114,12 +114,10 @@ export class Merchant extends MerchantTable {
 
   /** Inserts a record whose row is missing, then updates in either case. */
   async modify(): Promise<void> {
-    if (this.id !== null && !(await MerchantTable.exists(this.id))) await MerchantTable.insert(this);
-    await MerchantTable.update(this);
+    await MerchantTable.writer.modify(this);
   }
 
   async remove(): Promise<void> {
-    if (this.id === null) return;
-    await MerchantTable.delete(this.id);
+    await MerchantTable.writer.delete(this.id);
   }
 }

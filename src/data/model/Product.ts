@@ -89,10 +89,10 @@ export class Product extends ProductTable {
   }
 
   async modify(): Promise<void> {
-    await ProductTable.upsert(this);
+    await ProductTable.writer.upsert(this);
   }
 
   async remove(): Promise<void> {
-    await ProductTable.delete(this.id);
+    await ProductTable.writer.delete(this.id);
   }
 }

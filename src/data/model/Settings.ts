@@ -191,16 +191,11 @@ export class Settings extends SettingsTable {
 
   /** Inserts a record whose row is missing, else updates; a record without id changes nothing. */
   async modify(): Promise<void> {
-    if (this.id !== null && !(await SettingsTable.exists(this.id))) {
-      await SettingsTable.insert(this);
-    } else {
-      await SettingsTable.update(this);
-    }
+    await SettingsTable.writer.modify(this);
   }
 
   async remove(): Promise<void> {
-    if (this.id === null) return;
-    await SettingsTable.delete(this.id);
+    await SettingsTable.writer.delete(this.id);
   }
 
   /** What prints and opens the drawer; ESC/POS when unset. */

@@ -64,10 +64,10 @@ export class Tab extends TabTable {
   }
 
   async modify(): Promise<void> {
-    await TabTable.upsert(this);
+    await TabTable.writer.upsert(this);
   }
 
   async remove(): Promise<void> {
-    await TabTable.delete(this.id);
+    await TabTable.writer.delete(this.id);
   }
 }

@@ -81,10 +81,10 @@ export class TurnoverGroup extends TurnoverGroupTable {
   }
 
   async modify(): Promise<void> {
-    await TurnoverGroupTable.upsert(this);
+    await TurnoverGroupTable.writer.upsert(this);
   }
 
   async remove(): Promise<void> {
-    await TurnoverGroupTable.delete(this.id);
+    await TurnoverGroupTable.writer.delete(this.id);
   }
 }

@@ -47,11 +47,10 @@ export class Vat extends VatTable {
 
   /** Updates the stored row, or inserts it; a rate without id changes nothing. */
   async modify(): Promise<void> {
-    if (this.id !== null) await VatTable.upsert(this);
+    if (this.id !== null) await VatTable.writer.upsert(this);
   }
 
   async remove(): Promise<void> {
-    if (this.id === null) return;
-    await VatTable.delete(this.id);
+    await VatTable.writer.delete(this.id);
   }
 }

@@ -17,7 +17,7 @@ export class ProductSync extends ApiSyncContract {
     await ListReconcile.apply(
       list,
       (map) => Product.fromJson(map),
-      ProductTable,
+      ProductTable.writer,
       () => Product.all(),
       (product) => {
         if (product.addToKitchenReceipt) this.hasKitchenProduct = true;

@@ -12,7 +12,7 @@ export class TabsSync extends ApiSyncContract {
 
   override async fetch(): Promise<void> {
     const list = ListReconcile.list(await SyncHttp.getJson(this.downloads[0]), 'data');
-    await ListReconcile.apply(list, (map) => Tab.fromJson(map), TabTable, () => Tab.all());
+    await ListReconcile.apply(list, (map) => Tab.fromJson(map), TabTable.writer, () => Tab.all());
   }
 
   override async onFinished(host: SyncHost | null): Promise<void> {

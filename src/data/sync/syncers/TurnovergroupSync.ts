@@ -11,6 +11,6 @@ export class TurnovergroupSync extends ApiSyncContract {
 
   override async fetch(): Promise<void> {
     const list = ListReconcile.list(await SyncHttp.getJson(this.downloads[0]), 'data');
-    await ListReconcile.apply(list, (map) => TurnoverGroup.fromJson(map), TurnoverGroupTable, () => TurnoverGroup.all());
+    await ListReconcile.apply(list, (map) => TurnoverGroup.fromJson(map), TurnoverGroupTable.writer, () => TurnoverGroup.all());
   }
 }

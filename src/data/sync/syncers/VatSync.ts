@@ -11,6 +11,6 @@ export class VatSync extends ApiSyncContract {
 
   override async fetch(): Promise<void> {
     const list = ListReconcile.list(await SyncHttp.getJson(this.downloads[0]));
-    await ListReconcile.apply(list, (map) => Vat.fromJson(map), VatTable, () => Vat.all());
+    await ListReconcile.apply(list, (map) => Vat.fromJson(map), VatTable.writer, () => Vat.all());
   }
 }

@@ -1,0 +1,71 @@
+import type { SqlRow, SqlStatement } from '../../platform/DatabaseDriver';
+import { RecordWriteReporter } from './RecordWriteReporter';
+import { RowStatements } from './RowStatements';
+import { SqlLiteDatabase } from './SqlLiteDatabase';
+
+export interface RowWriterOptions {
+  /** Writes never fail their caller: a failure is logged and reported as writing "the <reportAs>". */
+  reportAs?: string;
+}
+
+/**
+ * The writes of a table whose rows the back end numbers: by id, from the
+ * record's row form (its keys are the table's columns, `id` among them).
+ * One writer per table instead of the same create, update and delete code
+ * in every table class.
+ */
+export class RowWriter<R> {
+  constructor(
+    readonly tableName: string,
+    private readonly rowOf: (record: R) => object,
+    private readonly options: RowWriterOptions = {},
+  ) {}
+
+  /** Whether a row with that id is stored, whatever it refers to. */
+  async exists(id: number): Promise<boolean> {
+    const db = await SqlLiteDatabase.db;
+    return (await db.select(`SELECT 1 FROM ${this.tableName} WHERE id = ?`, [id])).length > 0;
+  }
+
+  insert(record: R): Promise<void> {
+    return this.write(() => RowStatements.insert(this.tableName, this.rowOf(record)));
+  }
+
+  /** Writes every column but the id to the row of the record's id; no row of it, no change. */
+  update(record: R): Promise<void> {
+    return this.write(() => RowStatements.updateById(this.tableName, this.rowOf(record)));
+  }
+
+  /** `insert` or, when the id is stored, `update`, in one statement. */
+  upsert(record: R): Promise<void> {
+    return this.write(() => RowStatements.upsertById(this.tableName, this.rowOf(record)));
+  }
+
+  /** Inserts a record whose row is missing, else updates (a record without id changes nothing). */
+  async modify(record: R & { readonly id: number | null }): Promise<void> {
+    if (record.id !== null && !(await this.exists(record.id))) await this.insert(record);
+    else await this.update(record);
+  }
+
+  /** A download's write of `record` over its stored row (undefined when new); null when that row holds it already. */
+  downloadWrite(record: R, stored: SqlRow | undefined): SqlStatement | null {
+    return RowStatements.upsertUnlessStored(this.tableName, this.rowOf(record), stored);
+  }
+
+  /** Removes the row of that id; a record without id has none. */
+  async delete(id: number | null): Promise<void> {
+    if (id === null) return;
+    const db = await SqlLiteDatabase.db;
+    await db.run(`DELETE FROM ${this.tableName} WHERE id = ?`, [id]);
+  }
+
+  private async write(statement: () => SqlStatement): Promise<void> {
+    const run = async () => {
+      const { sql, params } = statement();
+      const db = await SqlLiteDatabase.db;
+      await db.run(sql, params);
+    };
+    if (this.options.reportAs === undefined) await run();
+    else await RecordWriteReporter.guard(this.options.reportAs, run);
+  }
+}
