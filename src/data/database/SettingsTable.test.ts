@@ -146,7 +146,7 @@ describe('merchant and dealer', () => {
   it('stores and reads the merchant with cloud_sync', async () => {
     await Merchant.fromJson(merchantJson).modify();
     expect(await test.db.select('SELECT cloud_sync FROM merchants')).toEqual([{ cloud_sync: 1 }]);
-    expect(await Merchant.first()).toMatchObject({ name: 'Bakkerij', streetnumberAddition: 'a', cocNumber: '123', cloudSync: true });
+    expect(await Merchant.first()).toMatchObject({ name: 'Bakkerij', address: { streetnumberAddition: 'a', zip: '1234 AB' }, cocNumber: '123', cloudSync: true });
     await test.db.run('UPDATE merchants SET cloud_sync = NULL');
     expect((await Merchant.findById(3))!.cloudSync).toBe(false);
     await Merchant.fromJson({ ...merchantJson, cloud_sync: false, city: 'Stad' }).modify();

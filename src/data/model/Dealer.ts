@@ -1,26 +1,18 @@
 import { DealerTable } from '../database/DealerTable';
 import { FieldReader, type FieldMap } from './FieldReader';
+import { PostalAddress, type PostalAddressRow } from './PostalAddress';
 
 export interface DealerFields {
   id?: number | null;
   name: string;
-  street?: string | null;
-  streetnumber?: string | null;
-  streetnumberAddition?: string | null;
-  zip?: string | null;
-  city?: string | null;
+  address?: PostalAddress;
   email?: string | null;
   phone?: string | null;
 }
 
-export interface DealerRow {
+export interface DealerRow extends PostalAddressRow {
   id: number | null;
   name: string;
-  street: string | null;
-  streetnumber: string | null;
-  streetnumber_addition: string | null;
-  zip: string | null;
-  city: string | null;
   email: string | null;
   phone: string | null;
 }
@@ -29,11 +21,7 @@ export interface DealerRow {
 export class Dealer extends DealerTable {
   id: number | null;
   name: string;
-  street: string | null;
-  streetnumber: string | null;
-  streetnumberAddition: string | null;
-  zip: string | null;
-  city: string | null;
+  address: PostalAddress;
   email: string | null;
   phone: string | null;
 
@@ -41,11 +29,7 @@ export class Dealer extends DealerTable {
     super();
     this.id = fields.id ?? null;
     this.name = fields.name;
-    this.street = fields.street ?? null;
-    this.streetnumber = fields.streetnumber ?? null;
-    this.streetnumberAddition = fields.streetnumberAddition ?? null;
-    this.zip = fields.zip ?? null;
-    this.city = fields.city ?? null;
+    this.address = fields.address ?? new PostalAddress();
     this.email = fields.email ?? null;
     this.phone = fields.phone ?? null;
   }
@@ -55,11 +39,7 @@ export class Dealer extends DealerTable {
     return new Dealer({
       id: FieldReader.intOrNull(map, 'id'),
       name: FieldReader.string(map, 'name'),
-      street: s('street'),
-      streetnumber: s('streetnumber'),
-      streetnumberAddition: s('streetnumber_addition'),
-      zip: s('zip'),
-      city: s('city'),
+      address: PostalAddress.fromJson(map),
       email: s('email'),
       phone: s('phone'),
     });
@@ -73,11 +53,7 @@ export class Dealer extends DealerTable {
     return {
       id: this.id,
       name: this.name,
-      street: this.street,
-      streetnumber: this.streetnumber,
-      streetnumber_addition: this.streetnumberAddition,
-      zip: this.zip,
-      city: this.city,
+      ...this.address.toJson(),
       email: this.email,
       phone: this.phone,
     };

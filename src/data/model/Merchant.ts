@@ -1,14 +1,11 @@
 import { MerchantTable } from '../database/MerchantTable';
 import { FieldReader, type FieldMap } from './FieldReader';
+import { PostalAddress, type PostalAddressRow } from './PostalAddress';
 
 export interface MerchantFields {
   id?: number | null;
   name: string;
-  street?: string | null;
-  streetnumber?: string | null;
-  streetnumberAddition?: string | null;
-  zip?: string | null;
-  city?: string | null;
+  address?: PostalAddress;
   phone?: string | null;
   email?: string | null;
   cocNumber?: string | null;
@@ -17,14 +14,9 @@ export interface MerchantFields {
   cloudSync: boolean;
 }
 
-export interface MerchantRow {
+export interface MerchantRow extends PostalAddressRow {
   id: number | null;
   name: string;
-  street: string | null;
-  streetnumber: string | null;
-  streetnumber_addition: string | null;
-  zip: string | null;
-  city: string | null;
   phone: string | null;
   email: string | null;
   coc_number: string | null;
@@ -37,11 +29,7 @@ export interface MerchantRow {
 export class Merchant extends MerchantTable {
   id: number | null;
   name: string;
-  street: string | null;
-  streetnumber: string | null;
-  streetnumberAddition: string | null;
-  zip: string | null;
-  city: string | null;
+  address: PostalAddress;
   phone: string | null;
   email: string | null;
   cocNumber: string | null;
@@ -53,11 +41,7 @@ export class Merchant extends MerchantTable {
     super();
     this.id = fields.id ?? null;
     this.name = fields.name;
-    this.street = fields.street ?? null;
-    this.streetnumber = fields.streetnumber ?? null;
-    this.streetnumberAddition = fields.streetnumberAddition ?? null;
-    this.zip = fields.zip ?? null;
-    this.city = fields.city ?? null;
+    this.address = fields.address ?? new PostalAddress();
     this.phone = fields.phone ?? null;
     this.email = fields.email ?? null;
     this.cocNumber = fields.cocNumber ?? null;
@@ -71,11 +55,7 @@ export class Merchant extends MerchantTable {
     return new Merchant({
       id: FieldReader.intOrNull(map, 'id'),
       name: FieldReader.string(map, 'name'),
-      street: s('street'),
-      streetnumber: s('streetnumber'),
-      streetnumberAddition: s('streetnumber_addition'),
-      zip: s('zip'),
-      city: s('city'),
+      address: PostalAddress.fromJson(map),
       phone: s('phone'),
       email: s('email'),
       cocNumber: s('coc_number'),
@@ -98,11 +78,7 @@ export class Merchant extends MerchantTable {
     return {
       id: this.id,
       name: this.name,
-      street: this.street,
-      streetnumber: this.streetnumber,
-      streetnumber_addition: this.streetnumberAddition,
-      zip: this.zip,
-      city: this.city,
+      ...this.address.toJson(),
       phone: this.phone,
       email: this.email,
       coc_number: this.cocNumber,
