@@ -151,7 +151,7 @@ describe('merchant and dealer', () => {
     expect((await Merchant.findById(3))!.cloudSync).toBe(false);
     await Merchant.fromJson({ ...merchantJson, cloud_sync: false, city: 'Stad' }).modify();
     expect(await Merchant.index()).toHaveLength(1);
-    expect(await Merchant.first()).toMatchObject({ city: 'Stad', cloudSync: false });
+    expect(await Merchant.first()).toMatchObject({ address: { city: 'Stad' }, cloudSync: false });
     expect(Object.keys(new Merchant({ name: 'x', cloudSync: false }).toJson())).toEqual([
       'id', 'name', 'street', 'streetnumber', 'streetnumber_addition', 'zip', 'city', 'phone', 'email',
       'coc_number', 'vat_number', 'iban', 'cloud_sync',
