@@ -62,7 +62,7 @@ export async function run(): Promise<Record<string, number>> {
       let start = performance.now();
       const ok = await ApiSyncer.run(HolderSyncHost.of(till.context), null, 'TransactionSync');
       const upload = performance.now() - start;
-      if (!ok || (await TransactionTable.getNumUnsynced()) !== 0) throw new Error('The upload did not complete');
+      if (!ok || (await TransactionTable.uploads.getNumUnsynced()) !== 0) throw new Error('The upload did not complete');
 
       start = performance.now();
       for (const body of bodies) {

@@ -1,3 +1,4 @@
+import { TransactionTable } from '../data/database/TransactionTable';
 import { PaymentMethod } from '../data/enums/PaymentMethod';
 import { Transaction } from '../data/model/Transaction';
 import { drinks, pay, product, row } from './saleFixtures';
@@ -24,7 +25,7 @@ export async function storeCashSale(
     await SequenceNumbers.finish(sale);
     if (syncedAt) {
       sale.syncedAt = syncedAt;
-      await Transaction.updateSyncedAt(sale);
+      await TransactionTable.uploads.updateSyncedAt(sale);
     }
   }
   return sale;

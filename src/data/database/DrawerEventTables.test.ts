@@ -26,7 +26,7 @@ describe('drawer openings', () => {
     expect(unsent.openedAt.getTime()).toBe(opening.openedAt.getTime());
     expect(Object.keys(unsent.toJson())).toEqual(['opened_at', 'uuid']);
     unsent.syncedAt = new Date();
-    await DrawerOpenedTable.updateSyncedAt(unsent);
+    await DrawerOpenedTable.uploads.updateSyncedAt(unsent);
     expect(await DrawerOpened.getUnsynced()).toEqual([]);
   });
 
@@ -51,7 +51,7 @@ describe('drawer openings', () => {
     await new DrawerOpened({ openedAt: new Date(now - 90 * DAY) }).save();
     await new DrawerOpened({ openedAt: new Date(now - 300 * DAY) }).save();
     await test.db.run('UPDATE drawer_opened SET synced_at = ? WHERE id IN (1, 2)', ['2024-01-01 00:00:00.000']);
-    await DrawerOpenedTable.deleteSyncedAndOlderThen13Weeks();
+    await DrawerOpenedTable.uploads.deleteSyncedAndOlderThen13Weeks();
     expect((await test.db.select('SELECT id FROM drawer_opened ORDER BY id')).map((r) => r.id)).toEqual([2, 3]);
   });
 });
@@ -67,7 +67,7 @@ describe('drawer top-ups', () => {
     expect(read.toJson()).toEqual({ uuid: topUp.uuid, reason: 'Wisselgeld bank', amount: -12.5, changed_at: '2024-03-05T09:30:00.000' });
     expect((await DrawerTopUp.selectBetweenDates(changedAt, changedAt)).map((t) => t.id)).toEqual([1]);
     read.syncedAt = new Date();
-    await DrawerTopUpTable.updateSyncedAt(read);
+    await DrawerTopUpTable.uploads.updateSyncedAt(read);
     expect(await DrawerTopUp.getUnsynced()).toEqual([]);
   });
 
@@ -83,7 +83,7 @@ describe('drawer top-ups', () => {
     await new DrawerTopUp(1, 'oud', { changedAt: new Date(now - 92 * DAY), syncedAt: synced }).save();
     await new DrawerTopUp(1, 'recent', { changedAt: new Date(now - 90 * DAY), syncedAt: synced }).save();
     await new DrawerTopUp(1, 'niet verstuurd', { changedAt: new Date(now - 300 * DAY) }).save();
-    await DrawerTopUpTable.deleteSyncedAndOlderThen13Weeks();
+    await DrawerTopUpTable.uploads.deleteSyncedAndOlderThen13Weeks();
     expect((await test.db.select('SELECT reason FROM drawer_top_ups ORDER BY id')).map((r) => r.reason)).toEqual([
       'recent',
       'niet verstuurd',

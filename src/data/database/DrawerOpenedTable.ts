@@ -4,9 +4,13 @@ import { TimeStamp } from '../../utils/TimeStamp';
 import { JournalKind } from '../model/JournalKind';
 import { JournalTable } from './JournalTable';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
+import { UploadQueue } from './UploadQueue';
 
 /** Access to "drawer_opened": every opening of the cash drawer. */
 export class DrawerOpenedTable extends SqlLiteDatabase {
+  /** Which rows are still to go to the cloud, and their marks once they went. */
+  static readonly uploads = new UploadQueue('drawer_opened', 'opened_at');
+
   /** Adds the opening, unsent, with its journal entry; returns the new row id. */
   static async insert(opening: DrawerOpened): Promise<number> {
     const opened = TimeStamp.plain(opening.openedAt);
@@ -23,16 +27,7 @@ export class DrawerOpenedTable extends SqlLiteDatabase {
   }
 
   static getUnsynced(this: typeof DrawerOpened): Promise<DrawerOpened[]> {
-    return this.select('WHERE synced_at IS NULL ORDER BY id', []);
-  }
-
-  static async updateSyncedAt(opening: DrawerOpened): Promise<number> {
-    const db = await SqlLiteDatabase.db;
-    const result = await db.run('UPDATE drawer_opened SET synced_at = ? WHERE id = ?', [
-      TimeStamp.plainOrNull(opening.syncedAt),
-      opening.id,
-    ]);
-    return result.changes;
+    return this.select(`WHERE ${UploadQueue.UNSENT} ORDER BY id`, []);
   }
 
   /** Openings between the two moments, both included, in stored order. */
@@ -41,11 +36,6 @@ export class DrawerOpenedTable extends SqlLiteDatabase {
       TimeStamp.plain(from),
       TimeStamp.plain(to),
     ]);
-  }
-
-  static async deleteSyncedAndOlderThen13Weeks(): Promise<void> {
-    const db = await SqlLiteDatabase.db;
-    await db.run("DELETE FROM drawer_opened WHERE synced_at IS NOT NULL AND opened_at < datetime('now', '-91 day')");
   }
 
   private static async select(this: typeof DrawerOpened, tail: string, params: string[]): Promise<DrawerOpened[]> {

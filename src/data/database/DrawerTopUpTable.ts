@@ -4,9 +4,13 @@ import { TimeStamp } from '../../utils/TimeStamp';
 import { JournalKind } from '../model/JournalKind';
 import { JournalTable } from './JournalTable';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
+import { UploadQueue } from './UploadQueue';
 
 /** Access to "drawer_top_ups": cash put into or taken out of the drawer outside a sale. */
 export class DrawerTopUpTable extends SqlLiteDatabase {
+  /** Which rows are still to go to the cloud, and their marks once they went. */
+  static readonly uploads = new UploadQueue('drawer_top_ups', 'changed_at');
+
   /** Adds the cash movement with its journal entry; returns the new row id. */
   static async insert(topUp: DrawerTopUp): Promise<number> {
     const values: SqlValue[] = [
@@ -30,16 +34,7 @@ export class DrawerTopUpTable extends SqlLiteDatabase {
   }
 
   static getUnsynced(this: typeof DrawerTopUp): Promise<DrawerTopUp[]> {
-    return this.select('WHERE synced_at IS NULL ORDER BY id', []);
-  }
-
-  static async updateSyncedAt(topUp: DrawerTopUp): Promise<number> {
-    const db = await SqlLiteDatabase.db;
-    const result = await db.run('UPDATE drawer_top_ups SET synced_at = ? WHERE id = ?', [
-      TimeStamp.plainOrNull(topUp.syncedAt),
-      topUp.id,
-    ]);
-    return result.changes;
+    return this.select(`WHERE ${UploadQueue.UNSENT} ORDER BY id`, []);
   }
 
   static selectBetweenDates(this: typeof DrawerTopUp, from: Date, to: Date): Promise<DrawerTopUp[]> {
@@ -47,11 +42,6 @@ export class DrawerTopUpTable extends SqlLiteDatabase {
       TimeStamp.plain(from),
       TimeStamp.plain(to),
     ]);
-  }
-
-  static async deleteSyncedAndOlderThen13Weeks(): Promise<void> {
-    const db = await SqlLiteDatabase.db;
-    await db.run("DELETE FROM drawer_top_ups WHERE synced_at IS NOT NULL AND changed_at < datetime('now', '-91 day')");
   }
 
   private static async select(this: typeof DrawerTopUp, tail: string, params: string[]): Promise<DrawerTopUp[]> {

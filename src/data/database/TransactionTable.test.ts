@@ -183,20 +183,20 @@ describe('queries on sales', () => {
     expect(unsynced.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(unsynced.every((s) => s.rows.length === 1 && s.payments.length === 1)).toBe(true);
     expect(unsynced[9].transactionCorrections[0]).toMatchObject({ id: 10, total: 1 });
-    expect(await TransactionTable.getNumUnsynced()).toBe(12);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(12);
 
     unsynced[0].syncedAt = new Date();
-    await TransactionTable.updateSyncedAt(unsynced[0]);
-    expect(await TransactionTable.getNumUnsynced()).toBe(11);
+    await TransactionTable.uploads.updateSyncedAt(unsynced[0]);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(11);
     expect((await Transaction.getUnsynced())[0].id).toBe(2);
   });
 
   it('clears the upload time of exactly the given sales', async () => {
     const at = new Date();
     for (let i = 0; i < 6; i++) await storeAt(at, at);
-    await TransactionTable.clearSyncedAt([3, 5]);
+    await TransactionTable.uploads.clearSyncedAt([3, 5]);
     expect((await Transaction.getUnsynced()).map((s) => s.id)).toEqual([3, 5]);
-    expect(await TransactionTable.clearSyncedAt([])).toBe(0);
+    expect(await TransactionTable.uploads.clearSyncedAt([])).toBe(0);
   });
 
   it('selects between dates with both bounds included, oldest first', async () => {
@@ -226,7 +226,7 @@ describe('deleting sales', () => {
     const old = await storeAt(new Date(now - 92 * DAY), new Date(now - 91 * DAY));
     const recent = await storeAt(new Date(now - 90 * DAY), new Date(now - 89 * DAY));
     const unsent = await storeAt(new Date(now - 400 * DAY));
-    await TransactionTable.deleteSyncedAndOlderThen13Weeks();
+    await TransactionTable.uploads.deleteSyncedAndOlderThen13Weeks();
     expect((await db.select('SELECT id FROM transactions ORDER BY id')).map((r) => r.id)).toEqual([recent.id, unsent.id]);
     for (const table of ['transaction_rows', 'transaction_payments', 'transaction_corrections']) {
       const ids = (await db.select(`SELECT transaction_id FROM ${table} ORDER BY id`)).map((r) => r.transaction_id);

@@ -13,9 +13,13 @@ import { SqlLiteDatabase } from './SqlLiteDatabase';
 import { TransactionCorrectionTable } from './TransactionCorrectionTable';
 import { TransactionPaymentsTable } from './TransactionPaymentsTable';
 import { TransactionRowTable } from './TransactionRowTable';
+import { UploadQueue } from './UploadQueue';
 
 /** Access to "transactions" and, through the cascade, its child tables. */
 export class TransactionTable extends SqlLiteDatabase {
+  /** Which sales are still to go to the cloud, and their marks once they went. */
+  static readonly uploads = new UploadQueue('transactions', 'transacted_at', { cascade: true, setAside: true });
+
   /**
    * Stores the sale, its lines, payments and corrections and its journal entry
    * in one database transaction: completely or not at all. The new ids are set
@@ -115,74 +119,27 @@ export class TransactionTable extends SqlLiteDatabase {
 
   /** At most 10 unsent sales, lowest ids first. */
   static getUnsynced(this: typeof Transaction): Promise<Transaction[]> {
-    return this.selectWithRelations('WHERE synced_at IS NULL', [], 'id', 10);
+    return this.selectWithRelations(`WHERE ${UploadQueue.UNSENT}`, [], 'id', 10);
   }
 
   /** At most `limit` unsent sales with ids above `id`, lowest first: the upload reads ahead with it. */
   static getUnsyncedAfter(this: typeof Transaction, id: number, limit = 10): Promise<Transaction[]> {
-    return this.selectWithRelations('WHERE synced_at IS NULL AND id > ?', [id], 'id', limit);
+    return this.selectWithRelations(`WHERE ${UploadQueue.UNSENT} AND id > ?`, [id], 'id', limit);
   }
 
   /** The next unsent sales to upload, leaving out those set aside: up to 10, lowest id first. */
   static getQueued(this: typeof Transaction): Promise<Transaction[]> {
-    return this.selectWithRelations('WHERE synced_at IS NULL AND refused_at IS NULL', [], 'id', 10);
+    return this.selectWithRelations(`WHERE ${UploadQueue.QUEUED}`, [], 'id', 10);
   }
 
   /** `getQueued` after a given id, at most `limit`: the upload reads ahead with it. */
   static getQueuedAfter(this: typeof Transaction, id: number, limit = 10): Promise<Transaction[]> {
-    return this.selectWithRelations('WHERE synced_at IS NULL AND refused_at IS NULL AND id > ?', [id], 'id', limit);
+    return this.selectWithRelations(`WHERE ${UploadQueue.QUEUED} AND id > ?`, [id], 'id', limit);
   }
 
   /** The unsent sales the cloud refused, lowest id first. */
   static getSetAside(this: typeof Transaction): Promise<Transaction[]> {
-    return this.selectWithRelations('WHERE synced_at IS NULL AND refused_at IS NOT NULL', [], 'id');
-  }
-
-  /** Sets an unsent sale aside with the cloud's reason; it stays unsent and is tried again later. */
-  static async setAside(transaction: Transaction, reason: string): Promise<void> {
-    const db = await SqlLiteDatabase.db;
-    await db.run('UPDATE transactions SET refused_at = ?, refused_reason = ? WHERE id = ? AND synced_at IS NULL', [
-      TimeStamp.plain(new Date()),
-      reason,
-      transaction.id,
-    ]);
-  }
-
-  static async getNumUnsynced(): Promise<number> {
-    const db = await SqlLiteDatabase.db;
-    const rows = await db.select('SELECT COUNT(*) AS n FROM transactions WHERE synced_at IS NULL');
-    const n = rows[0]?.n;
-    return typeof n === 'number' ? n : 0;
-  }
-
-  static async updateSyncedAt(transaction: Transaction): Promise<number> {
-    const db = await SqlLiteDatabase.db;
-    const result = await db.run('UPDATE transactions SET synced_at = ? WHERE id = ?', [
-      TimeStamp.plainOrNull(transaction.syncedAt),
-      transaction.id,
-    ]);
-    return result.changes;
-  }
-
-  /** `updateSyncedAt` for several sales in one database transaction (one commit, one round trip). */
-  static async updateSyncedAtAll(transactions: readonly Transaction[]): Promise<void> {
-    if (transactions.length === 0) return;
-    const db = await SqlLiteDatabase.db;
-    // a sale set aside that went up after all is no longer refused
-    const statements = transactions.map((transaction) => ({
-      sql: 'UPDATE transactions SET synced_at = ?, refused_at = NULL, refused_reason = NULL WHERE id = ?',
-      params: [TimeStamp.plainOrNull(transaction.syncedAt), transaction.id],
-    }));
-    await db.batchInTransaction(statements);
-  }
-
-  static async clearSyncedAt(ids: readonly number[]): Promise<number> {
-    for (const id of ids) if (!Number.isInteger(id)) throw new TypeError(`Not a sale id: ${String(id)}`);
-    if (ids.length === 0) return 0;
-    const db = await SqlLiteDatabase.db;
-    const marks = ids.map(() => '?').join(', ');
-    const result = await db.run(`UPDATE transactions SET synced_at = NULL WHERE id IN (${marks})`, ids);
-    return result.changes;
+    return this.selectWithRelations(`WHERE ${UploadQueue.SET_ASIDE}`, [], 'id');
   }
 
   /** Every sale from the start of yesterday's UTC date on, in stored order. */
@@ -197,16 +154,6 @@ export class TransactionTable extends SqlLiteDatabase {
       [TimeStamp.plain(from), TimeStamp.plain(to)],
       'transacted_at, id',
     );
-  }
-
-  /** Uploaded sales older than 91 days go, with their lines, payments and corrections. */
-  static async deleteSyncedAndOlderThen13Weeks(): Promise<void> {
-    const db = await SqlLiteDatabase.db;
-    // The pragma has no effect inside a transaction, so it runs as a statement of its own first.
-    await db.batch([
-      { sql: 'PRAGMA foreign_keys = ON;' },
-      { sql: "DELETE FROM transactions WHERE synced_at IS NOT NULL AND transacted_at < datetime('now', '-91 day')" },
-    ]);
   }
 
   static async deleteAll(): Promise<void> {

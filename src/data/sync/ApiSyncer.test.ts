@@ -65,7 +65,7 @@ describe('ApiSyncer', () => {
     expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, null, ['TransactionSync'])).toBe(true);
     expect(syncingLines()).toEqual([]);
     expect(env.lines.filter((l) => l.startsWith(ESC))).toEqual([`${ESC}[36mStart sync${ESC}[0m`, `${ESC}[36mSync finished in 0 MS ${ESC}[0m`]);
-    expect(await TransactionTable.getNumUnsynced()).toBe(1);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(1);
   });
 
   it('applies both name filters together', async () => {
@@ -119,7 +119,7 @@ describe('ApiSyncer', () => {
     const posts = env.lines.filter((l) => l.startsWith('POST ') && l.includes('transaction'));
     expect(posts).toEqual([`POST ${env.cloud.url}/batch/transactions`]);
     expect((await env.cloud.db.counts()).transactions).toBe(3);
-    expect(await TransactionTable.getNumUnsynced()).toBe(0);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(0);
   });
 
   it('sends the downloads together before storing the first, each once, and stores them in list order', async () => {

@@ -1,4 +1,8 @@
 import { Platform } from '../../platform/Platform';
+import { DrawerOpenedTable } from '../database/DrawerOpenedTable';
+import { DrawerTopUpTable } from '../database/DrawerTopUpTable';
+import { DrawerOpened } from '../model/DrawerOpened';
+import { DrawerTopUp } from '../model/DrawerTopUp';
 import { Merchant } from '../model/Merchant';
 import type { ApiSyncContract } from './ApiSyncContract';
 import { ApiSyncMethod } from './ApiSyncMethod';
@@ -8,11 +12,10 @@ import { SyncHttp } from './SyncHttp';
 import { SyncLog } from './SyncLog';
 import { DealerSync } from './syncers/DealerSync';
 import { DeviceInfoSync } from './syncers/DeviceInfoSync';
-import { DrawerOpenedSync } from './syncers/DrawerOpenedSync';
-import { DrawerTopUpSync } from './syncers/DrawerTopUpSync';
 import { MerchantSync } from './syncers/MerchantSync';
 import { MissingTransactionsSync } from './syncers/MissingTransactionsSync';
 import { ProductSync } from './syncers/ProductSync';
+import { RecordUploadSync } from './syncers/RecordUploadSync';
 import { SettingsSync } from './syncers/SettingsSync';
 import { TabableSync } from './syncers/TabableSync';
 import { TabsSync } from './syncers/TabsSync';
@@ -45,9 +48,9 @@ export class ApiSyncer {
     ApiSyncer.full ??= [
       new MissingTransactionsSync(),
       ...downloadSyncers(),
-      new DrawerTopUpSync(),
+      new RecordUploadSync('DrawerTopUpSync', '/drawer_top_up', () => DrawerTopUp.getUnsynced(), DrawerTopUpTable.uploads),
       new TransactionSync(),
-      new DrawerOpenedSync(),
+      new RecordUploadSync('DrawerOpenedSync', '/drawer_opened', () => DrawerOpened.getUnsynced(), DrawerOpenedTable.uploads),
     ];
     return ApiSyncer.full;
   }

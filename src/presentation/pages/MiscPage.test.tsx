@@ -148,7 +148,7 @@ describe('linking on the Diversen page', () => {
     await click('connect-button');
     await settle();
     expect(snacks).toEqual([LINK_NEEDS_SYNC]);
-    expect(await TransactionTable.getNumUnsynced()).toBe(2);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(2);
   });
 });
 
@@ -197,7 +197,7 @@ describe('unlinking on the Diversen page', () => {
     await unlink();
     await waitFor(() => expect(snacks).toContain(message));
     await settle();
-    expect(await TransactionTable.getNumUnsynced()).toBe(2);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(2);
     expect(await AccessTokenStore.read()).not.toBeNull();
     expect(connectButton().textContent).toBe('Verbinding verbreken');
     expect(lines).not.toContain('Deleted database');

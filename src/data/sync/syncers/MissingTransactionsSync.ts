@@ -15,6 +15,6 @@ export class MissingTransactionsSync extends ApiSyncContract {
     if (answer.length === 0) return;
     const ids = answer as number[];
     console.log(`Missing transactions in cloud: ${ids.join(',')}`);
-    await TransactionTable.clearSyncedAt(ids);
+    await TransactionTable.uploads.clearSyncedAt(ids);
   }
 }

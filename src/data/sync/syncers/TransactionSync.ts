@@ -46,7 +46,7 @@ export class TransactionSync extends ApiSyncContract {
     const mark = async () => {
       await marking;
       if (answered.length > 0) {
-        marking = TransactionTable.updateSyncedAtAll(answered);
+        marking = TransactionTable.uploads.updateSyncedAtAll(answered);
         // Awaited later; meanwhile a failure must not count as unhandled.
         marking.catch(() => undefined);
       }
@@ -110,10 +110,10 @@ export class TransactionSync extends ApiSyncContract {
         const reason = SyncHttp.refusalOf(error);
         if (reason === null) {
           // the ones answered so far still count
-          await TransactionTable.updateSyncedAtAll(answered);
+          await TransactionTable.uploads.updateSyncedAtAll(answered);
           throw error;
         }
-        await TransactionTable.setAside(sale, reason);
+        await TransactionTable.uploads.setAside(sale, reason);
         if (fresh) this.refuse(sale, reason, error);
       }
     }
@@ -136,6 +136,6 @@ export class TransactionSync extends ApiSyncContract {
       host.showMessage(`Verkoop ${sale.id} geweigerd door de cloud en apart gezet${more}: ${reason}`);
     }
     await host.unsentCountChanged();
-    await TransactionTable.deleteSyncedAndOlderThen13Weeks();
+    await TransactionTable.uploads.deleteSyncedAndOlderThen13Weeks();
   }
 }

@@ -53,7 +53,7 @@ describe('TransactionSync', () => {
     expect(aside.id).toBe(poison.id);
     expect(String(aside.refused_reason)).toMatch(/500/);
     // kept, still unsent, counted for the cashier, and said why
-    expect(await TransactionTable.getNumUnsynced()).toBe(1);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(1);
     expect(env.till.context.holders.get(UnsyncedTransactionsCubit).state.unsyncedCount).toBe('1');
     expect(snackBars()).toEqual([expect.stringMatching(new RegExp(`^Verkoop ${poison.id} geweigerd door de cloud en apart gezet: `))]);
     expect(env.lines.some((l) => l.startsWith(`Sale ${poison.id} (${poison.uuid}) refused by the cloud and set aside`))).toBe(true);
@@ -90,7 +90,7 @@ describe('TransactionSync', () => {
     env.cloud.faults.fail({ path: '/batch/transactions', status });
     expect(await send('TransactionSync')).toBe(false);
     expect(await setAside()).toEqual([]);
-    expect(await TransactionTable.getNumUnsynced()).toBe(3);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(3);
   });
 
   it.each([
@@ -106,7 +106,7 @@ describe('TransactionSync', () => {
     expect(posts('/batch/transactions')).toBe(batches);
     expect(posts('/transaction')).toBe(singles);
     expect(cloudSales()).toEqual(sales.map((s) => s.uuid));
-    expect(await TransactionTable.getNumUnsynced()).toBe(0);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(0);
     expect(env.till.context.holders.get(UnsyncedTransactionsCubit).state.unsyncedCount).toBe('0');
     const stored = await env.till.db.select('SELECT synced_at FROM transactions');
     expect(stored.every((row) => typeof row.synced_at === 'string')).toBe(true);
@@ -121,10 +121,10 @@ describe('TransactionSync', () => {
     const sales = await storeCashSales(3);
     fault();
     expect(await send('TransactionSync')).toBe(false);
-    expect(await TransactionTable.getNumUnsynced()).toBe(3);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(3);
     env.cloud.faults.reset();
     expect(await send('TransactionSync')).toBe(true);
-    expect(await TransactionTable.getNumUnsynced()).toBe(0);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(0);
     expect(new Set(cloudSales())).toEqual(new Set(sales.map((s) => s.uuid)));
   });
 
@@ -140,7 +140,7 @@ describe('TransactionSync', () => {
     } finally {
       env.cloud.faults.takeFailure = original;
     }
-    expect(await TransactionTable.getNumUnsynced()).toBe(5);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(5);
     expect(cloudSales()).toHaveLength(10);
     expect(env.lines).toContain('Undecodable body');
   });
@@ -149,7 +149,7 @@ describe('TransactionSync', () => {
     await storeCashSales(2);
     env.cloud.faults.slow(300, '/batch/transactions');
     expect(await send('TransactionSync')).toBe(true);
-    expect(await TransactionTable.getNumUnsynced()).toBe(0);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(0);
   });
 
   it('deletes synced sales older than 91 days after a successful upload only, never an unsent one', async () => {
@@ -171,7 +171,7 @@ describe('TransactionSync', () => {
   it('needs a screen context to finish, and the uploaded sales stay synced without one', async () => {
     await storeCashSales(2);
     expect(await ApiSyncer.run(null, null, 'TransactionSync')).toBe(false);
-    expect(await TransactionTable.getNumUnsynced()).toBe(0);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(0);
   });
 });
 
@@ -190,7 +190,7 @@ describe('MissingTransactionsSync', () => {
     expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, 'MissingTransactionsSync')).toBe(true);
     expect(env.lines).toContain(`GET ${env.cloud.url}/statistics/missing_transactions/${sales[2].id}`);
     expect(env.lines.some((l) => l.startsWith('Missing transactions in cloud'))).toBe(false);
-    expect(await TransactionTable.getNumUnsynced()).toBe(0);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(0);
   });
 
   it('makes the sales the cloud lacks unsent, and the same run uploads them again', async () => {
@@ -201,7 +201,7 @@ describe('MissingTransactionsSync', () => {
     expect(await send('MissingTransactionsSync', 'TransactionSync')).toBe(true);
     expect(env.lines).toContain(`Missing transactions in cloud: ${sales[1].id},${sales[3].id}`);
     expect(new Set(cloudSales())).toEqual(new Set(sales.map((s) => s.uuid)));
-    expect(await TransactionTable.getNumUnsynced()).toBe(0);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(0);
   });
 
   it('fails on an answer that is not a list and clears nothing', async () => {
@@ -209,7 +209,7 @@ describe('MissingTransactionsSync', () => {
     await send('TransactionSync');
     env.cloud.faults.fail({ path: '/statistics', status: 200, body: '{"ids": [1]}' });
     expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, 'MissingTransactionsSync')).toBe(false);
-    expect(await TransactionTable.getNumUnsynced()).toBe(0);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(0);
   });
 });
 

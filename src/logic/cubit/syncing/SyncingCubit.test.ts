@@ -71,7 +71,7 @@ describe('SyncingCubit', () => {
     const partial = await syncing.forcePartialSync(env.till.context, { syncerNames: ['TransactionSync'] });
     expect(partial).toBe(true);
     expect(states).toEqual([[true, true]]);
-    expect(await TransactionTable.getNumUnsynced()).toBe(0);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(0);
     expect(await full).toBe(true);
   });
 

@@ -6,7 +6,7 @@ import { UnsyncedTransactionsChanged, UnsyncedTransactionsInitial, type Unsynced
 
 /** The number of sales still waiting for upload, as the indicator shows it. */
 export class UnsyncedTransactionsCubit extends Cubit<UnsyncedTransactionsState> {
-  constructor(private readonly count: () => Promise<number> = () => TransactionTable.getNumUnsynced()) {
+  constructor(private readonly count: () => Promise<number> = () => TransactionTable.uploads.getNumUnsynced()) {
     super(new UnsyncedTransactionsInitial());
   }
 

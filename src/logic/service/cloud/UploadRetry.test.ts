@@ -30,10 +30,10 @@ describe('UploadRetry', () => {
     await vi.waitFor(() => expect(retry!.delays.length).toBeGreaterThanOrEqual(5), { timeout: 5000 });
     // one minute, doubled up to the limit (here 40 ms to 200 ms)
     expect(retry.delays.slice(0, 5)).toEqual([40, 80, 160, 200, 200]);
-    expect(await TransactionTable.getNumUnsynced()).toBe(3);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(3);
 
     env.cloud.faults.reset();
-    await vi.waitFor(async () => expect(await TransactionTable.getNumUnsynced()).toBe(0), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await TransactionTable.uploads.getNumUnsynced()).toBe(0), { timeout: 5000 });
     const upAt = retry.delays.length;
     await vi.waitFor(() => expect(retry!.delays.length).toBeGreaterThan(upAt));
     expect(retry.delays.at(-1)).toBe(40);

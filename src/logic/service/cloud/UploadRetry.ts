@@ -37,12 +37,12 @@ export class UploadRetry {
   private async tick(): Promise<void> {
     this.timer = null;
     try {
-      const before = await TransactionTable.getNumUnsynced();
+      const before = await TransactionTable.uploads.getNumUnsynced();
       if (before === 0) {
         this.delayMs = UploadRetry.firstDelayMs;
       } else if (!this.closed) {
         await this.context.holders.get(SyncingCubit).forcePartialSync(this.context, { syncerNames: UPLOADS });
-        const after = await TransactionTable.getNumUnsynced();
+        const after = await TransactionTable.uploads.getNumUnsynced();
         this.delayMs = after < before ? UploadRetry.firstDelayMs : Math.min(this.delayMs * 2, UploadRetry.maxDelayMs);
         if (after > 0) console.log(`${after} sale(s) still unsent: next upload try in ${Math.round(this.delayMs / 1000)} s`);
       }

@@ -153,7 +153,7 @@ describe('DeviceLink', () => {
       await relink('cafe');
       expect(accessToken()).toMatchObject({ hasAccessToken: true, endedElsewhere: false });
       expect(snacks).toEqual(['Apparaat verbonden', 'Synchronisatie voltooid']);
-      expect(await TransactionTable.getNumUnsynced()).toBe(0);
+      expect(await TransactionTable.uploads.getNumUnsynced()).toBe(0);
       const stored = cloud.db.sqlite.prepare('SELECT uuid FROM transactions WHERE device_id <> ?').pluck().all(deviceId);
       expect(stored).toEqual(expect.arrayContaining(sales.map((s) => s.uuid)));
       expect(await SettingsReads.getDeviceId()).not.toBe(deviceId);
@@ -165,7 +165,7 @@ describe('DeviceLink', () => {
       await relink('testwinkel');
       expect(snacks).toEqual([OTHER_SHOP_HAS_SALES]);
       expect(await AccessTokenStore.read()).toBeNull();
-      expect(await TransactionTable.getNumUnsynced()).toBe(3);
+      expect(await TransactionTable.uploads.getNumUnsynced()).toBe(3);
       expect((await Merchant.first())?.name).toMatch(/Kalverhoek/);
       expect((await cloud.db.counts()).devices).toBe(devicesBefore);
     });

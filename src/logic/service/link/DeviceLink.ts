@@ -46,7 +46,7 @@ function messageOf(error: unknown): string {
 }
 
 async function hasUnsyncedSales(): Promise<boolean> {
-  return (await TransactionTable.getNumUnsynced()) > 0;
+  return (await TransactionTable.uploads.getNumUnsynced()) > 0;
 }
 
 /**
