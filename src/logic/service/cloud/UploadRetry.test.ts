@@ -42,9 +42,19 @@ describe('UploadRetry', () => {
   it('stops when closed', async () => {
     await storeCashSales(1);
     env.cloud.faults.fail({ path: '/transaction' });
-    retry = new UploadRetry(env.till.context).start();
-    retry.close();
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    // The retry's own clock, so that "later" is a step of the test rather than a guessed wait.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      retry = new UploadRetry(env.till.context).start();
+      expect(vi.getTimerCount()).toBe(1);
+      retry.close();
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(UploadRetry.maxDelayMs * 3);
+      expect(retry.delays).toEqual([UploadRetry.firstDelayMs]);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(1);
     expect(env.lines.filter((line) => line.startsWith('POST ') && line.endsWith('/transaction'))).toEqual([]);
   });
 });
