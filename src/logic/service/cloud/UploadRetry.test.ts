@@ -58,3 +58,19 @@ describe('UploadRetry', () => {
     expect(env.lines.filter((line) => line.startsWith('POST ') && line.endsWith('/transaction'))).toEqual([]);
   });
 });
+
+describe('UploadRetry without cloud storage', () => {
+  it('never runs an upload for a merchant whose sales stay on the till', async () => {
+    await env.till.db.run('UPDATE merchants SET cloud_sync = 0');
+    await storeCashSales(2);
+    const before = env.lines.length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      retry = new UploadRetry(env.till.context).start();
+      for (let i = 0; i < 6; i++) await vi.advanceTimersByTimeAsync(UploadRetry.maxDelayMs);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(env.lines.slice(before)).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
 import { TransactionTable } from '../../../data/database/TransactionTable';
+import { Merchant } from '../../../data/model/Merchant';
 import { Platform } from '../../../platform/Platform';
 import type { ScreenContext } from '../../ScreenContext';
 import { SyncingCubit } from '../../cubit/syncing/SyncingCubit';
@@ -9,7 +10,10 @@ const UPLOADS = ['TransactionSync', 'DrawerTopUpSync', 'DrawerOpenedSync'];
  * With sales waiting, tries the upload again on a timer: a failed upload
  * must not wait for the next sale, change of connection or "Sync". Starts a
  * minute after the last try and backs off to a few minutes while nothing
- * goes up; any progress starts it over at a minute.
+ * goes up; any progress starts it over at a minute. A merchant without
+ * cloud storage keeps its sales on the till: they are unsent for good, and
+ * nothing is tried for them (the merchant is read again at each turn, as a
+ * link may change it).
  */
 export class UploadRetry {
   static firstDelayMs = 60_000;
@@ -37,7 +41,8 @@ export class UploadRetry {
   private async tick(): Promise<void> {
     this.timer = null;
     try {
-      const before = await TransactionTable.uploads.getNumUnsynced();
+      const uploads = (await Merchant.first())?.cloudSync === true;
+      const before = uploads ? await TransactionTable.uploads.getNumUnsynced() : 0;
       if (before === 0) {
         this.delayMs = UploadRetry.firstDelayMs;
       } else if (!this.closed) {
