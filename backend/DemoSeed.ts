@@ -165,7 +165,8 @@ export class DemoSeed {
         cloud_sync: false,
       },
       dealer: DEALER,
-      settings: settings(2, { receipt_kitchen_enabled: false }),
+      // Printing on the terminal: the virtual terminal beside the demo shows its receipts and reports.
+      settings: settings(2, { receipt_kitchen_enabled: false, drawer_open_method: 'imin' }),
     });
     const low = await db.catalogue.insertVat(shop, 'Laag', 9);
     const high = await db.catalogue.insertVat(shop, 'Hoog', 21);

@@ -426,7 +426,10 @@ describe('downloads', () => {
     const facts = { ...DEVICE_INFO, is_physical_device: false, latest_sync: '2026-12-19T10:00:00.123', app_version: '0.1.0' };
     expect((await call('PUT', `/device/${bakery.deviceId}`, facts, bakery.headers)).status).toBe(200);
     expect((await call('GET', '/merchant', undefined, bakery.headers)).json).toMatchObject({ cloud_sync: false });
-    expect((await call('GET', '/setting', undefined, bakery.headers)).json.receipt_logo).toBeNull();
+    const settings = (await call('GET', '/setting', undefined, bakery.headers)).json;
+    expect(settings.receipt_logo).toBeNull();
+    // Its receipts, X and Z go to the terminal's printer: the virtual terminal beside the demo shows them.
+    expect(settings.drawer_open_method).toBe('imin');
     const names = ((await call('GET', '/product?perPage=999', undefined, bakery.headers)).json.data as Array<{ name: string }>).map((p) => p.name);
     expect(names).toContain('Krentenbol');
     expect(names).not.toContain('Koffie');

@@ -23,10 +23,6 @@ async function shots(page: Page, name: string): Promise<void> {
 
 /** Opens `shop` with its paper on the virtual terminal page beside the till. */
 async function openShop(page: Page, context: BrowserContext, shop: string): Promise<Locator> {
-  // The bakery prints on USB; here its paper goes to the terminal instead.
-  till.cloud.db.sqlite
-    .prepare(`UPDATE shops SET settings = json_set(settings, '$.drawer_open_method', 'imin') WHERE slug = ?`)
-    .run(shop);
   const terminal = await till.openWithTerminal(page, context, shop);
   return terminal.getByTestId('print-job');
 }
