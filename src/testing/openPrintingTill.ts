@@ -1,7 +1,9 @@
 import type { DatabaseHandle } from '../data/database/DatabaseHandle';
 import { RootHolders } from '../logic/RootHolders';
 import type { ScreenContext } from '../logic/ScreenContext';
+import { ConnectingCubit } from '../logic/cubit/connecting/ConnectingCubit';
 import { SettingsCubit } from '../logic/cubit/settings/SettingsCubit';
+import { SyncingCubit } from '../logic/cubit/syncing/SyncingCubit';
 import { SequenceNumberReceiptSettingEnabledCubit } from '../logic/cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
 import { NodePngDecoder } from '../platform/node/NodePngDecoder';
 import { RecordingTerminalChannel } from '../platform/node/RecordingTerminalChannel';
@@ -66,8 +68,11 @@ export async function openPrintingTill(options: PrintingTillOptions = {}): Promi
   let context: ScreenContext | null = null;
   const holders = new RootHolders(
     [
+      { position: 1, key: ConnectingCubit, create: () => new ConnectingCubit() },
       { position: 5, key: SettingsCubit, create: () => new SettingsCubit() },
       { position: 9, key: SequenceNumberReceiptSettingEnabledCubit, create: () => new SequenceNumberReceiptSettingEnabledCubit() },
+      // A page that follows the link hears link, unlink and synchronisation; none happens here.
+      { position: 14, key: SyncingCubit, create: () => new SyncingCubit() },
     ],
     () => context!,
   );

@@ -91,6 +91,24 @@ describe('linking on the Diversen page', () => {
     await waitFor(() => expect(screen.getByTestId('device-id').textContent).toMatch(/^Apparaat ID: \d+$/));
   });
 
+  it('shows the report buttons and the dealer as soon as a link on the page is made, and drops them on unlink', async () => {
+    await openMisc();
+    expect(screen.queryByTestId('day-report-button')).toBeNull();
+    expect(screen.queryByTestId('dealer-details')).toBeNull();
+    await linkByTyping(await cloud.createLinkCode('cafe'));
+    await waitFor(() => expect(screen.getByTestId('day-report-button')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('dealer-details')).toBeTruthy());
+
+    await click('connect-button');
+    const input = await screen.findByTestId('password-input');
+    await act(async () => void fireEvent.change(input, { target: { value: TEST_DISCONNECT_PASSWORD } }));
+    await click('password-confirm');
+    await act(() => untilState(till.context.holders.get(ConnectingCubit), (state) => state instanceof DisconnectCubitSignal));
+    await settle();
+    await waitFor(() => expect(screen.queryByTestId('day-report-button')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('dealer-details')).toBeNull());
+  });
+
   it('"Verbinden" in an untouched code dialog closes both dialogs and sends nothing', async () => {
     await openMisc();
     await click('connect-button');
@@ -239,7 +257,7 @@ describe('printers on the Diversen page', () => {
 describe('status in words on the Diversen page', () => {
   it.each([
     ['cafe', 'Niet-gesynchroniseerde transacties: 2', 'Kassabonprinter: printer van de terminal'],
-    ['bakkerij', 'Transacties sinds Z-rapport: 2', 'Kassabonprinter: geen printer'],
+    ['bakkerij', 'Transacties sinds Z-rapport: 2', 'Kassabonprinter: printer van de terminal'],
   ])('%s: says how its sales are counted and which printer prints', async (shop, unsent, printer) => {
     await till.link(shop);
     await storeCashSales(2);

@@ -1,27 +1,11 @@
-import { useEffect, useState } from 'react';
 import { Dealer } from '../../../data/model/Dealer';
-import { SyncingCubit } from '../../../logic/cubit/syncing/SyncingCubit';
-import { useCubit } from '../../hooks/useCubit';
-import { FailureReport } from '../../../logic/service/app/FailureReport';
-import { useRootHolder } from '../../router/AppContext';
+import { useLinkedRecord } from '../../hooks/useLinkedRecord';
 
-/** Who to call: the dealer's name, phone and e-mail; read again after each synchronisation. */
+const readDealer = () => Dealer.first();
+
+/** Who to call: the dealer's name, phone and e-mail; read again after each link, unlink and synchronisation. */
 export function DealerDetails() {
-  const { syncing } = useCubit(useRootHolder(SyncingCubit));
-  const [dealer, setDealer] = useState<Dealer | null>(null);
-  useEffect(() => {
-    if (syncing) return;
-    let current = true;
-    Dealer.first().then(
-      (read) => {
-        if (current) setDealer(read);
-      },
-      (error: unknown) => FailureReport.record(error, 'reading the dealer'),
-    );
-    return () => {
-      current = false;
-    };
-  }, [syncing]);
+  const dealer = useLinkedRecord(readDealer, 'dealer');
   if (!dealer) return null;
   return (
     <div className="k-misc-dealer" data-testid="dealer-details">

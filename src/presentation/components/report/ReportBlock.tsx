@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Merchant } from '../../../data/model/Merchant';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FailureReport } from '../../../logic/service/app/FailureReport';
 import { CashCountRun } from '../../../logic/service/drawer/CashCountRun';
 import { NO_SALES, NO_SALES_IN_WEEK, ReportRun, type ReportType } from '../../../logic/service/reports/ReportRun';
 import type { WeekDates } from '../../../utils/Date';
+import { useMerchant } from '../../hooks/useMerchantCloudSync';
 import { useScreenContext } from '../../router/AppContext';
 import { NavigatorCashCountDialogs } from '../cashCount/NavigatorCashCountDialogs';
 import { MiscButton } from '../misc/MiscButton';
@@ -22,7 +22,8 @@ export function ReportBlock() {
   const context = useScreenContext();
   const run = useMemo(() => new ReportRun(context), [context]);
   const counting = useMemo(() => new CashCountRun(context, new NavigatorCashCountDialogs(context.navigator)), [context]);
-  const [merchant, setMerchant] = useState<Merchant | null>(null);
+  // Follows a link made or ended on the page: the buttons are the merchant's.
+  const merchant = useMerchant();
   const [printingReport, setPrintingReport] = useState(false);
   const [running, setRunning] = useState<ReportType | 'count' | null>(null);
   // Set before the first await, so a second press in the same moment finds it.
@@ -35,10 +36,6 @@ export function ReportBlock() {
     },
     [context],
   );
-  const readMerchant = useCallback(() => {
-    Merchant.first().then(setMerchant, failed);
-  }, [failed]);
-  useEffect(readMerchant, [readMerchant]);
 
   const exclusive = async (work: () => Promise<unknown>, mark: (on: boolean) => void) => {
     if (busy.current) return;
@@ -51,7 +48,6 @@ export function ReportBlock() {
     } finally {
       busy.current = false;
       mark(false);
-      readMerchant();
     }
   };
 
