@@ -1,4 +1,4 @@
-import type { CloudDatabase, DeviceRow } from './CloudDatabase';
+import type { AuthenticatedDevice, CloudDatabase } from './CloudDatabase';
 import type { Faults } from './Faults';
 import type { LinkAttemptLimitOptions } from './LinkAttemptLimits';
 
@@ -14,7 +14,7 @@ export interface CloudContext {
 declare module 'fastify' {
   interface FastifyRequest {
     /** The linked till that sent the request; set for every non-public route. */
-    device: DeviceRow | null;
+    device: AuthenticatedDevice | null;
   }
   interface FastifyContextConfig {
     /** Reachable without a bearer token. */

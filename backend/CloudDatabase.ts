@@ -11,7 +11,7 @@ import { TerminalStore } from './store/TerminalStore';
 import { UploadStore } from './store/UploadStore';
 
 // The row types stay reachable here for the routes and tools that name them.
-export type { DeviceFacts, DeviceRow, JsonObject, Page, ShopRow, TerminalTransactionRow } from './store/CloudRows';
+export type { AuthenticatedDevice, DeviceFacts, DeviceRow, JsonObject, Page, ShopRow, TerminalTransactionRow } from './store/CloudRows';
 
 /** The checkout this back end runs from. */
 const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');

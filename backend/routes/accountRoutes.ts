@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CloudContext } from '../CloudContext';
-import type { DeviceFacts, DeviceRow } from '../CloudDatabase';
+import type { AuthenticatedDevice, DeviceFacts, DeviceRow } from '../CloudDatabase';
 import { Credentials } from '../Credentials';
 import { LinkAttemptLimits } from '../LinkAttemptLimits';
 import { LinkCodes } from '../LinkCodes';
@@ -9,7 +9,7 @@ import { deviceFactsSchema, registerSchema } from '../WireSchemas';
 // The token does not lapse on our side; the till stores this figure but never acts on it.
 const TOKEN_LIFETIME_SECONDS = 365 * 24 * 60 * 60;
 
-export function deviceOf(request: FastifyRequest): DeviceRow {
+export function deviceOf(request: FastifyRequest): AuthenticatedDevice {
   if (!request.device) throw new Error('Route needs a linked device');
   return request.device;
 }

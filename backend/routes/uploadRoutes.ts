@@ -15,7 +15,7 @@ const MAX_SALE_ID = 2 ** 31 - 1;
 export function uploadRoutes(app: FastifyInstance, ctx: CloudContext): void {
   // A shop without cloud storage keeps its sales on the till; we hold none of them.
   const cloudOnly = async (request: FastifyRequest, reply: FastifyReply) => {
-    if ((await ctx.db.shops.shop(deviceOf(request).shopId)).merchant.cloud_sync !== true) {
+    if (!deviceOf(request).keepsSalesInCloud) {
       return reply.code(403).send({ error: 'Deze winkel bewaart geen verkopen in de cloud' });
     }
   };

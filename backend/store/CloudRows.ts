@@ -15,6 +15,12 @@ export interface DeviceRow {
   name: string;
 }
 
+/** A linked device as a request's token names it, with what every upload asks of its shop. */
+export interface AuthenticatedDevice extends DeviceRow {
+  /** The merchant keeps sales in the cloud: uploads are taken. */
+  keepsSalesInCloud: boolean;
+}
+
 export interface DeviceFacts {
   brand: string | null;
   model: string | null;

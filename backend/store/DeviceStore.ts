@@ -1,4 +1,4 @@
-import type { DeviceFacts, DeviceRow } from './CloudRows';
+import type { AuthenticatedDevice, DeviceFacts, DeviceRow } from './CloudRows';
 import type { SqlExecutor } from './SqlExecutor';
 
 /** Link codes and the devices they linked. */
@@ -35,12 +35,16 @@ export class DeviceStore {
     });
   }
 
-  async deviceByTokenHash(tokenHash: string): Promise<DeviceRow | undefined> {
-    const row = await this.sql.get<{ id: number; shop_id: number; name: string }>(
-      'SELECT id, shop_id, name FROM devices WHERE token_hash = ? AND unlinked_at IS NULL',
+  /** The linked device of a token, with its shop's cloud storage in the same statement: every request asks it. */
+  async deviceByTokenHash(tokenHash: string): Promise<AuthenticatedDevice | undefined> {
+    const row = await this.sql.get<{ id: number; shop_id: number; name: string; merchant: string }>(
+      `SELECT d.id, d.shop_id, d.name, s.merchant FROM devices d JOIN shops s ON s.id = d.shop_id
+       WHERE d.token_hash = ? AND d.unlinked_at IS NULL`,
       [tokenHash],
     );
-    return row ? { id: row.id, shopId: row.shop_id, name: row.name } : undefined;
+    if (!row) return undefined;
+    const merchant = JSON.parse(row.merchant) as { cloud_sync?: unknown };
+    return { id: row.id, shopId: row.shop_id, name: row.name, keepsSalesInCloud: merchant.cloud_sync === true };
   }
 
   async deviceFacts(deviceId: number): Promise<DeviceFacts> {
