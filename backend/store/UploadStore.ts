@@ -12,23 +12,37 @@ export class UploadStore {
   constructor(private readonly sql: SqlExecutor) {}
 
   /**
-   * Stores each sale once per uuid of the shop, all of them or none; returns
+   * Stores each sale once per uuid of the shop, all of them or none (but for a
+   * different sale under a uuid stored by another back end in the very same
+   * moment: its batch is refused with the others kept); returns
    * the synced-at time of each stored copy. The same sale sent again gets that
    * answer; a different sale under a uuid already taken is refused, or its
    * till would count it as delivered. The unique key decides between back ends
    * storing the same sale at once: the second waits for the first and finds it.
    */
-  storeSales(device: DeviceRow, sales: readonly JsonObject[], syncedAt: string): Promise<string[]> {
+  async storeSales(device: DeviceRow, sales: readonly JsonObject[], syncedAt: string): Promise<string[]> {
     const bodies = sales.map((sale) => JSON.stringify(sale));
     const uuids = sales.map((sale) => sale.uuid as string);
     // in uuid order: two batches sharing sales wait for each other's rows in one order, never in a circle
     const order = uuids.map((_, i) => i).sort((a, b) => (uuids[a] < uuids[b] ? -1 : uuids[a] > uuids[b] ? 1 : a - b));
+    const rowValues = order.flatMap((i) => [device.shopId, device.id, uuids[i], sales[i].nr ?? null, sales[i].transacted_at ?? null, bodies[i], syncedAt]);
+    // Most batches are new: one statement stores all of them, or none when the shop holds any of
+    // their uuids already; only then the careful way below. A sale of the batch stored by another
+    // back end in the same moment is skipped by the unique key and also leads there.
+    const freshAtOnce = await this.sql.all<{ uuid: string }>(
+      `INSERT INTO transactions (shop_id, device_id, uuid, nr, transacted_at, body, synced_at)
+       SELECT * FROM (VALUES ${order.map(() => '(CAST(? AS INTEGER), CAST(? AS INTEGER), ?, CAST(? AS INTEGER), ?, ?, ?)').join(', ')}) AS batch
+       WHERE NOT EXISTS (SELECT 1 FROM transactions WHERE shop_id = ? AND uuid IN (${uuids.map(() => '?').join(', ')}))
+       ON CONFLICT (shop_id, uuid) DO NOTHING RETURNING uuid`,
+      [...rowValues, device.shopId, ...uuids],
+    );
+    if (freshAtOnce.length === sales.length) return sales.map(() => syncedAt);
     return this.sql.transaction(async (tx) => {
       const inserted = await tx.all<{ uuid: string }>(
         `INSERT INTO transactions (shop_id, device_id, uuid, nr, transacted_at, body, synced_at)
          VALUES ${order.map(() => '(?, ?, ?, ?, ?, ?, ?)').join(', ')}
          ON CONFLICT (shop_id, uuid) DO NOTHING RETURNING uuid`,
-        order.flatMap((i) => [device.shopId, device.id, uuids[i], sales[i].nr ?? null, sales[i].transacted_at ?? null, bodies[i], syncedAt]),
+        rowValues,
       );
       const stored = new Map<string, StoredSale>();
       const fresh = new Set(inserted.map((row) => row.uuid));
