@@ -4,6 +4,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CatalogueStore } from './store/CatalogueStore';
 import { DeviceStore } from './store/DeviceStore';
+import { JournalStore } from './store/JournalStore';
 import { LinkAttemptStore } from './store/LinkAttemptStore';
 import { ShopStore } from './store/ShopStore';
 import type { SqlExecutor } from './store/SqlExecutor';
@@ -28,6 +29,7 @@ export class CloudDatabase {
   readonly uploads: UploadStore;
   readonly terminal: TerminalStore;
   readonly linkAttempts: LinkAttemptStore;
+  readonly journal: JournalStore;
 
   constructor(
     /** The statements underneath, for tools and tests that look at the tables themselves. */
@@ -39,6 +41,7 @@ export class CloudDatabase {
     this.uploads = new UploadStore(sql);
     this.terminal = new TerminalStore(sql);
     this.linkAttempts = new LinkAttemptStore(sql);
+    this.journal = new JournalStore(sql);
   }
 
   /**

@@ -179,3 +179,39 @@ export const salesOfDayQuerySchema = {
   required: ['date'],
   properties: { ...pageQuerySchema.properties, date: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } },
 } as const;
+
+const hashText = { type: 'string', pattern: '^[0-9a-f]{64}$' } as const;
+
+/** A part of a till's journal: entries in order, each with the exact data text its hash covers. */
+export const journalBatchSchema = {
+  type: 'object',
+  required: ['entries'],
+  additionalProperties: false,
+  properties: {
+    entries: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 500,
+      items: {
+        type: 'object',
+        required: ['number', 'at', 'kind', 'data', 'prev', 'hash'],
+        additionalProperties: false,
+        properties: {
+          number: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+          at: { type: 'string', maxLength: 40 },
+          kind: { type: 'string', maxLength: 40 },
+          data: { type: 'string', maxLength: 200_000 },
+          prev: hashText,
+          hash: hashText,
+        },
+      },
+    },
+  },
+} as const;
+
+export const journalQuerySchema = {
+  type: 'object',
+  required: ['from', 'to'],
+  additionalProperties: false,
+  properties: { from: { type: 'string', maxLength: 40 }, to: { type: 'string', maxLength: 40 } },
+} as const;

@@ -16,6 +16,7 @@ import { publicRoutes } from './routes/publicRoutes';
 import { terminalRoutes } from './routes/terminalRoutes';
 import { openCloudDatabase } from './store/openCloudDatabase';
 import { tillSiteRoutes } from './TillSite';
+import { journalRoutes } from './routes/journalRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
 
 export interface BackendOptions<D extends CloudDatabase = CloudDatabase> {
@@ -157,6 +158,7 @@ export async function startBackend<D extends CloudDatabase = CloudDatabase>(opti
   accountRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   uploadRoutes(app, ctx);
+  journalRoutes(app, ctx);
   terminalRoutes(app, ctx);
   adminRoutes(app, ctx);
   if (options.tillRoot) await tillSiteRoutes(app, options.tillRoot);

@@ -135,6 +135,22 @@ CREATE INDEX tabs_shop ON tabs (shop_id, id);
 CREATE INDEX tabables_shop ON tabables (shop_id, id);
 CREATE INDEX devices_shop ON devices (shop_id);
 `,
+  // 3: the tills' journals, each entry once per till and number, chained by hash.
+  `
+CREATE TABLE journal_entries (
+  device_id integer NOT NULL REFERENCES devices(id),
+  shop_id integer NOT NULL REFERENCES shops(id),
+  number bigint NOT NULL,
+  at text NOT NULL,
+  kind text NOT NULL,
+  data text NOT NULL,
+  prev text NOT NULL,
+  hash text NOT NULL,
+  received_at text NOT NULL,
+  PRIMARY KEY (device_id, number)
+);
+CREATE INDEX journal_entries_shop_at ON journal_entries (shop_id, at);
+`,
 ];
 
 // Any fixed number: the back ends on one database take turns at their schema steps under it.

@@ -132,6 +132,22 @@ CREATE INDEX tabs_shop ON tabs (shop_id, id);
 CREATE INDEX tabables_shop ON tabables (shop_id, id);
 CREATE INDEX devices_shop ON devices (shop_id);
 `,
+  // 3: the tills' journals, each entry once per till and number, chained by hash.
+  `
+CREATE TABLE journal_entries (
+  device_id INTEGER NOT NULL REFERENCES devices(id),
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  number INTEGER NOT NULL,
+  at TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  data TEXT NOT NULL,
+  prev TEXT NOT NULL,
+  hash TEXT NOT NULL,
+  received_at TEXT NOT NULL,
+  PRIMARY KEY (device_id, number)
+);
+CREATE INDEX journal_entries_shop_at ON journal_entries (shop_id, at);
+`,
 ];
 
 export class SqliteMigrations {

@@ -22,6 +22,7 @@ describe('ApiSyncer', () => {
       'MissingTransactionsSync', 'MerchantSync', 'DealerSync', 'SettingsSync', 'DeviceInfoSync', 'VatSync',
       'ProductSync', 'TurnovergroupSync', 'TabableSync', 'TabsSync', 'DrawerTopUpSync', 'TransactionSync',
       'DrawerOpenedSync',
+      'JournalSync',
     ]);
     expect(names(ApiSyncer.noCloudList)).toEqual([
       'MerchantSync', 'DealerSync', 'SettingsSync', 'DeviceInfoSync', 'VatSync', 'ProductSync',

@@ -12,6 +12,7 @@ import { SyncHttp } from './SyncHttp';
 import { SyncLog } from './SyncLog';
 import { DealerSync } from './syncers/DealerSync';
 import { DeviceInfoSync } from './syncers/DeviceInfoSync';
+import { JournalSync } from './syncers/JournalSync';
 import { MerchantSync } from './syncers/MerchantSync';
 import { MissingTransactionsSync } from './syncers/MissingTransactionsSync';
 import { ProductSync } from './syncers/ProductSync';
@@ -51,6 +52,7 @@ export class ApiSyncer {
       new RecordUploadSync('DrawerTopUpSync', '/drawer_top_up', () => DrawerTopUp.getUnsynced(), DrawerTopUpTable.uploads),
       new TransactionSync(),
       new RecordUploadSync('DrawerOpenedSync', '/drawer_opened', () => DrawerOpened.getUnsynced(), DrawerOpenedTable.uploads),
+      new JournalSync(),
     ];
     return ApiSyncer.full;
   }

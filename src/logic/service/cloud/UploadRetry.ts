@@ -4,7 +4,7 @@ import { Platform } from '../../../platform/Platform';
 import type { ScreenContext } from '../../ScreenContext';
 import { SyncingCubit } from '../../cubit/syncing/SyncingCubit';
 
-const UPLOADS = ['TransactionSync', 'DrawerTopUpSync', 'DrawerOpenedSync'];
+const UPLOADS = ['TransactionSync', 'DrawerTopUpSync', 'DrawerOpenedSync', 'JournalSync'];
 
 /**
  * With sales waiting, tries the upload again on a timer: a failed upload
