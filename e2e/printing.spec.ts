@@ -17,7 +17,7 @@ test('a code table chosen for the receipt printer reaches the paper: the test pa
   await expect(jobs.nth(0)).toContainText('Standaard');
   await expect(jobs.nth(0).locator('[data-factory-table]').first()).toBeVisible();
 
-  await receipt.getByLabel('Tekentabel').selectOption('CP858');
+  await receipt.getByRole('radiogroup', { name: 'Tekentabel' }).getByRole('radio', { name: 'CP858' }).click();
   await receipt.getByTestId('test-page-receipt').click();
   await expect(jobs).toHaveCount(2);
   const page2 = jobs.nth(1);
@@ -30,5 +30,6 @@ test('a code table chosen for the receipt printer reaches the paper: the test pa
   // Kept in the preferences: the dialog opened again shows the choice.
   await page.getByTestId('printer-select-dialog').getByRole('button', { name: 'Sluiten' }).click();
   await page.getByTestId('printers-button').click();
-  await expect(page.getByTestId('printers-receipt').getByLabel('Tekentabel')).toHaveValue('CP858');
+  const tables = page.getByTestId('printers-receipt').getByRole('radiogroup', { name: 'Tekentabel' });
+  await expect(tables.getByRole('radio', { name: 'CP858' })).toHaveAttribute('aria-checked', 'true');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { typeKeys } from './support/linkedTill';
+import { linkedTill, serveConfiguration, typeKeys } from './support/linkedTill';
 import { openModulesPage } from './support/modulesPage';
 import { openTillWithCatalogue, type SeedButton } from './support/saleCatalogue';
 
@@ -23,8 +23,19 @@ const cafe: SeedButton[] = names.map((shortName, i) => ({
   product: { priceOverwritable: false },
 }));
 
+const till = linkedTill();
+
 const shot = (page: Page, name: string, size: { width: number; height: number }) =>
   page.screenshot({ path: `test-results/screens/${name}-${size.width}x${size.height}.png` });
+
+/** The smallest width and height of the elements: touch targets are at least 48 px. */
+async function smallestTarget(page: Page, selector: string): Promise<number> {
+  const sizes = await page.locator(selector).evaluateAll((elements) =>
+    elements.map((el) => Math.min(el.getBoundingClientRect().width, el.getBoundingClientRect().height)),
+  );
+  expect(sizes.length).toBeGreaterThan(0);
+  return Math.min(...sizes);
+}
 
 /** No text of the element is cut: its content fits its box. */
 async function unclipped(page: Page, selector: string): Promise<boolean[]> {
@@ -80,7 +91,7 @@ for (const size of SIZES) {
     await page.getByTestId('control-Diversen').tap();
     await page.getByTestId('printers-button').tap();
     for (const role of ['printers-receipt', 'printers-productionSlip']) {
-      await page.getByTestId(role).getByLabel('Tekens per regel').selectOption('32');
+      await page.getByTestId(role).getByRole('radiogroup', { name: 'Tekens per regel' }).getByRole('radio', { name: '32' }).tap();
     }
     await expect(page.getByTestId('printer-slip-note')).toBeVisible();
     await shot(page, 'printers', size);
@@ -122,5 +133,53 @@ for (const size of SIZES) {
     await expect(page.getByTestId('startup-error-advice')).toContainText('niet te lezen');
     await expect(page.getByTestId('startup-error')).toBeInViewport({ ratio: 1 });
     await shot(page, 'startup-error', size);
+  });
+
+  test(`the back office and its dialogs read well at ${size.width}x${size.height}`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(size);
+    await serveConfiguration(page, till.cloud);
+    await page.goto('/');
+    await page.getByTestId('control-Diversen').tap();
+    await expect(page.getByTestId('misc-page').getByTestId('internet-indicator')).toHaveAttribute('data-state', 'on', { timeout: 10_000 });
+    await shot(page, 'misc-unlinked', size);
+
+    // Linking: the method choice and the code, with the big keys of the payment dialogs.
+    await page.getByTestId('connect-button').click();
+    await expect(page.getByTestId('select-connection-method-dialog')).toBeInViewport({ ratio: 1 });
+    await shot(page, 'link-method', size);
+    await page.getByTestId('connect-input').tap();
+    await page.getByTestId('connection-code-input').fill(await till.cloud.createLinkCode('cafe'));
+    await expect(page.getByTestId('connection-code-dialog')).toBeInViewport({ ratio: 1 });
+    expect(await smallestTarget(page, '[data-testid="connection-code-dialog"] .k-dialog-key')).toBeGreaterThanOrEqual(48);
+    await shot(page, 'link-code', size);
+    await page.getByTestId('connection-code-submit').tap();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Synchronisatie voltooid', { timeout: 20_000 });
+    await expect(page.getByTestId('status-receipt-label')).toHaveText('Kassabonprinter: printer van de terminal');
+    expect(await smallestTarget(page, '[role="switch"]')).toBeGreaterThanOrEqual(48);
+    await shot(page, 'misc', size);
+
+    // Cash in with nothing typed: the field messages, the keys in view.
+    await page.getByTestId('cash-in-button').tap();
+    await page.getByTestId('drawer-ok').tap();
+    await expect(page.getByTestId('drawer-reason-error')).toHaveText('Vul een reden in');
+    await expect(page.getByTestId('drawer-dialog')).toBeInViewport({ ratio: 1 });
+    await shot(page, 'cash-in', size);
+    await page.getByTestId('drawer-cancel').tap();
+
+    // The printers as touch lists.
+    await page.getByTestId('printers-button').tap();
+    await expect(page.getByTestId('printer-select-dialog')).toBeInViewport({ ratio: 1 });
+    expect(await smallestTarget(page, '[data-testid="printer-select-dialog"] [role="radio"]')).toBeGreaterThanOrEqual(48);
+    await shot(page, 'printers-linked', size);
+    await page.getByTestId('printers-close').tap();
+
+    // Unlinking asks for the password.
+    await page.getByTestId('connect-button').click();
+    await page.getByTestId('password-confirm').tap();
+    await expect(page.getByTestId('password-error')).toHaveText('Vul een wachtwoord in');
+    await expect(page.getByTestId('confirm-password-dialog')).toBeInViewport({ ratio: 1 });
+    await shot(page, 'password', size);
+    await page.getByTestId('password-cancel').tap();
   });
 }

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import type { UnlinkCodeOutcome } from '../../../logic/service/link/DisconnectPassword';
+import { DialogKeys } from './DialogKeys';
+import './linkDialogs.css';
 
 /** What the dialog says under the field for each outcome of the check. */
 export const PASSWORD_MESSAGES: Readonly<Record<UnlinkCodeOutcome, string | null>> = {
@@ -31,14 +33,19 @@ export function ConfirmWithPasswordDialog({
   return (
     <form
       data-testid="confirm-password-dialog"
-      style={{ width: 500, height: 300, display: 'flex', flexDirection: 'column' }}
+      className="k-link-dialog"
       onSubmit={(event) => {
+        event.preventDefault();
+        void confirm();
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter') return;
         event.preventDefault();
         void confirm();
       }}
     >
       <h2 className="k-dialog-title">Vul het wachtwoord in om door te gaan:</h2>
-      <label style={{ display: 'flex', flexDirection: 'column', fontSize: 16, color: error ? 'var(--k-red)' : undefined }}>
+      <label className={error ? 'k-link-dialog-field k-link-dialog-field-error' : 'k-link-dialog-field'}>
         Wachtwoord:
         <input
           type="password"
@@ -47,23 +54,21 @@ export function ConfirmWithPasswordDialog({
           data-testid="password-input"
           value={entry}
           onChange={(event) => setEntry(event.target.value)}
-          className="k-dialog-input"
+          className="k-dialog-input k-link-dialog-input"
         />
       </label>
       {error && (
-        <span data-testid="password-error" style={{ color: 'var(--k-red)', fontSize: 14, marginTop: 4 }}>
+        <span data-testid="password-error" className="k-link-dialog-error">
           {error}
         </span>
       )}
-      <div style={{ flex: 1 }} />
-      <div className="k-dialog-actions">
-        <button type="button" className="k-text-button" onClick={onCancel} data-testid="password-cancel">
-          Annuleren
-        </button>
-        <button type="submit" className="k-text-button" data-testid="password-confirm">
-          Verbinding verbreken
-        </button>
-      </div>
+      <div className="k-link-dialog-space" />
+      <DialogKeys
+        keys={[
+          { label: 'Annuleren', onPress: onCancel, testId: 'password-cancel', kind: 'cancel' },
+          { label: 'Verbinding verbreken', onPress: () => void confirm(), testId: 'password-confirm', disabled: checking },
+        ]}
+      />
     </form>
   );
 }

@@ -1,4 +1,6 @@
 import { useRef } from 'react';
+import { DialogKeys } from './DialogKeys';
+import './linkDialogs.css';
 
 /**
  * Asks for the link code. "Verbinden" (or Enter in the field) delivers the
@@ -13,7 +15,7 @@ export function ConnectionCodeInputFieldDialog({
 }) {
   const code = useRef<string | null>(null);
   return (
-    <div data-testid="connection-code-dialog" style={{ width: 500, height: 250, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="connection-code-dialog" className="k-link-dialog">
       <h2 className="k-dialog-title">Voer code in:</h2>
       <input
         type="text"
@@ -27,17 +29,15 @@ export function ConnectionCodeInputFieldDialog({
         onKeyDown={(event) => {
           if (event.key === 'Enter') onSubmit(code.current);
         }}
-        className="k-dialog-input"
+        className="k-dialog-input k-link-dialog-input"
       />
-      <div style={{ flex: 1 }} />
-      <div className="k-dialog-actions">
-        <button type="button" className="k-text-button" onClick={onCancel} data-testid="connection-code-cancel">
-          Annuleren
-        </button>
-        <button type="button" className="k-text-button" onClick={() => onSubmit(code.current)} data-testid="connection-code-submit">
-          Verbinden
-        </button>
-      </div>
+      <div className="k-link-dialog-space" />
+      <DialogKeys
+        keys={[
+          { label: 'Annuleren', onPress: onCancel, testId: 'connection-code-cancel', kind: 'cancel' },
+          { label: 'Verbinden', onPress: () => onSubmit(code.current), testId: 'connection-code-submit' },
+        ]}
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Money } from '../../../utils/Money';
 import { useScreenContext } from '../../router/AppContext';
+import { DialogKeys } from './DialogKeys';
 import './drawerDialog.css';
 
 export const REASON_MISSING = 'Vul een reden in';
@@ -70,6 +71,12 @@ export function DrawerDialog({
         event.preventDefault();
         void submit();
       }}
+      onKeyDown={(event) => {
+        // Enter in either field is "Ok", as on a keyboard.
+        if (event.key !== 'Enter') return;
+        event.preventDefault();
+        void submit();
+      }}
     >
       <h2 className="k-dialog-title">{title}</h2>
       <label className={errors.reason ? 'k-drawer-field k-drawer-field-error' : 'k-drawer-field'}>
@@ -110,14 +117,12 @@ export function DrawerDialog({
       <span className="k-drawer-error" role="alert" data-testid="drawer-failure">
         {failure}
       </span>
-      <div className="k-dialog-actions">
-        <button type="button" className="k-text-button" onClick={onCancel} data-testid="drawer-cancel">
-          Annuleren
-        </button>
-        <button type="submit" className="k-text-button" disabled={storing} data-testid="drawer-ok">
-          Ok
-        </button>
-      </div>
+      <DialogKeys
+        keys={[
+          { label: 'Annuleren', onPress: onCancel, testId: 'drawer-cancel', kind: 'cancel' },
+          { label: 'Ok', onPress: () => void submit(), testId: 'drawer-ok', disabled: storing },
+        ]}
+      />
     </form>
   );
 }

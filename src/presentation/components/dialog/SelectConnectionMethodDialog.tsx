@@ -1,5 +1,7 @@
 import { ExpandedButton } from '../buttons/ExpandedButton';
 import { ConnectionMethod } from '../../../logic/service/link/ConnectionMethod';
+import { DialogKeys } from './DialogKeys';
+import './linkDialogs.css';
 
 export function SelectConnectionMethodDialog({
   onSelect,
@@ -9,7 +11,7 @@ export function SelectConnectionMethodDialog({
   onCancel: () => void;
 }) {
   return (
-    <div data-testid="select-connection-method-dialog" style={{ width: 500, height: 330, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="select-connection-method-dialog" className="k-link-dialog k-link-method-dialog">
       <h2 className="k-dialog-title">Selecteer verbindingsmethode:</h2>
       <div style={{ flex: 1, display: 'flex', gap: 16, minHeight: 0 }}>
         <div style={{ flex: 1, display: 'flex' }}>
@@ -19,11 +21,7 @@ export function SelectConnectionMethodDialog({
           <ExpandedButton label="Zelf invoeren" onPressed={() => onSelect(ConnectionMethod.inputField)} testId="connect-input" />
         </div>
       </div>
-      <div className="k-dialog-actions">
-        <button type="button" className="k-text-button" onClick={onCancel} data-testid="connect-method-cancel">
-          Annuleren
-        </button>
-      </div>
+      <DialogKeys keys={[{ label: 'Annuleren', onPress: onCancel, testId: 'connect-method-cancel', kind: 'cancel' }]} />
     </div>
   );
 }

@@ -25,14 +25,20 @@ describe('PrinterSelectDialog', () => {
     expect(screen.getByText('Kassabonprinter')).toBeTruthy();
     expect(screen.getByText('Maakbonprinter')).toBeTruthy();
     const kitchen = within(screen.getByTestId('printers-productionSlip'));
-    await vi.waitFor(() => expect(kitchen.getByRole('option', { name: 'Star TSP100' })).toBeTruthy());
-    // Nothing chosen yet: the boxes say what to choose instead of standing blank.
-    const shown = (select: HTMLElement) => (select as HTMLSelectElement).selectedOptions[0]?.textContent;
-    expect(shown(kitchen.getByLabelText('Printer'))).toBe(CHOOSE_DEVICE);
-    expect(shown(kitchen.getByLabelText('Tekens per regel'))).toBe(CHOOSE_WIDTH);
+    await vi.waitFor(() => expect(kitchen.getByRole('radio', { name: 'Star TSP100' })).toBeTruthy());
+    // Nothing chosen yet: each list says what to choose, every option in view as a key.
+    const printers = within(kitchen.getByRole('radiogroup', { name: 'Printer' }));
+    const widths = within(kitchen.getByRole('radiogroup', { name: 'Tekens per regel' }));
+    expect(printers.getByText(CHOOSE_DEVICE)).toBeTruthy();
+    expect(widths.getByText(CHOOSE_WIDTH)).toBeTruthy();
+    expect(widths.getAllByRole('radio').map((r) => r.textContent)).toEqual(['32', '42', '48']);
 
-    fireEvent.change(kitchen.getByLabelText('Printer'), { target: { value: '1305:1' } });
-    fireEvent.change(kitchen.getByLabelText('Tekens per regel'), { target: { value: '48' } });
+    fireEvent.click(printers.getByRole('radio', { name: 'Star TSP100' }));
+    fireEvent.click(widths.getByRole('radio', { name: '48' }));
+    await vi.waitFor(() => expect(widths.getByRole('radio', { name: '48' }).getAttribute('aria-checked')).toBe('true'));
+    expect(printers.getByRole('radio', { name: 'Star TSP100' }).getAttribute('aria-checked')).toBe('true');
+    expect(printers.getByRole('radio', { name: 'EPSON TM-T20' }).getAttribute('aria-checked')).toBe('false');
+    expect(printers.queryByText(CHOOSE_DEVICE)).toBeNull();
     await vi.waitFor(() => expect(till.platform.preferences.values.get('productionSlip_printer_num_chars')).toBe('48'));
     expect(till.platform.preferences.values.get('productionSlip_printer_vendor')).toBe('1305');
     await vi.waitFor(() => expect(till.usb.calls).toContainEqual({ method: 'requestPermission', vendorId: 1305, productId: 1 }));
@@ -40,7 +46,7 @@ describe('PrinterSelectDialog', () => {
     till.usb.deviceToAdd = { vendorid: '1155', productid: '41', manufacturer: 'Xprinter', product: 'XP-80' };
     await act(async () => fireEvent.click(screen.getByText('USB-printer toevoegen')));
     const receipt = within(screen.getByTestId('printers-receipt'));
-    await vi.waitFor(() => expect(receipt.getByRole('option', { name: 'Xprinter XP-80' })).toBeTruthy());
+    await vi.waitFor(() => expect(receipt.getByRole('radio', { name: 'Xprinter XP-80' })).toBeTruthy());
 
     fireEvent.click(screen.getByText('Sluiten'));
     expect(onClose).toHaveBeenCalledOnce();
@@ -53,15 +59,16 @@ describe('PrinterSelectDialog', () => {
         <PrinterSelectDialog onClose={() => undefined} />
       </AppContext.Provider>,
     );
-    const widths = (testId: string) => within(screen.getByTestId(testId)).getByLabelText('Tekens per regel');
-    const printer = within(screen.getByTestId('printers-receipt')).getByLabelText('Printer') as HTMLSelectElement;
-    await vi.waitFor(() => expect(printer.selectedOptions[0]?.textContent).toBe(NO_DEVICE));
-    fireEvent.change(widths('printers-receipt'), { target: { value: '32' } });
+    const width = (testId: string, chars: string) =>
+      fireEvent.click(within(screen.getByTestId(testId)).getByRole('radio', { name: chars }));
+    const printer = within(screen.getByTestId('printers-receipt')).getByRole('radiogroup', { name: 'Printer' });
+    await vi.waitFor(() => expect(printer.textContent).toContain(NO_DEVICE));
+    width('printers-receipt', '32');
     // One narrow printer: the other still takes the slip.
     expect(screen.queryByTestId('printer-slip-note')).toBeNull();
-    fireEvent.change(widths('printers-productionSlip'), { target: { value: '32' } });
+    width('printers-productionSlip', '32');
     await vi.waitFor(() => expect(screen.getByTestId('printer-slip-note').textContent).toContain('minstens 40 tekens per regel'));
-    fireEvent.change(widths('printers-productionSlip'), { target: { value: '48' } });
+    width('printers-productionSlip', '48');
     await vi.waitFor(() => expect(screen.queryByTestId('printer-slip-note')).toBeNull());
   });
 });

@@ -6,6 +6,7 @@ import { StoredPrinterChoice } from '../../../logic/service/printing/StoredPrint
 import { Platform } from '../../../platform/Platform';
 import { useCubit } from '../../hooks/useCubit';
 import { useRootHolder } from '../../router/AppContext';
+import { DialogKeys } from '../dialog/DialogKeys';
 import { Printers } from './Printers';
 import './printer.css';
 
@@ -56,16 +57,12 @@ export function PrinterSelectDialog({ onClose }: { onClose: () => void }) {
           {StoredPrinterChoice.WIDE_PRINTER_CHARS} tekens per regel. Kies voor een van beide printers 42 of 48 tekens.
         </p>
       )}
-      <div className="k-printer-dialog-actions">
-        {canAddDevice() && (
-          <button type="button" className="k-text-button k-printer-dialog-add" onClick={addDevice}>
-            USB-printer toevoegen
-          </button>
-        )}
-        <button type="button" className="k-text-button k-printer-dialog-close" onClick={onClose}>
-          Sluiten
-        </button>
-      </div>
+      <DialogKeys
+        keys={[
+          ...(canAddDevice() ? [{ label: 'USB-printer toevoegen', onPress: addDevice, testId: 'printers-add', kind: 'cancel' as const }] : []),
+          { label: 'Sluiten', onPress: onClose, testId: 'printers-close' },
+        ]}
+      />
     </div>
   );
 }
