@@ -169,9 +169,10 @@ for (const size of SIZES) {
 
     // The printers as touch lists.
     await page.getByTestId('printers-button').tap();
+    await expect(page.getByTestId('printers-receipt').getByRole('radio', { name: 'Epson' })).toBeVisible();
+    await shot(page, 'printers-linked', size);
     await expect(page.getByTestId('printer-select-dialog')).toBeInViewport({ ratio: 1 });
     expect(await smallestTarget(page, '[data-testid="printer-select-dialog"] [role="radio"]')).toBeGreaterThanOrEqual(48);
-    await shot(page, 'printers-linked', size);
     await page.getByTestId('printers-close').tap();
 
     // Unlinking asks for the password.
