@@ -59,6 +59,8 @@ for (const size of SIZES) {
     // A line's name is never cut, nor a grid label.
     expect(await unclipped(page, '.k-receipt-name')).not.toContain(false);
     expect(await unclipped(page, '.k-grid-line')).not.toContain(false);
+    // The line's delete icon is a fingertip's target.
+    expect(await smallestTarget(page, '[data-testid="row-remove"]')).toBeGreaterThanOrEqual(48);
     // "Totaal" and "Open" stand out from "Subtotaal".
     const size_ = (id: string) => page.getByTestId(id).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     expect(await size_('totals-total')).toBeGreaterThan(await size_('totals-subtotal'));
