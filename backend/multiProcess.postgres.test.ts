@@ -73,6 +73,24 @@ describe('two back ends on one PostgreSQL database', () => {
     }
   });
 
+  it('answer for a card payment made through the other one, counting its status requests together', async () => {
+    const [a, b] = backends;
+    const { token } = await link(a, await b.linkCode('cafe'));
+    const headers = tillHeaders(token!);
+    const call = (through: CloudProcess, method: string, path: string, body?: unknown) =>
+      fetch(`${through.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }).then(
+        async (response) => (await response.json()) as Record<string, unknown>,
+      );
+    const uuid = 'c0000000-0000-11ef-8000-00000000cafe';
+    expect(await call(a, 'POST', '/card_terminal_transaction', { uuid, amount: 12.5 })).toEqual({ result: 'ok' });
+    // the simulated terminal shows its outcome after two status requests, wherever they went
+    expect(await call(b, 'GET', `/card_terminal_transaction/${uuid}`)).not.toHaveProperty('status');
+    expect(await call(a, 'GET', `/card_terminal_transaction/${uuid}`)).not.toHaveProperty('status');
+    expect(await call(b, 'GET', `/card_terminal_transaction/${uuid}`)).toMatchObject({ status: 'paid', amount: 12.5 });
+    // paid through one back end: a cancel through the other is told so
+    expect(await call(a, 'PUT', `/card_terminal_transaction/${uuid}`, { status: 'canceled' })).toMatchObject({ status: 'paid' });
+  });
+
   it('link one device when one code is typed on two tills at once, each through another back end', async () => {
     const [a, b] = backends;
     for (let round = 0; round < 10; round++) {
