@@ -57,7 +57,7 @@ describe('AppStartup.run', () => {
     expect(started.environment).toBe('staging');
     expect(await SqlLiteDatabase.db).toBe(started.db);
     expect(ServiceLocator.isRegistered(MigrationRunner)).toBe(true);
-    expect(await platform.preferences.getString('database_version_key')).toBe('26');
+    expect(await platform.preferences.getString('database_version_key')).toBe('27');
   });
 
   it.each([

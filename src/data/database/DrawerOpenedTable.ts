@@ -9,7 +9,7 @@ import { UploadQueue } from './UploadQueue';
 /** Access to "drawer_opened": every opening of the cash drawer. */
 export class DrawerOpenedTable extends SqlLiteDatabase {
   /** Which rows are still to go to the cloud, and their marks once they went. */
-  static readonly uploads = new UploadQueue('drawer_opened', 'opened_at');
+  static readonly uploads = new UploadQueue('drawer_opened', 'opened_at', { setAside: true });
 
   /** Adds the opening, unsent, with its journal entry; returns the new row id. */
   static async insert(opening: DrawerOpened): Promise<number> {
@@ -28,6 +28,16 @@ export class DrawerOpenedTable extends SqlLiteDatabase {
 
   static getUnsynced(this: typeof DrawerOpened): Promise<DrawerOpened[]> {
     return this.select(`WHERE ${UploadQueue.UNSENT} ORDER BY id`, []);
+  }
+
+  /** Unsent and not refused: the next to upload, in stored order. */
+  static getQueued(this: typeof DrawerOpened): Promise<DrawerOpened[]> {
+    return this.select(`WHERE ${UploadQueue.QUEUED} ORDER BY id`, []);
+  }
+
+  /** Unsent ones the cloud refused, tried once more on each upload. */
+  static getSetAside(this: typeof DrawerOpened): Promise<DrawerOpened[]> {
+    return this.select(`WHERE ${UploadQueue.SET_ASIDE} ORDER BY id`, []);
   }
 
   /** Openings between the two moments, both included, in stored order. */

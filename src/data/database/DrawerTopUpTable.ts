@@ -9,7 +9,7 @@ import { UploadQueue } from './UploadQueue';
 /** Access to "drawer_top_ups": cash put into or taken out of the drawer outside a sale. */
 export class DrawerTopUpTable extends SqlLiteDatabase {
   /** Which rows are still to go to the cloud, and their marks once they went. */
-  static readonly uploads = new UploadQueue('drawer_top_ups', 'changed_at');
+  static readonly uploads = new UploadQueue('drawer_top_ups', 'changed_at', { setAside: true });
 
   /** Adds the cash movement with its journal entry; returns the new row id. */
   static async insert(topUp: DrawerTopUp): Promise<number> {
@@ -35,6 +35,16 @@ export class DrawerTopUpTable extends SqlLiteDatabase {
 
   static getUnsynced(this: typeof DrawerTopUp): Promise<DrawerTopUp[]> {
     return this.select(`WHERE ${UploadQueue.UNSENT} ORDER BY id`, []);
+  }
+
+  /** Unsent and not refused: the next to upload, in stored order. */
+  static getQueued(this: typeof DrawerTopUp): Promise<DrawerTopUp[]> {
+    return this.select(`WHERE ${UploadQueue.QUEUED} ORDER BY id`, []);
+  }
+
+  /** Unsent ones the cloud refused, tried once more on each upload. */
+  static getSetAside(this: typeof DrawerTopUp): Promise<DrawerTopUp[]> {
+    return this.select(`WHERE ${UploadQueue.SET_ASIDE} ORDER BY id`, []);
   }
 
   static selectBetweenDates(this: typeof DrawerTopUp, from: Date, to: Date): Promise<DrawerTopUp[]> {

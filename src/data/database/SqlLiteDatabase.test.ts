@@ -42,7 +42,7 @@ describe('SqlLiteDatabase', () => {
     return platform;
   }
 
-  it('first start: varnel.db in the documents folder, all 26 scripts in order, version and user version 26', async () => {
+  it('first start: varnel.db in the documents folder, all 27 scripts in order, version and user version 27', async () => {
     const scripts = new CountingScripts();
     const platform = useRunner(installNodePlatform(), new MigrationRunner(scripts));
     const db = await SqlLiteDatabase.initDb();
@@ -51,10 +51,10 @@ describe('SqlLiteDatabase', () => {
       '1_092.sql', '2_093.sql', '3_094.sql', '4_103.sql', '5_106.sql', '6_110.sql', '7_120.sql', '8_140.sql',
       '9_180.sql', '10_1110.sql', '11_1130.sql', '12_1130.sql', '13_1130.sql', '14_1130.sql', '15_1130.sql',
       '16_1141.sql', '17_1150.sql', '18_1160.sql', '19_1160.sql', '20_1160.sql', '21_1160.sql', '22_1160.sql',
-      '23_1200.sql', '24_1210.sql', '25_1210.sql', '26_1220.sql',
+      '23_1200.sql', '24_1210.sql', '25_1210.sql', '26_1220.sql', '27_1220.sql',
     ]);
-    expect(await platform.preferences.getString('database_version_key')).toBe('26');
-    expect(await userVersion(db)).toBe(26);
+    expect(await platform.preferences.getString('database_version_key')).toBe('27');
+    expect(await userVersion(db)).toBe(27);
     expect(await tableCount(db)).toBe(21);
     expect(await SqlLiteDatabase.db).toBe(db);
     expect(error).not.toHaveBeenCalled();
@@ -70,7 +70,7 @@ describe('SqlLiteDatabase', () => {
     const reopened = await SqlLiteDatabase.initDb();
     expect(reopened).not.toBe(db);
     expect(scripts.names).toEqual([]);
-    expect(await userVersion(reopened)).toBe(26);
+    expect(await userVersion(reopened)).toBe(27);
     expect(await reopened.select('SELECT name FROM vats')).toEqual([{ name: 'Hoog' }]);
   });
 
@@ -81,7 +81,7 @@ describe('SqlLiteDatabase', () => {
     const [a, b] = await Promise.all([SqlLiteDatabase.db, SqlLiteDatabase.db]);
     expect(a).toBe(await opening);
     expect(b).toBe(a);
-    expect(scripts.names).toHaveLength(26);
+    expect(scripts.names).toHaveLength(27);
   });
 
   it('rebuild: deletes the file and builds a new empty one with the full schema, logging both steps', async () => {
@@ -96,8 +96,8 @@ describe('SqlLiteDatabase', () => {
     expect(fresh).not.toBe(db);
     expect(await fresh.select('SELECT * FROM transactions')).toEqual([]);
     expect(await tableCount(fresh)).toBe(21);
-    expect(await userVersion(fresh)).toBe(26);
-    expect(await platform.preferences.getString('database_version_key')).toBe('26');
+    expect(await userVersion(fresh)).toBe(27);
+    expect(await platform.preferences.getString('database_version_key')).toBe('27');
     await expect(db.select('SELECT 1')).rejects.toThrow('closed');
   });
 
@@ -116,7 +116,7 @@ describe('SqlLiteDatabase', () => {
   it('a migration run that fails on an unreadable script is logged and reported, the handle stays usable', async () => {
     const platform = useRunner(installNodePlatform(), new MigrationRunner(new FileMigrationScripts('/nonexistent/sql')));
     const db = await SqlLiteDatabase.initDb();
-    expect(await userVersion(db)).toBe(26);
+    expect(await userVersion(db)).toBe(27);
     expect(await SqlLiteDatabase.db).toBe(db);
     expect(error).toHaveBeenCalled();
     expect(platform.crashReporter.errors).toHaveLength(1);

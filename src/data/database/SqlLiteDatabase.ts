@@ -43,6 +43,7 @@ export class SqlLiteDatabase {
     '24_1210.sql',
     '25_1210.sql',
     '26_1220.sql',
+    '27_1220.sql',
   ];
 
   /** The user version the file is stamped with: the number of scripts. */

@@ -50,21 +50,25 @@ export class UploadQueue {
   /** Stores the record's "synced_at"; the number of rows changed. */
   async updateSyncedAt(record: QueuedRecord): Promise<number> {
     const db = await SqlLiteDatabase.db;
-    const result = await db.run(`UPDATE ${this.table} SET synced_at = ? WHERE id = ?`, [TimeStamp.plainOrNull(record.syncedAt), record.id]);
+    const result = await db.run(`UPDATE ${this.table} SET ${this.syncedSet()} WHERE id = ?`, [TimeStamp.plainOrNull(record.syncedAt), record.id]);
     return result.changes;
   }
 
   /** `updateSyncedAt` for several records in one database transaction (one commit, one round trip). */
   async updateSyncedAtAll(records: readonly QueuedRecord[]): Promise<void> {
     if (records.length === 0) return;
-    // A row set aside that went up after all is no longer refused.
-    const set = this.options.setAside ? 'synced_at = ?, refused_at = NULL, refused_reason = NULL' : 'synced_at = ?';
+    const set = this.syncedSet();
     const statements = records.map((record) => ({
       sql: `UPDATE ${this.table} SET ${set} WHERE id = ?`,
       params: [TimeStamp.plainOrNull(record.syncedAt), record.id],
     }));
     const db = await SqlLiteDatabase.db;
     await db.batchInTransaction(statements);
+  }
+
+  // A row set aside that went up after all is no longer refused.
+  private syncedSet(): string {
+    return this.options.setAside ? 'synced_at = ?, refused_at = NULL, refused_reason = NULL' : 'synced_at = ?';
   }
 
   /** Sets an unsent row aside with the cloud's reason; it stays unsent and is tried again later. */

@@ -49,9 +49,21 @@ export class ApiSyncer {
     ApiSyncer.full ??= [
       new MissingTransactionsSync(),
       ...downloadSyncers(),
-      new RecordUploadSync('DrawerTopUpSync', '/drawer_top_up', () => DrawerTopUp.getUnsynced(), DrawerTopUpTable.uploads),
+      new RecordUploadSync(
+        'DrawerTopUpSync',
+        '/drawer_top_up',
+        { queued: () => DrawerTopUp.getQueued(), setAside: () => DrawerTopUp.getSetAside() },
+        DrawerTopUpTable.uploads,
+        (reason) => `Kasbeweging geweigerd door de cloud en apart gezet: ${reason}`,
+      ),
       new TransactionSync(),
-      new RecordUploadSync('DrawerOpenedSync', '/drawer_opened', () => DrawerOpened.getUnsynced(), DrawerOpenedTable.uploads),
+      new RecordUploadSync(
+        'DrawerOpenedSync',
+        '/drawer_opened',
+        { queued: () => DrawerOpened.getQueued(), setAside: () => DrawerOpened.getSetAside() },
+        DrawerOpenedTable.uploads,
+        (reason) => `Ladeopening geweigerd door de cloud en apart gezet: ${reason}`,
+      ),
       new JournalSync(),
     ];
     return ApiSyncer.full;

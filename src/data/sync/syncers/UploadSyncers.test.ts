@@ -232,6 +232,33 @@ describe('drawer event uploads', () => {
   });
 });
 
+describe('drawer events the cloud refuses', () => {
+  it.each([
+    ['a cash movement', 'DrawerTopUpSync', '/drawer_top_up', 'drawer_top_ups'],
+    ['a drawer opening', 'DrawerOpenedSync', '/drawer_opened', 'drawer_opened'],
+  ] as const)('set %s aside and upload the ones after it; it is tried once more on each later run', async (_name, syncer, path, table) => {
+    const first = syncer === 'DrawerTopUpSync' ? new DrawerTopUp(20, 'wisselgeld') : new DrawerOpened();
+    await first.save();
+    const later = syncer === 'DrawerTopUpSync' ? [new DrawerTopUp(-5, 'bloemen'), new DrawerTopUp(7, 'fooi')] : [new DrawerOpened(), new DrawerOpened()];
+    for (const record of later) await record.save();
+    env.cloud.faults.fail({ path, status: 400, times: 1 });
+    expect(await send(syncer)).toBe(true);
+    const ours = new Set([first, ...later].map((r) => r.uuid));
+    const uploaded = () =>
+      (env.cloud.db.sqlite.prepare(`SELECT uuid FROM ${table} ORDER BY id`).pluck().all() as string[]).filter((uuid) => ours.has(uuid));
+    expect(uploaded()).toEqual(later.map((r) => r.uuid));
+    const aside = await env.till.db.select(`SELECT uuid, refused_reason FROM ${table} WHERE refused_at IS NOT NULL AND synced_at IS NULL`);
+    expect(aside.map((r) => r.uuid)).toEqual([first.uuid]);
+
+    // The next run tries it once more; accepted now, it is no longer set aside.
+    env.lines.length = 0;
+    expect(await send(syncer)).toBe(true);
+    expect(posts(path)).toBe(1);
+    expect(uploaded()).toEqual([...later, first].map((r) => r.uuid));
+    expect(await env.till.db.select(`SELECT id FROM ${table} WHERE refused_at IS NOT NULL OR synced_at IS NULL`)).toEqual([]);
+  });
+});
+
 describe('DeviceInfoSync', () => {
   it('reports the device facts with the time of the run', async () => {
     env.till.platform.packageInformation.version = '2.3.4';

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { DrawerEntryLimits } from '../../../logic/service/drawer/DrawerEntryLimits';
 import { Money } from '../../../utils/Money';
 import { useScreenContext } from '../../router/AppContext';
 import { DialogKeys } from './DialogKeys';
@@ -7,15 +8,18 @@ import './drawerDialog.css';
 export const REASON_MISSING = 'Vul een reden in';
 export const AMOUNT_MISSING = 'Vul een bedrag in';
 export const AMOUNT_NOT_CENTS = 'Vul het bedrag in centen in, alleen cijfers (1250 is € 12,50)';
+export const REASON_TOO_LONG = `De reden is te lang: hoogstens ${DrawerEntryLimits.reasonMaxChars} tekens`;
+export const AMOUNT_TOO_LARGE = `Het bedrag is te hoog: hoogstens ${Money.toEuro(DrawerEntryLimits.amountMaxCents / 100)}`;
 export const INVALID_DATA = 'Invalid data';
 export const NOT_STORED = 'Niet opgeslagen. Probeer het opnieuw.';
 
 /** The field messages of an entry; both null when it may be submitted. */
 export function validateDrawerEntry(reason: string, amount: string): { reason: string | null; amount: string | null } {
+  const cents = /^\d+$/.test(amount) && Number.isSafeInteger(Number(amount)) ? Number(amount) : null;
   return {
-    reason: reason === '' ? REASON_MISSING : null,
+    reason: reason === '' ? REASON_MISSING : DrawerEntryLimits.reasonFits(reason) ? null : REASON_TOO_LONG,
     // A keyboard may still offer a decimal key: say so rather than ignore "Ok".
-    amount: amount === '' ? AMOUNT_MISSING : /^\d+$/.test(amount) && Number.isSafeInteger(Number(amount)) ? null : AMOUNT_NOT_CENTS,
+    amount: amount === '' ? AMOUNT_MISSING : cents === null ? AMOUNT_NOT_CENTS : DrawerEntryLimits.amountFits(cents) ? null : AMOUNT_TOO_LARGE,
   };
 }
 

@@ -6,7 +6,15 @@ import { DrawerOpened } from '../../../data/model/DrawerOpened';
 import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
 import { openBackOfficeTill, type BackOfficeTill } from '../../../testing/backOfficeTill';
 import { Money } from '../../../utils/Money';
-import { AMOUNT_MISSING, AMOUNT_NOT_CENTS, INVALID_DATA, NOT_STORED, REASON_MISSING } from '../dialog/DrawerDialog';
+import {
+  AMOUNT_MISSING,
+  AMOUNT_NOT_CENTS,
+  AMOUNT_TOO_LARGE,
+  INVALID_DATA,
+  NOT_STORED,
+  REASON_MISSING,
+  REASON_TOO_LONG,
+} from '../dialog/DrawerDialog';
 import { clickTestId, typeIntoTestId } from '../../../testing/screenEvents';
 
 let cloud: EmbeddedCloud;
@@ -99,6 +107,29 @@ describe('"In kas" and "Uit kas"', () => {
     expect(screen.getByTestId('drawer-amount-euros').textContent).toBe('');
     expect(till.snacks).toEqual([INVALID_DATA]);
     expect(await DrawerTopUp.getUnsynced()).toEqual([]);
+  });
+
+  // What the cloud would refuse is refused here, where the cashier can still mend it.
+  it.each([
+    ['a reason of 501 characters', 'x'.repeat(501), '100', 'reason', REASON_TOO_LONG],
+    ['an amount over the limit', 'afstorting', '10000000000001', 'amount', AMOUNT_TOO_LARGE],
+  ] as const)('refuses %s and stores nothing', async (_name, reason, amount, field, message) => {
+    await till.open('/misc', 'misc-page');
+    await enter('cash-out-button', reason, amount);
+    expect(screen.getByTestId(`drawer-${field}-error`).textContent).toBe(message);
+    expect(till.snacks).toEqual([INVALID_DATA]);
+    expect(await DrawerTopUp.getUnsynced()).toEqual([]);
+  });
+
+  it('takes a reason of 500 characters and the largest amount, and the cloud takes them too', async () => {
+    await till.link('cafe');
+    await till.open('/misc', 'misc-page');
+    const reason = 'é'.repeat(500);
+    await enter('cash-in-button', reason, '10000000000000');
+    await waitFor(() => expect(screen.queryByTestId('drawer-dialog')).toBeNull());
+    const [stored] = await DrawerTopUp.selectBetweenDates(new Date(0), new Date(Date.now() + 1000));
+    expect(stored.amount).toBe(1e11);
+    await waitFor(() => expect(cloudTopUps(stored.uuid)).toEqual([{ reason, amount: 1e11 }]));
   });
 
   it('shows the euros the typed cents stand for while typing', async () => {
