@@ -117,7 +117,7 @@ test('the bakery counts its drawer coin by coin, sees the difference, and closes
   for (const key of ['2', '0', '00']) await dialog.getByTestId(`count-key-${key}`).tap();
   await shots(page, 'count-before-z');
   await dialog.getByTestId('count-save').tap();
-  const confirm = page.getByTestId('confirm-z-dialog');
+  const confirm = page.getByTestId('confirm-z');
   await expect(confirm).toContainText('verwijdert de verkopen van deze periode van deze kassa');
   await shots(page, 'confirm-z');
   await confirm.getByTestId('confirm-z-ok').tap();

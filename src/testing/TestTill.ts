@@ -14,6 +14,8 @@ import { CashRegister } from '../logic/register/CashRegister';
 import type { CashRegisterDialogs } from '../logic/register/CashRegisterDialogs';
 import type { ControlLabel } from '../logic/register/ControlLabel';
 import type { CardTerminalPayment } from '../logic/service/payment/terminal/CardTerminalPayment';
+import type { ParkedSaleView } from '../logic/service/sale/ParkedSales';
+import type { ParkingChoice } from '../logic/service/sale/ParkingDialogs';
 import { NodePictureCanvas } from '../platform/node/NodePictureCanvas';
 import { NodePngDecoder } from '../platform/node/NodePngDecoder';
 import { RecordingTerminalChannel } from '../platform/node/RecordingTerminalChannel';
@@ -51,6 +53,16 @@ export class RecordingCashRegisterDialogs implements CashRegisterDialogs {
   cardTerminalWaiting(flow: CardTerminalPayment): DialogBuilder<void> {
     this.cardTerminalFlows.push(flow);
     return () => null;
+  }
+
+  /** The answers the parking dialog gives, in turn (none left: cancelled); what it was shown. */
+  readonly parkingAnswers: Array<ParkingChoice | ((parked: readonly ParkedSaleView[]) => ParkingChoice)> = [];
+  readonly parkingShown: Array<{ canPark: boolean; parked: readonly ParkedSaleView[] }> = [];
+
+  async parking(options: { canPark: boolean; parked: readonly ParkedSaleView[] }): Promise<ParkingChoice> {
+    this.parkingShown.push(options);
+    const answer = this.parkingAnswers.shift() ?? null;
+    return typeof answer === 'function' ? answer(options.parked) : answer;
   }
 }
 

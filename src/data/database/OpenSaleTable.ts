@@ -14,7 +14,8 @@ export class OpenSaleTable extends SqlLiteDatabase {
   // A rebuilt database is a new handle and needs the table again.
   private static readonly ready = new WeakSet<DatabaseHandle>();
 
-  private static async handle(): Promise<DatabaseHandle> {
+  /** The shared handle with the table made: a table beside it may write it in its own transaction. */
+  static async handle(): Promise<DatabaseHandle> {
     const db = await SqlLiteDatabase.db;
     if (!OpenSaleTable.ready.has(db)) {
       await db.run(createTable);
@@ -33,11 +34,15 @@ export class OpenSaleTable extends SqlLiteDatabase {
     await db.run('DELETE FROM open_sale');
   }
 
-  /** The kept sale, unless a stored sale has its uuid (it was completed just before the till stopped). */
+  /**
+   * The kept sale, unless a stored sale has its uuid (it was completed just
+   * before the till stopped) or a parked one (it was parked just before).
+   */
   static async read(): Promise<string | null> {
     const db = await OpenSaleTable.handle();
     const rows = await db.select(
-      'SELECT sale, EXISTS (SELECT 1 FROM transactions WHERE transactions.uuid = open_sale.uuid) AS stored FROM open_sale WHERE id = 1',
+      'SELECT sale, EXISTS (SELECT 1 FROM transactions WHERE transactions.uuid = open_sale.uuid) ' +
+        'OR EXISTS (SELECT 1 FROM parked_sales WHERE parked_sales.uuid = open_sale.uuid) AS stored FROM open_sale WHERE id = 1',
     );
     if (rows.length === 0 || Number(rows[0].stored) !== 0) return null;
     return String(rows[0].sale);

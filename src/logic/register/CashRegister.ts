@@ -24,6 +24,7 @@ import { CardTerminalPayment } from '../service/payment/terminal/CardTerminalPay
 import { ScreenCardTerminalView } from '../service/payment/terminal/ScreenCardTerminalView';
 import { LastReceiptReprint } from '../service/sale/LastReceiptReprint';
 import { OpenSaleKeeper, type AfterPaint } from '../service/sale/OpenSaleKeeper';
+import { ParkedSales } from '../service/sale/ParkedSales';
 import type { SalePrinter } from '../service/sale/SaleCompletion';
 import type { CashRegisterDialogs } from './CashRegisterDialogs';
 import { CashRegisterStartup } from './CashRegisterStartup';
@@ -52,6 +53,8 @@ export class CashRegister extends Cubit<CashRegisterState> {
   readonly entry: SaleEntry;
   readonly booking: PaymentBooking;
   readonly openSale: OpenSaleKeeper;
+  /** "Parkeren": the sales set aside, and how many there are. */
+  readonly parking: ParkedSales;
   private readonly retry: UploadRetry;
   private readonly stops: Array<() => void> = [];
   /** The latest card terminal payment: it stops asking when the screen goes. */
@@ -95,6 +98,7 @@ export class CashRegister extends Cubit<CashRegisterState> {
       options.afterPaint,
     );
     this.retry = new UploadRetry(context);
+    this.parking = new ParkedSales(context, this.openSale, dialogs, () => this.booking.busy);
   }
 
   /**
@@ -113,6 +117,7 @@ export class CashRegister extends Cubit<CashRegisterState> {
     // A card payment the kept sale was waiting for is taken up again.
     void this.openSale.start().then(() => !this.closed && this.booking.resumeCardTerminalPayment());
     this.followMerchantName();
+    void this.parking.refresh();
     void CashRegisterStartup.requestPrinterPermissions();
     this.followLinkEnded();
     CashRegisterStartup.unshownSaleNotice()
@@ -126,6 +131,7 @@ export class CashRegister extends Cubit<CashRegisterState> {
     this.retry.close();
     this.cardPayment?.dispose();
     this.openSale.close();
+    this.parking.close();
     this.booking.close();
     this.numpadEntry.close();
     super.close();
@@ -171,6 +177,8 @@ export class CashRegister extends Cubit<CashRegisterState> {
       LastReceiptReprint.reprintLast(this.context).catch((error: unknown) => FailureReport.record(error, 'reprint'));
     } else if (label === 'Diversen') {
       void this.context.navigator.push('/misc');
+    } else if (label === 'Parkeren') {
+      void this.parking.open();
     }
   }
 

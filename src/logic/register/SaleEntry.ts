@@ -200,6 +200,7 @@ export class SaleEntry {
         break;
       case 'Bon':
       case 'Diversen':
+      case 'Parkeren':
         // The cash register's own: they leave the sale as it is.
         break;
       case 'Retour':

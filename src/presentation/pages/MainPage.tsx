@@ -53,6 +53,7 @@ export function MainPage() {
   const [screen] = useState(() => createScreen(context));
   const { register, actions } = screen;
   const { merchantName } = useCubit(register);
+  const parkedCount = useCubit(register.parking).count;
   const settings = useCubit(holders.get(SettingsCubit));
   const linked = useCubit(holders.get(AccesstokenCubit)).hasAccessToken;
 
@@ -108,7 +109,7 @@ export function MainPage() {
       <div className="k-main-columns">
         <section className="k-main-left" data-testid="main-left">
           <div className="k-main-control-panel" data-testid="main-control-panel">
-            <ControlPanel actions={screen.control} />
+            <ControlPanel actions={screen.control} parkedCount={parkedCount} />
           </div>
           <div className="k-main-numpad" data-testid="main-numpad">
             <Numpad

@@ -2,7 +2,10 @@ import type { CashRegister } from '../../logic/register/CashRegister';
 import type { CashRegisterDialogs } from '../../logic/register/CashRegisterDialogs';
 import type { DialogBuilder, ScreenContext } from '../../logic/ScreenContext';
 import type { CardTerminalPayment } from '../../logic/service/payment/terminal/CardTerminalPayment';
+import type { ParkedSaleView } from '../../logic/service/sale/ParkedSales';
+import type { ParkingChoice } from '../../logic/service/sale/ParkingDialogs';
 import { CardTerminalDialog } from '../components/cardTerminal/CardTerminalDialog';
+import { ParkingDialog } from '../components/parking/ParkingDialog';
 import { PaymentMethodDialog } from '../components/paymentOptions/PaymentMethodDialog';
 import { PrintKitchenReceiptDialog } from '../components/paymentOptions/PrintKitchenReceiptDialog';
 
@@ -22,5 +25,12 @@ export class NavigatorCashRegisterDialogs implements CashRegisterDialogs {
 
   cardTerminalWaiting(flow: CardTerminalPayment): DialogBuilder<void> {
     return () => <CardTerminalDialog flow={flow} />;
+  }
+
+  async parking({ canPark, parked }: { canPark: boolean; parked: readonly ParkedSaleView[] }): Promise<ParkingChoice> {
+    const choice = await this.context.navigator.showDialog<ParkingChoice>((close) => (
+      <ParkingDialog canPark={canPark} parked={parked} onAnswer={(answer) => close(answer)} />
+    ));
+    return choice ?? null;
   }
 }

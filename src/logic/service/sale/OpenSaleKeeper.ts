@@ -73,6 +73,11 @@ export class OpenSaleKeeper {
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
   }
 
+  /** Takes over a kept sale (one recalled from the parked sales) as the open sale, exactly as it was. */
+  adopt(sale: OpenSale): void {
+    this.restore(sale);
+  }
+
   private restore(sale: OpenSale): void {
     this.transactionCubit.restore(sale.transaction, sale.terminalPayment);
     this.historyCubit.restore(sale.undo);

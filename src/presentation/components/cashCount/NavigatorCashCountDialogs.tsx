@@ -3,7 +3,7 @@ import type { CashCountDraft } from '../../../logic/service/drawer/CashCountDraf
 import type { AppNavigator } from '../../../logic/ScreenContext';
 import { DayNumberDialog } from '../report/DayNumberDialog';
 import { CashCountDialog } from './CashCountDialog';
-import { ConfirmZDialog } from './ConfirmZDialog';
+import { ConfirmDialog } from '../dialog/ConfirmDialog';
 
 /** The count's dialogs on the app's navigator. A tap beside them closes none: a count is not lost by a slip. */
 export class NavigatorCashCountDialogs implements CashCountDialogs {
@@ -26,7 +26,9 @@ export class NavigatorCashCountDialogs implements CashCountDialogs {
 
   async confirmZ(warnings: readonly string[]): Promise<boolean> {
     const answer = await this.navigator.showDialog<boolean>(
-      (close) => <ConfirmZDialog warnings={warnings} onAnswer={(a) => close(a)} />,
+      (close) => (
+        <ConfirmDialog title="Z-rapport maken?" texts={warnings} confirmLabel="Z-rapport maken" testId="confirm-z" onAnswer={(a) => close(a)} />
+      ),
       { barrierDismissible: false },
     );
     return answer === true;

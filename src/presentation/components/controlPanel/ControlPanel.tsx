@@ -3,16 +3,22 @@ import type { CashRegisterAction } from '../../pages/CashRegisterAction';
 import { ControlButton } from './ControlButton';
 
 export interface ControlPanelProps {
-  /** The six control actions, in their order on screen. */
+  /** The control actions, in their order on screen. */
   actions: readonly CashRegisterAction[];
+  /** How many sales are parked: "Parkeren" says so. */
+  parkedCount?: number;
 }
 
-/** The six control keys in three rows of two; always enabled. */
-export const ControlPanel = memo(function ControlPanel({ actions }: ControlPanelProps) {
+/** The control keys in rows of two, "Parkeren" the whole last row; always enabled. */
+export const ControlPanel = memo(function ControlPanel({ actions, parkedCount = 0 }: ControlPanelProps) {
   return (
     <div className="k-control-panel" data-testid="control-panel">
       {actions.map((action) => (
-        <ControlButton key={action.id} action={action} />
+        <ControlButton
+          key={action.id}
+          action={action}
+          label={action.id === 'control.Parkeren' && parkedCount > 0 ? `${action.label} (${parkedCount})` : action.label}
+        />
       ))}
     </div>
   );

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FailureReport } from '../../../logic/service/app/FailureReport';
 import { CashCountRun } from '../../../logic/service/drawer/CashCountRun';
+import { ParkedSales } from '../../../logic/service/sale/ParkedSales';
 import { NO_SALES, NO_SALES_IN_WEEK, ReportRun, type ReportType } from '../../../logic/service/reports/ReportRun';
 import type { WeekDates } from '../../../utils/Date';
 import { useMerchant } from '../../hooks/useMerchantCloudSync';
@@ -72,7 +73,7 @@ export function ReportBlock() {
   const x = () => exclusive(() => run.xz('X'), mark('X'));
   const z = () =>
     exclusive(async () => {
-      const before = await counting.beforeZ();
+      const before = await counting.beforeZ(await ParkedSales.warnings());
       if (!before.proceed) return;
       const { count } = before;
       await run.xz('Z', count ? (report) => CashCountRun.keepWithReport(count, report) : undefined);
