@@ -356,6 +356,27 @@ describe('missing-sales statistics', () => {
     expect((await call('GET', '/statistics/missing_transactions/4', undefined, other.headers)).json).toEqual([1, 2, 4]);
   });
 
+  it('names a first sale the device never delivered: 1 is a sale number like any other', async () => {
+    const fresh = await linkDevice(cloud);
+    expect((await call('GET', '/statistics/missing_transactions/1', undefined, fresh.headers)).json).toEqual([1]);
+    await call('POST', '/transaction', sale(1, { uuid: 'first-1' }), fresh.headers);
+    expect((await call('GET', '/statistics/missing_transactions/1', undefined, fresh.headers)).json).toEqual([]);
+  });
+
+  it('counts the sales a till sends again after a relink to the same shop as delivered by the new link', async () => {
+    const countBefore = (await cloud.db.counts()).transactions;
+    const before = await linkDevice(cloud);
+    const sales = [sale(1, { uuid: 'relink-1' }), sale(2, { uuid: 'relink-2' }), sale(3, { uuid: 'relink-3' })];
+    await call('POST', '/batch/transactions', sales, before.headers);
+    // Linked again to the same shop: its database is kept, the device is new.
+    const after = await linkDevice(cloud);
+    expect((await call('GET', '/statistics/missing_transactions/3', undefined, after.headers)).json).toEqual([1, 2, 3]);
+    expect((await call('POST', '/batch/transactions', sales, after.headers)).status).toBe(200);
+    expect((await call('GET', '/statistics/missing_transactions/3', undefined, after.headers)).json).toEqual([]);
+    // Each sale is still held once.
+    expect((await cloud.db.counts()).transactions).toBe(countBefore + 3);
+  });
+
   it('names at most the newest 1000 when a till holds many more', async () => {
     const fresh = await linkDevice(cloud);
     const answer = (await call('GET', '/statistics/missing_transactions/5000', undefined, fresh.headers)).json as number[];

@@ -45,9 +45,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: CloudContext): void {
   app.get<{ Params: { lastId: string } }>('/statistics/missing_transactions/:lastId', cloud, async (request, reply) => {
     const lastId = /^\d{1,10}$/.test(request.params.lastId) ? Number(request.params.lastId) : NaN;
     if (!(lastId >= 0 && lastId <= MAX_SALE_ID)) return reply.code(400).send({ error: 'Ongeldig transactienummer' });
-    // A till without any sale asks with 1 as well, so 1 alone names no sale of it; a
-    // till whose one sale is still unsent uploads it anyway.
-    if (lastId <= 1) return [];
+    // A till without any sale asks with 1 as well: it finds no sale 1 to send again. A till
+    // whose first sale was lost must hear of it like of any other.
+    if (lastId < 1) return [];
     return ctx.db.uploads.missingSaleNumbers(deviceOf(request).id, lastId, MISSING_LIMIT);
   });
 

@@ -56,13 +56,22 @@ export class UploadStore {
         );
         for (const row of rows) stored.set(row.uuid, row);
       }
-      return sales.map((sale, i) => {
+      const answers = sales.map((sale, i) => {
         const known = stored.get(uuids[i])!;
         if (known.body !== bodies[i] && UploadStore.saleIdentity(JSON.parse(known.body) as JsonObject) !== UploadStore.saleIdentity(sale)) {
           throw new UploadConflictError(`Een andere verkoop met uuid ${uuids[i]} is al opgeslagen`);
         }
         return known.synced_at;
       });
+      // The same sale from another device of the shop is the same till linked again (its database
+      // kept): the sale now counts as delivered by this device, or it would be missed for ever.
+      if (held.length > 0) {
+        await tx.run(
+          `UPDATE transactions SET device_id = ? WHERE shop_id = ? AND device_id <> ? AND uuid IN (${held.map(() => '?').join(', ')})`,
+          [device.id, device.shopId, device.id, ...held],
+        );
+      }
+      return answers;
     });
   }
 

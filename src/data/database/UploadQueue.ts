@@ -82,6 +82,17 @@ export class UploadQueue {
     ]);
   }
 
+  /** Those of the ids whose rows are here and marked uploaded, ascending. */
+  async syncedAmong(ids: readonly number[]): Promise<number[]> {
+    if (checkedIds(ids).length === 0) return [];
+    const db = await SqlLiteDatabase.db;
+    const rows = await db.select(
+      `SELECT id FROM ${this.table} WHERE synced_at IS NOT NULL AND id IN (${ids.map(() => '?').join(', ')}) ORDER BY id`,
+      ids,
+    );
+    return rows.map((row) => Number(row.id));
+  }
+
   /** Marks the rows unsent again (the cloud misses them); the number of rows changed. */
   async clearSyncedAt(ids: readonly number[]): Promise<number> {
     if (checkedIds(ids).length === 0) return 0;

@@ -176,11 +176,22 @@ describe('TransactionSync', () => {
 });
 
 describe('MissingTransactionsSync', () => {
-  it('asks with id 1 on an empty till, and the cloud names nothing missing', async () => {
+  it('asks with id 1 on an empty till; the 1 the cloud names is no sale here and changes nothing', async () => {
     expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, 'MissingTransactionsSync')).toBe(true);
     expect(env.lines).toContain(`GET ${env.cloud.url}/statistics/missing_transactions/1`);
-    expect(env.lines).toContain('200 []');
+    expect(env.lines).toContain('200 [1]');
     expect(env.lines.some((l) => l.startsWith('Missing transactions in cloud'))).toBe(false);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(0);
+  });
+
+  it('sends a lost first sale again', async () => {
+    const [first] = await storeCashSales(1);
+    await send('TransactionSync');
+    env.cloud.db.sqlite.prepare('DELETE FROM transactions WHERE uuid = ?').run(first.uuid);
+    env.lines.length = 0;
+    expect(await send('MissingTransactionsSync', 'TransactionSync')).toBe(true);
+    expect(env.lines).toContain(`Missing transactions in cloud: ${first.id}`);
+    expect(cloudSales()).toEqual([first.uuid]);
   });
 
   it('changes nothing and logs nothing when the cloud lacks nothing', async () => {
