@@ -30,6 +30,9 @@ export const goals: Record<string, Goal> = {
   'report.zui10k.journal.bytes_per_sale': { max: 600 },
   'report.zui100k.journal.bytes_per_sale': { max: 600 },
   'report.calc10k.node_ms': { max: 100 },
+  // A sale's journal entry, and checking a busy shop's year of them.
+  'journal.append.browser_ms': { max: 2 },
+  'journal.verify100k.browser_ms': { max: 5000 },
   'cloud.upload20x1000.sales_per_s': { min: 5000 },
   'cloud.upload20x1000.postgres.sales_per_s': { min: 10000 },
   'cloud.dealer2000x5x20.postgres.duplicates': { max: 0 },

@@ -5,6 +5,8 @@
 export interface DocumentFiles {
   /** Writes the whole file, replacing one of that name. */
   write(name: string, text: string): Promise<void>;
+  /** Writes the whole file from bytes (an archive), replacing one of that name. */
+  writeBytes(name: string, bytes: Uint8Array): Promise<void>;
   /** The file's text; fails when there is none. */
   read(name: string): Promise<string>;
   /** Gives the file `from` the name `to`, replacing a file of that name: a file is only ever seen whole under its name. */

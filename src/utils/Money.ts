@@ -13,6 +13,13 @@ export class Money {
     return `${symbol}\u00A0${negative ? '-' : ''}${grouped},${cents}`;
   }
 
+  /** The amount for a spreadsheet of Dutch settings: rounded as sale sums are, "," and two decimals, no grouping ("-1234,50"). */
+  static toDecimal(amount: number): string {
+    if (!Number.isFinite(amount)) throw new RangeError(`Not an amount: ${amount}`);
+    const fixed = Money.fixed(Math.abs(Rounding.roundFrom5Upwards(amount)));
+    return `${amount < 0 && fixed !== '0.00' ? '-' : ''}${fixed.replace('.', ',')}`;
+  }
+
   /** Two decimals, never an exponent (toFixed writes one from 1e21 up). */
   private static fixed(amount: number): string {
     // So large a double is a whole number: no cents to lose.

@@ -2,6 +2,7 @@ import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { DocumentFileName } from '../DocumentFileName';
 import type { DocumentFiles } from '../DocumentFiles';
+import { Base64Bytes } from '../web/Base64Bytes';
 import { nativeCall } from './NativeCall';
 
 const FOLDER = 'journals';
@@ -27,6 +28,13 @@ export class CapacitorDocumentFiles implements DocumentFiles {
     await nativeCall('Filesystem.writeFile', () =>
       this.files.writeFile({ path, data: text, directory: Directory.Data, encoding: Encoding.UTF8, recursive: true }),
     );
+  }
+
+  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    const path = this.path(name);
+    // Without an encoding the plugin takes the data as Base64.
+    const data = Base64Bytes.encode(bytes);
+    await nativeCall('Filesystem.writeFile', () => this.files.writeFile({ path, data, directory: Directory.Data, recursive: true }));
   }
 
   async read(name: string): Promise<string> {
@@ -64,6 +72,6 @@ export class CapacitorDocumentFiles implements DocumentFiles {
   async open(name: string): Promise<void> {
     const path = this.path(name);
     const { uri } = await nativeCall('Filesystem.getUri', () => this.files.getUri({ path, directory: Directory.Data }));
-    await nativeCall('FileOpener.open', () => this.opener.open({ filePath: uri, contentType: 'text/plain' }));
+    await nativeCall('FileOpener.open', () => this.opener.open({ filePath: uri, contentType: name.endsWith('.zip') ? 'application/zip' : 'text/plain' }));
   }
 }

@@ -24,6 +24,10 @@ export class NodeDocumentFiles implements DocumentFiles {
     await writeFile(await this.file(name), text, 'utf8');
   }
 
+  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    await writeFile(await this.file(name), bytes);
+  }
+
   async read(name: string): Promise<string> {
     return readFile(await this.file(name), 'utf8');
   }

@@ -21,6 +21,16 @@ export class WebDocumentFiles implements DocumentFiles {
     }
   }
 
+  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    const handle = await (await this.folder()).getFileHandle(DocumentFileName.check(name), { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    } finally {
+      await writable.close();
+    }
+  }
+
   private async blob(name: string): Promise<File> {
     const handle = await (await this.folder()).getFileHandle(DocumentFileName.check(name));
     return handle.getFile();
@@ -62,7 +72,8 @@ export class WebDocumentFiles implements DocumentFiles {
 
   async open(name: string): Promise<void> {
     const file = await this.blob(name);
-    const url = URL.createObjectURL(new Blob([await file.arrayBuffer()], { type: 'application/x-ndjson' }));
+    const type = name.endsWith('.zip') ? 'application/zip' : 'application/x-ndjson';
+    const url = URL.createObjectURL(new Blob([await file.arrayBuffer()], { type }));
     try {
       const link = document.createElement('a');
       link.href = url;

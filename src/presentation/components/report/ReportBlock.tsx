@@ -83,7 +83,7 @@ export function ReportBlock() {
     <MiscButton testId="cash-count-button" label="Kas tellen" busy={running === 'count'} disabled={running !== null || printingReport} onPressed={() => void countDrawer()} />
   );
   const journals = () =>
-    context.navigator.showDialog<void>((close) => <JournalDialog onClose={() => close()} onError={failed} />);
+    context.navigator.showDialog<void>((close) => <JournalDialog cloudSync={merchant?.cloudSync === true} onClose={() => close()} onError={failed} />);
 
   if (!merchant) return <div data-testid="misc-report-block" />;
   return (
@@ -93,7 +93,10 @@ export function ReportBlock() {
         <>
           <MiscButton testId="day-report-button" label="Dagrapport" busy={printingReport} onPressed={() => void dayReport()} />
           <MiscButton testId="week-report-button" label="Weekrapport" busy={printingReport} onPressed={() => void weekReport()} />
-          {countButton}
+          <div className="k-misc-button-row">
+            {countButton}
+            <MiscButton testId="journal-button" label="Journalen" disabled={running !== null || printingReport} onPressed={() => void journals()} />
+          </div>
         </>
       ) : (
         <>
