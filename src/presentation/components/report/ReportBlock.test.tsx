@@ -28,7 +28,7 @@ async function renderBlock(till: PrintingTill, answer?: unknown): Promise<void> 
 
 describe('ReportBlock', () => {
   it.each([
-    ['a cloud merchant', 1, ['day-report-button', 'week-report-button', 'cash-count-button']],
+    ['a cloud merchant', 1, ['day-report-button', 'week-report-button', 'cash-count-button', 'journal-button']],
     ['a merchant without cloud storage', 0, ['x-report-button', 'z-report-button', 'cash-count-button', 'journal-button']],
   ])('shows %s its report buttons', async (_name, cloudSync, buttons) => {
     const till = await openPrintingTill();
