@@ -2,14 +2,8 @@ import { JournalTable } from '../database/JournalTable';
 import type { ChainEntry } from '../../utils/HashChain';
 import { FieldReader, type FieldMap } from './FieldReader';
 
-export interface JournalEntryFields {
-  number: number;
-  at: string;
-  kind: string;
-  data: string;
-  prev: string;
-  hash: string;
-}
+/** An entry's fields are those of a link of the chain. */
+export type JournalEntryFields = ChainEntry;
 
 /** One entry of the shop's books; `data` is its JSON text exactly as hashed. */
 export class JournalEntry extends JournalTable implements ChainEntry {
