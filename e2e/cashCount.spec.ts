@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { debugSelect } from './support/debugDatabase';
+import { TERMINAL_SIZES, shotsAtTerminalSizes } from './support/screenshots';
 import { gridButton, linkedTill, typeKeys } from './support/linkedTill';
 
 // The count of the drawer as a cashier closes the bakery's day: the expected
@@ -7,19 +8,7 @@ import { gridButton, linkedTill, typeKeys } from './support/linkedTill';
 // slip, then the Z that asks for the count and for the cashier's word.
 
 const till = linkedTill();
-const SIZES = [
-  { width: 1024, height: 600 },
-  { width: 1280, height: 800 },
-  { width: 1920, height: 1080 },
-];
-
-async function shots(page: Page, name: string): Promise<void> {
-  for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await page.screenshot({ path: `test-results/cashCount/${name}-${size.width}x${size.height}.png` });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
+const shots = (page: Page, name: string) => shotsAtTerminalSizes(page, 'cashCount', name);
 
 /** Every key of the dialog lies inside the window: nothing to scroll for. */
 async function allReachable(page: Page, dialog: Locator): Promise<void> {
@@ -85,7 +74,7 @@ test('the bakery counts its drawer coin by coin, sees the difference, and closes
   await expect(dialog.getByTestId('count-difference')).toContainText('-0,50');
   await expect(dialog.getByTestId('count-difference')).toHaveAttribute('data-state', 'wrong');
   await shots(page, 'count-short');
-  for (const size of SIZES) {
+  for (const size of TERMINAL_SIZES) {
     await page.setViewportSize(size);
     await allReachable(page, dialog);
   }

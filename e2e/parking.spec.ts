@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { debugSelect } from './support/debugDatabase';
+import { shotsAtTerminalSizes } from './support/screenshots';
 import { killOwnBrowser as kill, launchOwnBrowser as launch } from './support/killableBrowser';
 import { gridButton, linkedTill, typeKeys } from './support/linkedTill';
 import { bigCatalogue, openTillWithCatalogue } from './support/saleCatalogue';
@@ -12,19 +13,7 @@ import { bigCatalogue, openTillWithCatalogue } from './support/saleCatalogue';
 // survive a reload and a killed browser, and a Z or an unlink warns of them.
 
 const till = linkedTill();
-const SIZES = [
-  { width: 1024, height: 600 },
-  { width: 1280, height: 800 },
-  { width: 1920, height: 1080 },
-];
-
-async function shots(page: Page, name: string): Promise<void> {
-  for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await page.screenshot({ path: `test-results/parking/${name}-${size.width}x${size.height}.png` });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
+const shots = (page: Page, name: string) => shotsAtTerminalSizes(page, 'parking', name);
 
 const rows = (page: Page) => page.getByTestId('receipt-row');
 const parkKey = (page: Page) => page.getByTestId('control-Parkeren');

@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { debugSelect } from './support/debugDatabase';
+import { shotsAtTerminalSizes } from './support/screenshots';
 import { gridButton, linkedTill, typeKeys } from './support/linkedTill';
 
 // A customer brings back part of what they bought: the cashier finds the sale
@@ -7,19 +8,7 @@ import { gridButton, linkedTill, typeKeys } from './support/linkedTill';
 // out by the key pressed; the same line cannot be paid back twice.
 
 const till = linkedTill();
-const SIZES = [
-  { width: 1024, height: 600 },
-  { width: 1280, height: 800 },
-  { width: 1920, height: 1080 },
-];
-
-async function shots(page: Page, name: string): Promise<void> {
-  for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await page.screenshot({ path: `test-results/refund/${name}-${size.width}x${size.height}.png` });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
+const shots = (page: Page, name: string) => shotsAtTerminalSizes(page, 'refund', name);
 
 async function openShop(page: Page, context: BrowserContext, shop: string): Promise<Locator> {
   till.cloud.db.sqlite.prepare(`UPDATE shops SET settings = json_set(settings, '$.drawer_open_method', 'imin') WHERE slug = ?`).run(shop);
@@ -109,6 +98,11 @@ test('the bakery pays back a loaf of a receipt found by its number, then the res
   await expect(page.getByTestId('snack-bar')).toHaveText('Deze bon is al helemaal geretourneerd.');
   await expect(dialog).toHaveCount(0);
   expect(await debugSelect(page, 'SELECT SUM(quantity) AS n, SUM(amount) AS total FROM refunded_lines')).toEqual([{ n: 3, total: 8.4 }]);
+  // Paid back by the key pressed: the loaf in cash, the rest by card.
+  expect(await debugSelect(page, 'SELECT payment_method, amount FROM transaction_payments WHERE amount < 0 ORDER BY id')).toEqual([
+    { payment_method: 'cash', amount: -3.15 },
+    { payment_method: 'pin', amount: -5.25 },
+  ]);
 });
 
 test('a cloud shop pays back its own sale while the cloud cannot be reached', async ({ page, context }) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DiscountType } from '../../../data/enums/DiscountType';
 import { PaymentMethod } from '../../../data/enums/PaymentMethod';
 import { Discount } from '../../../data/model/Discount';
+import type { FieldMap } from '../../../data/model/FieldReader';
 import { OpenSale } from '../../../data/model/OpenSale';
 import { Transaction } from '../../../data/model/Transaction';
 import { AppConfig } from '../../AppConfig';
@@ -96,6 +97,25 @@ describe('SaleRefund', () => {
     await new SaleRefund(till.context, rest).start(sale, '12-1');
     expect(rest.shown[0].map((l) => [l.refunded, l.left])).toEqual([[1, 1], [0, 1]]);
     expect(till.rows()).toEqual([{ quantity: -1, price: 2.5 }, { quantity: -1, price: 2 }]);
+  });
+
+  it("pays back another till's sale as the cloud listed it, without asking the cloud again", async () => {
+    const own = await soldSale();
+    const elsewhere = new Transaction({ ...own, rows: own.rows, payments: own.payments, transactionCorrections: [] });
+    const listed = Transaction.fromJson({ ...elsewhere.toJson(), uuid: 'sold-at-till-8', device_id: 8, nr: 41 } as unknown as FieldMap).printReady();
+    expect(receiptNumber(listed, 12)).toBe('8-41');
+    till.type('CL');
+    const picker = new Picker();
+    expect(await new SaleRefund(till.context, picker).start(listed, '8-41')).toBe(true);
+    expect(till.sale.transaction.getTotal()).toBe(-7);
+    till.register.cash();
+    await till.settled();
+    expect(await till.db.select('SELECT original_uuid, SUM(quantity) AS n FROM refunded_lines GROUP BY original_uuid')).toEqual([
+      { original_uuid: 'sold-at-till-8', n: 3 },
+    ]);
+    till.type('CL');
+    expect(await new SaleRefund(till.context, new Picker()).start(listed, '8-41')).toBe(false);
+    expect(till.snackBars.at(-1)).toBe(ALL_REFUNDED);
   });
 
   it('leaves the open sale alone and says so', async () => {
