@@ -69,8 +69,29 @@ test('back closes the dialog, then the page, and does nothing on the cash regist
 
 const TRIALS = 20;
 
+/**
+ * The kill moments come from a seeded generator, so a failing run can be
+ * replayed: the seed is printed, and KILL_SEED=<seed> runs the same moments.
+ */
+function killTimings(): { seed: number; next: () => number } {
+  const seed = process.env.KILL_SEED ? Number(process.env.KILL_SEED) : Math.floor(Math.random() * 2 ** 31);
+  let state = seed >>> 0;
+  // mulberry32: small, fast and the same on every machine.
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+  return { seed, next };
+}
+
 test('a browser killed right after a tap comes back with the sale last shown or the one before it', async ({ baseURL }) => {
   test.setTimeout(TRIALS * 15_000 + 60_000);
+  const timings = killTimings();
+  console.log(`Kill timings: KILL_SEED=${timings.seed}`);
+  test.info().annotations.push({ type: 'KILL_SEED', description: String(timings.seed) });
   const profile = mkdtempSync(join(tmpdir(), 'kalvo-kill-'));
   try {
     let context = await launch(profile, baseURL);
@@ -93,7 +114,7 @@ test('a browser killed right after a tap comes back with the sale last shown or 
         await page.getByTestId(`tabable-${1 + (trial % 4)}`).tap();
         await expect(rows(page)).toHaveCount(shown + 1);
       }
-      await new Promise((resolve) => setTimeout(resolve, Math.random() * 30));
+      await new Promise((resolve) => setTimeout(resolve, timings.next() * 30));
       kill(profile);
       await context.close().catch(() => undefined);
 

@@ -11,6 +11,7 @@ import { TransactionRow } from '../../../data/model/TransactionRow';
 import { TurnoverGroup } from '../../../data/model/TurnoverGroup';
 import { Vat } from '../../../data/model/Vat';
 import { RecordingTerminalChannel } from '../../../platform/node/RecordingTerminalChannel';
+import { untilState } from '../../../testing/untilState';
 import { openPaymentTill, type PaymentTill, type PaymentTillOptions } from '../../../testing/openPaymentTill';
 import type { ScreenContext } from '../../ScreenContext';
 import { DisplayValueCubit } from '../../cubit/displayValue/DisplayValueCubit';
@@ -83,6 +84,24 @@ class SilentTerminal extends RecordingTerminalChannel {
   }
 }
 
+/**
+ * Pays the way the screen's keys do (its payment entry points, which return
+ * at once) and waits until the booking, and the sale's completion, is done.
+ */
+async function pay(till: Till, method: PaymentMethod): Promise<void> {
+  const booking = till.booking;
+  const entry: Record<string, () => unknown> = {
+    cash: () => booking.paymentWithCash(),
+    pin: () => booking.paymentWithPin(),
+    giftCard: () => booking.paymentWithGiftCard(),
+    onAccount: () => booking.paymentOnAccount(),
+  };
+  const start = entry[method.name];
+  if (!start) throw new Error(`No key pays by ${method.name}`);
+  start();
+  await untilState(booking, (state) => !state.busy);
+}
+
 async function settle() {
   for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
 }
@@ -96,7 +115,7 @@ describe('booking a payment', () => {
   it('books 30,00 tendered in cash on 25,00 as a payment and a cash change row, and opens the drawer', async () => {
     ring(till, 25);
     type(till, '3000');
-    await till.booking._makePayment(PaymentMethod.cash);
+    await pay(till, PaymentMethod.cash);
     const sale = till.cubit.transaction;
     expect(payments(sale)).toEqual([
       [PaymentMethod.cash, null, 30],
@@ -113,14 +132,14 @@ describe('booking a payment', () => {
   it('books a part by PIN, then completes with the open amount in cash', async () => {
     ring(till, 25);
     type(till, '1000');
-    await till.booking._makePayment(PaymentMethod.pin);
+    await pay(till, PaymentMethod.pin);
     expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.pin, null, 10]]);
     expect([till.partial, till.finished]).toEqual([1, 0]);
     expect(till.terminal.calls).toEqual([]);
     expect(till.cubit.state.finished).toBe(false);
 
     type(till, '');
-    await till.booking._makePayment(PaymentMethod.cash);
+    await pay(till, PaymentMethod.cash);
     expect(payments(till.cubit.transaction)).toEqual([
       [PaymentMethod.pin, null, 10],
       [PaymentMethod.cash, null, 15],
@@ -136,7 +155,7 @@ describe('booking a payment', () => {
   ])('hands change back in cash also when %s overpays, so the drawer opens', async (_name, method) => {
     ring(till, 25);
     type(till, '3000');
-    await till.booking._makePayment(method);
+    await pay(till, method);
     expect(payments(till.cubit.transaction)).toEqual([
       [method, null, 30],
       [PaymentMethod.cash, PaymentMethodType.spareChange, -5],
@@ -146,7 +165,7 @@ describe('booking a payment', () => {
 
   it('keeps the drawer shut for a gift card of the open amount', async () => {
     ring(till, 25);
-    await till.booking._makePayment(PaymentMethod.giftCard);
+    await pay(till, PaymentMethod.giftCard);
     expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.giftCard, null, 25]]);
     expect(jobs(till.terminal)).toEqual(['receipt']);
   });
@@ -155,7 +174,7 @@ describe('booking a payment', () => {
     ring(till, 25);
     type(till, display);
     expect(till.booking.getPriceFromDisplay()).toBeNull();
-    await till.booking._makePayment(PaymentMethod.pin);
+    await pay(till, PaymentMethod.pin);
     expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.pin, null, 25]]);
   });
 
@@ -168,10 +187,10 @@ describe('booking a payment', () => {
     ring(till, 20);
     ring(till, 5);
     type(till, '1000');
-    await till.booking._makePayment(PaymentMethod.pin);
+    await pay(till, PaymentMethod.pin);
     await shrink(till);
     type(till, '');
-    await till.booking._makePayment(PaymentMethod.cash);
+    await pay(till, PaymentMethod.cash);
     expect(payments(till.cubit.transaction)).toEqual([
       [PaymentMethod.pin, null, 10],
       [PaymentMethod.cash, PaymentMethodType.spareChange, -5],
@@ -192,7 +211,7 @@ describe('booking a payment', () => {
   ] as const)('books a refund of 12,50 by "%s" with that method', async (label, method, drawer) => {
     const tabable = new Tabable({ id: 1, turnoverGroup: group });
     till.cubit.addToTransaction(new TransactionRow({ price: 12.5, quantity: -1, tabable, raw: null }));
-    await till.booking._makePayment(method);
+    await pay(till, method);
     expect(payments(till.cubit.transaction)).toEqual([[method, null, -12.5]]);
     expect(till.finished).toBe(1);
     expect(jobs(till.terminal)).toEqual([...drawer, 'receipt']);
@@ -211,11 +230,11 @@ describe('booking a payment', () => {
   it('hands back in cash only what was paid beyond a total that turned into a refund, the rest by the key pressed', async () => {
     ring(till, 20);
     type(till, '1000');
-    await till.booking._makePayment(PaymentMethod.pin);
+    await pay(till, PaymentMethod.pin);
     const tabable = new Tabable({ id: 1, turnoverGroup: group });
     till.cubit.addToTransaction(new TransactionRow({ price: 25, quantity: -1, tabable, raw: null }));
     type(till, '');
-    await till.booking._makePayment(PaymentMethod.giftCard);
+    await pay(till, PaymentMethod.giftCard);
     expect(payments(till.cubit.transaction)).toEqual([
       [PaymentMethod.pin, null, 10],
       [PaymentMethod.cash, PaymentMethodType.spareChange, -10],
@@ -230,10 +249,10 @@ describe('booking a payment', () => {
     ring(till, 20);
     ring(till, 5);
     type(till, '2000');
-    await till.booking._makePayment(PaymentMethod.pin);
+    await pay(till, PaymentMethod.pin);
     await till.cubit.removeFromTransaction(till.cubit.transaction.rows[1].uuid);
     type(till, '');
-    await till.booking._makePayment(PaymentMethod.cash);
+    await pay(till, PaymentMethod.cash);
     expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.pin, null, 20]]);
     expect(jobs(till.terminal)).toEqual(['receipt']);
   });
@@ -257,7 +276,7 @@ describe('booking a payment', () => {
   it('books nothing on a sale without rows, only toggling busy', async () => {
     const seen: boolean[] = [];
     till.booking.subscribe((s) => seen.push(s.busy));
-    await till.booking._makePayment(PaymentMethod.cash);
+    await pay(till, PaymentMethod.cash);
     expect(till.cubit.transaction.payments).toEqual([]);
     expect(seen).toEqual([true, false]);
     expect([till.partial, till.finished]).toEqual([0, 0]);
@@ -265,7 +284,7 @@ describe('booking a payment', () => {
 
   it('completes a sale of 0,00 with a cash payment of 0,00, opening and logging the drawer', async () => {
     ring(till, 0);
-    await till.booking._makePayment(PaymentMethod.cash);
+    await pay(till, PaymentMethod.cash);
     expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.cash, null, 0]]);
     expect(till.finished).toBe(1);
     expect(jobs(till.terminal)).toContain('drawer');
@@ -275,9 +294,9 @@ describe('booking a payment', () => {
   it('sums cent amounts to the cent: 0,10 by PIN and 0,70 in cash pay 0,80 in full', async () => {
     ring(till, 0.8);
     type(till, '10');
-    await till.booking._makePayment(PaymentMethod.pin);
+    await pay(till, PaymentMethod.pin);
     type(till, '70');
-    await till.booking._makePayment(PaymentMethod.cash);
+    await pay(till, PaymentMethod.cash);
     expect(till.finished).toBe(1);
     expect(till.cubit.transaction.payments).toHaveLength(2);
   });
@@ -285,13 +304,13 @@ describe('booking a payment', () => {
   it('rounds the change to the cent', async () => {
     ring(till, 25.1);
     type(till, '3000');
-    await till.booking._makePayment(PaymentMethod.cash);
+    await pay(till, PaymentMethod.cash);
     expect(till.cubit.transaction.payments[1].amount).toBe(-4.9);
   });
 
   it('stores the finished sale with its time stamp and sequence number before it prints', async () => {
     ring(till, 25);
-    await till.booking._makePayment(PaymentMethod.cash);
+    await pay(till, PaymentMethod.cash);
     const stored = await Transaction.last();
     expect(stored.sequenceNumber).toBe(1);
     expect(stored.transactedAt).not.toBeNull();
@@ -304,7 +323,7 @@ describe('completing a sale with printing trouble', () => {
   it('opens and logs the drawer when receipts are off and cash was paid', async () => {
     const till = await openTill({ receipt: false });
     ring(till, 25);
-    await till.booking._makePayment(PaymentMethod.cash);
+    await pay(till, PaymentMethod.cash);
     expect(jobs(till.terminal)).toEqual(['drawer']);
     expect(await drawerOpenings(till.db)).toBe(1);
   });
@@ -312,7 +331,7 @@ describe('completing a sale with printing trouble', () => {
   it('neither prints nor opens the drawer with receipts off and a card payment', async () => {
     const till = await openTill({ receipt: false });
     ring(till, 25);
-    await till.booking._makePayment(PaymentMethod.pin);
+    await pay(till, PaymentMethod.pin);
     expect(till.terminal.calls).toEqual([]);
     expect(till.finished).toBe(1);
   });
@@ -324,7 +343,7 @@ describe('completing a sale with printing trouble', () => {
     const errors = vi.spyOn(till.platform.crashReporter, 'recordError');
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     ring(till, 25);
-    await till.booking._makePayment(PaymentMethod.cash);
+    await pay(till, PaymentMethod.cash);
     expect(till.cubit.state.finished).toBe(true);
     expect(till.finished).toBe(1);
     expect(await Transaction.last()).toBeInstanceOf(Transaction);
@@ -341,7 +360,7 @@ describe('completing a sale with printing trouble', () => {
       const errors = vi.spyOn(till.platform.crashReporter, 'recordError');
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       ring(till, 25);
-      const done = till.booking._makePayment(PaymentMethod.pin);
+      const done = till.booking.paymentWithPin();
       await settle();
       expect(jobs(silent)).toEqual(['receipt']);
       // Shown finished while its paper is still on its way, so the next tap starts
@@ -369,7 +388,7 @@ describe('completing a sale with printing trouble', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     ring(till, 25);
     type(till, '3000');
-    await till.booking._makePayment(PaymentMethod.cash);
+    await pay(till, PaymentMethod.cash);
     expect(till.cubit.state.finished).toBe(false);
     expect(till.finished).toBe(0);
     expect(till.booking.busy).toBe(false);
@@ -377,7 +396,7 @@ describe('completing a sale with printing trouble', () => {
     log.mockRestore();
 
     await till.platform.preferences.setString('sequence_number', '5');
-    await till.booking._makePayment(PaymentMethod.cash);
+    await pay(till, PaymentMethod.cash);
     expect(payments(till.cubit.transaction)).toHaveLength(2);
     expect(till.finished).toBe(1);
     expect((await Transaction.last()).sequenceNumber).toBe(6);
@@ -392,7 +411,7 @@ describe('kitchen and order-number slips', () => {
   it('asks about the kitchen slip on two narrow printers and prints only the kitchen slip on "Ja"', async () => {
     const till = await openTill({ receiptChars: 32, kitchenChars: 32 });
     ring(till, 25, tosti);
-    await till.booking._makePayment(PaymentMethod.pin);
+    await pay(till, PaymentMethod.pin);
     expect(jobs(till.terminal)).toEqual(['receipt']);
     expect(till.asked).toHaveLength(1);
     expect(till.finished).toBe(1);
@@ -405,7 +424,7 @@ describe('kitchen and order-number slips', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const till = await openTill({ receiptChars: 42, kitchenChars: 32 });
     ring(till, 25, tosti);
-    const done = till.booking._makePayment(PaymentMethod.pin);
+    const done = till.booking.paymentWithPin();
     await settle();
     expect(jobs(till.terminal)).toEqual(['receipt']);
     await vi.advanceTimersByTimeAsync(499);
@@ -429,7 +448,7 @@ describe('kitchen and order-number slips', () => {
   it('prints neither slip for a sale without kitchen products', async () => {
     const till = await openTill({ receiptChars: 48, kitchenChars: 48 });
     ring(till, 25);
-    await till.booking._makePayment(PaymentMethod.pin);
+    await pay(till, PaymentMethod.pin);
     expect(jobs(till.terminal)).toEqual(['receipt']);
     expect(till.asked).toEqual([]);
   });
@@ -437,7 +456,7 @@ describe('kitchen and order-number slips', () => {
   it('prints no slips when both are switched off', async () => {
     const till = await openTill({ kitchen: false, sequenceNumber: false });
     ring(till, 25, tosti);
-    await till.booking._makePayment(PaymentMethod.pin);
+    await pay(till, PaymentMethod.pin);
     expect(jobs(till.terminal)).toEqual(['receipt']);
   });
 });
@@ -446,7 +465,7 @@ describe('"Bon"', () => {
   it('reprints the last stored sale as a copy without the drawer and leaves the open sale alone', async () => {
     const till = await openTill();
     ring(till, 25);
-    await till.booking._makePayment(PaymentMethod.cash);
+    await pay(till, PaymentMethod.cash);
     till.cubit.clear();
     ring(till, 4);
     till.terminal.calls.length = 0;
