@@ -28,13 +28,37 @@ import { storeTabs } from './saleEntryFixtures';
 type Column = string | number | Uint8Array | null;
 
 export interface TestTillOptions {
-  /** Columns of the settings row over a till's usual ones; null stores no settings at all. */
+  /** Columns of the settings row over a till's usual ones (an iMin terminal); null stores no settings at all. */
   settings?: Record<string, Column> | null;
   /** Columns of the merchant row over a cloud merchant's; null stores none. */
   merchant?: Record<string, Column> | null;
   /** The catalogue on the grid. */
   tabs?: readonly Tab[];
+  /** The receipt switches of the settings (each on unless false). */
+  receipt?: boolean;
+  kitchen?: boolean;
+  sequenceNumber?: boolean;
+  /** The printers' line widths as stored on the device. */
+  receiptChars?: number;
+  kitchenChars?: number;
 }
+
+/** The shop of the printing tests: an ESC/POS printer, a header and footer, order numbers prefixed "A". */
+export const PRINTING_SHOP: Pick<TestTillOptions, 'settings' | 'merchant'> = {
+  settings: {
+    device_id: 3,
+    drawer_open_method: null,
+    receipt_enabled: null,
+    card_terminal_enabled: null,
+    receipt_header: 'Bakkerij de Korenbloem',
+    receipt_footer: 'Tot ziens',
+    receipt_kitchen_enabled: 1,
+    sequence_number_prefix: 'A',
+  },
+  merchant: { name: 'Bakkerij', city: null, iban: 'NL91ABNA0417164300', vat_number: null, coc_number: '12345678' },
+};
+
+const flag = (value: boolean | undefined) => (value === false ? 0 : 1);
 
 /** What the cash register asked of its screen, kept for the test to answer. */
 export class RecordingCashRegisterDialogs implements CashRegisterDialogs {
@@ -66,9 +90,9 @@ export class RecordingCashRegisterDialogs implements CashRegisterDialogs {
   }
 }
 
-/** The root entries, built on demand; the synchronisation without the internet probe's timer. */
+/** The root entries, each built when first asked for; the synchronisation without the internet probe's timer. */
 function holderEntries(): RootHolderEntry[] {
-  return rootHolderList().map((entry) =>
+  return rootHolderList().map(({ eager: _eager, ...entry }) =>
     entry.key === SyncingCubit ? { ...entry, create: ({ context }) => new SyncingCubit(context, null) } : entry,
   );
 }
@@ -89,17 +113,20 @@ export class TestTill {
   readonly snackBars: string[] = [];
   readonly dialogs = new RecordingCashRegisterDialogs();
   readonly navigator = new NavigatorStack({ onGenerateRoute: (name) => ({ name, build: () => null }) }, '/');
-  readonly usb = new RecordingUsbPrinterChannel();
-  readonly terminal = new RecordingTerminalChannel();
   readonly context: ScreenContext;
+  readonly holders: RootHolders;
+  /** The open sale's holder. */
+  readonly sale: TransactionCubit;
   private engine: CashRegister | null = null;
 
   private constructor(
     readonly platform: NodePlatform,
     readonly db: DatabaseHandle,
+    readonly usb = new RecordingUsbPrinterChannel(),
+    readonly terminal = new RecordingTerminalChannel(),
   ) {
-    platform.usbPrinter = this.usb;
-    platform.terminal = this.terminal;
+    platform.usbPrinter = usb;
+    platform.terminal = terminal;
     platform.pictureCanvas = new NodePictureCanvas();
     platform.imageDecoder = new NodePngDecoder();
     let context: ScreenContext | null = null;
@@ -110,6 +137,8 @@ export class TestTill {
       messenger: { showSnackBar: (message) => void this.snackBars.push(message), hideCurrentSnackBar: () => undefined },
     };
     this.context = context;
+    this.holders = holders;
+    this.sale = holders.get(TransactionCubit);
   }
 
   static async open(options: TestTillOptions = {}): Promise<TestTill> {
@@ -122,7 +151,9 @@ export class TestTill {
         device_id: 12,
         device_name: 'Kassa 1',
         drawer_open_method: 'imin',
-        receipt_enabled: 1,
+        receipt_enabled: flag(options.receipt),
+        receipt_kitchen_enabled: flag(options.kitchen),
+        receipt_sequence_number_enabled: flag(options.sequenceNumber),
         card_terminal_enabled: 0,
         ...options.settings,
       });
@@ -131,15 +162,15 @@ export class TestTill {
       await insert(db, 'merchants', { id: 1, name: 'Bakkerij Test', city: 'Utrecht', cloud_sync: 1, ...options.merchant });
     }
     if (options.tabs) await storeTabs(options.tabs);
+    const prefs = platform.preferences;
+    if (options.receiptChars) await prefs.setString('receipt_printer_num_chars', String(options.receiptChars));
+    if (options.kitchenChars) await prefs.setString('productionSlip_printer_num_chars', String(options.kitchenChars));
     return new TestTill(platform, db);
   }
 
-  get holders() {
-    return this.context.holders;
-  }
-
-  get sale(): TransactionCubit {
-    return this.holders.get(TransactionCubit);
+  /** The same till after a reload or a crash: its database, preferences and channels, new holders and screen. */
+  restart(): TestTill {
+    return new TestTill(this.platform, this.db, this.usb, this.terminal);
   }
 
   /** The cash register screen's engine, started on first use as the screen starts it. */
@@ -199,4 +230,12 @@ export class TestTill {
     this.engine?.close();
     this.engine = null;
   }
+}
+
+/** The printing tests' shop with their changes: settings columns over it, or none; no merchant with `merchant: false`. */
+export function printingShop(options: { settings?: Record<string, Column> | null; merchant?: boolean } = {}): TestTillOptions {
+  return {
+    settings: options.settings === null ? null : { ...PRINTING_SHOP.settings, ...options.settings },
+    merchant: options.merchant === false ? null : PRINTING_SHOP.merchant,
+  };
 }

@@ -10,11 +10,11 @@ import { TurnoverGroup } from '../../../data/model/TurnoverGroup';
 import { Vat } from '../../../data/model/Vat';
 import type { RasterImage } from '../../../platform/ImageDecoder';
 import { NodePngDecoder } from '../../../platform/node/NodePngDecoder';
-import { openPaymentTill, type PaymentTill } from '../../../testing/openPaymentTill';
 import { CustomerDisplayChanged } from '../../cubit/customerDisplay/CustomerDisplayChanged';
 import { CustomerDisplayCubit } from '../../cubit/customerDisplay/CustomerDisplayCubit';
 import { CustomerDisplay } from './CustomerDisplay';
 import { DisplayPicture } from './DisplayPicture';
+import { TestTill } from '../../../testing/TestTill';
 
 const vat = new Vat({ id: 2, name: 'Laag', percentage: 9 });
 const group = new TurnoverGroup({ id: 1, name: 'Koffie', shortName: 'Koffie', vat });
@@ -77,10 +77,10 @@ const PAID = { x0: 0, y0: 95, x1: 320, y1: 132 };
 const CHANGE = { x0: 0, y0: 135, x1: 320, y1: 168 };
 const TOTAL = { x0: 0, y0: 168, x1: 320, y1: 240 };
 
-let till: PaymentTill;
+let till: TestTill;
 
 beforeEach(async () => {
-  till = await openPaymentTill();
+  till = await TestTill.open();
   CustomerDisplay.lastBitmap = null;
 });
 afterEach(() => {
@@ -164,11 +164,11 @@ describe('CustomerDisplay on the terminal', () => {
 
   it('draws and sends nothing unless the till is an iMin', async () => {
     await till.db.run("UPDATE settings SET drawer_open_method = 'escpos'");
-    const cubit = new CustomerDisplayCubit(till.cubit);
-    till.cubit.addToTransaction(row(2));
+    const cubit = new CustomerDisplayCubit(till.sale);
+    till.sale.addToTransaction(row(2));
     await CustomerDisplay.showText('Volg instructies op PIN-apparaat');
     await CustomerDisplay.idle();
-    await cubit.updateCustomerDisplay(till.cubit.transaction);
+    await cubit.updateCustomerDisplay(till.sale.transaction);
     expect(CustomerDisplay.lastBitmap).toBeNull();
     expect(CustomerDisplay.idleTimer).toBeNull();
     expect(displayed()).toHaveLength(0);
@@ -185,13 +185,13 @@ describe('CustomerDisplay on the terminal', () => {
 describe('CustomerDisplayCubit', () => {
   it('starts from the last picture and ends on the latest of two quick changes', async () => {
     const before = await CustomerDisplay.createTextBitmap('Welkom');
-    const cubit = new CustomerDisplayCubit(till.cubit);
+    const cubit = new CustomerDisplayCubit(till.sale);
     expect(cubit.state.bitmap).toBe(before);
     const states: unknown[] = [];
     cubit.subscribe((s) => states.push(s));
 
-    till.cubit.addToTransaction(row(2, 'Thee'));
-    till.cubit.addToTransaction(row(3.2, 'Cappuccino'));
+    till.sale.addToTransaction(row(2, 'Thee'));
+    till.sale.addToTransaction(row(3.2, 'Cappuccino'));
     await vi.waitFor(() => expect(states).toHaveLength(1), { timeout: 5000 });
     await new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -200,15 +200,15 @@ describe('CustomerDisplayCubit', () => {
     const sent = till.terminal.calls.filter((c) => c.method === 'secondDisplayBitmap');
     expect(sent).toHaveLength(1);
     // The picture of the sale as it ended: its last line is the cappuccino.
-    const latest = await CustomerDisplay.createBitmap(till.cubit.transaction);
+    const latest = await CustomerDisplay.createBitmap(till.sale.transaction);
     expect(sent[0]).toEqual({ method: 'secondDisplayBitmap', bitmap: latest });
     expect(cubit.state.bitmap).toEqual(latest);
   });
 
   it('close() closes the sale it followed', () => {
-    const cubit = new CustomerDisplayCubit(till.cubit);
+    const cubit = new CustomerDisplayCubit(till.sale);
     cubit.close();
-    expect(till.cubit.closed).toBe(true);
+    expect(till.sale.closed).toBe(true);
     expect(cubit.closed).toBe(true);
   });
 });

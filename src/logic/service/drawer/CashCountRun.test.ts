@@ -3,7 +3,6 @@ import { PaymentMethod } from '../../../data/enums/PaymentMethod';
 import { CashCount } from '../../../data/model/CashCount';
 import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
 import { Transaction } from '../../../data/model/Transaction';
-import { openPrintingTill, type PrintingTill } from '../../../testing/openPrintingTill';
 import { textLines } from '../../../testing/printFixtures';
 import { change, drinks, pay, product, row } from '../../../testing/saleFixtures';
 import { ReportRun } from '../reports/ReportRun';
@@ -11,6 +10,7 @@ import type { CashCountAnswer, CashCountDialogs } from './CashCountDialogs';
 import type { CashCountDraft } from './CashCountDraft';
 import { CashCountEntry, type CountKey } from './CashCountEntry';
 import { CashCountRun, Z_CLOSES } from './CashCountRun';
+import { TestTill, printingShop } from '../../../testing/TestTill';
 
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };
 
@@ -51,14 +51,14 @@ class Cashier implements CashCountDialogs {
 
 let clock = new Date(2024, 2, 5, 18, 0, 0);
 
-async function till(): Promise<PrintingTill> {
-  const t = await openPrintingTill({ settings: { drawer_open_method: 'escpos' } });
+async function till(): Promise<TestTill> {
+  const t = await TestTill.open(printingShop({ settings: { drawer_open_method: 'escpos' } }));
   t.usb.devices = [epson];
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   return t;
 }
 
-const counts = async (t: PrintingTill) =>
+const counts = async (t: TestTill) =>
   t.db.select('SELECT opening_float, expected, counted, next_float, denominations, report_type, report_nr FROM cash_counts ORDER BY id');
 
 afterEach(() => {

@@ -12,7 +12,6 @@ import { TurnoverGroup } from '../../../data/model/TurnoverGroup';
 import { Vat } from '../../../data/model/Vat';
 import { RecordingTerminalChannel } from '../../../platform/node/RecordingTerminalChannel';
 import { untilState } from '../../../testing/untilState';
-import { openPaymentTill, type PaymentTill, type PaymentTillOptions } from '../../../testing/openPaymentTill';
 import type { ScreenContext } from '../../ScreenContext';
 import { DisplayValueCubit } from '../../cubit/displayValue/DisplayValueCubit';
 import { UnsyncedTransactionsCubit } from '../../cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
@@ -20,12 +19,13 @@ import { LastReceiptReprint } from '../sale/LastReceiptReprint';
 import { PaymentBooking } from './PaymentBooking';
 import { PRINT_WAIT_LIMIT_MS } from '../sale/SaleCompletion';
 import { ReportCalculator } from '../reports/ReportCalculator';
+import { TestTill, type TestTillOptions } from '../../../testing/TestTill';
 
 const vat = new Vat({ id: 1, name: 'Hoog', percentage: 21 });
 const group = new TurnoverGroup({ id: 1, name: 'Broodjes', shortName: 'Broodjes', price: null, vat });
 const tosti = new Product({ id: 7, name: 'Tosti', shortName: 'Tosti', price: 25, turnoverGroup: group, addToKitchenReceipt: true });
 
-interface Till extends PaymentTill {
+interface Till extends TestTill {
   booking: PaymentBooking;
   finished: number;
   partial: number;
@@ -33,8 +33,8 @@ interface Till extends PaymentTill {
   asked: Array<(context: ScreenContext) => Promise<void>>;
 }
 
-async function openTill(options: PaymentTillOptions = {}): Promise<Till> {
-  const base = await openPaymentTill(options);
+async function openTill(options: TestTillOptions = {}): Promise<Till> {
+  const base = await TestTill.open(options);
   const till = { ...base, finished: 0, partial: 0, asked: [] } as unknown as Till;
   till.booking = new PaymentBooking(
     base.context,
@@ -46,7 +46,7 @@ async function openTill(options: PaymentTillOptions = {}): Promise<Till> {
 
 function ring(till: Till, price: number, product: Product | null = null) {
   const tabable = new Tabable({ id: 1, product, turnoverGroup: product ? null : group });
-  till.cubit.addToTransaction(new TransactionRow({ price, quantity: 1, tabable, raw: null }));
+  till.sale.addToTransaction(new TransactionRow({ price, quantity: 1, tabable, raw: null }));
 }
 
 function type(till: Till, text: string) {
@@ -116,7 +116,7 @@ describe('booking a payment', () => {
     ring(till, 25);
     type(till, '3000');
     await pay(till, PaymentMethod.cash);
-    const sale = till.cubit.transaction;
+    const sale = till.sale.transaction;
     expect(payments(sale)).toEqual([
       [PaymentMethod.cash, null, 30],
       [PaymentMethod.cash, PaymentMethodType.spareChange, -5],
@@ -124,7 +124,7 @@ describe('booking a payment', () => {
     expect(sale.hasBeenPaidInFull()).toBe(true);
     expect(sale.id).not.toBeNull();
     expect(jobs(till.terminal)).toEqual(['drawer', 'receipt']);
-    expect(till.cubit.state.finished).toBe(true);
+    expect(till.sale.state.finished).toBe(true);
     expect(till.finished).toBe(1);
     expect(till.booking.busy).toBe(false);
   });
@@ -133,14 +133,14 @@ describe('booking a payment', () => {
     ring(till, 25);
     type(till, '1000');
     await pay(till, PaymentMethod.pin);
-    expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.pin, null, 10]]);
+    expect(payments(till.sale.transaction)).toEqual([[PaymentMethod.pin, null, 10]]);
     expect([till.partial, till.finished]).toEqual([1, 0]);
     expect(till.terminal.calls).toEqual([]);
-    expect(till.cubit.state.finished).toBe(false);
+    expect(till.sale.state.finished).toBe(false);
 
     type(till, '');
     await pay(till, PaymentMethod.cash);
-    expect(payments(till.cubit.transaction)).toEqual([
+    expect(payments(till.sale.transaction)).toEqual([
       [PaymentMethod.pin, null, 10],
       [PaymentMethod.cash, null, 15],
     ]);
@@ -156,7 +156,7 @@ describe('booking a payment', () => {
     ring(till, 25);
     type(till, '3000');
     await pay(till, method);
-    expect(payments(till.cubit.transaction)).toEqual([
+    expect(payments(till.sale.transaction)).toEqual([
       [method, null, 30],
       [PaymentMethod.cash, PaymentMethodType.spareChange, -5],
     ]);
@@ -166,7 +166,7 @@ describe('booking a payment', () => {
   it('keeps the drawer shut for a gift card of the open amount', async () => {
     ring(till, 25);
     await pay(till, PaymentMethod.giftCard);
-    expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.giftCard, null, 25]]);
+    expect(payments(till.sale.transaction)).toEqual([[PaymentMethod.giftCard, null, 25]]);
     expect(jobs(till.terminal)).toEqual(['receipt']);
   });
 
@@ -175,14 +175,14 @@ describe('booking a payment', () => {
     type(till, display);
     expect(till.booking.getPriceFromDisplay()).toBeNull();
     await pay(till, PaymentMethod.pin);
-    expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.pin, null, 25]]);
+    expect(payments(till.sale.transaction)).toEqual([[PaymentMethod.pin, null, 25]]);
   });
 
   // A payment booked before the sale shrank leaves more paid than is due: the
   // rest goes back in cash, and the stored payments add up to the total.
   it.each([
-    ['a line is removed', (till: Till) => till.cubit.removeFromTransaction(till.cubit.transaction.rows[0].uuid)],
-    ['a receipt discount is given', (till: Till) => till.cubit.applyReceiptDiscount(new Discount({ type: DiscountType.absolute, value: 20 }))],
+    ['a line is removed', (till: Till) => till.sale.removeFromTransaction(till.sale.transaction.rows[0].uuid)],
+    ['a receipt discount is given', (till: Till) => till.sale.applyReceiptDiscount(new Discount({ type: DiscountType.absolute, value: 20 }))],
   ])('hands the excess back in cash when %s after a partial payment', async (_name, shrink) => {
     ring(till, 20);
     ring(till, 5);
@@ -191,7 +191,7 @@ describe('booking a payment', () => {
     await shrink(till);
     type(till, '');
     await pay(till, PaymentMethod.cash);
-    expect(payments(till.cubit.transaction)).toEqual([
+    expect(payments(till.sale.transaction)).toEqual([
       [PaymentMethod.pin, null, 10],
       [PaymentMethod.cash, PaymentMethodType.spareChange, -5],
     ]);
@@ -210,9 +210,9 @@ describe('booking a payment', () => {
     ['Op rekening', PaymentMethod.onAccount, []],
   ] as const)('books a refund of 12,50 by "%s" with that method', async (label, method, drawer) => {
     const tabable = new Tabable({ id: 1, turnoverGroup: group });
-    till.cubit.addToTransaction(new TransactionRow({ price: 12.5, quantity: -1, tabable, raw: null }));
+    till.sale.addToTransaction(new TransactionRow({ price: 12.5, quantity: -1, tabable, raw: null }));
     await pay(till, method);
-    expect(payments(till.cubit.transaction)).toEqual([[method, null, -12.5]]);
+    expect(payments(till.sale.transaction)).toEqual([[method, null, -12.5]]);
     expect(till.finished).toBe(1);
     expect(jobs(till.terminal)).toEqual([...drawer, 'receipt']);
     const paper = till.terminal.calls
@@ -232,10 +232,10 @@ describe('booking a payment', () => {
     type(till, '1000');
     await pay(till, PaymentMethod.pin);
     const tabable = new Tabable({ id: 1, turnoverGroup: group });
-    till.cubit.addToTransaction(new TransactionRow({ price: 25, quantity: -1, tabable, raw: null }));
+    till.sale.addToTransaction(new TransactionRow({ price: 25, quantity: -1, tabable, raw: null }));
     type(till, '');
     await pay(till, PaymentMethod.giftCard);
-    expect(payments(till.cubit.transaction)).toEqual([
+    expect(payments(till.sale.transaction)).toEqual([
       [PaymentMethod.pin, null, 10],
       [PaymentMethod.cash, PaymentMethodType.spareChange, -10],
       [PaymentMethod.giftCard, null, -5],
@@ -250,10 +250,10 @@ describe('booking a payment', () => {
     ring(till, 5);
     type(till, '2000');
     await pay(till, PaymentMethod.pin);
-    await till.cubit.removeFromTransaction(till.cubit.transaction.rows[1].uuid);
+    await till.sale.removeFromTransaction(till.sale.transaction.rows[1].uuid);
     type(till, '');
     await pay(till, PaymentMethod.cash);
-    expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.pin, null, 20]]);
+    expect(payments(till.sale.transaction)).toEqual([[PaymentMethod.pin, null, 20]]);
     expect(jobs(till.terminal)).toEqual(['receipt']);
   });
 
@@ -263,7 +263,7 @@ describe('booking a payment', () => {
     till.booking.paymentWithPin();
     till.booking.paymentWithCash();
     await vi.waitFor(() => expect(till.finished).toBe(1));
-    expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.cash, null, 25]]);
+    expect(payments(till.sale.transaction)).toEqual([[PaymentMethod.cash, null, 25]]);
   });
 
   it('reads the display in cents', () => {
@@ -277,7 +277,7 @@ describe('booking a payment', () => {
     const seen: boolean[] = [];
     till.booking.subscribe((s) => seen.push(s.busy));
     await pay(till, PaymentMethod.cash);
-    expect(till.cubit.transaction.payments).toEqual([]);
+    expect(till.sale.transaction.payments).toEqual([]);
     expect(seen).toEqual([true, false]);
     expect([till.partial, till.finished]).toEqual([0, 0]);
   });
@@ -285,7 +285,7 @@ describe('booking a payment', () => {
   it('completes a sale of 0,00 with a cash payment of 0,00, opening and logging the drawer', async () => {
     ring(till, 0);
     await pay(till, PaymentMethod.cash);
-    expect(payments(till.cubit.transaction)).toEqual([[PaymentMethod.cash, null, 0]]);
+    expect(payments(till.sale.transaction)).toEqual([[PaymentMethod.cash, null, 0]]);
     expect(till.finished).toBe(1);
     expect(jobs(till.terminal)).toContain('drawer');
     expect(await drawerOpenings(till.db)).toBe(1);
@@ -298,14 +298,14 @@ describe('booking a payment', () => {
     type(till, '70');
     await pay(till, PaymentMethod.cash);
     expect(till.finished).toBe(1);
-    expect(till.cubit.transaction.payments).toHaveLength(2);
+    expect(till.sale.transaction.payments).toHaveLength(2);
   });
 
   it('rounds the change to the cent', async () => {
     ring(till, 25.1);
     type(till, '3000');
     await pay(till, PaymentMethod.cash);
-    expect(till.cubit.transaction.payments[1].amount).toBe(-4.9);
+    expect(till.sale.transaction.payments[1].amount).toBe(-4.9);
   });
 
   it('stores the finished sale with its time stamp and sequence number before it prints', async () => {
@@ -314,7 +314,7 @@ describe('booking a payment', () => {
     const stored = await Transaction.last();
     expect(stored.sequenceNumber).toBe(1);
     expect(stored.transactedAt).not.toBeNull();
-    expect(stored.uuid).toBe(till.cubit.transaction.uuid);
+    expect(stored.uuid).toBe(till.sale.transaction.uuid);
     expect(till.context.holders.get(UnsyncedTransactionsCubit).state.unsyncedCount).toBe('1');
   });
 });
@@ -344,7 +344,7 @@ describe('completing a sale with printing trouble', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     ring(till, 25);
     await pay(till, PaymentMethod.cash);
-    expect(till.cubit.state.finished).toBe(true);
+    expect(till.sale.state.finished).toBe(true);
     expect(till.finished).toBe(1);
     expect(await Transaction.last()).toBeInstanceOf(Transaction);
     expect(errors).toHaveBeenCalled();
@@ -366,15 +366,15 @@ describe('completing a sale with printing trouble', () => {
       // Shown finished while its paper is still on its way, so the next tap starts
       // a new sale: the stored sale keeps its one line.
       expect(till.finished).toBe(1);
-      expect(till.cubit.state.finished).toBe(true);
-      const paid = till.cubit.transaction;
-      till.cubit.clear();
+      expect(till.sale.state.finished).toBe(true);
+      const paid = till.sale.transaction;
+      till.sale.clear();
       ring(till, 4);
       expect(paid.rows.map((row) => row.price)).toEqual([25]);
       await vi.advanceTimersByTimeAsync(PRINT_WAIT_LIMIT_MS);
       await done;
       expect(till.finished).toBe(1);
-      expect(till.cubit.transaction.rows.map((row) => row.price)).toEqual([4]);
+      expect(till.sale.transaction.rows.map((row) => row.price)).toEqual([4]);
       expect(errors).toHaveBeenCalledWith(expect.any(Error), 'printing the receipt of a sale');
       log.mockRestore();
     } finally {
@@ -389,7 +389,7 @@ describe('completing a sale with printing trouble', () => {
     ring(till, 25);
     type(till, '3000');
     await pay(till, PaymentMethod.cash);
-    expect(till.cubit.state.finished).toBe(false);
+    expect(till.sale.state.finished).toBe(false);
     expect(till.finished).toBe(0);
     expect(till.booking.busy).toBe(false);
     expect(till.terminal.calls).toEqual([]);
@@ -397,7 +397,7 @@ describe('completing a sale with printing trouble', () => {
 
     await till.platform.preferences.setString('sequence_number', '5');
     await pay(till, PaymentMethod.cash);
-    expect(payments(till.cubit.transaction)).toHaveLength(2);
+    expect(payments(till.sale.transaction)).toHaveLength(2);
     expect(till.finished).toBe(1);
     expect((await Transaction.last()).sequenceNumber).toBe(6);
   });
@@ -466,15 +466,15 @@ describe('"Bon"', () => {
     const till = await openTill();
     ring(till, 25);
     await pay(till, PaymentMethod.cash);
-    till.cubit.clear();
+    till.sale.clear();
     ring(till, 4);
     till.terminal.calls.length = 0;
     expect(await LastReceiptReprint.reprintLast(till.context)).toBe(true);
     expect(jobs(till.terminal)).toEqual(['receipt']);
     const call = till.terminal.calls[0];
     expect(call.method === 'printRawData' && Buffer.from(call.raw).toString('latin1')).toContain('KOPIE BON');
-    expect(till.cubit.transaction.rows).toHaveLength(1);
-    expect(till.cubit.transaction.payments).toEqual([]);
+    expect(till.sale.transaction.rows).toHaveLength(1);
+    expect(till.sale.transaction.payments).toEqual([]);
   });
 
   it('prints nothing when no sale is stored yet', async () => {

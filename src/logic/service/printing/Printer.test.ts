@@ -4,7 +4,6 @@ import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
 import { ApiSyncMethod } from '../../../data/sync/ApiSyncMethod';
 import { SequenceNumberReceiptSettingEnabledCubit } from '../../cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
 import { hex, textLines } from '../../../testing/printFixtures';
-import { openPrintingTill, type PrintingTill } from '../../../testing/openPrintingTill';
 import { cafeSale } from '../../../testing/saleFixtures';
 import { greyPng } from '../../../testing/testPng';
 import { Api } from '../cloud/Api';
@@ -12,32 +11,33 @@ import { CashDrawer } from '../drawer/CashDrawer';
 import { DrawerOpening } from '../drawer/DrawerOpening';
 import { SalePrints } from '../sale/SalePrints';
 import { Printer } from './Printer';
+import { TestTill, printingShop } from '../../../testing/TestTill';
 
 const JOB = Uint8Array.from([0x1b, 0x40, 0x41, 0x0a]);
 const PULSE = '1b 70 30 33 30';
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };
 const star = { vendorid: '1305', productid: '1', manufacturer: 'Star', product: 'TSP100' };
 
-async function store(till: PrintingTill, values: Record<string, number>): Promise<void> {
+async function store(till: TestTill, values: Record<string, number>): Promise<void> {
   for (const [key, value] of Object.entries(values)) await till.platform.preferences.setString(key, String(value));
 }
 
-function printer(till: PrintingTill): Printer {
+function printer(till: TestTill): Printer {
   const p = new Printer();
   p._context = till.context;
   return p;
 }
 
 /** A sale's paper and drawer, as completing a sale and the reprints use them. */
-const paper = (till: PrintingTill) => SalePrints.create(till.context);
+const paper = (till: TestTill) => SalePrints.create(till.context);
 
-const jobs = (till: PrintingTill) => till.usb.printedJobs().map((j) => ({ ids: `${j.vendorId}:${j.productId}`, bytes: hex(j.bytes) }));
+const jobs = (till: TestTill) => till.usb.printedJobs().map((j) => ({ ids: `${j.vendorId}:${j.productId}`, bytes: hex(j.bytes) }));
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('Printer dispatch', () => {
   it('sends to the stored receipt printer, even on a terminal and with other devices attached', async () => {
-    const till = await openPrintingTill({ settings: { drawer_open_method: 'imin' } });
+    const till = await TestTill.open(printingShop({ settings: { drawer_open_method: 'imin' } }));
     till.usb.devices = [epson, star];
     await store(till, { receipt_printer_vendor: 1305, receipt_printer_product: 1 });
     expect(await printer(till)._sendToPrinter(JOB, ReceiptType.receipt)).toBe(true);
@@ -46,7 +46,7 @@ describe('Printer dispatch', () => {
   });
 
   it('sends to the terminal without stored ids on an iMin device, without asking for USB devices', async () => {
-    const till = await openPrintingTill({ settings: { drawer_open_method: 'imin' } });
+    const till = await TestTill.open(printingShop({ settings: { drawer_open_method: 'imin' } }));
     till.usb.devices = [epson];
     expect(await printer(till)._sendToPrinter(JOB, ReceiptType.productionSlip)).toBe(true);
     expect(till.terminal.calls).toEqual([{ method: 'printRawData', raw: JOB }]);
@@ -54,14 +54,14 @@ describe('Printer dispatch', () => {
   });
 
   it('prints on the first listed USB device without stored ids on an ESC/POS device', async () => {
-    const till = await openPrintingTill({ settings: { drawer_open_method: 'escpos' } });
+    const till = await TestTill.open(printingShop({ settings: { drawer_open_method: 'escpos' } }));
     till.usb.devices = [star, epson];
     expect(await printer(till)._sendToPrinter(JOB, ReceiptType.receipt)).toBe(true);
     expect(jobs(till)).toEqual([{ ids: '1305:1', bytes: hex(JOB) }]);
   });
 
   it('says "Geen printer aangesloten" when no USB device is attached', async () => {
-    const till = await openPrintingTill({ settings: null });
+    const till = await TestTill.open(printingShop({ settings: null }));
     expect(await printer(till)._sendToPrinter(JOB, ReceiptType.receipt)).toBe(false);
     expect(till.snackBars).toEqual(['Geen printer aangesloten']);
     expect(jobs(till)).toEqual([]);
@@ -74,7 +74,7 @@ describe('Printer dispatch', () => {
     { receipt: 32, kitchen: 32, to: null },
     { receipt: undefined, kitchen: undefined, to: null },
   ])('sends the order-number slip with widths $receipt/$kitchen to $to', async ({ receipt, kitchen, to }) => {
-    const till = await openPrintingTill();
+    const till = await TestTill.open(printingShop());
     await store(till, {
       receipt_printer_vendor: 10,
       receipt_printer_product: 11,
@@ -92,7 +92,7 @@ describe('Printer dispatch', () => {
     ['a failing terminal', { drawer_open_method: 'imin' }, 'printRawData'],
     ['a device kind that names no member', { drawer_open_method: 'bluetooth' }, null],
   ] as const)('logs and reports %s, and answers true', async (_name, settings, failing) => {
-    const till = await openPrintingTill({ settings });
+    const till = await TestTill.open(printingShop({ settings }));
     till.usb.devices = [epson];
     if (failing === 'printData') till.usb.failing.add('printData');
     if (failing === 'printRawData') till.terminal.failing.add('printRawData');
@@ -104,19 +104,19 @@ describe('Printer dispatch', () => {
   });
 
   it('reads the line width of a role, else the settings, else 42', async () => {
-    const none = await openPrintingTill({ settings: null });
+    const none = await TestTill.open(printingShop({ settings: null }));
     expect(await Printer.getPrinterNumChars(ReceiptType.productionSlip)).toBe(42);
     await store(none, { productionSlip_printer_num_chars: 32 });
     expect(await Printer.getPrinterNumChars(ReceiptType.productionSlip)).toBe(32);
     expect(await Printer.getPrinterNumChars(ReceiptType.receipt)).toBe(42);
-    await openPrintingTill({ settings: { receipt_num_chars: 48 } });
+    await TestTill.open(printingShop({ settings: { receipt_num_chars: 48 } }));
     expect(await Printer.getPrinterNumChars(ReceiptType.receipt)).toBe(48);
   });
 });
 
 describe('Printer devices', () => {
   it('asks permission for a single attached device on creation', async () => {
-    const till = await openPrintingTill();
+    const till = await TestTill.open(printingShop());
     till.usb.devices = [epson];
     const p = Printer.create(till.context);
     await p.listing;
@@ -125,7 +125,7 @@ describe('Printer devices', () => {
   });
 
   it('asks nothing with two devices, ignores a failing list and logs a failing permission', async () => {
-    const till = await openPrintingTill();
+    const till = await TestTill.open(printingShop());
     till.usb.devices = [epson, star];
     await Printer.create(till.context).listing;
     expect(till.usb.calls.map((c) => c.method)).toEqual(['getUSBDeviceList']);
@@ -147,7 +147,7 @@ describe('Printer devices', () => {
 
 describe('Printer drawer', () => {
   it('kicks the drawer on the receipt printer, stores the opening and starts its upload', async () => {
-    const till = await openPrintingTill({ settings: { drawer_open_method: 'escpos' } });
+    const till = await TestTill.open(printingShop({ settings: { drawer_open_method: 'escpos' } }));
     await store(till, { receipt_printer_vendor: 10, receipt_printer_product: 11 });
     const sync = vi.spyOn(Api, 'runSync').mockResolvedValue(true);
     await DrawerOpening.open(printer(till), true);
@@ -157,14 +157,14 @@ describe('Printer drawer', () => {
   });
 
   it('opens the terminal drawer without logging when not asked to', async () => {
-    const till = await openPrintingTill({ settings: { drawer_open_method: 'imin' } });
+    const till = await TestTill.open(printingShop({ settings: { drawer_open_method: 'imin' } }));
     await printer(till).openDrawer();
     expect(till.terminal.calls).toEqual([{ method: 'openCashBox' }]);
     expect(await till.db.select('SELECT uuid FROM drawer_opened')).toHaveLength(0);
   });
 
   it('keeps a refused upload (no token) quiet', async () => {
-    const till = await openPrintingTill({ settings: { drawer_open_method: 'imin' } });
+    const till = await TestTill.open(printingShop({ settings: { drawer_open_method: 'imin' } }));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const sync = vi.spyOn(Api, 'runSync');
     await DrawerOpening.open(new Printer(), true);
@@ -177,7 +177,7 @@ describe('Printer drawer', () => {
 
 describe('Printer documents', () => {
   async function receiptTill(settings: Record<string, string | number | Uint8Array | null> = {}) {
-    const till = await openPrintingTill({ settings: { drawer_open_method: 'escpos', ...settings } });
+    const till = await TestTill.open(printingShop({ settings: { drawer_open_method: 'escpos', ...settings } }));
     await store(till, { receipt_printer_vendor: 10, receipt_printer_product: 11, productionSlip_printer_vendor: 20, productionSlip_printer_product: 21 });
     vi.spyOn(Api, 'runSync').mockResolvedValue(true);
     return till;
@@ -236,7 +236,7 @@ describe('Printer documents', () => {
     ['settings', { settings: null }],
     ['merchant', { merchant: false }],
   ] as const)('prints nothing and opens no drawer without %s', async (_name, options) => {
-    const till = await openPrintingTill(options);
+    const till = await TestTill.open(printingShop(options));
     till.usb.devices = [epson];
     await paper(till).printTransaction(cafeSale(), true, false);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -281,7 +281,7 @@ describe('Printer documents', () => {
     await CashDrawer.printSlip(printer(till), new DrawerTopUp(-20, 'Bank', { changedAt: new Date(2024, 2, 5, 14, 7, 9) }));
     await vi.waitFor(() => expect(jobs(till)).toHaveLength(1));
     expect(textLines(till.usb.printedJobs()[0].bytes)[4]).toBe('Uit kas' + ' '.repeat(29) + '-20,00');
-    await openPrintingTill({ settings: { device_name: null } });
+    await TestTill.open(printingShop({ settings: { device_name: null } }));
     await expect(CashDrawer.printSlip(new Printer(), new DrawerTopUp(5, 'x'))).rejects.toThrow();
   });
 });
@@ -293,7 +293,7 @@ describe('Printer.updateSequenceNumberReceiptSettingEnabled', () => {
     [{ receipt_printer_num_chars: 32, productionSlip_printer_num_chars: 32 }, false],
     [{}, false],
   ])('with %o gives %s', async (widths, flag) => {
-    const till = await openPrintingTill({ settings: null });
+    const till = await TestTill.open(printingShop({ settings: null }));
     await store(till, widths);
     const cubit = till.context.holders.get(SequenceNumberReceiptSettingEnabledCubit);
     await printer(till).updateSequenceNumberReceiptSettingEnabled();

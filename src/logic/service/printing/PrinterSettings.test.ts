@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ReceiptType } from '../../../data/enums/ReceiptType';
 import { SequenceNumberReceiptSettingEnabledCubit } from '../../cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
-import { openPrintingTill } from '../../../testing/openPrintingTill';
 import { PrinterSettings } from './PrinterSettings';
+import { TestTill, printingShop } from '../../../testing/TestTill';
 
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };
 const star = { vendorid: '1305', productid: '1', manufacturer: 'Star', product: 'TSP100' };
 
 describe('PrinterSettings', () => {
   it('stores a single attached printer for each role and asks permission for each', async () => {
-    const till = await openPrintingTill();
+    const till = await TestTill.open(printingShop());
     till.usb.devices = [epson];
     const receipt = new PrinterSettings(ReceiptType.receipt, till.context);
     const kitchen = new PrinterSettings(ReceiptType.productionSlip, till.context);
@@ -28,7 +28,7 @@ describe('PrinterSettings', () => {
   });
 
   it('shows the stored printer among several, and none when the stored ids match no device', async () => {
-    const till = await openPrintingTill();
+    const till = await TestTill.open(printingShop());
     till.usb.devices = [epson, star];
     await till.platform.preferences.setString('productionSlip_printer_vendor', '1305');
     await till.platform.preferences.setString('productionSlip_printer_product', '1');
@@ -45,7 +45,7 @@ describe('PrinterSettings', () => {
   });
 
   it('updates the order-number flag from the widths, each role keeping its own', async () => {
-    const till = await openPrintingTill();
+    const till = await TestTill.open(printingShop());
     const flag = till.context.holders.get(SequenceNumberReceiptSettingEnabledCubit);
     const receipt = new PrinterSettings(ReceiptType.receipt, till.context);
     const kitchen = new PrinterSettings(ReceiptType.productionSlip, till.context);
@@ -59,7 +59,7 @@ describe('PrinterSettings', () => {
   });
 
   it('says so when listing fails, and keeps the ids of a printer that refuses permission', async () => {
-    const till = await openPrintingTill();
+    const till = await TestTill.open(printingShop());
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     till.usb.failing.add('getUSBDeviceList');
     const model = new PrinterSettings(ReceiptType.receipt, till.context);
@@ -77,7 +77,7 @@ describe('PrinterSettings', () => {
   });
 
   it('stores the make and code table of a role, and drops a table the next make cannot select', async () => {
-    const till = await openPrintingTill();
+    const till = await TestTill.open(printingShop());
     till.usb.devices = [epson];
     const kitchen = new PrinterSettings(ReceiptType.productionSlip, till.context);
     await kitchen._list();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReceiptType } from '../../../data/enums/ReceiptType';
-import { openPrintingTill } from '../../../testing/openPrintingTill';
 import { PrinterStatus } from './PrinterStatus';
+import { TestTill, printingShop } from '../../../testing/TestTill';
 
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };
 const star = { vendorid: '1305', productid: '1', manufacturer: 'Star', product: 'TSP100' };
@@ -14,7 +14,7 @@ describe('PrinterStatus', () => {
     { case: 'nothing stored, USB printers attached', method: 'escpos', devices: [star, epson], stored: null, text: 'Star TSP100 (eerste USB-printer)' },
     { case: 'nothing stored, nothing attached', method: 'escpos', devices: [], stored: null, text: 'geen printer' },
   ])('$case: "$text"', async ({ method, devices, stored, text }) => {
-    const till = await openPrintingTill({ settings: { drawer_open_method: method } });
+    const till = await TestTill.open(printingShop({ settings: { drawer_open_method: method } }));
     till.usb.devices = devices;
     if (stored) {
       await till.platform.preferences.setString('receipt_printer_vendor', String(stored[0]));
@@ -24,7 +24,7 @@ describe('PrinterStatus', () => {
   });
 
   it('a kitchen printer of its own is named for the kitchen only', async () => {
-    const till = await openPrintingTill({ settings: { drawer_open_method: 'escpos' } });
+    const till = await TestTill.open(printingShop({ settings: { drawer_open_method: 'escpos' } }));
     till.usb.devices = [epson, star];
     await till.platform.preferences.setString('productionSlip_printer_vendor', '1305');
     await till.platform.preferences.setString('productionSlip_printer_product', '1');

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ReceiptType } from '../../../data/enums/ReceiptType';
 import { EscPosDecoder } from '../../../platform/web/virtualTerminal/EscPosDecoder';
-import { openPrintingTill, type PrintingTill } from '../../../testing/openPrintingTill';
 import { ruler, TEST_PAGE_LETTERS } from './documents/TestPage';
 import { NO_PRINTER, Printer } from './Printer';
 import { TEST_PAGE_SENT, TestPagePrint } from './TestPagePrint';
+import { TestTill, printingShop } from '../../../testing/TestTill';
 
 /** The page as the paper shows it: one text per line, "[..]" around what a factory table printed. */
 function paper(bytes: Uint8Array): string[] {
@@ -13,13 +13,13 @@ function paper(bytes: Uint8Array): string[] {
   );
 }
 
-async function till(prefs: Record<string, string>): Promise<PrintingTill> {
-  const t = await openPrintingTill({ settings: { drawer_open_method: 'escpos' } });
+async function till(prefs: Record<string, string>): Promise<TestTill> {
+  const t = await TestTill.open(printingShop({ settings: { drawer_open_method: 'escpos' } }));
   for (const [key, value] of Object.entries(prefs)) await t.platform.preferences.setString(key, value);
   return t;
 }
 
-function printerOf(t: PrintingTill): Printer {
+function printerOf(t: TestTill): Printer {
   const p = new Printer();
   p._context = t.context;
   return p;

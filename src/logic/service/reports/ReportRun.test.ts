@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PaymentMethod } from '../../../data/enums/PaymentMethod';
 import { DrawerOpened } from '../../../data/model/DrawerOpened';
 import { Transaction } from '../../../data/model/Transaction';
-import { openPrintingTill, type PrintingTill } from '../../../testing/openPrintingTill';
 import { textLines } from '../../../testing/printFixtures';
 import { drinks, pay, product, row } from '../../../testing/saleFixtures';
 import { NO_PRINTER } from '../printing/Printer';
@@ -14,6 +13,7 @@ import { SaleJournalForm } from '../../../data/model/SaleJournalForm';
 import { ReportJournal } from './ReportJournal';
 import { JOURNAL_FAILED, NO_SALES, ReportRun, zClosed } from './ReportRun';
 import { ZClose } from './ZClose';
+import { TestTill, printingShop } from '../../../testing/TestTill';
 
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };
 
@@ -26,18 +26,18 @@ function sale(at: Date, price = 2.5): Transaction {
   });
 }
 
-async function till(): Promise<PrintingTill> {
-  const t = await openPrintingTill({ settings: { drawer_open_method: 'escpos' } });
+async function till(): Promise<TestTill> {
+  const t = await TestTill.open(printingShop({ settings: { drawer_open_method: 'escpos' } }));
   t.usb.devices = [epson];
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   return t;
 }
 
 let clock = new Date(2024, 2, 5, 18, 0, 0);
-const run = (t: PrintingTill) => new ReportRun(t.context, () => clock);
-const titles = (t: PrintingTill) => t.usb.printedJobs().map((j) => textLines(j.bytes)[1]);
-const reports = (t: PrintingTill) => t.db.select('SELECT type, nr, start, "end" FROM reports ORDER BY id');
-const saleCount = async (t: PrintingTill) => (await t.db.select('SELECT COUNT(*) AS n FROM transactions'))[0].n;
+const run = (t: TestTill) => new ReportRun(t.context, () => clock);
+const titles = (t: TestTill) => t.usb.printedJobs().map((j) => textLines(j.bytes)[1]);
+const reports = (t: TestTill) => t.db.select('SELECT type, nr, start, "end" FROM reports ORDER BY id');
+const saleCount = async (t: TestTill) => (await t.db.select('SELECT COUNT(*) AS n FROM transactions'))[0].n;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -108,9 +108,9 @@ describe('ReportRun X and Z', () => {
   });
 
   it.each([
-    ['no printer', (t: PrintingTill) => (t.usb.devices = []), NO_PRINTER],
-    ['a failing channel', (t: PrintingTill) => t.usb.failing.add('printData'), REPORT_PRINTER_FAILED],
-    ['a report that cannot be built', (t: PrintingTill) => t.db.run('UPDATE settings SET device_name = NULL'), REPORT_NOT_BUILT],
+    ['no printer', (t: TestTill) => (t.usb.devices = []), NO_PRINTER],
+    ['a failing channel', (t: TestTill) => t.usb.failing.add('printData'), REPORT_PRINTER_FAILED],
+    ['a report that cannot be built', (t: TestTill) => t.db.run('UPDATE settings SET device_name = NULL'), REPORT_NOT_BUILT],
   ])('with %s the Z deletes nothing, logs nothing and says why', async (_name, breakIt, message) => {
     const t = await till();
     await sale(new Date(2024, 2, 5, 9, 0)).save();
@@ -167,7 +167,7 @@ describe('ReportRun day and week', () => {
 });
 
 describe('the Z close, every way it can go wrong', () => {
-  const zCount = async (t: PrintingTill) => (await t.db.select("SELECT COUNT(*) AS n FROM reports WHERE type = 'Z'"))[0].n;
+  const zCount = async (t: TestTill) => (await t.db.select("SELECT COUNT(*) AS n FROM reports WHERE type = 'Z'"))[0].n;
 
   it('logs the Z and deletes its sales together: a failing delete leaves neither, and the next Z closes the same number', async () => {
     const t = await till();
@@ -198,7 +198,7 @@ describe('the Z close, every way it can go wrong', () => {
   });
 
   it('closes only on paper the printer says it printed: the terminal channel answering without printing keeps the sales', async () => {
-    const t = await openPrintingTill({ settings: { drawer_open_method: 'imin' } });
+    const t = await TestTill.open(printingShop({ settings: { drawer_open_method: 'imin' } }));
     await sale(new Date(2024, 2, 5, 9, 0)).save();
     const print = vi.spyOn(t.terminal, 'printRawData').mockResolvedValue('geen papier');
     expect(await run(t).xz('Z')).toBe('notPrinted');

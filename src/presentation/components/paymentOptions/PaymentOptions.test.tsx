@@ -10,7 +10,6 @@ import { CustomPriceCubit } from '../../../logic/cubit/customPrice/CustomPriceCu
 import { DisplayValueCubit } from '../../../logic/cubit/displayValue/DisplayValueCubit';
 import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
 import { SubtotalPressedCubit } from '../../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
-import { openPaymentTill, type PaymentTill } from '../../../testing/openPaymentTill';
 import { AppContext } from '../../router/AppContext';
 import { NavigatorView } from '../../router/NavigatorView';
 import type { NavigatorStack } from '../../router/NavigatorStack';
@@ -19,10 +18,11 @@ import { CashRegister } from '../../../logic/register/CashRegister';
 import { NavigatorCashRegisterDialogs } from '../../pages/NavigatorCashRegisterDialogs';
 import { PaymentOptions } from './PaymentOptions';
 import { PrintKitchenReceiptDialog } from './PrintKitchenReceiptDialog';
+import { TestTill } from '../../../testing/TestTill';
 
 const group = new TurnoverGroup({ id: 1, name: 'Brood', shortName: 'Brood', vat: new Vat({ id: 1, name: 'Laag', percentage: 9 }) });
 
-let till: PaymentTill;
+let till: TestTill;
 let finished: number;
 let partial: number;
 
@@ -56,11 +56,11 @@ async function settle() {
 }
 
 beforeEach(async () => {
-  till = await openPaymentTill();
+  till = await TestTill.open();
   finished = 0;
   partial = 0;
   act(() => {
-    till.cubit.addToTransaction(new TransactionRow({ price: 25, quantity: 1, tabable: new Tabable({ id: 1, turnoverGroup: group }) }));
+    till.sale.addToTransaction(new TransactionRow({ price: 25, quantity: 1, tabable: new Tabable({ id: 1, turnoverGroup: group }) }));
   });
 });
 
@@ -77,10 +77,10 @@ describe('PaymentOptions', () => {
     expect(key('pay-pin').disabled).toBe(true);
     await settle();
     expect(finished).toBe(1);
-    expect(till.cubit.transaction.payments.map((p) => p.paymentMethod)).toEqual([PaymentMethod.cash]);
+    expect(till.sale.transaction.payments.map((p) => p.paymentMethod)).toEqual([PaymentMethod.cash]);
     // The paid sale stays on screen with every key off until the next sale starts.
     for (const id of ['pay-subtotal', 'pay-choose', 'pay-pin', 'pay-cash']) expect(key(id).disabled).toBe(true);
-    act(() => till.cubit.clear());
+    act(() => till.sale.clear());
     for (const id of ['pay-subtotal', 'pay-choose', 'pay-pin', 'pay-cash']) expect(key(id).disabled).toBe(false);
   });
 
@@ -115,7 +115,7 @@ describe('PaymentOptions', () => {
     tap('method-gift-card');
     expect(screen.queryByTestId('payment-method-dialog')).toBeNull();
     await settle();
-    expect(till.cubit.transaction.payments.map((p) => p.paymentMethod)).toEqual([PaymentMethod.giftCard]);
+    expect(till.sale.transaction.payments.map((p) => p.paymentMethod)).toEqual([PaymentMethod.giftCard]);
     expect(finished).toBe(1);
   });
 
@@ -136,7 +136,7 @@ describe('PaymentOptions', () => {
     tap('pay-choose');
     tap('method-cancel');
     expect(screen.queryByTestId('payment-method-dialog')).toBeNull();
-    expect(till.cubit.transaction.payments).toEqual([]);
+    expect(till.sale.transaction.payments).toEqual([]);
   });
 
   it('disables the dialog\'s methods while a payment is being booked', async () => {
@@ -160,7 +160,7 @@ describe('PaymentOptions', () => {
     // No back end in this test: the create fails and the dialog says so.
     await settle();
     expect(screen.getByTestId('card-terminal-status').textContent).toBe('Fout in PIN-communicatie');
-    expect(till.cubit.transaction.payments).toEqual([]);
+    expect(till.sale.transaction.payments).toEqual([]);
     tap('card-terminal-abort');
     expect(key('card-terminal-abort').disabled).toBe(true);
     expect(key('card-terminal-by-hand').disabled).toBe(false);
@@ -168,11 +168,11 @@ describe('PaymentOptions', () => {
     // Nobody answers the cancel: the dialog says the outcome is unknown and stays.
     await settle();
     expect(screen.getByTestId('card-terminal-status').textContent).toBe('Uitkomst onbekend: geen antwoord van de server');
-    expect(till.cubit.transaction.payments).toEqual([]);
+    expect(till.sale.transaction.payments).toEqual([]);
     tap('card-terminal-by-hand');
     await settle();
     expect(screen.queryByTestId('card-terminal-dialog')).toBeNull();
-    expect(till.cubit.transaction.payments.map((p) => p.paymentMethod.name)).toEqual(['pin']);
+    expect(till.sale.transaction.payments.map((p) => p.paymentMethod.name)).toEqual(['pin']);
   });
 });
 

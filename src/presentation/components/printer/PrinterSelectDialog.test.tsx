@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openPrintingTill } from '../../../testing/openPrintingTill';
 import { AppContext } from '../../router/AppContext';
 import { PrinterSelectDialog } from './PrinterSelectDialog';
 import { CHOOSE_DEVICE, CHOOSE_WIDTH, NO_DEVICE } from './Printers';
+import { TestTill, printingShop } from '../../../testing/TestTill';
 
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };
 const star = { vendorid: '1305', productid: '1', manufacturer: 'Star', product: 'TSP100' };
@@ -13,7 +13,7 @@ afterEach(cleanup);
 
 describe('PrinterSelectDialog', () => {
   it('lists the printers per role, stores a choice and adds a printer from a touch', async () => {
-    const till = await openPrintingTill();
+    const till = await TestTill.open(printingShop());
     till.usb.devices = [epson, star];
     const onClose = vi.fn();
     render(
@@ -53,7 +53,7 @@ describe('PrinterSelectDialog', () => {
   });
 
   it('says so when the order-number slip is on and neither printer is wide enough for it', async () => {
-    const till = await openPrintingTill();
+    const till = await TestTill.open(printingShop());
     render(
       <AppContext.Provider value={till.context}>
         <PrinterSelectDialog onClose={() => undefined} />

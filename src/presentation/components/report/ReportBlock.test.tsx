@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenContext } from '../../../logic/ScreenContext';
-import { openPrintingTill, type PrintingTill } from '../../../testing/openPrintingTill';
 import { AppContext } from '../../router/AppContext';
 import { ReportBlock } from './ReportBlock';
+import { TestTill, printingShop } from '../../../testing/TestTill';
 
 afterEach(() => {
   cleanup();
@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 /** The block in a till whose dialogs answer at once with `answer`. */
-async function renderBlock(till: PrintingTill, answer?: unknown): Promise<void> {
+async function renderBlock(till: TestTill, answer?: unknown): Promise<void> {
   const context: ScreenContext = {
     ...till.context,
     navigator: { ...till.context.navigator, showDialog: async <T,>() => answer as T },
@@ -31,7 +31,7 @@ describe('ReportBlock', () => {
     ['a cloud merchant', 1, ['day-report-button', 'week-report-button', 'cash-count-button', 'journal-button']],
     ['a merchant without cloud storage', 0, ['x-report-button', 'z-report-button', 'cash-count-button', 'journal-button']],
   ])('shows %s its report buttons', async (_name, cloudSync, buttons) => {
-    const till = await openPrintingTill();
+    const till = await TestTill.open(printingShop());
     await till.db.run('UPDATE merchants SET cloud_sync = ?', [cloudSync]);
     await renderBlock(till);
     await waitFor(() => expect(screen.getByText('Rapportage')).toBeTruthy());
@@ -40,12 +40,12 @@ describe('ReportBlock', () => {
   });
 
   it('shows nothing without a merchant record', async () => {
-    await renderBlock(await openPrintingTill({ merchant: false }));
+    await renderBlock(await TestTill.open(printingShop({ merchant: false })));
     expect(screen.getByTestId('misc-report-block').childElementCount).toBe(0);
   });
 
   it('frees "Dagrapport" again when the report fails, and says why', async () => {
-    const till = await openPrintingTill();
+    const till = await TestTill.open(printingShop());
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await till.db.run('DROP TABLE drawer_opened');
     await renderBlock(till, { start: new Date(2024, 2, 5, 6), end: new Date(2024, 2, 6, 6) });

@@ -7,7 +7,6 @@ import { TransactionRow } from '../../../../data/model/TransactionRow';
 import { TurnoverGroup } from '../../../../data/model/TurnoverGroup';
 import { Vat } from '../../../../data/model/Vat';
 import { loadTillConfig } from '../../../../testing/linkedTill';
-import { openPaymentTill, restartPaymentTill, type PaymentTill } from '../../../../testing/openPaymentTill';
 import type { Cubit } from '../../../cubit/Cubit';
 import { CardTerminalStatusCubit } from '../../../cubit/cardTerminalStatus/CardTerminalStatusCubit';
 import { DisplayValueCubit } from '../../../cubit/displayValue/DisplayValueCubit';
@@ -20,6 +19,7 @@ import { CardTerminalPayment, type CardTerminalTiming } from './CardTerminalPaym
 import type { CardTerminalPhase } from './CardTerminalPhase';
 import { CardTerminalTexts } from './CardTerminalTexts';
 import type { CardTerminalView } from './CardTerminalView';
+import { TestTill } from '../../../../testing/TestTill';
 
 type Cloud = Awaited<ReturnType<typeof startTestCloud>>;
 
@@ -57,7 +57,7 @@ class RecordingView implements CardTerminalView {
 
 /** One start of the till: its holders, the open sale kept, the payment keys and the screen's side. */
 interface Screen {
-  till: PaymentTill;
+  till: TestTill;
   keeper: OpenSaleKeeper;
   booking: PaymentBooking;
   view: RecordingView;
@@ -69,10 +69,10 @@ interface Screen {
 let cloud: Cloud;
 let screen: Screen;
 
-function openScreen(till: PaymentTill): Screen {
+function openScreen(till: TestTill): Screen {
   const selected = new TransactionrowSelectedCubit();
   // The sale is kept only when the flow asks: what a crash between two screen writes leaves.
-  const keeper = new OpenSaleKeeper(till.cubit, selected, new HistoryCubit(till.cubit, selected), () => undefined);
+  const keeper = new OpenSaleKeeper(till.sale, selected, new HistoryCubit(till.sale, selected), () => undefined);
   const view = new RecordingView();
   const s = { till, keeper, view, finished: 0, partial: 0, flows: [] } as unknown as Screen;
   s.booking = new PaymentBooking(
@@ -94,7 +94,7 @@ function openScreen(till: PaymentTill): Screen {
 async function restart(): Promise<Screen> {
   for (const flow of screen.flows) flow.dispose();
   screen.keeper.close();
-  screen = openScreen(restartPaymentTill(screen.till));
+  screen = openScreen(screen.till.restart());
   await screen.keeper.start();
   screen.booking.resumeCardTerminalPayment();
   return screen;
@@ -106,12 +106,12 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 beforeEach(async () => {
-  const till = await openPaymentTill();
+  const till = await TestTill.open();
   loadTillConfig(cloud);
   await Api.register(await cloud.createLinkCode('cafe'));
   screen = openScreen(till);
   await screen.keeper.start();
-  till.cubit.addToTransaction(new TransactionRow({ price: 25, quantity: 1, tabable: new Tabable({ id: 1, turnoverGroup: group }) }));
+  till.sale.addToTransaction(new TransactionRow({ price: 25, quantity: 1, tabable: new Tabable({ id: 1, turnoverGroup: group }) }));
 });
 afterEach(async () => {
   for (const flow of screen.flows) flow.dispose();
@@ -151,7 +151,7 @@ const onCloud = (uuid: string) =>
 const terminalSays = (uuid: string, status: 'paid' | 'error') =>
   cloud.db.sqlite.prepare('UPDATE card_terminal_transactions SET status = ? WHERE uuid = ?').run(status, uuid);
 const polls = (uuid: string) => onCloud(uuid)?.polls ?? 0;
-const payments = () => screen.till.cubit.transaction.payments.map((p) => [p.paymentMethod.name, p.amount, p.uuid]);
+const payments = () => screen.till.sale.transaction.payments.map((p) => [p.paymentMethod.name, p.amount, p.uuid]);
 
 async function storedPayments() {
   return screen.till.db.select(
@@ -179,7 +179,7 @@ describe('card terminal payment against the simulated terminal', () => {
     expect(statusText()).toBe('PIN-transactie aanmaken...');
     await statusIs('Wachten op PIN-apparaat');
     const uuid = flow.transactionUuid;
-    expect(screen.till.cubit.transaction.uuid).toBe(uuid);
+    expect(screen.till.sale.transaction.uuid).toBe(uuid);
     expect(onCloud(uuid)).toMatchObject({ amount: 15, polls: 0 });
     // The cashier clears the display meanwhile: the amount sent is still the one booked.
     screen.till.context.holders.get(DisplayValueCubit).changeDisplayValue('');
@@ -310,7 +310,7 @@ describe('card terminal payment against the simulated terminal', () => {
   });
 
   it('does nothing for a sale without rows', async () => {
-    screen.till.cubit.clear();
+    screen.till.sale.clear();
     const before = (await cloud.db.counts()).card_terminal_transactions;
     screen.booking.openCardTerminalDialog();
     await screen.flows[0].whenQuiet();
@@ -397,7 +397,7 @@ describe('a card payment across a reload or a kill', () => {
     expect(screen.finished).toBe(1);
     // Killed before the screen removed the kept sale.
     await restart();
-    expect(screen.till.cubit.transaction.rows).toEqual([]);
+    expect(screen.till.sale.transaction.rows).toEqual([]);
     expect(screen.flows).toEqual([]);
   });
 
@@ -425,7 +425,7 @@ describe('a card payment across a reload or a kill', () => {
       cloud.faults.reset();
       cloud.faults.terminal({ outcome: 'manual' });
       await restart();
-      expect(screen.till.cubit.transaction.uuid).toBe(uuid);
+      expect(screen.till.sale.transaction.uuid).toBe(uuid);
       expect(screen.flows).toHaveLength(1);
       const flow = screen.flows[0];
       expect(screen.view.shown).toBe(1);
@@ -455,7 +455,7 @@ describe('a card payment across a reload or a kill', () => {
     await flow.whenQuiet();
     expect(flow.phase).toBe('nothingToPay');
     expect(payments()).toEqual([]);
-    expect(screen.till.cubit.transaction.rows).toHaveLength(1);
+    expect(screen.till.sale.transaction.rows).toHaveLength(1);
     expect((await keptSale())?.terminalPayment).toBeNull();
   });
 });
