@@ -1,6 +1,5 @@
 import { rmSync } from 'node:fs';
 import { v1 as uuidv1 } from 'uuid';
-import type { Backend } from '../../backend/server';
 import { TransactionTable } from '../../src/data/database/TransactionTable';
 import { Transaction } from '../../src/data/model/Transaction';
 import { ApiSyncer } from '../../src/data/sync/ApiSyncer';
@@ -8,7 +7,7 @@ import { ApiSyncMethod } from '../../src/data/sync/ApiSyncMethod';
 import { Api } from '../../src/logic/service/cloud/Api';
 import { HolderSyncHost } from '../../src/logic/service/cloud/HolderSyncHost';
 import { cafeSale } from '../../src/testing/saleFixtures';
-import { openTestTill } from '../../src/testing/linkedTill';
+import { TestTill } from '../../src/testing/TestTill';
 import { startCloudProcess } from '../../backend/testing/cloudProcess';
 import { median } from '../measure';
 
@@ -39,9 +38,9 @@ export async function run(): Promise<Record<string, number>> {
   // The request lines are built as always, but not written out.
   console.log = (...args: unknown[]) => void args.map(String).join(' ');
   const cloud = await startCloudProcess();
-  let till: Awaited<ReturnType<typeof openTestTill>> | null = null;
+  let till: TestTill | null = null;
   try {
-    till = await openTestTill({ url: cloud.url } as Backend);
+    till = await TestTill.open({ cloud: { url: cloud.url } });
     await Api.register(await cloud.linkCode('cafe'));
     await ApiSyncer.run(HolderSyncHost.of(till.context), ApiSyncMethod.fetch, 'MerchantSync');
     const url = `${Api.getEndPoint()}/batch/transactions`;

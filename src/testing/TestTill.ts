@@ -4,7 +4,9 @@ import type { Tabable } from '../data/model/Tabable';
 import { AppConfig } from '../logic/AppConfig';
 import { rootHolderList } from '../logic/RootHolderList';
 import { RootHolders, type RootHolderEntry } from '../logic/RootHolders';
-import type { DialogBuilder, ScreenContext } from '../logic/ScreenContext';
+import type { DialogBuilder, ScreenContext, SnackBarMessenger } from '../logic/ScreenContext';
+import { HasInternetCubit } from '../logic/cubit/hasInternet/HasInternetCubit';
+import { HasInternetChanged } from '../logic/cubit/hasInternet/HasInternetState';
 import { DisplayValueCubit } from '../logic/cubit/displayValue/DisplayValueCubit';
 import { SyncingCubit } from '../logic/cubit/syncing/SyncingCubit';
 import { TabsCubit } from '../logic/cubit/tabs/TabsCubit';
@@ -23,7 +25,12 @@ import { RecordingUsbPrinterChannel } from '../platform/node/RecordingUsbPrinter
 import { NavigatorStack } from '../presentation/router/NavigatorStack';
 import type { NodePlatform } from './nodePlatform';
 import { openTestDatabase } from './openTestDatabase';
+import type { Backend } from '../../backend/server';
+import { AccesstokenCubit } from '../logic/cubit/accesstoken/AccesstokenCubit';
+import type { SnackBarQueue } from '../presentation/router/SnackBarQueue';
+import { linkTestTill, loadTillConfig } from './linkedTill';
 import { storeTabs } from './saleEntryFixtures';
+import { untilState } from './untilState';
 
 type Column = string | number | Uint8Array | null;
 
@@ -41,6 +48,20 @@ export interface TestTillOptions {
   /** The printers' line widths as stored on the device. */
   receiptChars?: number;
   kitchenChars?: number;
+  /**
+   * A till of this reference cloud: its configuration, the real root holders
+   * with the internet probe (set online once it first answered), and nothing
+   * stored (not linked yet, no settings or merchant unless given).
+   */
+  cloud?: { readonly url: string };
+  /**
+   * The app's screens, for a till rendered with `show`: its routes over the
+   * cash register or over an empty first page (the back office on its own),
+   * and its snack bars. Without it: a stack of empty pages, nothing drawn.
+   */
+  screens?: 'cashRegister' | 'empty';
+  /** Where snack bars go besides `snackBars`, when nothing is drawn. */
+  messenger?: SnackBarMessenger;
 }
 
 /** The shop of the printing tests: an ESC/POS printer, a header and footer, order numbers prefixed "A". */
@@ -90,11 +111,27 @@ export class RecordingCashRegisterDialogs implements CashRegisterDialogs {
   }
 }
 
-/** The root entries, each built when first asked for; the synchronisation without the internet probe's timer. */
-function holderEntries(): RootHolderEntry[] {
+/**
+ * The root entries, each built when first asked for. Without a cloud the
+ * synchronisation runs without the internet probe's timer.
+ */
+function holderEntries(cloud: boolean): RootHolderEntry[] {
+  if (cloud) return rootHolderList();
   return rootHolderList().map(({ eager: _eager, ...entry }) =>
     entry.key === SyncingCubit ? { ...entry, create: ({ context }) => new SyncingCubit(context, null) } : entry,
   );
+}
+
+interface Screens {
+  navigator: NavigatorStack;
+  messenger: SnackBarQueue;
+}
+
+/** The app's routes and snack bars for a till that draws its screens; React and the pages load only then. */
+async function screensOf(options: TestTillOptions): Promise<Screens | null> {
+  if (!options.screens) return null;
+  const { appScreens } = await import('./TestTillFrame');
+  return appScreens(options.screens);
 }
 
 async function insert(db: DatabaseHandle, table: string, row: Record<string, Column>): Promise<void> {
@@ -103,16 +140,19 @@ async function insert(db: DatabaseHandle, table: string, row: Record<string, Col
 }
 
 /**
- * A whole till without a screen, driven like the cashier drives it: real
- * SQLite, the real root holders over a real navigator, recorded printer and
- * terminal channels in place of the hardware, and the cash register engine.
- * Its keys and taps return the till, so a test reads as the cashier's steps:
- * `till.type('3', 'X', '1', '5', '0').tap(BREAD)`.
+ * The one test till, driven like the cashier drives it: real SQLite, the
+ * real root holders over a real navigator, recorded printer and terminal
+ * channels in place of the hardware. Its options make it the till a test
+ * needs: a shop's settings and catalogue, a reference cloud to link to, the
+ * app's screens drawn (`show`). Headless, the cash register engine takes its
+ * keys and taps, which return the till so a test reads as the cashier's
+ * steps: `till.type('3', 'X', '1', '5', '0').tap(BREAD)`.
  */
 export class TestTill {
   readonly snackBars: string[] = [];
   readonly dialogs = new RecordingCashRegisterDialogs();
-  readonly navigator = new NavigatorStack({ onGenerateRoute: (name) => ({ name, build: () => null }) }, '/');
+  readonly navigator: NavigatorStack;
+  readonly messenger: SnackBarMessenger;
   readonly context: ScreenContext;
   readonly holders: RootHolders;
   /** The open sale's holder. */
@@ -122,6 +162,9 @@ export class TestTill {
   private constructor(
     readonly platform: NodePlatform,
     readonly db: DatabaseHandle,
+    private readonly options: TestTillOptions,
+    /** The drawn screens' route stack and snack bars, when the till has screens. */
+    private readonly screens: Screens | null,
     readonly usb = new RecordingUsbPrinterChannel(),
     readonly terminal = new RecordingTerminalChannel(),
   ) {
@@ -129,21 +172,27 @@ export class TestTill {
     platform.terminal = terminal;
     platform.pictureCanvas = new NodePictureCanvas();
     platform.imageDecoder = new NodePngDecoder();
-    let context: ScreenContext | null = null;
-    const holders = new RootHolders(holderEntries(), () => context!);
-    context = {
-      holders,
-      navigator: this.navigator,
-      messenger: { showSnackBar: (message) => void this.snackBars.push(message), hideCurrentSnackBar: () => undefined },
+    this.navigator = screens?.navigator ?? new NavigatorStack({ onGenerateRoute: (name) => ({ name, build: () => null }) }, '/');
+    const shown = screens?.messenger ?? options.messenger;
+    this.messenger = {
+      showSnackBar: (message, more) => {
+        this.snackBars.push(message);
+        shown?.showSnackBar(message, more);
+      },
+      hideCurrentSnackBar: () => shown?.hideCurrentSnackBar(),
     };
+    let context: ScreenContext | null = null;
+    const holders = new RootHolders(holderEntries(options.cloud !== undefined), () => context!);
+    context = { holders, navigator: this.navigator, messenger: this.messenger };
     this.context = context;
     this.holders = holders;
     this.sale = holders.get(TransactionCubit);
   }
 
   static async open(options: TestTillOptions = {}): Promise<TestTill> {
-    AppConfig.load('APP_ENVIROMENT=debug\n');
     const { platform, db } = await openTestDatabase();
+    if (options.cloud) return TestTill.linkable(platform, db, options);
+    AppConfig.load('APP_ENVIROMENT=debug\n');
     await db.run(`INSERT INTO vats (id, name, percentage) VALUES (1, 'Hoog', 21), (2, 'Laag', 9), (3, 'Nul', 0)`);
     if (options.settings !== null) {
       await insert(db, 'settings', {
@@ -165,18 +214,51 @@ export class TestTill {
     const prefs = platform.preferences;
     if (options.receiptChars) await prefs.setString('receipt_printer_num_chars', String(options.receiptChars));
     if (options.kitchenChars) await prefs.setString('productionSlip_printer_num_chars', String(options.kitchenChars));
-    return new TestTill(platform, db);
+    return new TestTill(platform, db, options, await screensOf(options));
+  }
+
+  /** A fresh till configured for its cloud, holding nothing the cloud gives. */
+  private static async linkable(platform: NodePlatform, db: DatabaseHandle, options: TestTillOptions): Promise<TestTill> {
+    loadTillConfig(options.cloud!);
+    if (options.settings) await insert(db, 'settings', { id: 1, ...options.settings });
+    if (options.merchant) await insert(db, 'merchants', { id: 1, name: 'Bakkerij Test', cloud_sync: 1, ...options.merchant });
+    const till = new TestTill(platform, db, options, await screensOf(options));
+    // Let the first probe answer, so it cannot overturn what a test sets afterwards.
+    const internet = till.holders.get(HasInternetCubit);
+    await untilState(internet, (state) => state instanceof HasInternetChanged);
+    internet.setHasInternetConnection(true);
+    await till.holders.get(AccesstokenCubit).ready;
+    return till;
   }
 
   /** The same till after a reload or a crash: its database, preferences and channels, new holders and screen. */
   restart(): TestTill {
-    return new TestTill(this.platform, this.db, this.usb, this.terminal);
+    return new TestTill(this.platform, this.db, this.options, this.screens, this.usb, this.terminal);
   }
 
   /** The cash register screen's engine, started on first use as the screen starts it. */
   get register(): CashRegister {
     this.engine ??= new CashRegister(this.context, this.dialogs).start();
     return this.engine;
+  }
+
+  /** Links the till to a shop of its cloud and fills it by a full synchronisation, as the link flow does. */
+  async link(shop: string): Promise<void> {
+    if (!this.options.cloud) throw new Error('A till without a cloud cannot be linked');
+    await linkTestTill(this.options.cloud as Backend, shop);
+    await this.holders.get(AccesstokenCubit).checkIfHasToken();
+    await this.holders.get(SyncingCubit).sync(this.context);
+  }
+
+  /**
+   * Draws the till's screens (opened with `screens`) and, with a route, opens
+   * that page above the first one and waits until it shows `testId`.
+   */
+  async show(route?: string, testId?: string): Promise<void> {
+    if (!this.screens) throw new Error('Open the till with screens to draw them');
+    const { openRoute, renderFrame } = await import('./TestTillFrame');
+    await renderFrame(this.context, this.navigator, this.screens!.messenger);
+    if (route) await openRoute(this.navigator, route, testId ?? '');
   }
 
   /** Opens the cash register and waits until the grid has its buttons. */
@@ -226,9 +308,12 @@ export class TestTill {
     await this.register.openSale.flushed();
   }
 
+  /** Closes the cash register and stops the internet probe and the synchronisation's listening. */
   close(): void {
     this.engine?.close();
     this.engine = null;
+    if (this.holders.isCreated(SyncingCubit)) this.holders.get(SyncingCubit).close();
+    if (this.holders.isCreated(HasInternetCubit)) this.holders.get(HasInternetCubit).close();
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startTestCloud, type EmbeddedCloud } from '../../backend/testing/cloudTestKit';
-import { openTestTill, type TestTill } from './linkedTill';
+import { TestTill } from './TestTill';
 
 export interface SyncTestTill {
   /** The reference cloud of the test file. */
@@ -28,7 +28,7 @@ export function registerSyncTestTill(): SyncTestTill {
 
   beforeEach(async () => {
     cloud!.faults.reset();
-    till = await openTestTill(cloud!);
+    till = await TestTill.open({ cloud: cloud! });
     lines = [];
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

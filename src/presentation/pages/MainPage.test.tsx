@@ -10,9 +10,8 @@ import { SubtotalPressedCubit } from '../../logic/cubit/subtotalPressed/Subtotal
 import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
 import { UnsyncedTransactionsCubit } from '../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
-import { openTestDatabase } from '../../testing/openTestDatabase';
-import { renderCashRegister, type CashRegister } from '../../testing/renderCashRegister';
-import { gridTab, groupButton, itemButton, storeTabs } from '../../testing/saleEntryFixtures';
+import { TestTill } from '../../testing/TestTill';
+import { gridTab, groupButton, itemButton } from '../../testing/saleEntryFixtures';
 
 // The catalogue of these tests, one tab.
 const OPEN_GROUP = 1; // turnover group without price
@@ -21,11 +20,31 @@ const FIXED = 3; // product at 2.00, price not overwritable
 const OVERWRITABLE = 4; // product at 2.00, price overwritable
 const NEGATIVE = 5; // negative product at 0.15
 
-let till: CashRegister;
+let till: TestTill;
+
+/** The cashier's touches on the drawn screen. */
+const touch = {
+  /** Presses numpad keys one after another. */
+  type(...keys: string[]) {
+    for (const key of keys) act(() => void fireEvent.pointerDown(screen.getByTestId(`numpad-${key}`)));
+  },
+  /** A touch on a grid button: down and up without moving. */
+  tap(tabableId: number) {
+    const button = screen.getByTestId(`tabable-${tabableId}`);
+    act(() => {
+      fireEvent.pointerDown(button);
+      fireEvent.pointerUp(button);
+    });
+  },
+  async control(label: string) {
+    await act(async () => void fireEvent.pointerDown(screen.getByTestId(`control-${label}`)));
+  },
+  display: () => screen.getByTestId('numpad-display').textContent ?? '',
+  rowTexts: () => screen.queryAllByTestId('receipt-row').map((row) => row.textContent ?? ''),
+};
 
 beforeEach(async () => {
-  await openTestDatabase();
-  await storeTabs([
+  const tabs = [
     gridTab(1, [
       groupButton(OPEN_GROUP, null, 'Open'),
       groupButton(GROUP_2, 2, 'Brood'),
@@ -33,12 +52,14 @@ beforeEach(async () => {
       itemButton(OVERWRITABLE, { price: 2, shortName: 'Taart', priceOverwritable: true }),
       itemButton(NEGATIVE, { price: 0.15, shortName: 'Statiegeld', negative: true }),
     ]),
-  ]);
-  till = await renderCashRegister();
+  ];
+  till = await TestTill.open({ tabs, settings: null, merchant: null, screens: 'cashRegister' });
+  await till.show();
 });
 
 afterEach(() => {
   cleanup();
+  till.close();
   AppConfig.reset();
 });
 
@@ -49,9 +70,9 @@ type Step = ['key', ...string[]] | ['tap', number] | ['control', string];
 
 async function run(steps: readonly Step[]) {
   for (const [kind, ...args] of steps) {
-    if (kind === 'key') till.type(...(args as string[]));
-    else if (kind === 'tap') till.tap(args[0] as number);
-    else await till.control(args[0] as string);
+    if (kind === 'key') touch.type(...(args as string[]));
+    else if (kind === 'tap') touch.tap(args[0] as number);
+    else await touch.control(args[0] as string);
   }
 }
 
@@ -62,11 +83,11 @@ const control = (label: string): Step => ['control', label];
 describe('grid taps on screen', () => {
   it('keeps the entry as the row raw text and empties the display', async () => {
     await run([key('3', 'X', '1', '5', '0')]);
-    expect(till.display()).toBe('3x150');
+    expect(touch.display()).toBe('3x150');
     await run([tap(OPEN_GROUP)]);
     expect(sale().transaction.rows[0].raw).toBe('3x150');
-    expect(till.display()).toBe('');
-    expect(till.rowTexts()).toEqual(['3xOpen€\u00a04,50']);
+    expect(touch.display()).toBe('');
+    expect(touch.rowTexts()).toEqual(['3xOpen€\u00a04,50']);
     await run([tap(GROUP_2)]);
     expect(sale().transaction.rows[1].raw).toBeNull();
   });
@@ -115,7 +136,7 @@ describe('"Fout" and receipt lines', () => {
 
   it('"CL" empties the entry and switches "Retour" off', async () => {
     await run([control('Retour'), key('4', '2', 'CL')]);
-    expect(till.display()).toBe('');
+    expect(touch.display()).toBe('');
     expect(screen.getByTestId('numpad-minus').textContent).toBe('');
     await run([tap(GROUP_2)]);
     expect(rows()).toEqual([{ quantity: 1, price: 2 }]);
@@ -123,7 +144,7 @@ describe('"Fout" and receipt lines', () => {
 
   it('"Fout" with an empty entry leaves the entry empty', async () => {
     await run([tap(GROUP_2), key('Fout')]);
-    expect(till.display()).toBe('');
+    expect(touch.display()).toBe('');
   });
 });
 
@@ -134,7 +155,7 @@ describe('discounts', () => {
     expect(a.discount).toBeNull();
     expect(b.discount?.type).toBe(DiscountType.percentage);
     expect(sale().transaction.getTotal()).toBe(15.5);
-    expect(till.display()).toBe('');
+    expect(touch.display()).toBe('');
     expect(screen.getByTestId('row-gross').textContent).toBe('€\u00a015,00');
     await run([key('Fout')]);
     expect(b.discount).toBeNull();
@@ -156,9 +177,9 @@ describe('discounts', () => {
 
   it('shows a line of quantity 0 rung up after a discount, and takes it off again', async () => {
     await run([tap(GROUP_2), key('1', '0'), control('%'), key('0', 'X'), tap(GROUP_2)]);
-    expect(till.rowTexts()).toEqual(['1xBrood€\u00a02,00€\u00a01,80', '0xBrood€\u00a00,00']);
+    expect(touch.rowTexts()).toEqual(['1xBrood€\u00a02,00€\u00a01,80', '0xBrood€\u00a00,00']);
     await run([key('Fout')]);
-    expect(till.rowTexts()).toEqual(['1xBrood€\u00a02,00€\u00a01,80']);
+    expect(touch.rowTexts()).toEqual(['1xBrood€\u00a02,00€\u00a01,80']);
   });
 });
 
@@ -177,7 +198,7 @@ describe('control keys and the end of a sale', () => {
     await run([control('Verval bon')]);
     expect(rows()).toEqual([]);
     expect(sale().transaction.getTotal()).toBe(0);
-    expect(till.display()).toBe('');
+    expect(touch.display()).toBe('');
     await run([key('Fout')]);
     expect(rows()).toEqual([]);
   });
@@ -188,13 +209,13 @@ describe('control keys and the end of a sale', () => {
       sale().addPayment(new TransactionPaymentRow({ paymentMethod: PaymentMethod.cash, amount: 5 }));
       sale().setFinished();
     });
-    expect(till.rowTexts()).toEqual([]);
+    expect(touch.rowTexts()).toEqual([]);
     expect(screen.getByTestId('totals-total').textContent).toBe('Totaal€\u00a02,00');
     expect(screen.getAllByTestId('totals-payment')[0].textContent).toBe('Betaald (Contant)€\u00a05,00');
     await run([key('7')]);
     expect(sale().state.finished).toBe(false);
     expect(sale().transaction.payments).toEqual([]);
-    expect(till.display()).toBe('7');
+    expect(touch.display()).toBe('7');
   });
 
   it('"Diversen" opens the back office page', async () => {
@@ -206,14 +227,14 @@ describe('control keys and the end of a sale', () => {
     await act(async () => {
       for (const k of ['3', 'x', '1', '5', '0']) fireEvent.keyDown(document.body, { key: k });
     });
-    expect(till.display()).toBe('3x150');
-    till.tap(OPEN_GROUP);
+    expect(touch.display()).toBe('3x150');
+    touch.tap(OPEN_GROUP);
     expect(rows()).toEqual([{ quantity: 3, price: 1.5 }]);
     // Backspace corrects what is typed; it never takes a rung-up line away.
     await act(async () => {
       for (const k of ['1', '2', 'Backspace']) fireEvent.keyDown(document.body, { key: k });
     });
-    expect(till.display()).toBe('');
+    expect(touch.display()).toBe('');
     expect(rows()).toEqual([{ quantity: 3, price: 1.5 }]);
     // "Fout" needs Ctrl+Z.
     await act(async () => void fireEvent.keyDown(document.body, { key: 'z', ctrlKey: true }));
@@ -227,8 +248,8 @@ describe('control keys and the end of a sale', () => {
     });
     expect(screen.getByTestId('numpad-value').textContent).toBe('12345678');
     expect(screen.getByTestId('numpad-full').textContent).toBe('max. 8 cijfers');
-    till.type('X');
+    touch.type('X');
     expect(screen.queryByTestId('numpad-full')).toBeNull();
-    expect(till.display()).toBe('12345678x');
+    expect(touch.display()).toBe('12345678x');
   });
 });

@@ -16,13 +16,13 @@ import { UnsyncedTransactionsCubit } from '../../logic/cubit/unsyncedTransaction
 import { Platform } from '../../platform/Platform';
 import { storeCashSales } from '../../testing/cloudFixtures';
 import { untilState } from '../../testing/untilState';
-import { openBackOfficeTill, type BackOfficeTill } from '../../testing/backOfficeTill';
+import { TestTill } from '../../testing/TestTill';
 import { TEST_DISCONNECT_PASSWORD } from '../../testing/linkedTill';
 import { LINK_NEEDS_SYNC, NO_INTERNET_FOR_LINK, UNLINK_NEEDS_SYNC, UNLINK_NEEDS_Z_REPORT } from '../../logic/service/link/DeviceLink';
 import { clickTestId } from '../../testing/screenEvents';
 
 let cloud: EmbeddedCloud;
-let till: BackOfficeTill;
+let till: TestTill;
 let lines: string[];
 let snacks: string[];
 
@@ -34,15 +34,15 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 
-const openMisc = () => till.open('/misc', 'misc-page');
+const openMisc = () => till.show('/misc', 'misc-page');
 
 beforeEach(async () => {
   cloud.faults.reset();
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  till = await openBackOfficeTill(cloud);
-  snacks = till.snacks;
+  till = await TestTill.open({ cloud: cloud, screens: 'empty' });
+  snacks = till.snackBars;
 });
 afterEach(() => {
   cleanup();

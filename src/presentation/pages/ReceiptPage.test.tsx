@@ -7,7 +7,7 @@ import { PaymentMethodType } from '../../data/enums/PaymentMethodType';
 import { Transaction } from '../../data/model/Transaction';
 import { TransactionPaymentRow } from '../../data/model/TransactionPaymentRow';
 import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
-import { openBackOfficeTill, type BackOfficeTill } from '../../testing/backOfficeTill';
+import { TestTill } from '../../testing/TestTill';
 import { storeCashSale } from '../../testing/cloudFixtures';
 import { drinks, product, row } from '../../testing/saleFixtures';
 import { TimeStamp } from '../../utils/TimeStamp';
@@ -16,7 +16,7 @@ import { SequenceNumbers } from '../../logic/service/sale/SequenceNumbers';
 import { SettingsReads } from '../../data/database/SettingsReads';
 
 let cloud: EmbeddedCloud;
-let till: BackOfficeTill;
+let till: TestTill;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -24,7 +24,7 @@ beforeEach(async () => {
   // A cloud of its own per test: the lists are exact.
   cloud = await startTestCloud();
   cloud.db.sqlite.prepare('UPDATE shops SET has_logo = 0').run();
-  till = await openBackOfficeTill(cloud);
+  till = await TestTill.open({ cloud: cloud, screens: 'empty' });
 });
 afterEach(() => {
   cleanup();
@@ -38,7 +38,7 @@ const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000);
 const today = (minutesAgo: number) => new Date(Math.max(new Date().setHours(0, 0, 1, 0), Date.now() - minutesAgo * 60_000));
 
 async function openHistory(): Promise<void> {
-  await till.open('/bon', 'receipt-page');
+  await till.show('/bon', 'receipt-page');
   await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
 }
 const cards = () => screen.queryAllByTestId('history-card');

@@ -5,7 +5,7 @@ import { linkDevice, sale as cloudSale } from '../../../../backend/testing/cloud
 import { PaymentMethod } from '../../enums/PaymentMethod';
 import { Transaction } from '../../model/Transaction';
 import { drinks, pay, product, row } from '../../../testing/saleFixtures';
-import { linkTestTill, type RecordingMessenger } from '../../../testing/linkedTill';
+import { linkTestTill } from '../../../testing/linkedTill';
 import { registerSyncTestTill } from '../../../testing/syncTestTill';
 import { TransactionTable } from '../../database/TransactionTable';
 import { DrawerOpened } from '../../model/DrawerOpened';
@@ -42,7 +42,7 @@ describe('TransactionSync', () => {
     return sale;
   }
   const setAside = () => env.till.db.select('SELECT id, refused_reason FROM transactions WHERE refused_at IS NOT NULL');
-  const snackBars = () => (env.till.messenger as RecordingMessenger).messages;
+  const snackBars = () => env.till.snackBars;
 
   it('sets a refused sale aside and uploads the five after it; retries it on every later run', async () => {
     const poison = await storeSaleOf('x'.repeat(600));

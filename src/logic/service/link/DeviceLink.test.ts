@@ -4,7 +4,8 @@ import { Product } from '../../../data/model/Product';
 import { AccessTokenStore } from '../../../data/sync/AccessTokenStore';
 import { RecordingTerminalChannel } from '../../../platform/node/RecordingTerminalChannel';
 import { storeCashSales } from '../../../testing/cloudFixtures';
-import { linkTestTill, openTestTill, TEST_DISCONNECT_PASSWORD, type TestTill } from '../../../testing/linkedTill';
+import { linkTestTill, TEST_DISCONNECT_PASSWORD } from '../../../testing/linkedTill';
+import { TestTill } from '../../../testing/TestTill';
 import { SyncingCubit } from '../../cubit/syncing/SyncingCubit';
 import { AccesstokenCubit } from '../../cubit/accesstoken/AccesstokenCubit';
 import { TransactionTable } from '../../../data/database/TransactionTable';
@@ -56,7 +57,7 @@ afterAll(() => cloud.close());
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   snacks = [];
-  till = await openTestTill(cloud, { messenger: { showSnackBar: (m: string) => void snacks.push(m), hideCurrentSnackBar: () => undefined } });
+  till = await TestTill.open({ cloud, messenger: { showSnackBar: (m: string) => void snacks.push(m), hideCurrentSnackBar: () => undefined } });
   busy = [];
 });
 afterEach(() => {

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestCloud, type EmbeddedCloud } from '../../../../backend/testing/cloudTestKit';
 import { DrawerOpened } from '../../../data/model/DrawerOpened';
 import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
-import { openBackOfficeTill, type BackOfficeTill } from '../../../testing/backOfficeTill';
+import { TestTill } from '../../../testing/TestTill';
 import { Money } from '../../../utils/Money';
 import {
   AMOUNT_MISSING,
@@ -18,7 +18,7 @@ import {
 import { clickTestId, typeIntoTestId } from '../../../testing/screenEvents';
 
 let cloud: EmbeddedCloud;
-let till: BackOfficeTill;
+let till: TestTill;
 let lines: string[];
 
 beforeAll(async () => {
@@ -32,7 +32,7 @@ beforeEach(async () => {
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  till = await openBackOfficeTill(cloud);
+  till = await TestTill.open({ cloud: cloud, screens: 'empty' });
 });
 afterEach(() => {
   cleanup();
@@ -58,11 +58,11 @@ describe('"In kas" and "Uit kas"', () => {
     ['cash-out-button', 'afstorting', '500', -5, ' uit kas gehaald'],
   ])('%s stores the amount, closes, prints the slip and uploads it once', async (button, reason, cents, amount, told) => {
     await till.link('cafe');
-    await till.open('/misc', 'misc-page');
-    till.snacks.length = 0;
+    await till.show('/misc', 'misc-page');
+    till.snackBars.length = 0;
     await enter(button, reason, cents);
     await waitFor(() => expect(screen.queryByTestId('drawer-dialog')).toBeNull());
-    expect(till.snacks).toEqual([`${Money.toEuro(amount)}${told}`]);
+    expect(till.snackBars).toEqual([`${Money.toEuro(amount)}${told}`]);
     const stored = await DrawerTopUp.selectBetweenDates(new Date(0), new Date(Date.now() + 1000));
     expect(stored.map((t) => [t.reason, t.amount])).toEqual([[reason, amount]]);
     // The café's drawer and printer are the terminal's.
@@ -73,7 +73,7 @@ describe('"In kas" and "Uit kas"', () => {
   });
 
   it('opens one dialog for a quick second tap', async () => {
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     const button = screen.getByTestId('cash-in-button');
     await act(async () => {
       fireEvent.click(button);
@@ -87,11 +87,11 @@ describe('"In kas" and "Uit kas"', () => {
   });
 
   it('with an empty form shows both messages and "Invalid data", and stores nothing', async () => {
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     await enter('cash-in-button', '', '');
     expect(screen.getByTestId('drawer-reason-error').textContent).toBe(REASON_MISSING);
     expect(screen.getByTestId('drawer-amount-error').textContent).toBe(AMOUNT_MISSING);
-    expect(till.snacks).toEqual([INVALID_DATA]);
+    expect(till.snackBars).toEqual([INVALID_DATA]);
     expect(await DrawerTopUp.getUnsynced()).toEqual([]);
     await click('drawer-cancel');
     expect(screen.queryByTestId('drawer-dialog')).toBeNull();
@@ -100,12 +100,12 @@ describe('"In kas" and "Uit kas"', () => {
   });
 
   it.each(['12,50', '12.5', '-500', '1e3'])('says what is wrong with the amount %j and stores nothing', async (amount) => {
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     await enter('cash-out-button', 'afstorting', amount);
     expect(screen.getByTestId('drawer-amount-error').textContent).toBe(AMOUNT_NOT_CENTS);
     expect(screen.getByTestId('drawer-reason-error').textContent).toBe('');
     expect(screen.getByTestId('drawer-amount-euros').textContent).toBe('');
-    expect(till.snacks).toEqual([INVALID_DATA]);
+    expect(till.snackBars).toEqual([INVALID_DATA]);
     expect(await DrawerTopUp.getUnsynced()).toEqual([]);
   });
 
@@ -133,7 +133,7 @@ describe('"In kas" and "Uit kas"', () => {
   });
 
   it('shows the euros the typed cents stand for while typing', async () => {
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     await click('cash-in-button');
     await type('drawer-amount', '123456');
     expect(screen.getByTestId('drawer-amount-euros').textContent).toBe(Money.toEuro(1234.56));
@@ -143,14 +143,14 @@ describe('"In kas" and "Uit kas"', () => {
 
   it('keeps the dialog open with a message when the record cannot be stored, and says nothing else', async () => {
     await till.link('cafe');
-    await till.open('/misc', 'misc-page');
-    till.snacks.length = 0;
+    await till.show('/misc', 'misc-page');
+    till.snackBars.length = 0;
     await till.db.run('DROP TABLE drawer_top_ups');
     await enter('cash-in-button', 'wisselgeld', '1250');
     await waitFor(() => expect(screen.getByTestId('drawer-failure').textContent).toBe(NOT_STORED));
     expect(screen.getByTestId('drawer-dialog')).toBeTruthy();
     expect((screen.getByTestId('drawer-reason') as HTMLInputElement).value).toBe('wisselgeld');
-    expect(till.snacks).toEqual([]);
+    expect(till.snackBars).toEqual([]);
     expect(till.terminal.calls).toEqual([]);
   });
 });
@@ -158,8 +158,8 @@ describe('"In kas" and "Uit kas"', () => {
 describe('"Lade"', () => {
   it('opens the drawer, stores one opening and uploads it once', async () => {
     await till.link('cafe');
-    await till.open('/misc', 'misc-page');
-    till.snacks.length = 0;
+    await till.show('/misc', 'misc-page');
+    till.snackBars.length = 0;
     await click('drawer-button');
     await waitFor(() => expect(till.terminal.calls).toEqual([{ method: 'openCashBox' }]));
     await waitFor(async () => expect(await DrawerOpened.getUnsynced()).toEqual([]));
@@ -167,16 +167,16 @@ describe('"Lade"', () => {
     expect(stored).toHaveLength(1);
     expect(cloud.db.sqlite.prepare('SELECT COUNT(*) FROM drawer_opened WHERE uuid = ?').pluck().get(stored[0].uuid)).toBe(1);
     expect(posts('/drawer_opened')).toBe(1);
-    expect(till.snacks).toEqual([]);
+    expect(till.snackBars).toEqual([]);
   });
 
   it('without a token still opens the drawer and stores the opening, and shows nothing', async () => {
     await till.db.run(`INSERT INTO settings (id, device_id, drawer_open_method) VALUES (1, 3, 'imin')`);
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     await click('drawer-button');
     await waitFor(async () => expect(await DrawerOpened.getUnsynced()).toHaveLength(1));
     expect(till.terminal.calls).toEqual([{ method: 'openCashBox' }]);
     expect(posts('/drawer_opened')).toBe(0);
-    expect(till.snacks).toEqual([]);
+    expect(till.snackBars).toEqual([]);
   });
 });

@@ -7,11 +7,11 @@ import { SqlLiteDatabase } from '../../../data/database/SqlLiteDatabase';
 import { HasInternetCubit } from '../../../logic/cubit/hasInternet/HasInternetCubit';
 import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
 import { Platform } from '../../../platform/Platform';
-import { openBackOfficeTill, type BackOfficeTill } from '../../../testing/backOfficeTill';
+import { TestTill } from '../../../testing/TestTill';
 import { clickTestId } from '../../../testing/screenEvents';
 
 let cloud: EmbeddedCloud;
-let till: BackOfficeTill;
+let till: TestTill;
 
 beforeAll(async () => {
   cloud = await startTestCloud();
@@ -22,7 +22,7 @@ afterAll(() => cloud.close());
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  till = await openBackOfficeTill(cloud);
+  till = await TestTill.open({ cloud: cloud, screens: 'empty' });
 });
 afterEach(() => {
   cleanup();
@@ -44,7 +44,7 @@ describe('the entries of "Diversen"', () => {
   ] as const)('for %s (wide printer %s): kitchen %s, order number %s', async (shop, wide, kitchen, sequence) => {
     if (shop) await till.link(shop);
     if (wide) await Platform.preferences.setString('receipt_printer_num_chars', '48');
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     for (const entry of ['transactions-button', 'printers-button', 'close-app-button', 'drawer-button', 'cash-in-button', 'cash-out-button']) {
       expect([entry, shown(entry) && enabled(entry)]).toEqual([entry, true]);
     }
@@ -66,7 +66,7 @@ describe('the entries of "Diversen"', () => {
   ] as const)('%s stores the new value of %s and shows it', async (testId, field) => {
     await till.link('cafe');
     await Platform.preferences.setString('receipt_printer_num_chars', '48');
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     const before = till.context.holders.get(SettingsCubit).state[field];
     const button = await screen.findByTestId(testId);
     expect(button.getAttribute('aria-checked')).toBe(String(before));
@@ -76,13 +76,13 @@ describe('the entries of "Diversen"', () => {
   });
 
   it('"Transacties" opens the history', async () => {
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     await click('transactions-button');
     expect(await screen.findByTestId('receipt-page')).toBeTruthy();
   });
 
   it('"Afsluiten" stops the holders, lets go of the database and ends the app', async () => {
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     const internet = till.context.holders.get(HasInternetCubit);
     const close = vi.spyOn(internet, 'close');
     await click('close-app-button');

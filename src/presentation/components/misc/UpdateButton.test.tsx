@@ -8,11 +8,11 @@ import { UpdatePackage } from '../../../../backend/UpdatePackage';
 import { AppConfig } from '../../../logic/AppConfig';
 import { NodeExternalStorage } from '../../../platform/node/NodeExternalStorage';
 import { RecordingFileOpener } from '../../../platform/node/RecordingFileOpener';
-import { openBackOfficeTill, type BackOfficeTill } from '../../../testing/backOfficeTill';
+import { TestTill } from '../../../testing/TestTill';
 
 // "Update" on a device that downloads its package (the Android app), against the reference cloud.
 let cloud: EmbeddedCloud;
-let till: BackOfficeTill;
+let till: TestTill;
 let opener: RecordingFileOpener;
 let storageDir: string;
 
@@ -23,7 +23,7 @@ afterAll(() => cloud.close());
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  till = await openBackOfficeTill(cloud);
+  till = await TestTill.open({ cloud: cloud, screens: 'empty' });
   storageDir = till.platform.documents.dir;
   opener = new RecordingFileOpener();
   till.platform.externalStorage = new NodeExternalStorage(storageDir);
@@ -43,16 +43,16 @@ describe('"Update" on "Diversen"', () => {
   it('is busy while the package downloads, hands it to the installer and is released', async () => {
     configure(`${cloud.url}/update/${UpdatePackage.fileName}`);
     cloud.faults.slow(300, '/update/');
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     await act(async () => void fireEvent.click(button()));
     expect(button().disabled).toBe(true);
     expect(button().getAttribute('aria-busy')).toBe('true');
     await waitFor(() => expect(button().disabled).toBe(false));
     expect(button().textContent).toBe('Update');
-    expect(till.snacks).toEqual([]);
+    expect(till.snackBars).toEqual([]);
     expect(readFileSync(join(storageDir, UpdatePackage.fileName))).toEqual(UpdatePackage.bytes());
     expect(opener.opened.map((o) => o.path)).toEqual([join(storageDir, UpdatePackage.fileName)]);
-    expect(till.snacks).toEqual([]);
+    expect(till.snackBars).toEqual([]);
   });
 
   it.each([
@@ -63,10 +63,10 @@ describe('"Update" on "Diversen"', () => {
     }, /^Update mislukt: Update kon niet worden gedownload: /],
   ])('after %s says what failed and releases the button', async (_case, arrange, message) => {
     arrange();
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     await act(async () => void fireEvent.click(button()));
-    await waitFor(() => expect(till.snacks).toHaveLength(1));
-    expect(till.snacks[0]).toMatch(message);
+    await waitFor(() => expect(till.snackBars).toHaveLength(1));
+    expect(till.snackBars[0]).toMatch(message);
     await waitFor(() => expect(button().disabled).toBe(false));
     expect(readdirSync(storageDir).filter((name) => name.endsWith('.apk') || name.endsWith('.part'))).toEqual([]);
     expect(opener.opened).toEqual([]);
