@@ -4,7 +4,7 @@ import type { Tabable } from '../data/model/Tabable';
 import { AppConfig } from '../logic/AppConfig';
 import { rootHolderList } from '../logic/RootHolderList';
 import { RootHolders, type RootHolderEntry } from '../logic/RootHolders';
-import type { DialogBuilder, ScreenContext, SnackBarMessenger } from '../logic/ScreenContext';
+import type { ScreenContext, SnackBarMessenger } from '../logic/ScreenContext';
 import { HasInternetCubit } from '../logic/cubit/hasInternet/HasInternetCubit';
 import { HasInternetChanged } from '../logic/cubit/hasInternet/HasInternetState';
 import { DisplayValueCubit } from '../logic/cubit/displayValue/DisplayValueCubit';
@@ -13,11 +13,7 @@ import { TabsCubit } from '../logic/cubit/tabs/TabsCubit';
 import { TransactionCubit } from '../logic/cubit/transaction/TransactionCubit';
 import type { NumpadKey } from '../logic/entry/NumpadEntry';
 import { CashRegister } from '../logic/register/CashRegister';
-import type { CashRegisterDialogs } from '../logic/register/CashRegisterDialogs';
 import type { ControlLabel } from '../logic/register/ControlLabel';
-import type { CardTerminalPayment } from '../logic/service/payment/terminal/CardTerminalPayment';
-import type { ParkedSaleView } from '../logic/service/sale/ParkedSales';
-import type { ParkingChoice } from '../logic/service/sale/ParkingDialogs';
 import { NodePictureCanvas } from '../platform/node/NodePictureCanvas';
 import { NodePngDecoder } from '../platform/node/NodePngDecoder';
 import { RecordingTerminalChannel } from '../platform/node/RecordingTerminalChannel';
@@ -31,8 +27,9 @@ import type { SnackBarQueue } from '../presentation/router/SnackBarQueue';
 import { linkTestTill, loadTillConfig } from './linkedTill';
 import { storeTabs } from './saleEntryFixtures';
 import { untilState } from './untilState';
+import { RecordingCashRegisterDialogs } from './RecordingCashRegisterDialogs';
 
-type Column = string | number | Uint8Array | null;
+export type Column = string | number | Uint8Array | null;
 
 export interface TestTillOptions {
   /** Columns of the settings row over a till's usual ones (an iMin terminal); null stores no settings at all. */
@@ -64,52 +61,7 @@ export interface TestTillOptions {
   messenger?: SnackBarMessenger;
 }
 
-/** The shop of the printing tests: an ESC/POS printer, a header and footer, order numbers prefixed "A". */
-export const PRINTING_SHOP: Pick<TestTillOptions, 'settings' | 'merchant'> = {
-  settings: {
-    device_id: 3,
-    drawer_open_method: null,
-    receipt_enabled: null,
-    card_terminal_enabled: null,
-    receipt_header: 'Bakkerij de Korenbloem',
-    receipt_footer: 'Tot ziens',
-    receipt_kitchen_enabled: 1,
-    sequence_number_prefix: 'A',
-  },
-  merchant: { name: 'Bakkerij', city: null, iban: 'NL91ABNA0417164300', vat_number: null, coc_number: '12345678' },
-};
-
 const flag = (value: boolean | undefined) => (value === false ? 0 : 1);
-
-/** What the cash register asked of its screen, kept for the test to answer. */
-export class RecordingCashRegisterDialogs implements CashRegisterDialogs {
-  paymentMethodChoices = 0;
-  readonly kitchenQuestions: Array<(context: ScreenContext) => Promise<void>> = [];
-  readonly cardTerminalFlows: CardTerminalPayment[] = [];
-
-  choosePaymentMethod(): void {
-    this.paymentMethodChoices++;
-  }
-
-  askKitchenReceipt(print: (context: ScreenContext) => Promise<void>): void {
-    this.kitchenQuestions.push(print);
-  }
-
-  cardTerminalWaiting(flow: CardTerminalPayment): DialogBuilder<void> {
-    this.cardTerminalFlows.push(flow);
-    return () => null;
-  }
-
-  /** The answers the parking dialog gives, in turn (none left: cancelled); what it was shown. */
-  readonly parkingAnswers: Array<ParkingChoice | ((parked: readonly ParkedSaleView[]) => ParkingChoice)> = [];
-  readonly parkingShown: Array<{ canPark: boolean; parked: readonly ParkedSaleView[] }> = [];
-
-  async parking(options: { canPark: boolean; parked: readonly ParkedSaleView[] }): Promise<ParkingChoice> {
-    this.parkingShown.push(options);
-    const answer = this.parkingAnswers.shift() ?? null;
-    return typeof answer === 'function' ? answer(options.parked) : answer;
-  }
-}
 
 /**
  * The root entries, each built when first asked for. Without a cloud the
@@ -315,12 +267,4 @@ export class TestTill {
     if (this.holders.isCreated(SyncingCubit)) this.holders.get(SyncingCubit).close();
     if (this.holders.isCreated(HasInternetCubit)) this.holders.get(HasInternetCubit).close();
   }
-}
-
-/** The printing tests' shop with their changes: settings columns over it, or none; no merchant with `merchant: false`. */
-export function printingShop(options: { settings?: Record<string, Column> | null; merchant?: boolean } = {}): TestTillOptions {
-  return {
-    settings: options.settings === null ? null : { ...PRINTING_SHOP.settings, ...options.settings },
-    merchant: options.merchant === false ? null : PRINTING_SHOP.merchant,
-  };
 }

@@ -10,7 +10,8 @@ import type { CashCountAnswer, CashCountDialogs } from './CashCountDialogs';
 import type { CashCountDraft } from './CashCountDraft';
 import { CashCountEntry, type CountKey } from './CashCountEntry';
 import { CashCountRun, Z_CLOSES } from './CashCountRun';
-import { TestTill, printingShop } from '../../../testing/TestTill';
+import { TestTill } from '../../../testing/TestTill';
+import { printingShop } from '../../../testing/printingShop';
 
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };
 

@@ -11,7 +11,8 @@ import { CashDrawer } from '../drawer/CashDrawer';
 import { DrawerOpening } from '../drawer/DrawerOpening';
 import { SalePrints } from '../sale/SalePrints';
 import { Printer } from './Printer';
-import { TestTill, printingShop } from '../../../testing/TestTill';
+import { TestTill } from '../../../testing/TestTill';
+import { printingShop } from '../../../testing/printingShop';
 
 const JOB = Uint8Array.from([0x1b, 0x40, 0x41, 0x0a]);
 const PULSE = '1b 70 30 33 30';

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ReceiptType } from '../../../data/enums/ReceiptType';
 import { SequenceNumberReceiptSettingEnabledCubit } from '../../cubit/sequenceNumberReceiptSettingEnabled/SequenceNumberReceiptSettingEnabledCubit';
 import { PrinterSettings } from './PrinterSettings';
-import { TestTill, printingShop } from '../../../testing/TestTill';
+import { TestTill } from '../../../testing/TestTill';
+import { printingShop } from '../../../testing/printingShop';
 
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };
 const star = { vendorid: '1305', productid: '1', manufacturer: 'Star', product: 'TSP100' };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ReceiptType } from '../../../data/enums/ReceiptType';
 import { PrinterStatus } from './PrinterStatus';
-import { TestTill, printingShop } from '../../../testing/TestTill';
+import { TestTill } from '../../../testing/TestTill';
+import { printingShop } from '../../../testing/printingShop';
 
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };
 const star = { vendorid: '1305', productid: '1', manufacturer: 'Star', product: 'TSP100' };

@@ -4,7 +4,8 @@ import { EscPosDecoder } from '../../../platform/web/virtualTerminal/EscPosDecod
 import { ruler, TEST_PAGE_LETTERS } from './documents/TestPage';
 import { NO_PRINTER, Printer } from './Printer';
 import { TEST_PAGE_SENT, TestPagePrint } from './TestPagePrint';
-import { TestTill, printingShop } from '../../../testing/TestTill';
+import { TestTill } from '../../../testing/TestTill';
+import { printingShop } from '../../../testing/printingShop';
 
 /** The page as the paper shows it: one text per line, "[..]" around what a factory table printed. */
 function paper(bytes: Uint8Array): string[] {

@@ -13,7 +13,8 @@ import { SaleJournalForm } from '../../../data/model/SaleJournalForm';
 import { ReportJournal } from './ReportJournal';
 import { JOURNAL_FAILED, NO_SALES, ReportRun, zClosed } from './ReportRun';
 import { ZClose } from './ZClose';
-import { TestTill, printingShop } from '../../../testing/TestTill';
+import { TestTill } from '../../../testing/TestTill';
+import { printingShop } from '../../../testing/printingShop';
 
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };
 

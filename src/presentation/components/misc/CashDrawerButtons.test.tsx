@@ -114,16 +114,16 @@ describe('"In kas" and "Uit kas"', () => {
     ['a reason of 501 characters', 'x'.repeat(501), '100', 'reason', REASON_TOO_LONG],
     ['an amount over the limit', 'afstorting', '10000000000001', 'amount', AMOUNT_TOO_LARGE],
   ] as const)('refuses %s and stores nothing', async (_name, reason, amount, field, message) => {
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     await enter('cash-out-button', reason, amount);
     expect(screen.getByTestId(`drawer-${field}-error`).textContent).toBe(message);
-    expect(till.snacks).toEqual([INVALID_DATA]);
+    expect(till.snackBars).toEqual([INVALID_DATA]);
     expect(await DrawerTopUp.getUnsynced()).toEqual([]);
   });
 
   it('takes a reason of 500 characters and the largest amount, and the cloud takes them too', async () => {
     await till.link('cafe');
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     const reason = 'é'.repeat(500);
     await enter('cash-in-button', reason, '10000000000000');
     await waitFor(() => expect(screen.queryByTestId('drawer-dialog')).toBeNull());

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppContext } from '../../router/AppContext';
 import { PrinterSelectDialog } from './PrinterSelectDialog';
 import { CHOOSE_DEVICE, CHOOSE_WIDTH, NO_DEVICE } from './Printers';
-import { TestTill, printingShop } from '../../../testing/TestTill';
+import { TestTill } from '../../../testing/TestTill';
+import { printingShop } from '../../../testing/printingShop';
 
 const epson = { vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' };
 const star = { vendorid: '1305', productid: '1', manufacturer: 'Star', product: 'TSP100' };

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenContext } from '../../../logic/ScreenContext';
 import { AppContext } from '../../router/AppContext';
 import { ReportBlock } from './ReportBlock';
-import { TestTill, printingShop } from '../../../testing/TestTill';
+import { TestTill } from '../../../testing/TestTill';
+import { printingShop } from '../../../testing/printingShop';
 
 afterEach(() => {
   cleanup();
