@@ -4,7 +4,8 @@ import { JournalEntry } from '../../../data/model/JournalEntry';
 import { JournalFile } from '../../../data/model/JournalFile';
 import { SaleJournalForm, type SaleJournalData } from '../../../data/model/SaleJournalForm';
 import { Transaction } from '../../../data/model/Transaction';
-import { openPrintingTill } from '../../../testing/openPrintingTill';
+import { TestTill } from '../../../testing/TestTill';
+import { printingShop } from '../../../testing/printingShop';
 import { drinks, pay, product, row } from '../../../testing/saleFixtures';
 import { Money } from '../../../utils/Money';
 import { ReportJournal } from './ReportJournal';
@@ -18,7 +19,7 @@ describe('a year of books', () => {
   it(
     'closes 100,000 sales with a Z every day: each sale in one export and once in the journal, the exports adding up to the Z figures to the cent',
     async () => {
-      const t = await openPrintingTill({ settings: { drawer_open_method: 'escpos' } });
+      const t = await TestTill.open(printingShop({ settings: { drawer_open_method: 'escpos' } }));
       t.usb.devices = [{ vendorid: '1208', productid: '3605', manufacturer: 'EPSON', product: 'TM-T20' }];
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       // A year of sales is about what is stored here, not how durably: the commits skip their sync.
