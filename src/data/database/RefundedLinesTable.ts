@@ -10,19 +10,28 @@ import { SqlLiteDatabase } from './SqlLiteDatabase';
  * return sale, in its database transaction.
  */
 export class RefundedLinesTable extends SqlLiteDatabase {
-  /** The statements that note the return sale's refunded lines (none for an ordinary sale). */
+  /**
+   * The statements that note the return sale's refunded lines (none for an
+   * ordinary sale). One that would take back more of a line than was sold
+   * (two return sales of the same line, one of them parked) writes no
+   * quantity, which the table refuses: the return sale is then not stored.
+   */
   static insertStatements(transaction: Transaction): SqlStatement[] {
     const at = TimeStamp.plain(transaction.transactedAt ?? new Date());
-    return transaction.rows.flatMap((row) =>
-      row.refundOf === null
-        ? []
-        : [
-            {
-              sql: 'INSERT INTO refunded_lines (original_uuid, line_key, quantity, amount, refund_uuid, refunded_at) VALUES (?, ?, ?, ?, ?, ?)',
-              params: [row.refundOf.saleUuid, row.refundOf.lineKey, -row.quantity, Rounding.roundFrom5Upwards(-row.getTotalPrice()), transaction.uuid, at],
-            },
-          ],
-    );
+    return transaction.rows.flatMap((row) => {
+      if (row.refundOf === null) return [];
+      const { saleUuid, lineKey, sold } = row.refundOf;
+      const quantity = -row.quantity;
+      return [
+        {
+          sql:
+            'INSERT INTO refunded_lines (original_uuid, line_key, quantity, amount, refund_uuid, refunded_at) ' +
+            'SELECT ?, ?, CASE WHEN COALESCE((SELECT SUM(quantity) FROM refunded_lines WHERE original_uuid = ? AND line_key = ?), 0) + ? ' +
+            '<= ? + 0.000001 THEN ? END, ?, ?, ?',
+          params: [saleUuid, lineKey, saleUuid, lineKey, quantity, sold, quantity, Rounding.roundFrom5Upwards(-row.getTotalPrice()), transaction.uuid, at],
+        },
+      ];
+    });
   }
 
   /** The quantity refunded so far of each line of the sale, by line key. */

@@ -92,7 +92,7 @@ function rowJson(row: TransactionRow): Json {
 function refundOfOf(json: unknown): RefundOf | null {
   if (json === null || typeof json !== 'object') return null;
   const map = json as FieldMap;
-  return { saleUuid: FieldReader.string(map, 'saleUuid'), lineKey: FieldReader.string(map, 'lineKey') };
+  return { saleUuid: FieldReader.string(map, 'saleUuid'), lineKey: FieldReader.string(map, 'lineKey'), sold: FieldReader.double(map, 'sold') };
 }
 
 function rowOf(map: FieldMap): TransactionRow {

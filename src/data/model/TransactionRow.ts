@@ -25,10 +25,14 @@ export interface TransactionRowFields {
 
 export type TransactionRowJson = Record<string, string | number | boolean | null>;
 
-/** The line of an earlier sale that a return line pays back: the sale's uuid and the line's key in it. */
+/**
+ * The line of an earlier sale that a return line pays back: the sale's uuid,
+ * the line's key in it, and how much of it was sold (no more may ever go back).
+ */
 export interface RefundOf {
   saleUuid: string;
   lineKey: string;
+  sold: number;
 }
 
 /** One line of a sale: a quantity of one button's item at a unit price. */

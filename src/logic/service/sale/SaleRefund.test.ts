@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiscountType } from '../../../data/enums/DiscountType';
 import { PaymentMethod } from '../../../data/enums/PaymentMethod';
 import { Discount } from '../../../data/model/Discount';
@@ -39,6 +39,7 @@ beforeEach(async () => {
 afterEach(() => {
   till.close();
   AppConfig.reset();
+  vi.restoreAllMocks();
 });
 
 /** Rings up two coffees and a bread, paid in cash, and reads the stored sale as the history shows it. */
@@ -118,6 +119,31 @@ describe('SaleRefund', () => {
     expect(till.snackBars.at(-1)).toBe(ALL_REFUNDED);
   });
 
+  it('stores no second refund of a line, also when two return sales of it were opened (one parked)', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const sale = await soldSale();
+    till.type('CL');
+    await new SaleRefund(till.context, new Picker()).start(sale, '12-1');
+    till.dialogs.parkingAnswers.push({ park: 'later' });
+    await till.register.parking.open();
+    await new SaleRefund(till.context, new Picker()).start(sale, '12-1');
+    till.register.cash();
+    await till.settled();
+    expect(await refunded()).toHaveLength(2);
+
+    till.type('CL');
+    till.dialogs.parkingAnswers.push((parked) => ({ recall: parked[0].id }));
+    await till.register.parking.open();
+    expect(till.sale.transaction.getTotal()).toBe(-7);
+    till.register.cash();
+    await till.settled();
+    // Not stored: the sale stays open on screen, and nothing more is noted as refunded.
+    expect(till.snackBars.at(-1)).toBe('Verkoop kon niet worden opgeslagen');
+    expect(till.sale.hasOpenSale).toBe(true);
+    expect(await refunded()).toHaveLength(2);
+    expect((await till.db.select('SELECT COUNT(*) AS n FROM transactions'))[0].n).toBe(2);
+  });
+
   it('leaves the open sale alone and says so', async () => {
     const sale = await soldSale();
     till.tap(BREAD);
@@ -142,7 +168,7 @@ describe('SaleRefund', () => {
     await new SaleRefund(till.context, picker).start(sale, '12-1');
     const kept = OpenSale.fromText(new OpenSale(till.sale.transaction).toText());
     expect(kept.transaction.rows.map((r) => r.refundOf)).toEqual(till.sale.transaction.rows.map((r) => r.refundOf));
-    expect(kept.transaction.rows[0].refundOf).toEqual({ saleUuid: sale.uuid, lineKey: picker.shown[0][0].key });
+    expect(kept.transaction.rows[0].refundOf).toEqual({ saleUuid: sale.uuid, lineKey: picker.shown[0][0].key, sold: 2 });
   });
 });
 

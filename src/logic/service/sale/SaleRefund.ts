@@ -91,7 +91,7 @@ export class SaleRefund {
         quantity: -quantity,
         tabable: line.row.tabable,
         discount,
-        refundOf: { saleUuid: sale.uuid, lineKey: line.key },
+        refundOf: { saleUuid: sale.uuid, lineKey: line.key, sold: line.sold },
       });
       if (discount) discount.rowUuid = row.uuid;
       backTotal += row.getTotalPrice();
