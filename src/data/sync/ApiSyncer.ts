@@ -54,7 +54,6 @@ export class ApiSyncer {
         '/drawer_top_up',
         { queued: () => DrawerTopUp.getQueued(), setAside: () => DrawerTopUp.getSetAside() },
         DrawerTopUpTable.uploads,
-        (reason) => `Kasbeweging geweigerd door de cloud en apart gezet: ${reason}`,
       ),
       new TransactionSync(),
       new RecordUploadSync(
@@ -62,7 +61,6 @@ export class ApiSyncer {
         '/drawer_opened',
         { queued: () => DrawerOpened.getQueued(), setAside: () => DrawerOpened.getSetAside() },
         DrawerOpenedTable.uploads,
-        (reason) => `Ladeopening geweigerd door de cloud en apart gezet: ${reason}`,
       ),
       new JournalSync(),
     ];

@@ -1,3 +1,5 @@
+import type { UploadRefusal } from './UploadRefusal';
+
 /**
  * What the syncers tell the app once their step succeeded. A run started
  * without a screen has no host; syncers that need one then fail.
@@ -9,8 +11,8 @@ export interface SyncHost {
   settingsChanged(): Promise<void>;
   /** Whether the downloaded products hold one for the kitchen. */
   kitchenProductsChanged(hasKitchenProduct: boolean): void;
-  /** A short message at the foot of the screen. */
-  showMessage(message: string): void;
+  /** The cloud refused records of an upload; they are set aside. */
+  uploadRefused(refusal: UploadRefusal): void;
   /** Sales were uploaded: the count of unsent ones changed. */
   unsentCountChanged(): Promise<void>;
 }

@@ -29,6 +29,7 @@ import type { SalePrinter } from '../service/sale/SaleCompletion';
 import type { CashRegisterDialogs } from './CashRegisterDialogs';
 import { CashRegisterStartup } from './CashRegisterStartup';
 import { CashRegisterState } from './CashRegisterState';
+import { CashRegisterTexts } from './CashRegisterTexts';
 import type { ControlLabel } from './ControlLabel';
 import { SaleEntry } from './SaleEntry';
 
@@ -120,8 +121,8 @@ export class CashRegister extends Cubit<CashRegisterState> {
     void this.parking.refresh();
     void CashRegisterStartup.requestPrinterPermissions();
     this.followLinkEnded();
-    CashRegisterStartup.unshownSaleNotice()
-      .then((notice) => notice && !this.closed && context.messenger.showSnackBar(notice))
+    CashRegisterStartup.unshownSale()
+      .then((sale) => sale && !this.closed && context.messenger.showSnackBar(CashRegisterTexts.unshownSale(sale)))
       .catch((error: unknown) => FailureReport.record(error, 'the last sale notice'));
     return this;
   }

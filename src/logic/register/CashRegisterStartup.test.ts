@@ -3,6 +3,7 @@ import { TransactionTable } from '../../data/database/TransactionTable';
 import { storeCashSale } from '../../testing/cloudFixtures';
 import { openTestDatabase, type TestDatabase } from '../../testing/openTestDatabase';
 import { CashRegisterStartup } from './CashRegisterStartup';
+import { CashRegisterTexts } from './CashRegisterTexts';
 
 let test: TestDatabase;
 
@@ -16,17 +17,18 @@ describe('the notice of a sale stored but never shown', () => {
     const sale = await storeCashSale(5.6);
     const at = sale.transactedAt!;
     const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-    expect(await CashRegisterStartup.unshownSaleNotice()).toBe(
-      `De laatste verkoop (€\u00a05,60 om ${time}) is opgeslagen: niet opnieuw aanslaan.`,
-    );
-    expect(await CashRegisterStartup.unshownSaleNotice()).toBeNull();
+    const unshown = await CashRegisterStartup.unshownSale();
+    expect(unshown).toEqual({ total: 5.6, at });
+    expect(CashRegisterTexts.unshownSale(unshown!)).toBe(`De laatste verkoop (€\u00a05,60 om ${time}) is opgeslagen: niet opnieuw aanslaan.`);
+    expect(CashRegisterTexts.unshownSale({ total: 5.6, at: null })).toBe('De laatste verkoop (€\u00a05,60) is opgeslagen: niet opnieuw aanslaan.');
+    expect(await CashRegisterStartup.unshownSale()).toBeNull();
   });
 
   it('says nothing when the newest sale was shown, or when there is none', async () => {
-    expect(await CashRegisterStartup.unshownSaleNotice()).toBeNull();
+    expect(await CashRegisterStartup.unshownSale()).toBeNull();
     await storeCashSale(1);
     const shown = await storeCashSale(2);
     await TransactionTable.markShown(shown.id!);
-    expect(await CashRegisterStartup.unshownSaleNotice()).toBeNull();
+    expect(await CashRegisterStartup.unshownSale()).toBeNull();
   });
 });

@@ -3,7 +3,12 @@ import { Transaction } from '../../data/model/Transaction';
 import { ReceiptType } from '../../data/enums/ReceiptType';
 import { StoredPrinterChoice } from '../service/printing/StoredPrinterChoice';
 import { Platform } from '../../platform/Platform';
-import { Money } from '../../utils/Money';
+
+/** A sale stored before the app stopped, never shown finished. */
+export interface UnshownSale {
+  readonly total: number;
+  readonly at: Date | null;
+}
 
 /** What the cash register screen does once when it is created, besides sale entry. */
 export class CashRegisterStartup {
@@ -14,17 +19,15 @@ export class CashRegisterStartup {
   }
 
   /**
-   * After the app stopped between storing a sale and showing it finished: the
-   * notice that the sale is safe (amount and time), so it is not rung up
-   * again. Null otherwise. Told once: the sale counts as shown from then on.
+   * After the app stopped between storing a sale and showing it finished: that
+   * sale (its total and time), to tell the cashier it is safe and must not be
+   * rung up again. Null otherwise. Told once: the sale counts as shown from then on.
    */
-  static async unshownSaleNotice(): Promise<string | null> {
+  static async unshownSale(): Promise<UnshownSale | null> {
     const sale = await Transaction.lastUnshown();
     if (!sale || sale.id == null) return null;
     await Transaction.markShown(sale.id);
-    const at = sale.transactedAt;
-    const time = at ? ` om ${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}` : '';
-    return `De laatste verkoop (${Money.toEuro(sale.getTotal())}${time}) is opgeslagen: niet opnieuw aanslaan.`;
+    return { total: sale.getTotal(), at: sale.transactedAt ?? null };
   }
 
   /**

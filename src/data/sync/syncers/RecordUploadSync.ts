@@ -28,17 +28,15 @@ export interface RecordSource<R> {
  * more at the end of every later upload, as a refused sale is.
  */
 export class RecordUploadSync<R extends UploadedRecord> extends ApiSyncContract {
-  /** Refused by the last `send`, for `onFinished` to tell, with the last reason. */
+  /** Refused by the last `send`, for `onFinished` to tell, with the last one refused. */
   private refusedNow = 0;
-  private lastReason = '';
+  private lastRefused: { id: number | null; reason: string } = { id: null, reason: '' };
 
   constructor(
     readonly name: string,
     private readonly path: string,
     private readonly records: RecordSource<R>,
     private readonly queue: UploadQueue,
-    /** What the cashier is told of a refused record, by its reason. */
-    private readonly refusedText: (reason: string) => string,
   ) {
     super();
   }
@@ -62,7 +60,7 @@ export class RecordUploadSync<R extends UploadedRecord> extends ApiSyncContract 
       await this.queue.setAside(record, reason);
       if (!fresh) return;
       this.refusedNow++;
-      this.lastReason = reason;
+      this.lastRefused = { id: record.id, reason };
       console.log(`${this.name}: record ${record.id} (${record.uuid}) refused by the cloud and set aside: ${reason}`);
       Platform.crashReporter.recordError(error, `${this.name} record ${record.id} refused by the cloud`);
       return;
@@ -72,7 +70,9 @@ export class RecordUploadSync<R extends UploadedRecord> extends ApiSyncContract 
   }
 
   override async onFinished(host: SyncHost | null): Promise<void> {
-    if (this.refusedNow > 0) host?.showMessage(this.refusedText(this.lastReason));
+    if (this.refusedNow > 0) {
+      host?.uploadRefused({ syncerName: this.name, recordId: this.lastRefused.id, reason: this.lastRefused.reason, count: this.refusedNow });
+    }
     this.refusedNow = 0;
     await this.queue.deleteSyncedAndOlderThen13Weeks();
   }

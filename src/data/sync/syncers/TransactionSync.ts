@@ -132,8 +132,7 @@ export class TransactionSync extends ApiSyncContract {
     this.refusedNow = [];
     if (refused.length > 0) {
       const { sale, reason } = refused[0];
-      const more = refused.length > 1 ? ` (en nog ${refused.length - 1})` : '';
-      host.showMessage(`Verkoop ${sale.id} geweigerd door de cloud en apart gezet${more}: ${reason}`);
+      host.uploadRefused({ syncerName: this.name, recordId: sale.id, reason, count: refused.length });
     }
     await host.unsentCountChanged();
     await TransactionTable.uploads.deleteSyncedAndOlderThen13Weeks();

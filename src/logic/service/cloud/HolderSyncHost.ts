@@ -1,4 +1,6 @@
 import type { SyncHost } from '../../../data/sync/SyncHost';
+import type { UploadRefusal } from '../../../data/sync/UploadRefusal';
+import { SyncTexts } from './SyncTexts';
 import { HasKitchenProductCubit } from '../../cubit/hasKitchenProduct/HasKitchenProductCubit';
 import { SettingsCubit } from '../../cubit/settings/SettingsCubit';
 import { TabsCubit } from '../../cubit/tabs/TabsCubit';
@@ -19,8 +21,8 @@ export class HolderSyncHost implements SyncHost {
     return context ? new HolderSyncHost(context) : null;
   }
 
-  showMessage(message: string): void {
-    this.context.messenger.showSnackBar(message);
+  uploadRefused(refusal: UploadRefusal): void {
+    this.context.messenger.showSnackBar(SyncTexts.uploadRefused(refusal));
   }
 
   tabsChanged(): Promise<void> {

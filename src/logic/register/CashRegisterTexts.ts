@@ -1,0 +1,11 @@
+import { Money } from '../../utils/Money';
+import type { UnshownSale } from './CashRegisterStartup';
+
+/** What the cash register tells the cashier in its snack bars, in Dutch. */
+export class CashRegisterTexts {
+  /** The sale stored before the app stopped is safe: amount and time, so it is not rung up again. */
+  static unshownSale({ total, at }: UnshownSale): string {
+    const time = at ? ` om ${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}` : '';
+    return `De laatste verkoop (${Money.toEuro(total)}${time}) is opgeslagen: niet opnieuw aanslaan.`;
+  }
+}
