@@ -4,6 +4,7 @@ import { appVersion } from './scripts/appVersion.ts';
 import { envFilePlugin } from './scripts/envFilePlugin.ts';
 import { precompressPlugin } from './scripts/precompressPlugin.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin.ts';
+import { sourceMapsPlugin } from './scripts/sourceMapsPlugin.ts';
 
 // Browser tests and benches run against the code as it was when their server
 // started: an edit saved meanwhile must not reload the page under a test.
@@ -13,7 +14,7 @@ const testPages: Record<string, string> =
   process.env.KALVO_TEST_PAGES === '1' ? { databasePage: 'e2e/pages/database.html', modulesPage: 'e2e/pages/modules.html' } : {};
 
 export default defineConfig({
-  plugins: [react(), envFilePlugin(), serviceWorkerPlugin(), precompressPlugin()],
+  plugins: [react(), envFilePlugin(), serviceWorkerPlugin(), sourceMapsPlugin(), precompressPlugin()],
   define: { __KALVO_VERSION__: JSON.stringify(appVersion()) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -27,7 +28,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // For crash reports only: sourceMapsPlugin moves them out of the served folder.
+    sourcemap: 'hidden',
     rollupOptions: { input: { main: 'index.html', virtualTerminal: 'virtual-terminal.html', ...testPages } },
   },
 });

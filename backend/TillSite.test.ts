@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
@@ -14,6 +14,8 @@ const ORIGINALS: Record<string, string> = {
   'manifest.webmanifest': '{}',
   'assets/main-abc123.js': 'export {};',
 };
+// What a link inside the build may point at: a secret beside it.
+const outside = mkdtempSync(join(tmpdir(), 'kalvo-till-site-outside-'));
 let cloud: Awaited<ReturnType<typeof startTestCloud>>;
 
 beforeAll(async () => {
@@ -28,11 +30,18 @@ beforeAll(async () => {
     writeFileSync(join(root, `${file}.br`), brotliCompressSync(Buffer.from(ORIGINALS[file])));
     writeFileSync(join(root, `${file}.gz`), gzipSync(Buffer.from(ORIGINALS[file])));
   }
+  writeFileSync(join(outside, 'secret.txt'), 'SECRET=2\n');
+  symlinkSync(join(outside, 'secret.txt'), join(root, 'linked-secret.txt'));
+  symlinkSync(outside, join(root, 'linked-folder'));
+  symlinkSync(join(root, 'assets', 'main-abc123.js'), join(root, 'assets', 'main-alias.js'));
+  writeFileSync(join(root, 'plain.txt'), 'plain\n');
+  symlinkSync(join(outside, 'secret.txt'), join(root, 'plain.txt.gz'));
   cloud = await startTestCloud({ tillRoot: root });
 });
 afterAll(async () => {
   await cloud.close();
   rmSync(root, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 const get = (path: string) => fetch(`${cloud.url}${path}`);
@@ -50,7 +59,7 @@ describe('a built till beside the back end', () => {
     expect(response.headers.get('cache-control')).toContain(cache);
   });
 
-  it.each(['/.env', '/../package.json', '/%2e%2e/package.json', '/assets/../../package.json', '/missing.js'])(
+  it.each(['/.env', '/linked-secret.txt', '/linked-folder/secret.txt', '/plain.txt', '/../package.json', '/%2e%2e/package.json', '/assets/../../package.json', '/missing.js'])(
     'gives nothing outside the build or hidden: %s',
     async (path) => {
       const response = await fetch(`${cloud.url}${path}`);
@@ -58,6 +67,19 @@ describe('a built till beside the back end', () => {
       expect(await response.text()).not.toContain('SECRET');
     },
   );
+
+  it('follows a link that stays inside the build', async () => {
+    const response = await get('/assets/main-alias.js');
+    expect([response.status, await response.text()]).toEqual([200, 'export {};']);
+  });
+
+  it.each(['/', '/app.env', '/assets/main-abc123.js', '/missing.js', '/.env', '/merchant'])('sends the security headers with %s', async (path) => {
+    const headers = (await get(path)).headers;
+    expect(headers.get('content-security-policy')).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('x-frame-options')).toBe('DENY');
+    expect(headers.get('referrer-policy')).toBe('no-referrer');
+  });
 
   it('keeps its API, its JSON 404 and its token check', async () => {
     expect((await get('/health')).status).toBe(200);

@@ -1,7 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { basename, resolve } from 'node:path';
+import { realpath } from 'node:fs/promises';
+import { basename, resolve, sep } from 'node:path';
 
 // Hashed file names never change their content; everything else a new deployment may replace.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -10,13 +11,35 @@ const REVALIDATE = 'no-cache';
 const OWN_TYPES: Record<string, string> = { 'app.env': 'text/plain; charset=utf-8' };
 const MANIFEST_TYPE = 'application/manifest+json';
 
+async function realFileInside(realFolder: string, file: string): Promise<boolean> {
+  try {
+    return (await realpath(file)).startsWith(realFolder + sep);
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'ENOENT';
+  }
+}
+
+/**
+ * Whether the file a path names, and the compressed copies that may go out in
+ * its place, really lie in the folder once links are followed: a link inside
+ * the build that points elsewhere (a deployment script's slip, a shared
+ * folder) must not hand out what it points at. A file that does not exist is
+ * left to the 404 of the file server.
+ */
+export async function staysInside(folder: string, path: string): Promise<boolean> {
+  const file = resolve(folder, path);
+  const realFolder = await realpath(folder);
+  const inside = await Promise.all([file, `${file}.br`, `${file}.gz`].map((variant) => realFileInside(realFolder, variant)));
+  return inside.every(Boolean);
+}
+
 /**
  * Serves a built till (the output of `npm run build`, with its app.env) as static
  * files. The files are read on each request, so copying a new build over the
  * folder publishes it without a restart. A file the build also wrote compressed
  * (x.br, x.gz beside x) goes out in the encoding the browser accepts, brotli
- * first. Paths outside the folder, dotfiles and missing files answer the
- * server's own 404.
+ * first. Paths outside the folder (by `..` or by a link), dotfiles and missing
+ * files answer the server's own 404.
  */
 export async function tillSiteRoutes(app: FastifyInstance, root: string): Promise<void> {
   const folder = resolve(root);
@@ -35,8 +58,9 @@ export async function tillSiteRoutes(app: FastifyInstance, root: string): Promis
     },
   });
 
-  app.get<{ Params: { '*': string } }>('/*', { config: { public: true } }, (request, reply) => {
+  app.get<{ Params: { '*': string } }>('/*', { config: { public: true } }, async (request, reply) => {
     const path = request.params['*'] === '' ? 'index.html' : request.params['*'];
+    if (!(await staysInside(folder, path))) return reply.callNotFound();
     // Caches between here and the browser keep each encoding apart (CORS may have named Origin already).
     const vary = reply.getHeader('vary');
     reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');

@@ -12,6 +12,8 @@ const tillRoot = (tillFlag >= 0 ? process.argv[tillFlag + 1] : process.env.CLOUD
 // Origins of tills served from another host, comma-separated.
 const allowedOrigins = (process.env.CLOUD_ALLOWED_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean);
 
+// CLOUD_FAULTS=1: the hooks through which tests break the cloud on purpose (development only).
+const faults = process.env.CLOUD_FAULTS === '1';
 const backend = await startBackend({
   port,
   host,
@@ -22,6 +24,7 @@ const backend = await startBackend({
   allowedOrigins,
   // behind a proxy (several back ends on one PostgreSQL): the proxy's address, so a client is known by its own
   trustProxy: process.env.CLOUD_TRUST_PROXY || undefined,
+  faults,
 }).catch((error: unknown) => {
   if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
   // Most often a second `npm start` (another clone, or this one twice).

@@ -1,4 +1,5 @@
 import Fastify from 'fastify';
+import { addSecurityHeaders } from './SecurityHeaders';
 import { tillSiteRoutes } from './TillSite';
 
 // A built till on its own, as any static host would serve it (the back end elsewhere):
@@ -6,6 +7,7 @@ import { tillSiteRoutes } from './TillSite';
 const [root = 'dist', port = '8080', host = '127.0.0.1'] = process.argv.slice(2);
 
 const app = Fastify({ logger: false });
+addSecurityHeaders(app);
 await tillSiteRoutes(app, root);
 app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain').send('Not found'));
 await app.listen({ port: Number(port), host });

@@ -688,6 +688,53 @@ describe('admin endpoint', () => {
   });
 });
 
+describe('a cloud started for a shop', () => {
+  it('has no fault hooks: switched faults change no answer', async () => {
+    const shop = await startTestCloud({ faults: false, adminToken: 'test-admin-secret' });
+    try {
+      shop.faults.fail();
+      shop.faults.slow(60_000);
+      shop.faults.healthDown();
+      shop.faults.charset({ mode: 'latin1' });
+      expect((await fetch(`${shop.url}/health`)).status).toBe(200);
+      const merchant = await fetch(`${shop.url}/merchant`, { headers: (await linkDevice(shop)).headers });
+      expect([merchant.status, merchant.headers.get('content-type')]).toEqual([200, 'application/json; charset=utf-8']);
+    } finally {
+      await shop.close();
+    }
+  });
+
+  it('checks the admin token before it reads the body', async () => {
+    const shop = await startTestCloud({ faults: false, adminToken: 'test-admin-secret' });
+    try {
+      for (const path of ['/admin/faults', '/admin/terminal/x']) {
+        const answer = await fetch(`${shop.url}${path}`, { method: path.endsWith('faults') ? 'PUT' : 'POST', headers: { 'Content-Type': 'application/json' }, body: '{not json' });
+        expect([path, answer.status]).toEqual([path, 401]);
+      }
+    } finally {
+      await shop.close();
+    }
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    ['a JSON answer', 'GET', '/merchant', () => till.headers, 200],
+    ['a refused token', 'GET', '/merchant', () => ({}), 401],
+    ['an unknown route', 'GET', '/no/such/route', () => ({}), 404],
+    ['a malformed body', 'POST', '/transaction', () => till.headers, 400],
+    ['a public answer', 'GET', '/health', () => ({}), 200],
+    ['a CORS preflight', 'OPTIONS', '/transaction', () => ({ Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST' }), 204],
+  ])('are on %s', async (_name, method, path, headers, status) => {
+    const answer = await fetch(cloud.url + path, { method, headers: headers(), body: method === 'POST' ? '{"nr":"x"}' : undefined });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('x-frame-options')).toBe('DENY');
+    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+});
+
 describe('persistence', () => {
   it('keeps devices and uploads across a restart and seeds only once', async () => {
     const first = await startStoreCloud();

@@ -1,14 +1,15 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
 import type { CloudContext } from './CloudContext';
 import type { CloudDatabase } from './CloudDatabase';
 import { Credentials } from './Credentials';
 import { DemoSeed } from './DemoSeed';
+import { addFaultHooks } from './FaultHooks';
 import { Faults } from './Faults';
 import { DEFAULT_LINK_ATTEMPT_LIMITS, type LinkAttemptLimitOptions } from './LinkAttemptLimits';
 import { DEFAULT_LINK_CODE_TTL_MS, LinkCodes } from './LinkCodes';
+import { addSecurityHeaders } from './SecurityHeaders';
 import { accountRoutes } from './routes/accountRoutes';
 import { adminRoutes } from './routes/adminRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
@@ -44,6 +45,8 @@ export interface BackendOptions<D extends CloudDatabase = CloudDatabase> {
    * X-Forwarded-For names the client, whose failed link attempts are then counted.
    */
   trustProxy?: string;
+  /** Installs the hooks through which tests break the cloud (`faults`); never for a shop. */
+  faults?: boolean;
 }
 
 export interface Backend<D extends CloudDatabase = CloudDatabase> {
@@ -105,22 +108,8 @@ export async function startBackend<D extends CloudDatabase = CloudDatabase>(opti
 
   app.decorateRequest('device', null);
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS') return;
-    const path = pathOf(request.url);
-    if (path.startsWith('/admin/')) return;
-    const delay = faults.delayFor(path);
-    if (delay > 0) await sleep(delay);
-    const failure = faults.takeFailure(path);
-    if (failure) return reply.code(failure.status).type(failure.contentType).send(failure.body);
-    if (faults.cutsOff(path)) {
-      reply.hijack();
-      reply.raw.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': '4096' });
-      reply.raw.write(Buffer.alloc(512));
-      reply.raw.destroy();
-      return reply;
-    }
-  });
+  addSecurityHeaders(app);
+  if (options.faults) addFaultHooks(app, faults);
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.is404 || request.routeOptions.config.public) return;
@@ -129,20 +118,6 @@ export async function startBackend<D extends CloudDatabase = CloudDatabase>(opti
     const device = token ? await db.devices.deviceByTokenHash(Credentials.hash(token)) : undefined;
     if (!device) return reply.code(401).send({ error: 'Niet geautoriseerd: apparaat niet gekoppeld' });
     request.device = device;
-  });
-
-  app.addHook('onSend', async (request, reply, payload) => {
-    const mode = faults.charsetFor(pathOf(request.url));
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (!mode || typeof payload !== 'string' || !type.startsWith('application/json')) return payload;
-    if (mode === 'utf8-unnamed') {
-      reply.header('content-type', 'application/json');
-      return Buffer.from(payload, 'utf8');
-    }
-    reply.header('content-type', mode === 'latin1' ? 'application/json; charset=ISO-8859-1' : 'application/json');
-    // characters beyond Latin-1 cannot be sent that way
-    const latin1 = Array.from(payload, (c) => (c.codePointAt(0)! > 0xff ? '?' : c)).join('');
-    return Buffer.from(latin1, 'latin1');
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -21,7 +21,10 @@ test.beforeAll(() => {
   });
   if (build.status !== 0) throw new Error(`Version B did not build: ${build.stderr}`);
 });
-test.afterAll(() => rmSync(buildB, { recursive: true, force: true }));
+test.afterAll(() => {
+  rmSync(buildB, { recursive: true, force: true });
+  rmSync(`${buildB}-sourcemaps`, { recursive: true, force: true });
+});
 
 /** Copies version B over the served folder, as a deployment does. */
 function publishB(): void {

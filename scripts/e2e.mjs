@@ -41,4 +41,6 @@ const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)]
   },
 });
 rmSync(buildDir, { recursive: true, force: true });
+// The build's source maps, which it writes beside the served folder.
+rmSync(`${buildDir}-sourcemaps`, { recursive: true, force: true });
 process.exit(result.status ?? 1);

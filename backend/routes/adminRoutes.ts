@@ -21,7 +21,8 @@ export function adminRoutes(app: FastifyInstance, ctx: CloudContext): void {
       return reply.code(401).send({ error: 'Admin token required' });
     }
   };
-  const admin = { config: { public: true }, preHandler: guard };
+  // Checked on arrival, before the body is read: a caller without the token gets nothing parsed.
+  const admin = { config: { public: true }, onRequest: guard };
 
   app.get('/admin/faults', admin, async () => ctx.faults.current);
   app.put<{ Body: Partial<FaultState> }>(

@@ -7,10 +7,7 @@ import { UpdatePackage } from '../UpdatePackage';
 export function publicRoutes(app: FastifyInstance, ctx: CloudContext): void {
   const open = { config: { public: true } };
 
-  app.get('/health', open, async (_request, reply) => {
-    if (ctx.faults.isHealthDown) return reply.code(503).send({ status: 'down' });
-    return { status: 'ok' };
-  });
+  app.get('/health', open, async () => ({ status: 'ok' }));
 
   app.get<{ Params: { file: string } }>('/logo/:file', open, async (request, reply) => {
     const shop = await ctx.db.shops.findShop(request.params.file.replace(/\.png$/, ''));

@@ -13,12 +13,12 @@ export interface Linked {
 /** A reference cloud on its embedded store, whose tables a test may read directly. */
 export type EmbeddedCloud = Backend<SqliteCloudDatabase>;
 
-/** A cloud on a loopback port of the system's choosing, with its own embedded store in a temp folder. */
+/** A cloud on a loopback port of the system's choosing, with its own embedded store in a temp folder and its faults switchable. */
 export async function startTestCloud(
   options: Partial<Omit<BackendOptions, 'db' | 'dbPath' | 'databaseUrl'>> = {},
 ): Promise<EmbeddedCloud & { dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'kalvo-cloud-'));
-  const backend = await startBackend({ port: 0, ...options, db: new SqliteCloudDatabase(join(dir, 'cloud.db')) });
+  const backend = await startBackend({ port: 0, faults: true, ...options, db: new SqliteCloudDatabase(join(dir, 'cloud.db')) });
   return {
     ...backend,
     dir,

@@ -44,7 +44,7 @@ export function shopServer(): () => ShopServer {
     const tillRoot = join(dir, 'till');
     cpSync(runBuildDir(), tillRoot, { recursive: true });
     const dbPath = join(dir, 'cloud.db');
-    const options = { host: '127.0.0.1', tillRoot };
+    const options = { host: '127.0.0.1', tillRoot, faults: true };
     let backend: EmbeddedCloud | null = await startBackend({ ...options, port: 0, db: new SqliteCloudDatabase(dbPath) });
     const url = backend.url;
     const port = Number(new URL(url).port);
