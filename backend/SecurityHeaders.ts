@@ -5,12 +5,13 @@ import type { FastifyInstance } from 'fastify';
 // The back end, the internet probe, the update and crash reporting live on
 // origins the configuration names, and a shop may change those without a new
 // build (the kept index.html would keep an old list): so any http(s) origin
-// may be fetched, and the shop's logo may come from any as well.
+// may be fetched, and the shop's logo may come from any as well. Pictures the
+// page made itself (data: and blob: URLs) may be read back.
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self'",
-  "connect-src 'self' https: http:",
+  "connect-src 'self' https: http: data: blob:",
   "img-src 'self' data: blob: https: http:",
   "worker-src 'self'",
   "object-src 'none'",
