@@ -33,10 +33,14 @@ const FILES = __KALVO_PRECACHE__;
 // Kept when first fetched: code only some tills run.
 const ON_DEMAND = __KALVO_ON_DEMAND__;
 const CACHE = `kalvo-till-${__KALVO_BUILD__}`;
-// The configuration may be replaced without a new build: the server's copy
-// wins while it answers in time, the kept one serves offline.
+// The configuration may be replaced without a new build. Once a good copy is
+// kept the till starts from it at once and the server's copy is fetched
+// behind, for the next start; only a valid configuration is ever kept, so a
+// proxy's error page or a wifi portal's login page never replaces it.
 const CONFIGURATION = 'app.env';
 const CONFIGURATION_TIMEOUT_MS = 3000;
+// The one key without which the till does not start, with a value it knows.
+const ENVIRONMENT_LINE = /^[ \t]*(?:export[ \t]+)?APP_ENVIROMENT[ \t]*=[ \t]*(["']?)(debug|staging|production)\1(?:[ \t]+#.*)?[ \t]*$/m;
 /** The page's word that no sale is open (WebAppUpdate). */
 const SKIP_WAITING = 'kalvo-skip-waiting';
 
@@ -61,28 +65,64 @@ async function fromCacheOrKept(request: Request, file: string): Promise<Response
   return response;
 }
 
-async function configuration(request: Request): Promise<Response> {
-  const cache = await caches.open(CACHE);
-  const key = new URL(CONFIGURATION, scope).href;
-  try {
-    const response = await fetch(request, { cache: 'no-store', signal: AbortSignal.timeout(CONFIGURATION_TIMEOUT_MS) });
-    if (response.ok) await cache.put(key, response.clone());
-    return response;
-  } catch (error) {
-    const kept = await cache.match(key);
-    if (kept) return kept;
-    throw error;
-  }
+/** Whether an answer is a configuration the till can start from: a plain-text file naming its environment. */
+async function isConfiguration(response: Response): Promise<boolean> {
+  if (response.status !== 200) return false;
+  const type = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== '' && type !== 'text/plain' && type !== 'application/octet-stream') return false;
+  return ENVIRONMENT_LINE.test((await response.clone().text()).replace(/^\uFEFF/, ''));
 }
 
-async function answer(request: Request, file: string): Promise<Response> {
-  if (file === CONFIGURATION) return configuration(request);
-  return fromCacheOrKept(request, file);
+/** The server's configuration, kept when it is valid. Rejects when the server cannot be reached in time. */
+async function fetchConfiguration(): Promise<{ response: Response; valid: boolean }> {
+  const url = new URL(CONFIGURATION, scope).href;
+  const response = await fetch(url, { cache: 'no-store', signal: AbortSignal.timeout(CONFIGURATION_TIMEOUT_MS) });
+  const valid = await isConfiguration(response);
+  if (valid) await (await caches.open(CACHE)).put(url, response.clone());
+  return { response, valid };
+}
+
+function keptConfiguration(): Promise<Response | undefined> {
+  return caches.open(CACHE).then((cache) => cache.match(new URL(CONFIGURATION, scope).href));
+}
+
+async function configuration(event: FetchEvent): Promise<Response> {
+  const kept = await keptConfiguration();
+  if (kept) {
+    event.waitUntil(fetchConfiguration().catch(() => undefined));
+    return kept;
+  }
+  // Nothing kept yet: the server's answer as it is, so a start without a good one says why.
+  return (await fetchConfiguration()).response;
+}
+
+/**
+ * The configuration of a new build: the server's when it is valid, else the
+ * one the build before kept (its cache still exists while this one installs).
+ */
+async function keepConfigurationOnInstall(cache: Cache): Promise<void> {
+  const url = new URL(CONFIGURATION, scope).href;
+  try {
+    if ((await fetchConfiguration()).valid) return;
+  } catch {
+    // the server is unreachable: take the earlier copy
+  }
+  const earlier = await caches.match(url);
+  if (earlier) await cache.put(url, earlier);
+}
+
+async function answer(event: FetchEvent, file: string): Promise<Response> {
+  if (file === CONFIGURATION) return configuration(event);
+  return fromCacheOrKept(event.request, file);
 }
 
 worker.addEventListener('install', (event) => {
   event.waitUntil(
-    caches.open(CACHE).then((cache) => cache.addAll(FILES.map((file) => new Request(new URL(file, scope), { cache: 'no-cache' })))),
+    caches.open(CACHE).then(async (cache) => {
+      const files = FILES.filter((file) => file !== CONFIGURATION);
+      await cache.addAll(files.map((file) => new Request(new URL(file, scope), { cache: 'no-cache' })));
+      if (FILES.includes(CONFIGURATION)) await keepConfigurationOnInstall(cache);
+    }),
   );
 });
 
@@ -104,5 +144,5 @@ worker.addEventListener('message', (event) => {
 
 worker.addEventListener('fetch', (event) => {
   const file = fileOf(event.request);
-  if (file) event.respondWith(answer(event.request, file));
+  if (file) event.respondWith(answer(event, file));
 });
