@@ -690,7 +690,7 @@ describe('admin endpoint', () => {
 
 describe('a cloud started for a shop', () => {
   it('has no fault hooks: switched faults change no answer', async () => {
-    const shop = await startTestCloud({ faults: false, adminToken: 'test-admin-secret' });
+    const shop = await startStoreCloud({ faults: false, adminToken: 'test-admin-secret' });
     try {
       shop.faults.fail();
       shop.faults.slow(60_000);
@@ -705,7 +705,7 @@ describe('a cloud started for a shop', () => {
   });
 
   it('checks the admin token before it reads the body', async () => {
-    const shop = await startTestCloud({ faults: false, adminToken: 'test-admin-secret' });
+    const shop = await startStoreCloud({ faults: false, adminToken: 'test-admin-secret' });
     try {
       for (const path of ['/admin/faults', '/admin/terminal/x']) {
         const answer = await fetch(`${shop.url}${path}`, { method: path.endsWith('faults') ? 'PUT' : 'POST', headers: { 'Content-Type': 'application/json' }, body: '{not json' });
