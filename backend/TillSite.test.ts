@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestCloud } from './testing/cloudTestKit';
+import { linkDevice, startTestCloud } from './testing/cloudTestKit';
 import { UpdatePackage } from './UpdatePackage';
 
 // The back end serving a built till on its own port, as a shop's one server.
@@ -21,7 +21,7 @@ let cloud: Awaited<ReturnType<typeof startTestCloud>>;
 beforeAll(async () => {
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'index.html'), ORIGINALS['index.html']);
-  writeFileSync(join(root, 'app.env'), 'APP_ENVIROMENT=production\n');
+  writeFileSync(join(root, 'app.env'), 'APP_ENVIROMENT=production\nDISCONNECT_PASSWORD=4321\n');
   writeFileSync(join(root, 'manifest.webmanifest'), ORIGINALS['manifest.webmanifest']);
   writeFileSync(join(root, 'assets', 'main-abc123.js'), ORIGINALS['assets/main-abc123.js']);
   writeFileSync(join(root, '.env'), 'SECRET=1\n');
@@ -79,6 +79,15 @@ describe('a built till beside the back end', () => {
     expect(headers.get('x-content-type-options')).toBe('nosniff');
     expect(headers.get('x-frame-options')).toBe('DENY');
     expect(headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it("keeps the till's unlink code to itself and checks the codes tills send against it", async () => {
+    const served = await (await get('/app.env')).text();
+    expect(served).toBe('APP_ENVIROMENT=production\n');
+    const { headers } = await linkDevice(cloud);
+    const check = (code: string) => fetch(`${cloud.url}/device/unlink_code`, { method: 'POST', headers, body: JSON.stringify({ unlink_code: code }) });
+    expect((await check('1234')).status).toBe(403);
+    expect((await check('4321')).status).toBe(200);
   });
 
   it('keeps its API, its JSON 404 and its token check', async () => {

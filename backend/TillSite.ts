@@ -1,8 +1,9 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
-import { realpath } from 'node:fs/promises';
+import { readFile, realpath } from 'node:fs/promises';
 import { basename, resolve, sep } from 'node:path';
+import { TillConfiguration } from './TillConfiguration';
 
 // Hashed file names never change their content; everything else a new deployment may replace.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -33,6 +34,16 @@ export async function staysInside(folder: string, path: string): Promise<boolean
   return inside.every(Boolean);
 }
 
+async function sendConfiguration(reply: FastifyReply, folder: string): Promise<FastifyReply | void> {
+  let text: string;
+  try {
+    text = await readFile(resolve(folder, TillConfiguration.fileName), 'utf8');
+  } catch {
+    return reply.callNotFound();
+  }
+  return reply.type(OWN_TYPES[TillConfiguration.fileName]).header('Cache-Control', REVALIDATE).send(TillConfiguration.withoutUnlinkCode(text));
+}
+
 /**
  * Serves a built till (the output of `npm run build`, with its app.env) as static
  * files. The files are read on each request, so copying a new build over the
@@ -41,7 +52,12 @@ export async function staysInside(folder: string, path: string): Promise<boolean
  * first. Paths outside the folder (by `..` or by a link), dotfiles and missing
  * files answer the server's own 404.
  */
-export async function tillSiteRoutes(app: FastifyInstance, root: string): Promise<void> {
+export interface TillSiteOptions {
+  /** The back end beside the till checks the unlink code: app.env goes out without it. */
+  withholdUnlinkCode?: boolean;
+}
+
+export async function tillSiteRoutes(app: FastifyInstance, root: string, options: TillSiteOptions = {}): Promise<void> {
   const folder = resolve(root);
   if (!existsSync(resolve(folder, 'index.html'))) throw new Error(`No built till in ${folder} (run npm run build)`);
   const assets = resolve(folder, 'assets');
@@ -64,6 +80,7 @@ export async function tillSiteRoutes(app: FastifyInstance, root: string): Promis
     // Caches between here and the browser keep each encoding apart (CORS may have named Origin already).
     const vary = reply.getHeader('vary');
     reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    if (options.withholdUnlinkCode && path === TillConfiguration.fileName) return sendConfiguration(reply, folder);
     const type = OWN_TYPES[basename(path)] ?? (path.endsWith('.webmanifest') ? MANIFEST_TYPE : undefined);
     if (!type) return reply.sendFile(path);
     return reply.type(type).sendFile(path, { contentType: false });

@@ -215,3 +215,10 @@ export const journalQuerySchema = {
   additionalProperties: false,
   properties: { from: { type: 'string', maxLength: 40 }, to: { type: 'string', maxLength: 40 } },
 } as const;
+
+export const unlinkCodeSchema = {
+  type: 'object',
+  required: ['unlink_code'],
+  additionalProperties: false,
+  properties: { unlink_code: { type: 'string', maxLength: 200 } },
+} as const;

@@ -25,6 +25,8 @@ const backend = await startBackend({
   // behind a proxy (several back ends on one PostgreSQL): the proxy's address, so a client is known by its own
   trustProxy: process.env.CLOUD_TRUST_PROXY || undefined,
   faults,
+  // The unlink code tills check here (the code or its salted hash); else the served till's own.
+  unlinkCode: process.env.CLOUD_UNLINK_CODE || undefined,
 }).catch((error: unknown) => {
   if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
   // Most often a second `npm start` (another clone, or this one twice).

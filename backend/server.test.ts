@@ -717,6 +717,36 @@ describe('a cloud started for a shop', () => {
   });
 });
 
+describe('unlink code', () => {
+  const check = (target: { url: string }, headers: Record<string, string>, code: unknown) =>
+    fetch(`${target.url}/device/unlink_code`, { method: 'POST', headers, body: JSON.stringify({ unlink_code: code }) });
+
+  it('is checked for a linked till only, with a few wrong codes per till, and a right one clears them', async () => {
+    const checking = await startStoreCloud({ unlinkCode: '4321', unlinkCodeAttempts: { failures: 2, windowMs: 60_000 } });
+    try {
+      const [first, second] = [await linkDevice(checking), await linkDevice(checking)];
+      expect((await check(checking, tillHeaders(null), '4321')).status).toBe(401);
+      expect((await check(checking, first.headers, 4321)).status).toBe(400);
+      expect((await check(checking, first.headers, '1')).status).toBe(403);
+      expect((await check(checking, first.headers, '4321')).status).toBe(200);
+      const statuses = [];
+      for (const code of ['1', '2', '4321']) statuses.push((await check(checking, first.headers, code)).status);
+      expect(statuses).toEqual([403, 403, 429]);
+      const limited = await check(checking, first.headers, '4321');
+      expect(await limited.json()).toEqual({ error: 'Te veel onjuiste wachtwoorden. Probeer het over 1 minuut opnieuw.' });
+      expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
+      // The other till of the shop has its own count.
+      expect((await check(checking, second.headers, '4321')).status).toBe(200);
+    } finally {
+      await checking.close();
+    }
+  });
+
+  it('answers 404 where the back end keeps no code, so the till checks its own', async () => {
+    expect((await check(cloud, till.headers, '4321')).status).toBe(404);
+  });
+});
+
 describe('security headers', () => {
   it.each([
     ['a JSON answer', 'GET', '/merchant', () => till.headers, 200],

@@ -16,8 +16,11 @@ import { catalogueRoutes } from './routes/catalogueRoutes';
 import { publicRoutes } from './routes/publicRoutes';
 import { terminalRoutes } from './routes/terminalRoutes';
 import { openCloudDatabase } from './store/openCloudDatabase';
+import { TillConfiguration } from './TillConfiguration';
 import { tillSiteRoutes } from './TillSite';
 import { journalRoutes } from './routes/journalRoutes';
+import type { UnlinkCodeAttemptOptions } from './UnlinkCodeAttempts';
+import { unlinkCodeRoutes, type UnlinkCodeSource } from './routes/unlinkCodeRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
 
 export interface BackendOptions<D extends CloudDatabase = CloudDatabase> {
@@ -47,6 +50,13 @@ export interface BackendOptions<D extends CloudDatabase = CloudDatabase> {
   trustProxy?: string;
   /** Installs the hooks through which tests break the cloud (`faults`); never for a shop. */
   faults?: boolean;
+  /**
+   * The unlink code tills check here (the code or its salted hash, CLOUD_UNLINK_CODE); by
+   * default the one in the served till's app.env, which is then served without it.
+   */
+  unlinkCode?: string;
+  /** Wrong unlink codes a device may send before it waits (default 5 in 10 minutes). */
+  unlinkCodeAttempts?: UnlinkCodeAttemptOptions;
 }
 
 export interface Backend<D extends CloudDatabase = CloudDatabase> {
@@ -65,6 +75,12 @@ const LOCAL_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capac
 function pathOf(url: string): string {
   const query = url.indexOf('?');
   return query === -1 ? url : url.slice(0, query);
+}
+
+function unlinkCodeSource({ unlinkCode, tillRoot }: BackendOptions): UnlinkCodeSource {
+  if (unlinkCode !== undefined) return async () => unlinkCode || null;
+  if (tillRoot) return () => TillConfiguration.unlinkCode(tillRoot);
+  return async () => null;
 }
 
 export async function startBackend<D extends CloudDatabase = CloudDatabase>(options: BackendOptions<D>): Promise<Backend<D>> {
@@ -136,7 +152,8 @@ export async function startBackend<D extends CloudDatabase = CloudDatabase>(opti
   journalRoutes(app, ctx);
   terminalRoutes(app, ctx);
   adminRoutes(app, ctx);
-  if (options.tillRoot) await tillSiteRoutes(app, options.tillRoot);
+  unlinkCodeRoutes(app, ctx, unlinkCodeSource(options), options.unlinkCodeAttempts);
+  if (options.tillRoot) await tillSiteRoutes(app, options.tillRoot, { withholdUnlinkCode: true });
 
   const host = options.host ?? '127.0.0.1';
   try {

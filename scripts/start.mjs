@@ -82,9 +82,15 @@ chooseEnvFile();
 const children = [];
 let stopping = false;
 
-function run(name, args) {
+/** The unlink code (or its hash) of the .env, which the demo back end checks tills' codes against. */
+function unlinkCodeOfEnv() {
+  const line = /^\s*DISCONNECT_PASSWORD\s*=\s*(\S+)\s*$/m.exec(readFileSync(envFile, 'utf8'));
+  return line ? line[1] : undefined;
+}
+
+function run(name, args, env = process.env) {
   // Each child leads its own process group, so stopping reaches what npx started under it too.
-  const child = spawn('npx', args, { cwd: root, stdio: 'inherit', env: process.env, detached: true });
+  const child = spawn('npx', args, { cwd: root, stdio: 'inherit', env, detached: true });
   children.push(child);
   child.on('exit', (code, signal) => {
     if (stopping) return;
@@ -120,7 +126,8 @@ const viteArgs = process.argv.slice(2).filter((a) => a !== '--till');
 if (tillOnly) {
   console.log(`The till alone; it expects its back end at ${BACKEND} (npm run cloud -- serve) and works offline without it.`);
 } else if (existsSync(backendEntry)) {
-  run('The back end', ['tsx', 'backend/main.ts']);
+  const unlinkCode = process.env.CLOUD_UNLINK_CODE || unlinkCodeOfEnv();
+  run('The back end', ['tsx', 'backend/main.ts'], unlinkCode ? { ...process.env, CLOUD_UNLINK_CODE: unlinkCode } : process.env);
 } else {
   console.log('No back end in backend/main.ts yet: starting the till alone.');
 }

@@ -141,6 +141,15 @@ export class Api {
     await AccessTokenStore.clear();
   }
 
+  /**
+   * Asks the back end whether `code` is the unlink code; it answers 200 when
+   * it is, 403 when not, 429 after too many wrong ones and 404 when it checks
+   * none. The code never reaches the log.
+   */
+  static async checkUnlinkCode(code: string): Promise<void> {
+    await Api.send('POST', `${Api.getEndPoint()}/device/unlink_code`, { unlink_code: code }, { quiet: true });
+  }
+
   /** The id of the merchant the stored token links to. */
   static async merchantId(): Promise<unknown> {
     const answer = JSON.parse((await Api.httpGet(`${Api.getEndPoint()}/merchant`)).body) as { id?: unknown } | null;

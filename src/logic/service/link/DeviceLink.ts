@@ -19,8 +19,8 @@ import type { ScreenContext } from '../../ScreenContext';
 import { Api } from '../cloud/Api';
 import { ConnectionMethod } from './ConnectionMethod';
 import type { DeviceLinkDialogs } from './DeviceLinkDialogs';
-import { DisconnectPassword } from './DisconnectPassword';
 import { SettingsReads } from '../../../data/database/SettingsReads';
+import { UnlinkCodeCheck } from './UnlinkCodeCheck';
 
 export const NO_INTERNET_FOR_LINK = 'Internetverbinding vereist om verbinding te maken.';
 export const LINK_NEEDS_SYNC = 'Verbinden alleen toegestaan na synchronisatie.';
@@ -184,8 +184,8 @@ export class DeviceLink {
     this.flags.setDisconnecting(true);
     let confirmed: boolean | undefined;
     try {
-      const configured = AppConfig.get('DISCONNECT_PASSWORD');
-      confirmed = await this.dialogs.confirmPassword((entry) => DisconnectPassword.check(entry, configured));
+      const check = new UnlinkCodeCheck(AppConfig.get('DISCONNECT_PASSWORD'));
+      confirmed = await this.dialogs.confirmPassword((entry) => check.check(entry));
     } finally {
       this.flags.setDisconnecting(false);
     }

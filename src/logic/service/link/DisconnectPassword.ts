@@ -15,8 +15,12 @@ function sameText(a: string, b: string): boolean {
   return difference === 0;
 }
 
-/** How an entered unlink code compares with the configured one; the dialog words it. */
-export type UnlinkCodeOutcome = 'empty' | 'wrong' | 'confirmed';
+/**
+ * How an entered unlink code compares with the right one; the dialog words it.
+ * "locked": the back end refuses codes for a while after too many wrong ones;
+ * "unreachable": no back end answered and the configuration holds no code.
+ */
+export type UnlinkCodeOutcome = 'empty' | 'wrong' | 'confirmed' | 'locked' | 'unreachable';
 
 /**
  * The unlink code of the configuration: either the code itself or its salted

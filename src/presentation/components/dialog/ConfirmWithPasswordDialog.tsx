@@ -7,6 +7,8 @@ import './linkDialogs.css';
 export const PASSWORD_MESSAGES: Readonly<Record<UnlinkCodeOutcome, string | null>> = {
   empty: 'Vul een wachtwoord in',
   wrong: 'Wachtwoord incorrect.',
+  locked: 'Te veel onjuiste wachtwoorden. Probeer het over enkele minuten opnieuw.',
+  unreachable: 'Internetverbinding vereist om het wachtwoord te controleren.',
   confirmed: null,
 };
 
