@@ -185,7 +185,8 @@ describe('unlinking on the Diversen page', () => {
     await till.link('cafe');
     await openMisc();
     await unlink(password);
-    expect(screen.getByTestId('password-error').textContent).toBe(message);
+    // A wrong code is first put to the back end, which does not check it here.
+    expect((await screen.findByTestId('password-error')).textContent).toBe(message);
     await click('password-cancel');
     await settle();
     expect(connectButton().textContent).toBe('Verbinding verbreken');
