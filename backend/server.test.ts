@@ -75,14 +75,14 @@ describe('authentication', () => {
 describe('link codes', () => {
   const register = (link_code: string) => call('POST', '/register_device', { link_code, ...DEVICE_INFO }, tillHeaders(null));
 
-  it('links a till once per code and answers token, type, lifetime and device id', async () => {
+  it('links a till once per code and answers token, type, device id and no lifetime it would not keep', async () => {
     const code = await cloud.createLinkCode();
     expect(code).toMatch(/^[A-Z2-9]{4}-[A-Z2-9]{4}$/);
     const first = await register(code);
     expect(first.status).toBe(200);
     expect(first.json).toMatchObject({ token_type: 'Bearer', device_id: expect.any(Number) });
     expect(first.json.access_token).toEqual(expect.any(String));
-    expect(first.json.expires_in).toEqual(expect.any(Number));
+    expect(first.json).toHaveProperty('expires_in', null);
     const again = await register(code);
     expect(again.status).toBe(400);
     expect(again.json.error).toEqual(expect.any(String));

@@ -6,8 +6,11 @@ import { LinkAttemptLimits } from '../LinkAttemptLimits';
 import { LinkCodes } from '../LinkCodes';
 import { deviceFactsSchema, registerSchema } from '../WireSchemas';
 
-// The token does not lapse on our side; the till stores this figure but never acts on it.
-const TOKEN_LIFETIME_SECONDS = 365 * 24 * 60 * 60;
+// A token is valid until its device is unlinked (here, or by the back office), and a
+// till that finds it refused treats that as the end of its link. No lifetime is
+// announced, for none is kept: a till may be off or offline for a season and must
+// upload its sales when it returns, not find its link lapsed.
+const TOKEN_LIFETIME = null;
 
 export function deviceOf(request: FastifyRequest): AuthenticatedDevice {
   if (!request.device) throw new Error('Route needs a linked device');
@@ -45,7 +48,7 @@ export function accountRoutes(app: FastifyInstance, ctx: CloudContext): void {
       const typed = body.link_code as string;
       const device = await linkAttempts.attempt(request, reply, typed, () => LinkCodes.redeem(ctx.db, typed, token, facts));
       if (!device) return reply.code(400).send({ error: 'Koppelcode onbekend, al gebruikt of verlopen' });
-      return { access_token: token, expires_in: TOKEN_LIFETIME_SECONDS, token_type: 'Bearer', device_id: device.id };
+      return { access_token: token, expires_in: TOKEN_LIFETIME, token_type: 'Bearer', device_id: device.id };
     },
   );
 

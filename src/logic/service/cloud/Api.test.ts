@@ -80,7 +80,8 @@ describe('registration', () => {
     expect(deviceId).toEqual(expect.any(Number));
     expect(await Api.getAccessToken()).toMatch(/^[A-Za-z0-9_-]{43}$/);
     await vi.waitFor(async () => expect(await platform.preferences.getString('token_type')).toBe('Bearer'));
-    expect(Number(await platform.preferences.getString('expires_in'))).toBeGreaterThan(0);
+    // The cloud keeps a token until the device is unlinked and announces no lifetime.
+    expect(await platform.preferences.getString('expires_in')).toBe('null');
     expect(platform.crashReporter.userIdentifier).toBe(String(deviceId));
   });
 
