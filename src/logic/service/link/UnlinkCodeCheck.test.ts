@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestCloud, type EmbeddedCloud } from '../../../../backend/testing/cloudTestKit';
 import { hashUnlinkCode } from '../../../../scripts/unlinkCodeHash.mjs';
-import { linkTestTill, openTestTill, type TestTill } from '../../../testing/linkedTill';
+import { linkTestTill } from '../../../testing/linkedTill';
+import { TestTill } from '../../../testing/TestTill';
 import { UnlinkCodeCheck } from './UnlinkCodeCheck';
 
 const CODE = '482913';
@@ -23,7 +24,7 @@ afterAll(() => Promise.all([checking.close(), notChecking.close()]));
 afterEach(() => till.close());
 
 async function linkedTo(cloud: EmbeddedCloud): Promise<void> {
-  till = await openTestTill(cloud);
+  till = await TestTill.open({ cloud });
   await linkTestTill(cloud, 'cafe');
 }
 
