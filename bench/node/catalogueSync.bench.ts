@@ -1,6 +1,8 @@
 // The blocking synchronisation a big shop's till goes through when it is
 // linked (999 products, turnover groups and 999 grid buttons stored), and a
-// second one with nothing changed, in the built app in headless Chromium on
+// second one with nothing changed; the same for a huge shop (20,000 products,
+// 2,000 buttons, of which the till keeps the first 999), and a tap between two
+// of its tabs of 200 buttons to the frame that shows the new tab, in the built app in headless Chromium on
 // a profile on disk (real syncs), against the reference cloud on loopback.
 // The floor: the same GETs, decoded, from a fresh page of the same browser,
 // timed in turns with the links.
@@ -13,11 +15,13 @@ import { linkDevice, startTestCloud } from '../../backend/testing/cloudTestKit';
 import { serveConfiguration } from '../../e2e/support/linkedTill';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium.mjs';
 import { startBuiltApp } from '../builtApp';
-import { BIG_SHOP, seedBigShop } from '../catalogueShop';
-import { median } from '../measure';
+import { BIG_SHOP, HUGE_SHOP, HUGE_TAB_BUTTONS, seedBigShop, seedHugeShop } from '../catalogueShop';
+import { median, percentile } from '../measure';
 
 const FIRST_SYNCS = 5;
 const RESYNCS = 5;
+const HUGE_SYNCS = 3;
+const TAB_SWITCHES = 30;
 // What a full run downloads, in the order the till asks.
 const DOWNLOADS = ['/merchant', '/dealer', '/setting', '/vat', '/product?perPage=999', '/turnover_group?perPage=999',
   '/tabable?perPage=999', '/tab?perPage=999'];
@@ -81,10 +85,10 @@ async function openTill(executablePath: string, profileDir: string, appUrl: stri
   return { context, page };
 }
 
-async function link(page: Page, cloud: Backend): Promise<number> {
+async function link(page: Page, cloud: Backend, shop: string): Promise<number> {
   await page.getByTestId('connect-button').click();
   await page.getByTestId('connect-input').tap();
-  await page.getByTestId('connection-code-input').fill(await cloud.createLinkCode(BIG_SHOP));
+  await page.getByTestId('connection-code-input').fill(await cloud.createLinkCode(shop));
   return timedClick(page, 'connection-code-submit', 'connect-button');
 }
 
@@ -110,6 +114,86 @@ async function floor(context: BrowserContext, cloud: Backend, headers: Record<st
   }
 }
 
+// Plain text: the page runs it as written. The next pointerup on a tab title
+// starts the clock; the end of the rendering of the frame that shows the new
+// tab's buttons (a task posted from its animation callback) stops it.
+const TAB_ARM_SCRIPT = (buttons: number) => `
+window.kalvoSyncSample = new Promise((resolve, reject) => {
+  let start = 0;
+  document.addEventListener('pointerup', () => { start = performance.now(); }, { capture: true, once: true });
+  const grid = document.querySelector('[data-testid="tabables"]');
+  const observer = new MutationObserver(() => {
+    if (!start) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const shown = grid.querySelectorAll('[data-testid^="tabable-"]').length;
+        if (shown === ${buttons}) resolve(performance.now() - start);
+        else reject(new Error('The tab shows ' + shown + ' buttons'));
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(grid, { childList: true, subtree: true });
+});
+undefined;
+`;
+
+/** Taps between the first two tabs of the grid, each of `buttons` buttons: to the frame that shows the tab. */
+async function tabSwitches(page: Page, buttons: number, samples: number): Promise<number[]> {
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('tab-title-1').waitFor();
+  const times: number[] = [];
+  for (let s = 0; s < samples + 2; s++) {
+    await page.evaluate(TAB_ARM_SCRIPT(buttons));
+    await page.getByTestId(`tab-title-${(s + 1) % 2}`).tap();
+    const time = await page.evaluate(() => window.kalvoSyncSample!);
+    if (s >= 2) times.push(time);
+  }
+  return times;
+}
+
+interface ShopRun {
+  firsts: number[];
+  floors: number[];
+  resyncs: number[];
+  tabSwitches: number[];
+}
+
+/** `links` fresh tills linked to `shop`, each followed by the floor; the last one synchronised again and its tabs switched. */
+async function shopRun(
+  shop: string,
+  links: number,
+  executablePath: string,
+  appUrl: string,
+  cloud: Awaited<ReturnType<typeof startTestCloud>>,
+  tabButtons: number | null,
+): Promise<ShopRun> {
+  const { headers } = await linkDevice(cloud, shop);
+  const result: ShopRun = { firsts: [], floors: [], resyncs: [], tabSwitches: [] };
+  // In turns: each link of a fresh till, then the floor in a fresh page beside it.
+  for (let s = 0; s < links; s++) {
+    const profileDir = mkdtempSync(join(tmpdir(), 'kalvo-sync-bench-profile-'));
+    const { context, page } = await openTill(executablePath, profileDir, appUrl, cloud);
+    try {
+      result.firsts.push(await link(page, cloud, shop));
+      result.floors.push(await floor(context, cloud, headers));
+      if (s === links - 1) {
+        for (let r = 0; r < RESYNCS + 1; r++) {
+          const time = await timedClick(page, 'sync-button', 'sync-button');
+          if (r > 0) result.resyncs.push(time);
+        }
+        if (tabButtons !== null) result.tabSwitches = await tabSwitches(page, tabButtons, TAB_SWITCHES);
+      }
+    } finally {
+      await context.close();
+      rmSync(profileDir, { recursive: true, force: true });
+    }
+  }
+  return result;
+}
+
 export async function run(): Promise<Record<string, number>> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
@@ -122,32 +206,17 @@ export async function run(): Promise<Record<string, number>> {
   });
   try {
     await seedBigShop(cloud);
-    const { headers } = await linkDevice(cloud, BIG_SHOP);
-    const firsts: number[] = [];
-    const resyncs: number[] = [];
-    const floors: number[] = [];
-    // In turns: each link of a fresh till, then the floor in a fresh page beside it.
-    for (let s = 0; s < FIRST_SYNCS; s++) {
-      const profileDir = mkdtempSync(join(tmpdir(), 'kalvo-sync-bench-profile-'));
-      const { context, page } = await openTill(executablePath, profileDir, app.url, cloud);
-      try {
-        firsts.push(await link(page, cloud));
-        floors.push(await floor(context, cloud, headers));
-        if (s === FIRST_SYNCS - 1) {
-          for (let r = 0; r < RESYNCS + 1; r++) {
-            const time = await timedClick(page, 'sync-button', 'sync-button');
-            if (r > 0) resyncs.push(time);
-          }
-        }
-      } finally {
-        await context.close();
-        rmSync(profileDir, { recursive: true, force: true });
-      }
-    }
+    await seedHugeShop(cloud);
+    const big = await shopRun(BIG_SHOP, FIRST_SYNCS, executablePath, app.url, cloud, null);
+    const huge = await shopRun(HUGE_SHOP, HUGE_SYNCS, executablePath, app.url, cloud, HUGE_TAB_BUTTONS);
     return {
-      'catalogue.sync999.browser_ms': median(firsts),
-      'catalogue.sync999.floor_ms': median(floors),
-      'catalogue.resync999.browser_ms': median(resyncs),
+      'catalogue.sync999.browser_ms': median(big.firsts),
+      'catalogue.sync999.floor_ms': median(big.floors),
+      'catalogue.resync999.browser_ms': median(big.resyncs),
+      'catalogue.sync20k.browser_ms': median(huge.firsts),
+      'catalogue.resync20k.browser_ms': median(huge.resyncs),
+      'tabs.switch200.browser_ms': median(huge.tabSwitches),
+      'tabs.switch200.browser.p95_ms': percentile(huge.tabSwitches, 95),
     };
   } finally {
     console.log = log;

@@ -1,5 +1,5 @@
-// A Z report over a year of sales as the owner runs it: the click on "Z-rapport"
-// on "Diversen" of the built app in headless Chromium (profile on disk) to the
+// A Z report over a year of sales as the owner runs it: the click that confirms
+// "Z-rapport" on "Diversen" (after the drawer count is skipped) of the built app in headless Chromium (profile on disk) to the
 // snack bar that says it is closed, so the figure holds everything between:
 // reading the period, the report's bytes, the journal written and read back,
 // the printer taking the job (the virtual terminal page beside the till), the
@@ -139,9 +139,12 @@ async function zSample(app: BuiltApp, cloud: Awaited<ReturnType<typeof startTest
     await page.bringToFront();
     await seedYear(page, count);
     await page.getByTestId('control-Diversen').tap();
-    await page.getByTestId('z-report-button').waitFor();
-    await page.evaluate(ARM_SCRIPT);
+    // The till first asks for the drawer count (skipped) and for the cashier's word; the word starts the Z.
     await page.getByTestId('z-report-button').click();
+    await page.getByTestId('count-skip').tap();
+    await page.getByTestId('confirm-z-ok').waitFor();
+    await page.evaluate(ARM_SCRIPT);
+    await page.getByTestId('confirm-z-ok').click();
     const sample = await page.evaluate(() => window.kalvoZSample!);
     const [left] = await debugSelect(page, 'SELECT COUNT(*) AS n FROM transactions');
     if (left.n !== 0) throw new Error(`The Z left ${String(left.n)} sales`);

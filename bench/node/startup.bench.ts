@@ -136,7 +136,7 @@ export async function run(): Promise<Record<string, number>> {
   console.log = () => undefined;
   const cloud = await startTestCloud();
   try {
-    seedBigShop(cloud);
+    await seedBigShop(cloud);
     const app = await startBuiltApp({ configuration: configurationLines(cloud) });
     try {
       const empty = await emptyTillStarts(app, executablePath);
