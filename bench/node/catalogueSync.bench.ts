@@ -128,7 +128,7 @@ window.kalvoSyncSample = new Promise((resolve, reject) => {
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        const shown = grid.querySelectorAll('[data-testid^="tabable-"]').length;
+        const shown = [...grid.querySelectorAll('[data-testid^="tabable-"]')].filter((b) => /^tabable-\\d+$/.test(b.dataset.testid)).length;
         if (shown === ${buttons}) resolve(performance.now() - start);
         else reject(new Error('The tab shows ' + shown + ' buttons'));
       };

@@ -31,15 +31,16 @@ interface ZSample {
 
 declare global {
   interface Window {
-    kalvoZSample?: Promise<ZSample>;
+    kalvoZResult?: ZSample | { error: string };
   }
 }
 
-// Plain text: the page runs it as written. The next click starts the clock and
+// Plain text: the page runs it as written. The next touch's end starts the clock and
 // the frame watch; the snack bar of the closed Z stops both; any other report
 // message fails the sample.
 const ARM_SCRIPT = `
-window.kalvoZSample = new Promise((resolve, reject) => {
+window.kalvoZResult = undefined;
+new Promise((resolve, reject) => {
   let start = 0;
   let last = 0;
   let longest = 0;
@@ -50,7 +51,7 @@ window.kalvoZSample = new Promise((resolve, reject) => {
     last = time;
     requestAnimationFrame(frame);
   };
-  document.addEventListener('click', () => {
+  document.addEventListener('pointerup', () => {
     start = performance.now();
     requestAnimationFrame(frame);
   }, { capture: true, once: true });
@@ -70,7 +71,7 @@ window.kalvoZSample = new Promise((resolve, reject) => {
     }
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-});
+}).then((sample) => { window.kalvoZResult = sample; }, (error) => { window.kalvoZResult = { error: error.message }; });
 undefined;
 `;
 
@@ -144,8 +145,12 @@ async function zSample(app: BuiltApp, cloud: Awaited<ReturnType<typeof startTest
     await page.getByTestId('count-skip').tap();
     await page.getByTestId('confirm-z-ok').waitFor();
     await page.evaluate(ARM_SCRIPT);
-    await page.getByTestId('confirm-z-ok').click();
-    const sample = await page.evaluate(() => window.kalvoZSample!);
+    await page.getByTestId('confirm-z-ok').tap();
+    // Looked at twice a second: the page's own clock times the Z.
+    await page.waitForFunction(() => window.kalvoZResult, undefined, { timeout: 300_000, polling: 500 });
+    const result = (await page.evaluate(() => window.kalvoZResult))!;
+    if ('error' in result) throw new Error(result.error);
+    const sample = result;
     const [left] = await debugSelect(page, 'SELECT COUNT(*) AS n FROM transactions');
     if (left.n !== 0) throw new Error(`The Z left ${String(left.n)} sales`);
     await terminal.getByTestId('print-job').filter({ hasText: 'Z-rapport nr. 1' }).waitFor();
