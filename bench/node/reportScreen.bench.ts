@@ -13,9 +13,15 @@ import { startTestCloud } from '../../backend/testing/cloudTestKit';
 import { debugRun, debugSelect } from '../../e2e/support/debugDatabase';
 import { configurationLines, linkByTypedCode } from '../../e2e/support/linkedTill';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium.mjs';
+import { JournalKind } from '../../src/data/model/JournalKind';
+import { SaleJournalForm } from '../../src/data/model/SaleJournalForm';
+import { Transaction } from '../../src/data/model/Transaction';
+import type { SqlValue } from '../../src/platform/DatabaseDriver';
+import { GENESIS_HASH, HashChain } from '../../src/utils/HashChain';
 import { TimeStamp } from '../../src/utils/TimeStamp';
 import { startBuiltApp, type BuiltApp } from '../builtApp';
 import { median } from '../measure';
+import { withNodeBenchDatabase } from './nodeBenchDatabase';
 
 // Sales of a year, each a fresh till: 10,000 three times, 100,000 twice (a run takes seconds).
 const SIZES = [
@@ -23,6 +29,8 @@ const SIZES = [
   { name: '100k', sales: 100_000, samples: 2 },
 ];
 const YEAR_MS = 365 * 86_400_000;
+// SQLite takes at most 32,766 parameters per statement.
+const JOURNAL_ROWS_PER_INSERT = 5000;
 
 interface ZSample {
   ms: number;
@@ -75,38 +83,73 @@ new Promise((resolve, reject) => {
 undefined;
 `;
 
+/** The statements that store `count` sales of three lines and one payment (the store benches' sale), ids 1 to `count`, spread over the year before `now`. */
+function yearOfSales(count: number, now: number): Array<{ sql: string; params?: SqlValue[] }> {
+  const first = TimeStamp.plain(new Date(now - YEAR_MS));
+  const stepDays = (YEAR_MS - 60_000) / count / 86_400_000;
+  return [
+    {
+      sql:
+        'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) ' +
+        'INSERT INTO transactions (id, subtotal, total, transacted_at, synced_at, uuid, sequence_number, shown_at) ' +
+        "SELECT i, 7.5, 7.5, strftime('%Y-%m-%d %H:%M:%f', julianday(?) + (i - 1) * ?), NULL, 'bench-' || i, (i % 99) + 1, " +
+        "strftime('%Y-%m-%d %H:%M:%f', julianday(?) + (i - 1) * ?) FROM n",
+      params: [count, first, stepDays, first, stepDays],
+    },
+    {
+      sql:
+        'INSERT INTO transaction_rows (transaction_id, turnovergroup_id, turnovergroup_name, turnovergroup_short_name, ' +
+        'turnovergroup_price, turnovergroup_vat_name, turnovergroup_vat_percentage, product_id, product_name, ' +
+        'product_short_name, product_price, product_negative, raw, quantity, price, discount_type, discount_value, ' +
+        'discount_calculated, discount_calculated_ratio) ' +
+        "SELECT t.id, r.r + 1, 'Groep ' || (r.r + 1), 'G' || (r.r + 1), NULL, 'Hoog', 21, " +
+        "CASE WHEN r.r < 2 THEN 100 + r.r END, CASE WHEN r.r < 2 THEN 'Product ' || r.r END, " +
+        "CASE WHEN r.r < 2 THEN 'P' || r.r END, CASE WHEN r.r < 2 THEN 2.5 END, 0, NULL, 1, 2.5, " +
+        "CASE WHEN r.r = 0 THEN 'percentage' END, CASE WHEN r.r = 0 THEN 10 END, CASE WHEN r.r = 0 THEN 0.25 ELSE 0 END, NULL " +
+        'FROM transactions t, (SELECT 0 AS r UNION ALL SELECT 1 UNION ALL SELECT 2) r ORDER BY t.id, r.r',
+    },
+    {
+      sql:
+        'INSERT INTO transaction_payments (transaction_id, payment_method, payment_method_type, amount, paid_at, uuid) ' +
+        "SELECT id, CASE WHEN id % 2 = 1 THEN 'cash' ELSE 'pin' END, NULL, 7.25, transacted_at, NULL FROM transactions ORDER BY id",
+    },
+  ];
+}
+
 /**
- * Stores `count` sales of three lines and one payment (the store benches' sale)
- * spread over the year before now, in a few statements so that seeding stays quick.
+ * A year of sales as the till keeps them: each sale stored with its entry in
+ * the journal, chained on from the till's newest entry. The entries are made
+ * here by the till's own code, from the same sales stored in a database of
+ * this process, and stored in the page's database with the sales.
  */
 async function seedYear(page: Page, count: number): Promise<void> {
-  const first = TimeStamp.plain(new Date(Date.now() - YEAR_MS));
-  const stepDays = (YEAR_MS - 60_000) / count / 86_400_000;
+  const now = Date.now();
+  const statements = yearOfSales(count, now);
+  const [tip] = await debugSelect(page, 'SELECT number, hash FROM journal ORDER BY number DESC LIMIT 1');
+  const [stored] = await debugSelect(page, 'SELECT COUNT(*) AS n FROM transactions');
+  if (stored.n !== 0) throw new Error('The till already holds sales');
+  const entries = await withNodeBenchDatabase(async (db) => {
+    for (const statement of statements) await db.run(statement.sql, statement.params);
+    const sales = await Transaction.selectBetweenDates(new Date(0), new Date(now));
+    if (sales.length !== count) throw new Error(`The year read back ${sales.length} sales`);
+    let prev = tip ? String(tip.hash) : GENESIS_HASH;
+    let number = tip ? Number(tip.number) : 0;
+    return sales.map((sale) => {
+      const at = TimeStamp.iso(sale.transactedAt!);
+      const data = JSON.stringify(SaleJournalForm.compact(sale.toJson()));
+      number++;
+      const hash = HashChain.hashOf(prev, number, at, JournalKind.sale, data);
+      const row: SqlValue[] = [number, at, JournalKind.sale, data, prev, hash];
+      prev = hash;
+      return row;
+    });
+  });
   await debugRun(page, 'PRAGMA foreign_keys = ON');
-  await debugRun(
-    page,
-    'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) ' +
-      'INSERT INTO transactions (id, subtotal, total, transacted_at, synced_at, uuid, sequence_number) ' +
-      "SELECT i, 7.5, 7.5, strftime('%Y-%m-%d %H:%M:%f', julianday(?) + (i - 1) * ?), NULL, 'bench-' || i, (i % 99) + 1 FROM n",
-    [count, first, stepDays],
-  );
-  await debugRun(
-    page,
-    'INSERT INTO transaction_rows (transaction_id, turnovergroup_id, turnovergroup_name, turnovergroup_short_name, ' +
-      'turnovergroup_price, turnovergroup_vat_name, turnovergroup_vat_percentage, product_id, product_name, ' +
-      'product_short_name, product_price, product_negative, raw, quantity, price, discount_type, discount_value, ' +
-      'discount_calculated, discount_calculated_ratio) ' +
-      "SELECT t.id, r.r + 1, 'Groep ' || (r.r + 1), 'G' || (r.r + 1), NULL, 'Hoog', 21, " +
-      "CASE WHEN r.r < 2 THEN 100 + r.r END, CASE WHEN r.r < 2 THEN 'Product ' || r.r END, " +
-      "CASE WHEN r.r < 2 THEN 'P' || r.r END, CASE WHEN r.r < 2 THEN 2.5 END, 0, NULL, 1, 2.5, " +
-      "CASE WHEN r.r = 0 THEN 'percentage' END, CASE WHEN r.r = 0 THEN 10 END, CASE WHEN r.r = 0 THEN 0.25 ELSE 0 END, NULL " +
-      'FROM transactions t, (SELECT 0 AS r UNION ALL SELECT 1 UNION ALL SELECT 2) r ORDER BY t.id, r.r',
-  );
-  await debugRun(
-    page,
-    'INSERT INTO transaction_payments (transaction_id, payment_method, payment_method_type, amount, paid_at, uuid) ' +
-      "SELECT id, CASE WHEN id % 2 = 1 THEN 'cash' ELSE 'pin' END, NULL, 7.25, transacted_at, NULL FROM transactions ORDER BY id",
-  );
+  for (const statement of statements) await debugRun(page, statement.sql, statement.params ?? []);
+  for (let i = 0; i < entries.length; i += JOURNAL_ROWS_PER_INSERT) {
+    const rows = entries.slice(i, i + JOURNAL_ROWS_PER_INSERT);
+    await debugRun(page, `INSERT INTO journal (number, at, kind, data, prev, hash) VALUES ${rows.map(() => '(?, ?, ?, ?, ?, ?)').join(', ')}`, rows.flat());
+  }
 }
 
 /** The bytes of the journal files the till keeps (the origin private file system's "journals" folder). */
