@@ -40,6 +40,10 @@ export const goals: Record<string, Goal> = {
   'catalogue.sync999.vs_floor.ratio': { max: 3 },
   'db.roundtrip.browser_vs_echo.ratio': { max: 1.5 },
   'catalogue.resync999.browser_ms': { max: 300 },
+  'catalogue.sync20k.browser_ms': { max: 1500 },
+  'catalogue.resync20k.browser_ms': { max: 500 },
+  // A tab of 200 buttons painted within one frame of the tap.
+  'tabs.switch200.browser_ms': { max: 16.7 },
   'history.open300.browser_ms': { max: 300 },
   'start.cold.browser_ms': { max: 800 },
   'start.warm.browser_ms': { max: 400 },
