@@ -1,5 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AccountantBooks } from '../../src/data/model/AccountantBooks';
+import { JournalEntry } from '../../src/data/model/JournalEntry';
 import type { ChainEntry } from '../../src/utils/HashChain';
+import { TimeStamp } from '../../src/utils/TimeStamp';
 import type { CloudContext } from '../CloudContext';
 import { journalBatchSchema, journalQuerySchema } from '../WireSchemas';
 import { deviceOf } from './accountRoutes';
@@ -34,6 +37,33 @@ export function journalRoutes(app: FastifyInstance, ctx: CloudContext): void {
           `{"device_id":${e.device_id},"number":${e.number},"at":${JSON.stringify(e.at)},"kind":${JSON.stringify(e.kind)},"data":${e.data},"prev":"${e.prev}","hash":"${e.hash}"}`,
       );
       return reply.type('application/x-ndjson; charset=utf-8').send(lines.map((line) => line + '\n').join(''));
+    },
+  );
+
+  // The same period for the accountant: one ZIP of CSV tables over the shop's tills and each till's journal part.
+  app.get<{ Querystring: { from: string; to: string } }>(
+    '/journal/export',
+    { preHandler: cloudOnly, schema: { querystring: journalQuerySchema } },
+    async (request, reply) => {
+      const { from, to } = request.query;
+      let period: [Date, Date];
+      try {
+        period = [TimeStamp.parse(from), TimeStamp.parse(to)];
+      } catch {
+        return reply.code(400).send({ error: 'Ongeldige periode' });
+      }
+      const stored = await ctx.db.journal.ofShop(deviceOf(request).shopId, from, to);
+      const devices = [...new Set(stored.map((e) => e.device_id))];
+      const tills = devices.map((id) => ({
+        device_id: id,
+        device_name: null,
+        entries: stored.filter((e) => e.device_id === id).map((e) => new JournalEntry(e)),
+      }));
+      const name = AccountantBooks.fileName(...period);
+      return reply
+        .type('application/zip')
+        .header('content-disposition', `attachment; filename="${name}"`)
+        .send(Buffer.from(AccountantBooks.build(`Boekhouding ${name.slice(12, -4)}`, tills)));
     },
   );
 }

@@ -1,3 +1,4 @@
+import { strFromU8, unzipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { linkDevice } from '../../../../backend/testing/cloudTestKit';
 import { HolderSyncHost } from '../../../logic/service/cloud/HolderSyncHost';
@@ -8,6 +9,7 @@ import { TimeStamp } from '../../../utils/TimeStamp';
 import { JournalTable } from '../../database/JournalTable';
 import { DrawerTopUp } from '../../model/DrawerTopUp';
 import { JournalEntry } from '../../model/JournalEntry';
+import { JournalFile } from '../../model/JournalFile';
 import { JournalKind } from '../../model/JournalKind';
 import { ApiSyncer } from '../ApiSyncer';
 import { ApiSyncMethod } from '../ApiSyncMethod';
@@ -66,6 +68,25 @@ describe('JournalSync', () => {
     expect((await broken.json()).error).toMatch(/^Journaal geweigerd: regel nr\. 2 /);
     const held = await (await fetch(`${env.cloud.url}/journal/held`, { headers: device.headers })).json();
     expect(held).toEqual({ through: 1 });
+  });
+
+  it('gives the shop its journal back for a period: as JSON Lines, and for the accountant as CSV tables beside the chain', async () => {
+    const sales = await storeCashSales(2);
+    expect(await send()).toBe(true);
+    const device = await linkDevice(env.cloud, 'cafe');
+    const period = `from=${encodeURIComponent('2000-01-01T00:00:00')}&to=${encodeURIComponent('2100-01-01T00:00:00')}`;
+    const lines = (await (await fetch(`${env.cloud.url}/journal?${period}`, { headers: device.headers })).text()).trimEnd().split('\n');
+    // The shop's other tills of earlier tests are in it too: this till's part.
+    const mine = lines.map((l) => JSON.parse(l)).filter((e) => e.device_id === deviceId);
+    expect(mine.map((e) => e.kind)).toEqual(['sale', 'sale']);
+    const zip = await fetch(`${env.cloud.url}/journal/export?${period}`, { headers: device.headers });
+    expect(zip.headers.get('content-type')).toBe('application/zip');
+    const files = unzipSync(new Uint8Array(await zip.arrayBuffer()));
+    const rows = strFromU8(files['verkopen.csv']).trimEnd().split('\r\n').slice(1).map((r) => r.split(';'));
+    expect(rows.filter((r) => r[0] === String(deviceId)).map((r) => r[2])).toEqual(sales.map((s) => s.uuid));
+    const journal = files['journaal.jsonl'] ?? files[`journaal-kassa-${deviceId}.jsonl`];
+    expect(JournalFile.verify(strFromU8(journal)).broken).toBeNull();
+    expect((await fetch(`${env.cloud.url}/journal/export?from=x&to=y`, { headers: device.headers })).status).toBe(400);
   });
 
   it('prunes entries the back end holds once older than the kept sales, never the newest', async () => {

@@ -52,10 +52,10 @@ describe('the books on Diversen', () => {
     expect(Object.keys(files).sort()).toEqual(['betalingen.csv', 'journaal.jsonl', 'kasmutaties.csv', 'rapporten.csv', 'regels.csv', 'verkopen.csv']);
     const table = (file: string) => strFromU8(files[file]).replace(/^\uFEFF/, '').trimEnd().split('\r\n').map((l) => l.split(';'));
     const sales = table('verkopen.csv');
-    expect(sales[0]).toEqual(['journaalnr', 'uuid', 'bonnr', 'volgnummer', 'tijd', 'subtotaal', 'korting', 'totaal', 'betaald']);
-    expect(sales.slice(1).map((r) => r[7])).toEqual(['5,00', '2,50']);
-    expect(table('betalingen.csv').slice(1).map((r) => [r[1], r[3]])).toEqual([['cash', '5,00'], ['pin', '2,50']]);
-    expect(table('regels.csv').slice(1).map((r) => r[8])).toEqual(['5,00', '2,50']);
+    expect(sales[0]).toEqual(['kassa', 'journaalnr', 'uuid', 'bonnr', 'volgnummer', 'tijd', 'subtotaal', 'korting', 'totaal', 'betaald']);
+    expect(sales.slice(1).map((r) => r[8])).toEqual(['5,00', '2,50']);
+    expect(table('betalingen.csv').slice(1).map((r) => [r[2], r[4]])).toEqual([['cash', '5,00'], ['pin', '2,50']]);
+    expect(table('regels.csv').slice(1).map((r) => r[9])).toEqual(['5,00', '2,50']);
     expect(strFromU8(files['kasmutaties.csv'])).toContain('"Naar de bank; envelop ""A"""');
     expect(strFromU8(files['journaal.jsonl']).trimEnd().split('\n')).toHaveLength(4);
   });

@@ -3,7 +3,8 @@ import { Settings } from '../../../data/model/Settings';
 import { Platform } from '../../../platform/Platform';
 import type { ChainBreak } from '../../../utils/HashChain';
 import { ReportJournal } from '../reports/ReportJournal';
-import { AccountantExport } from './AccountantExport';
+import { AccountantBooks } from '../../../data/model/AccountantBooks';
+import { TimeStamp } from '../../../utils/TimeStamp';
 
 /** Preference key: the highest Z number whose journal file was handed to the owner. */
 export const JOURNAL_DOWNLOADED_KEY = 'journal_downloaded_nr';
@@ -48,16 +49,22 @@ export class JournalBooks {
     if (nr !== null && nr > before) await Platform.preferences.setString(JOURNAL_DOWNLOADED_KEY, String(nr));
   }
 
+  /** The journal entries whose time lies in the period, oldest first. */
+  static async entriesBetween(from: Date, to: Date): Promise<JournalEntry[]> {
+    const [start, end] = [TimeStamp.iso(from), TimeStamp.iso(to)];
+    const found: JournalEntry[] = [];
+    for await (const page of JournalEntry.pages()) for (const entry of page) if (entry.at >= start && entry.at <= end) found.push(entry);
+    return found;
+  }
+
   /** The period's books for the accountant as one ZIP file, handed to the owner; its name. */
   static async exportPeriod(from: Date, to: Date): Promise<string> {
     const settings = await Settings.first().catch(() => null);
-    const entries = await AccountantExport.entries(from, to);
-    const name = AccountantExport.fileName(from, to);
-    const bytes = AccountantExport.build(entries, {
-      title: `Boekhouding ${name.slice(12, -4)}`,
-      device_id: settings?.deviceId ?? null,
-      device_name: settings?.deviceName ?? null,
-    });
+    const entries = await JournalBooks.entriesBetween(from, to);
+    const name = AccountantBooks.fileName(from, to);
+    const bytes = AccountantBooks.build(`Boekhouding ${name.slice(12, -4)}`, [
+      { device_id: settings?.deviceId ?? null, device_name: settings?.deviceName ?? null, entries },
+    ]);
     await Platform.documentFiles.writeBytes(name, bytes);
     await Platform.documentFiles.open(name);
     return name;
