@@ -13,6 +13,9 @@ import { TransactionCard } from '../components/transactionHistory/TransactionCar
 import { useScreenContext } from '../router/AppContext';
 import '../components/transactionHistory/transactionHistory.css';
 
+/** Said once a copy from the list reached a printer. */
+export const COPY_PRINTED = 'Kopie bon geprint';
+
 export const NOTHING_TO_SHOW = 'Niets om weer te geven';
 export const ONLY_THIS_DEVICE = 'Alleen transacties van dit apparaat worden weergegeven, geen verbinding met internet.';
 export const NO_MATCH = 'Geen bon gevonden met dit bonnummer of bedrag.';
@@ -65,6 +68,7 @@ export function ReceiptPage() {
     (sale: Transaction) =>
       void SalePrints.create(context)
         .printTransaction(sale, false, true)
+        .then((printed) => printed && context.messenger.showSnackBar(COPY_PRINTED))
         .catch((error: unknown) => FailureReport.record(error, 'reprinting a sale')),
     [context],
   );

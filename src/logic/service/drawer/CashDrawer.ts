@@ -45,14 +45,16 @@ export class CashDrawer {
 
   /**
    * Opens the drawer and records the opening, which is stored and uploaded
-   * (once). No context: nothing is shown, and the
-   * upload needs only the token, not the internet flag.
+   * (once). No context for the printer: the upload needs only the token, not
+   * the internet flag. True when the drawer was told to open and the opening stored.
    */
-  static async open(): Promise<void> {
+  static async open(): Promise<boolean> {
     try {
       await DrawerOpening.open(Printer.create(null), true);
+      return true;
     } catch (error) {
       FailureReport.record(error, 'opening the drawer');
+      return false;
     }
   }
 }

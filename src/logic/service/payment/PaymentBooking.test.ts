@@ -15,7 +15,7 @@ import { untilState } from '../../../testing/untilState';
 import type { ScreenContext } from '../../ScreenContext';
 import { DisplayValueCubit } from '../../cubit/displayValue/DisplayValueCubit';
 import { UnsyncedTransactionsCubit } from '../../cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
-import { LastReceiptReprint } from '../sale/LastReceiptReprint';
+import { LastReceiptReprint, NO_SALE_TO_REPRINT, REPRINTED } from '../sale/LastReceiptReprint';
 import { PaymentBooking } from './PaymentBooking';
 import { PRINT_WAIT_LIMIT_MS } from '../sale/SaleCompletion';
 import { ReportCalculator } from '../reports/ReportCalculator';
@@ -469,8 +469,10 @@ describe('"Bon"', () => {
     till.sale.clear();
     ring(till, 4);
     till.terminal.calls.length = 0;
+    const told = vi.spyOn(till.context.messenger, 'showSnackBar');
     expect(await LastReceiptReprint.reprintLast(till.context)).toBe(true);
     expect(jobs(till.terminal)).toEqual(['receipt']);
+    expect(told).toHaveBeenLastCalledWith(REPRINTED);
     const call = till.terminal.calls[0];
     expect(call.method === 'printRawData' && Buffer.from(call.raw).toString('latin1')).toContain('KOPIE BON');
     expect(till.sale.transaction.rows).toHaveLength(1);
@@ -480,8 +482,10 @@ describe('"Bon"', () => {
   it('prints nothing when no sale is stored yet', async () => {
     const till = await openTill();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const told = vi.spyOn(till.context.messenger, 'showSnackBar');
     expect(await LastReceiptReprint.reprintLast(till.context)).toBe(false);
     expect(till.terminal.calls).toEqual([]);
+    expect(told.mock.calls).toEqual([[NO_SALE_TO_REPRINT]]);
     log.mockRestore();
   });
 });

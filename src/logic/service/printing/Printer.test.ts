@@ -249,7 +249,7 @@ describe('Printer documents', () => {
     const till = await receiptTill();
     till.usb.failing.add('printData');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(paper(till).printTransaction(cafeSale(), true, false)).resolves.toBeUndefined();
+    await expect(paper(till).printTransaction(cafeSale(), true, false)).resolves.toBe(true);
     await vi.waitFor(() => expect(till.platform.crashReporter.errors).toHaveLength(2));
   });
 

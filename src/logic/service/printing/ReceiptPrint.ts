@@ -24,14 +24,15 @@ export interface ReceiptPrintOptions {
 
 /** The customer receipt of a sale: its document, the logo, and the drawer ahead of it. */
 export class ReceiptPrint {
-  static async print(printer: Printer, transaction: Transaction, options: ReceiptPrintOptions): Promise<void> {
+  /** True when a printer took the receipt (a missing printer is told by the printer itself). */
+  static async print(printer: Printer, transaction: Transaction, options: ReceiptPrintOptions): Promise<boolean> {
     transaction.printReady();
     const vats = await Vat.all();
     const settings = await Printer.settingsOf(options.settings);
     const merchant = await Merchant.first();
     const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
     const encoding = await Printer.getPrinterEncoding(ReceiptType.receipt);
-    if (!settings || !merchant) return;
+    if (!settings || !merchant) return false;
     if (options.openDrawer) {
       try {
         await options.openDrawer(settings);
@@ -49,7 +50,7 @@ export class ReceiptPrint {
       copy: options.copy,
       encoding,
     });
-    await printer._sendToPrinter(bytes, ReceiptType.receipt, settings);
+    return printer._sendToPrinter(bytes, ReceiptType.receipt, settings);
   }
 
   private static async decodeLogo(printer: Printer, bytes: Uint8Array | null): Promise<RasterImage | null> {

@@ -11,7 +11,7 @@ import { JournalEntry } from '../../../data/model/JournalEntry';
 import { JournalFile } from '../../../data/model/JournalFile';
 import { SaleJournalForm } from '../../../data/model/SaleJournalForm';
 import { ReportJournal } from './ReportJournal';
-import { JOURNAL_FAILED, NO_SALES, ReportRun, zClosed } from './ReportRun';
+import { JOURNAL_FAILED, NO_SALES, ReportRun, reportPrinted, zClosed } from './ReportRun';
 import { ZClose } from './ZClose';
 import { TestTill } from '../../../testing/TestTill';
 import { printingShop } from '../../../testing/printingShop';
@@ -161,7 +161,7 @@ describe('ReportRun day and week', () => {
     expect(await r.period('Dagrapport', new Date(2024, 2, 5, 6, 0), new Date(2024, 2, 6, 6, 0), NO_SALES)).toBe(true);
     expect(await r.period('Weekrapport - week 9', new Date(2024, 1, 26), new Date(2024, 2, 4), 'Geen transacties beschikbaar in week 9')).toBe(false);
     expect(titles(t)).toEqual(['Dagrapport']);
-    expect(t.snackBars).toEqual(['Geen transacties beschikbaar in week 9']);
+    expect(t.snackBars).toEqual([reportPrinted('Dagrapport'), 'Geen transacties beschikbaar in week 9']);
     expect(await saleCount(t)).toBe(1);
     expect(await reports(t)).toEqual([]);
   });

@@ -16,6 +16,8 @@ export const NO_SALES_IN_WEEK = 'Geen transacties beschikbaar in week ';
 export const JOURNAL_FAILED = 'Z-rapport niet geprint: het journaal kon niet worden opgeslagen.';
 export const NOT_LOGGED = '-rapport geprint, maar niet vastgelegd: de verkopen blijven bewaard.';
 export const zClosed = (nr: number) => `Z-rapport nr. ${nr} afgesloten.`;
+/** Said once a printer took a day, week or X report. */
+export const reportPrinted = (title: string) => `${title} geprint`;
 
 /** Where the X and Z periods start on a till that has never closed one: 20 January 2023. */
 export const FIRST_PERIOD_START = () => new Date(2023, 0, 20, 0, 0, 0);
@@ -60,6 +62,7 @@ export class ReportRun {
       await JournalTable.append(JournalKind.report, await ZClose.reportData(report, title, period)).catch((error: unknown) =>
         FailureReport.record(error, `journalling ${title}`),
       );
+      this.context.messenger.showSnackBar(reportPrinted(title));
     }
     return printed;
   }
@@ -95,6 +98,7 @@ export class ReportRun {
       return 'notPrinted';
     }
     await onLogged?.(report);
+    this.context.messenger.showSnackBar(reportPrinted(title));
     return 'printed';
   }
 

@@ -3,9 +3,13 @@ import type { ScreenContext } from '../../ScreenContext';
 import type { SalePrinter } from './SaleCompletion';
 import { SalePrints } from './SalePrints';
 
+export const REPRINTED = 'Kopie van de laatste bon geprint';
+export const NO_SALE_TO_REPRINT = 'Nog geen bon om opnieuw te printen';
+
 /**
  * "Bon": prints the last stored sale again as a copy, without opening the
- * drawer. The open sale is not touched. With no stored sale nothing happens.
+ * drawer. The open sale is not touched. It says what happened: the copy
+ * printed, or no sale stored yet (a missing printer the printer says itself).
  */
 export class LastReceiptReprint {
   static async reprintLast(
@@ -17,9 +21,11 @@ export class LastReceiptReprint {
       transaction = await Transaction.last();
     } catch (error) {
       console.log(`No sale to reprint: ${String(error)}`);
+      context.messenger.showSnackBar(NO_SALE_TO_REPRINT);
       return false;
     }
-    await createPrinter(context).printTransaction(transaction, false, true);
+    const printed = await createPrinter(context).printTransaction(transaction, false, true);
+    if (printed !== false) context.messenger.showSnackBar(REPRINTED);
     return true;
   }
 }

@@ -21,7 +21,8 @@ export class SalePrints implements SalePrinter {
    * The receipt; `drawer` opens the drawer ahead of it, and a sale of 0,00 that
    * opens it logs the opening (no sale's money explains it).
    */
-  printTransaction(transaction: Transaction, drawer: boolean, copy: boolean, settings?: Settings | null): Promise<void> {
+  /** True when a printer took the receipt. */
+  printTransaction(transaction: Transaction, drawer: boolean, copy: boolean, settings?: Settings | null): Promise<boolean> {
     const openDrawer = drawer
       ? async (read: Settings) => {
           await this.printer.kickDrawer(true, read);

@@ -6,6 +6,8 @@ import { Downloader } from './Downloader';
 export const UP_TO_DATE = 'De kassa heeft de nieuwste versie';
 export const WAITS_FOR_SALE = 'Nieuwe versie staat klaar. Rond eerst de open verkoop af en druk dan opnieuw op Update.';
 export const INSTALLING = 'Nieuwe versie wordt geïnstalleerd';
+export const PACKAGE_OPENED = 'Update gedownload: volg de installatie op het scherm';
+export const NOTHING_TO_INSTALL = 'Hier is geen update te installeren: deze kassa laadt elke nieuwe versie van de server. Herlaad de pagina voor de nieuwste.';
 
 /**
  * What "Update" does. Where the platform installs new versions itself (the
@@ -17,7 +19,9 @@ export class AppUpdate {
   static async run(context: ScreenContext): Promise<void> {
     const installed = Platform.installedAppUpdate;
     if (!installed) {
-      await Downloader.downloadFile();
+      // Every outcome is said: a press that shows nothing reads as a key that did not work.
+      const outcome = await Downloader.downloadFile();
+      context.messenger.showSnackBar(outcome === 'opened' ? PACKAGE_OPENED : NOTHING_TO_INSTALL);
       return;
     }
     if (!(await installed.check())) {

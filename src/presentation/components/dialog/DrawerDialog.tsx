@@ -12,6 +12,8 @@ export const REASON_TOO_LONG = `De reden is te lang: hoogstens ${DrawerEntryLimi
 export const AMOUNT_TOO_LARGE = `Het bedrag is te hoog: hoogstens ${Money.toEuro(DrawerEntryLimits.amountMaxCents / 100)}`;
 export const INVALID_DATA = 'Invalid data';
 export const NOT_STORED = 'Niet opgeslagen. Probeer het opnieuw.';
+/** What "Ok" does, the drawer included: it is not opened, so the cashier is not left waiting for it. */
+export const WHAT_OK_DOES = 'Ok legt het bedrag vast en print een bonnetje. De lade gaat niet vanzelf open: druk zo nodig op Lade.';
 
 /** The field messages of an entry; both null when it may be submitted. */
 export function validateDrawerEntry(reason: string, amount: string): { reason: string | null; amount: string | null } {
@@ -83,6 +85,9 @@ export function DrawerDialog({
       }}
     >
       <h2 className="k-dialog-title">{title}</h2>
+      <p className="k-drawer-note" data-testid="drawer-note">
+        {WHAT_OK_DOES}
+      </p>
       <label className={errors.reason ? 'k-drawer-field k-drawer-field-error' : 'k-drawer-field'}>
         Reden:
         <input

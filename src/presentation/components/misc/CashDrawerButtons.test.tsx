@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { DRAWER_OPENED } from './CashDrawerButtons';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestCloud, type EmbeddedCloud } from '../../../../backend/testing/cloudTestKit';
@@ -167,7 +168,7 @@ describe('"Lade"', () => {
     expect(stored).toHaveLength(1);
     expect(cloud.db.sqlite.prepare('SELECT COUNT(*) FROM drawer_opened WHERE uuid = ?').pluck().get(stored[0].uuid)).toBe(1);
     expect(posts('/drawer_opened')).toBe(1);
-    expect(till.snackBars).toEqual([]);
+    expect(till.snackBars).toEqual([DRAWER_OPENED]);
   });
 
   it('without a token still opens the drawer and stores the opening, and shows nothing', async () => {
@@ -177,6 +178,6 @@ describe('"Lade"', () => {
     await waitFor(async () => expect(await DrawerOpened.getUnsynced()).toHaveLength(1));
     expect(till.terminal.calls).toEqual([{ method: 'openCashBox' }]);
     expect(posts('/drawer_opened')).toBe(0);
-    expect(till.snackBars).toEqual([]);
+    await waitFor(() => expect(till.snackBars).toEqual([DRAWER_OPENED]));
   });
 });

@@ -7,6 +7,9 @@ import { DrawerDialog } from '../dialog/DrawerDialog';
 import { MiscButton } from './MiscButton';
 
 const TITLES: Record<CashDirection, string> = { in: 'In kas', out: 'Uit kas' };
+/** Said after "Lade": the drawer was sent its pulse (it may sit out of the cashier's sight). */
+export const DRAWER_OPENED = 'Lade geopend';
+export const DRAWER_NOT_OPENED = 'Lade niet geopend: controleer de printer of de terminal';
 
 /** The dialog closes only once the movement is stored; a failure keeps it open. */
 function openCashDialog(context: ScreenContext, direction: CashDirection): Promise<void> {
@@ -44,7 +47,11 @@ export function CashDrawerButtons() {
   };
   return (
     <>
-      <MiscButton testId="drawer-button" label="Lade" onPressed={() => void CashDrawer.open()} />
+      <MiscButton
+        testId="drawer-button"
+        label="Lade"
+        onPressed={() => void CashDrawer.open().then((opened) => context.messenger.showSnackBar(opened ? DRAWER_OPENED : DRAWER_NOT_OPENED))}
+      />
       <div className="k-misc-button-row">
         <MiscButton testId="cash-in-button" label={TITLES.in} onPressed={() => openOnce('in')} />
         <MiscButton testId="cash-out-button" label={TITLES.out} onPressed={() => openOnce('out')} />

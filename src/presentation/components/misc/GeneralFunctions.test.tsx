@@ -6,6 +6,9 @@ import { Settings } from '../../../data/model/Settings';
 import { SqlLiteDatabase } from '../../../data/database/SqlLiteDatabase';
 import { HasInternetCubit } from '../../../logic/cubit/hasInternet/HasInternetCubit';
 import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
+import { TransactionCubit } from '../../../logic/cubit/transaction/TransactionCubit';
+import { saleRow } from '../../../testing/saleEntryFixtures';
+import { OPEN_SALE_ON_CLOSE } from './ConfirmCloseDialog';
 import { Platform } from '../../../platform/Platform';
 import { TestTill } from '../../../testing/TestTill';
 import { clickTestId } from '../../../testing/screenEvents';
@@ -92,5 +95,21 @@ describe('the entries of "Diversen"', () => {
     const reopened = await SqlLiteDatabase.db;
     expect(reopened).not.toBe(till.db);
     expect(await reopened.select('SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
+  });
+});
+
+describe('"Afsluiten" with a sale open', () => {
+  it.each([
+    ['"Annuleren" keeps the till open', 'confirm-close-cancel', 0],
+    ['"Afsluiten" closes it', 'confirm-close-ok', 1],
+  ])('asks first: %s', async (_case, answer, exits) => {
+    await till.open('/misc', 'misc-page');
+    till.context.holders.get(TransactionCubit).addToTransaction(saleRow(2.5));
+    await click('close-app-button');
+    expect((await screen.findByTestId('confirm-close-dialog')).textContent).toContain(OPEN_SALE_ON_CLOSE);
+    expect(till.platform.appExit.exits).toBe(0);
+    await click(answer);
+    await waitFor(() => expect(screen.queryByTestId('confirm-close-dialog')).toBeNull());
+    await waitFor(() => expect(till.platform.appExit.exits).toBe(exits));
   });
 });

@@ -3,6 +3,7 @@ import { AppShutdown } from '../../../logic/service/app/AppShutdown';
 import { FailureReport } from '../../../logic/service/app/FailureReport';
 import { useScreenContext } from '../../router/AppContext';
 import { openPrinterSelectDialog } from '../printer/PrinterSelectDialog';
+import { ConfirmCloseDialog } from './ConfirmCloseDialog';
 import { DealerDetails } from './DealerDetails';
 import { MiscButton } from './MiscButton';
 
@@ -18,7 +19,11 @@ export function GeneralFunctions({ update, onPrintersClosed }: { update?: ReactN
         <MiscButton
           testId="close-app-button"
           label="Afsluiten"
-          onPressed={() => void AppShutdown.close(context).catch((error: unknown) => FailureReport.record(error, 'closing the app'))}
+          onPressed={() =>
+            void AppShutdown.requestClose(context, async () =>
+              Boolean(await context.navigator.showDialog<boolean>((close) => <ConfirmCloseDialog onAnswer={close} />)),
+            ).catch((error: unknown) => FailureReport.record(error, 'closing the app'))
+          }
         />
       </div>
       <div className="k-misc-spacer" />

@@ -7,6 +7,8 @@ import { startTestCloud, type EmbeddedCloud } from '../../../../backend/testing/
 import { UpdatePackage } from '../../../../backend/UpdatePackage';
 import { AppConfig } from '../../../logic/AppConfig';
 import { NodeExternalStorage } from '../../../platform/node/NodeExternalStorage';
+import { NoExternalStorage } from '../../../platform/NoExternalStorage';
+import { NOTHING_TO_INSTALL, PACKAGE_OPENED } from '../../../logic/service/update/AppUpdate';
 import { RecordingFileOpener } from '../../../platform/node/RecordingFileOpener';
 import { TestTill } from '../../../testing/TestTill';
 
@@ -49,10 +51,19 @@ describe('"Update" on "Diversen"', () => {
     expect(button().getAttribute('aria-busy')).toBe('true');
     await waitFor(() => expect(button().disabled).toBe(false));
     expect(button().textContent).toBe('Update');
-    expect(till.snackBars).toEqual([]);
     expect(readFileSync(join(storageDir, UpdatePackage.fileName))).toEqual(UpdatePackage.bytes());
     expect(opener.opened.map((o) => o.path)).toEqual([join(storageDir, UpdatePackage.fileName)]);
-    expect(till.snackBars).toEqual([]);
+    expect(till.snackBars).toEqual([PACKAGE_OPENED]);
+  });
+
+  it('says so where there is nothing to install (a browser served by the dev server)', async () => {
+    configure(`${cloud.url}/update/${UpdatePackage.fileName}`);
+    till.platform.externalStorage = new NoExternalStorage();
+    await till.open('/misc', 'misc-page');
+    await act(async () => void fireEvent.click(button()));
+    await waitFor(() => expect(till.snackBars).toEqual([NOTHING_TO_INSTALL]));
+    expect(button().disabled).toBe(false);
+    expect(opener.opened).toEqual([]);
   });
 
   it.each([
