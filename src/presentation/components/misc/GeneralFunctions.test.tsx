@@ -103,7 +103,7 @@ describe('"Afsluiten" with a sale open', () => {
     ['"Annuleren" keeps the till open', 'confirm-close-cancel', 0],
     ['"Afsluiten" closes it', 'confirm-close-ok', 1],
   ])('asks first: %s', async (_case, answer, exits) => {
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     till.context.holders.get(TransactionCubit).addToTransaction(saleRow(2.5));
     await click('close-app-button');
     expect((await screen.findByTestId('confirm-close-dialog')).textContent).toContain(OPEN_SALE_ON_CLOSE);

@@ -59,7 +59,7 @@ describe('"Update" on "Diversen"', () => {
   it('says so where there is nothing to install (a browser served by the dev server)', async () => {
     configure(`${cloud.url}/update/${UpdatePackage.fileName}`);
     till.platform.externalStorage = new NoExternalStorage();
-    await till.open('/misc', 'misc-page');
+    await till.show('/misc', 'misc-page');
     await act(async () => void fireEvent.click(button()));
     await waitFor(() => expect(till.snackBars).toEqual([NOTHING_TO_INSTALL]));
     expect(button().disabled).toBe(false);
