@@ -1,8 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { debugRun, debugSelect, waitForDebugDatabase } from './support/debugDatabase';
 
 const debugConfiguration = readFileSync(new URL('./fixtures/debug.env', import.meta.url), 'utf8');
+
+/** The schema version a new file reaches: the number of the last migration script ("27_1220.sql"). */
+const LATEST = Math.max(...readdirSync(new URL('../assets/sql/', import.meta.url)).map((name) => Number.parseInt(name, 10)));
 
 async function startApp(page: Page): Promise<void> {
   await page.route('**/app.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: debugConfiguration }));
@@ -17,12 +20,12 @@ const tables = [
 test('the app opens a migrated database in the browser that keeps its rows across a reload', async ({ page }) => {
   await startApp(page);
   await waitForDebugDatabase(page);
-  expect(await debugSelect(page, 'PRAGMA user_version')).toEqual([{ user_version: 26 }]);
+  expect(await debugSelect(page, 'PRAGMA user_version')).toEqual([{ user_version: LATEST }]);
   const names = await debugSelect(page, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
   expect(names.map((r) => r.name)).toEqual([...tables, 'schema_version'].sort());
   // the version lives in the file, beside the copy in the preferences
-  expect(await debugSelect(page, 'SELECT version FROM schema_version')).toEqual([{ version: 26 }]);
-  expect(await page.evaluate(() => localStorage.getItem('database_version_key'))).toBe('26');
+  expect(await debugSelect(page, 'SELECT version FROM schema_version')).toEqual([{ version: LATEST }]);
+  expect(await page.evaluate(() => localStorage.getItem('database_version_key'))).toBe(String(LATEST));
 
   const inserted = await debugRun(page, 'INSERT INTO transactions(total, transacted_at, uuid) VALUES (?, ?, ?)', [
     12.5,
@@ -201,7 +204,7 @@ test.describe('the worker driver on its own page', () => {
     await page.evaluate(() => window.databasePage!.reInitDb());
     expect(lines.filter((l) => l === 'Deleted database' || l === 'Build new database')).toEqual(['Deleted database', 'Build new database']);
     expect(await page.evaluate(() => window.databasePage!.select('SELECT * FROM tabs'))).toEqual([]);
-    expect(await page.evaluate(() => window.databasePage!.select('PRAGMA user_version'))).toEqual([{ user_version: 26 }]);
+    expect(await page.evaluate(() => window.databasePage!.select('PRAGMA user_version'))).toEqual([{ user_version: LATEST }]);
 
     await page.evaluate(() => window.databasePage!.run("INSERT INTO tabs(id, name) VALUES (2, 'Gebak')"));
     await reloadPage(page);
