@@ -29,6 +29,9 @@ export const goals: Record<string, Goal> = {
   'report.zui100k.browser.longest_frame_ms': { max: 100 },
   'report.zui10k.journal.bytes_per_sale': { max: 600 },
   'report.zui100k.journal.bytes_per_sale': { max: 600 },
+  // "Z-rapport" shows the count of the drawer at once, whatever the period holds.
+  'report.zui10k.count_shown.browser_ms': { max: 300 },
+  'report.zui100k.count_shown.browser_ms': { max: 300 },
   'report.calc10k.node_ms': { max: 100 },
   // A sale's journal entry, and checking a busy shop's year of them.
   'journal.append.browser_ms': { max: 2 },

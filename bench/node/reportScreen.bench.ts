@@ -1,6 +1,7 @@
 // A Z report over a year of sales as the owner runs it: the click that confirms
 // "Z-rapport" on "Diversen" (after the drawer count is skipped) of the built app in headless Chromium (profile on disk) to the
-// snack bar that says it is closed, so the figure holds everything between:
+// snack bar that says it is closed, so the figure holds everything between
+// (the click on "Z-rapport" to the count on screen is a figure of its own):
 // reading the period, the report's bytes, the journal written and read back,
 // the printer taking the job (the virtual terminal page beside the till), the
 // report logged and the sales deleted. Meanwhile every frame of the till's page
@@ -40,8 +41,25 @@ interface ZSample {
 declare global {
   interface Window {
     kalvoZResult?: ZSample | { error: string };
+    kalvoCountShown?: number;
   }
 }
+
+// The click on "Z-rapport" to the count of the drawer on screen (the period's cash summed, the float read).
+const ARM_COUNT_SCRIPT = `
+(() => {
+  let start = 0;
+  document.addEventListener('click', () => { start = performance.now(); }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (start && document.querySelector('[data-testid="cash-count-dialog"]')) {
+      observer.disconnect();
+      requestAnimationFrame(() => { window.kalvoCountShown = performance.now() - start; });
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+})();
+undefined;
+`;
 
 // Plain text: the page runs it as written. The next touch's end starts the clock and
 // the frame watch; the snack bar of the closed Z stops both; any other report
@@ -163,7 +181,7 @@ async function journalBytes(page: Page): Promise<number> {
 }
 
 /** One Z over `count` sales on a fresh till of the bakery (no cloud storage: its sales stay on the till). */
-async function zSample(app: BuiltApp, cloud: Awaited<ReturnType<typeof startTestCloud>>, executablePath: string, count: number): Promise<ZSample & { journalBytes: number }> {
+async function zSample(app: BuiltApp, cloud: Awaited<ReturnType<typeof startTestCloud>>, executablePath: string, count: number): Promise<ZSample & { countMs: number; journalBytes: number }> {
   const profile = mkdtempSync(join(tmpdir(), 'kalvo-z-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -184,7 +202,10 @@ async function zSample(app: BuiltApp, cloud: Awaited<ReturnType<typeof startTest
     await seedYear(page, count);
     await page.getByTestId('control-Diversen').tap();
     // The till first asks for the drawer count (skipped) and for the cashier's word; the word starts the Z.
+    await page.evaluate(ARM_COUNT_SCRIPT);
     await page.getByTestId('z-report-button').click();
+    await page.waitForFunction(() => window.kalvoCountShown !== undefined, undefined, { timeout: 60_000, polling: 100 });
+    const countMs = (await page.evaluate(() => window.kalvoCountShown))!;
     await page.getByTestId('count-skip').tap();
     await page.getByTestId('confirm-z-ok').waitFor();
     await page.evaluate(ARM_SCRIPT);
@@ -197,7 +218,7 @@ async function zSample(app: BuiltApp, cloud: Awaited<ReturnType<typeof startTest
     const [left] = await debugSelect(page, 'SELECT COUNT(*) AS n FROM transactions');
     if (left.n !== 0) throw new Error(`The Z left ${String(left.n)} sales`);
     await terminal.getByTestId('print-job').filter({ hasText: 'Z-rapport nr. 1' }).waitFor();
-    return { ...sample, journalBytes: await journalBytes(page) };
+    return { ...sample, countMs, journalBytes: await journalBytes(page) };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -221,6 +242,7 @@ export async function run(): Promise<Record<string, number>> {
         for (let s = 0; s < size.samples; s++) samples.push(await zSample(app, cloud, executablePath, size.sales));
         figures[`report.zui${size.name}.browser_ms`] = median(samples.map((s) => s.ms));
         figures[`report.zui${size.name}.browser.longest_frame_ms`] = Math.max(...samples.map((s) => s.longestFrame));
+        figures[`report.zui${size.name}.count_shown.browser_ms`] = median(samples.map((s) => s.countMs));
         figures[`report.zui${size.name}.journal.bytes_per_sale`] = median(samples.map((s) => s.journalBytes)) / size.sales;
       }
     } finally {

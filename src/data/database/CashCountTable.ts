@@ -53,6 +53,31 @@ export class CashCountTable extends SqlLiteDatabase {
     return rows.length > 0 ? this.fromRow(rows[0]) : null;
   }
 
+  /**
+   * The cash rows of the period's sales, summed by the store in one statement
+   * (a year of sales is read in no time): cash taken and change handed back
+   * for sales, all cash of a sale with a negative total as a refund; and how
+   * many sales there are.
+   */
+  static async cashTakings(from: Date, to: Date): Promise<{ saleCount: number; cashSales: number; cashChange: number; cashRefunds: number }> {
+    const db = await SqlLiteDatabase.db;
+    const bounds = [TimeStamp.plain(from), TimeStamp.plain(to)];
+    const [row] = await db.select(
+      'SELECT (SELECT COUNT(*) FROM transactions WHERE transacted_at BETWEEN ? AND ?) AS sale_count, ' +
+        "COALESCE(SUM(CASE WHEN t.total >= 0 AND (p.payment_method_type IS NULL OR p.payment_method_type <> 'spareChange') THEN p.amount END), 0) AS cash_sales, " +
+        "COALESCE(SUM(CASE WHEN t.total >= 0 AND p.payment_method_type = 'spareChange' THEN p.amount END), 0) AS cash_change, " +
+        'COALESCE(SUM(CASE WHEN t.total < 0 THEN p.amount END), 0) AS cash_refunds ' +
+        "FROM transactions t JOIN transaction_payments p ON p.transaction_id = t.id WHERE t.transacted_at BETWEEN ? AND ? AND p.payment_method = 'cash'",
+      [...bounds, ...bounds],
+    );
+    return {
+      saleCount: Number(row.sale_count),
+      cashSales: Number(row.cash_sales),
+      cashChange: Number(row.cash_change),
+      cashRefunds: Number(row.cash_refunds),
+    };
+  }
+
   /** Notes the report the count was made for, once that report is logged. */
   static async keepWithReport(id: number, type: string, nr: number): Promise<void> {
     const db = await SqlLiteDatabase.db;

@@ -10,6 +10,8 @@ import type { CashCountAnswer, CashCountDialogs } from './CashCountDialogs';
 import type { CashCountDraft } from './CashCountDraft';
 import { CashCountEntry, type CountKey } from './CashCountEntry';
 import { CashCountRun, Z_CLOSES } from './CashCountRun';
+import { ExpectedCash } from './ExpectedCash';
+import { generatedDay } from '../../../testing/cashDayFixtures';
 import { TestTill } from '../../../testing/TestTill';
 import { printingShop } from '../../../testing/printingShop';
 
@@ -170,6 +172,19 @@ describe('CashCountRun', () => {
       kept.map(() => expect.objectContaining({ counted: 2.5, expected: 2.5, difference: 0, made_for: 'Z-rapport nr. 1' })),
     );
     expect((await t.db.select('SELECT COUNT(*) AS n FROM transactions'))[0].n).toBe(proceeds ? 0 : 1);
+  });
+
+  it.each([1, 2])('works out a stored generated day (seed %i) in the store as the sales themselves add up, to the cent', async (seed) => {
+    const t = await till();
+    const day = generatedDay(seed);
+    for (const s of day.sales) await s.save();
+    for (const topUp of day.topUps) await topUp.save();
+    const start = new Date(2024, 2, 5, 6, 0, 0);
+    const end = new Date(2024, 2, 6, 6, 0, 0);
+    const draft = await new CashCountRun(t.context, new Cashier(() => null), () => clock).draft(start, end, 'Kas tellen');
+    expect(draft.saleCount).toBe(day.sales.length);
+    expect(draft.figures).toEqual(ExpectedCash.of(day.sales, day.topUps, 0));
+    expect(Math.round(draft.figures.expected * 100)).toBe(day.cashTakenCents - day.refundCents + day.inCents - day.outCents);
   });
 
   it('asks nothing before a Z of a period without sales', async () => {

@@ -3,7 +3,6 @@ import { CashCount } from '../../../data/model/CashCount';
 import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
 import { Report } from '../../../data/model/Report';
 import { Settings } from '../../../data/model/Settings';
-import { Transaction } from '../../../data/model/Transaction';
 import { TimeStamp } from '../../../utils/TimeStamp';
 import type { ScreenContext } from '../../ScreenContext';
 import { FailureReport } from '../app/FailureReport';
@@ -45,12 +44,12 @@ export class CashCountRun {
 
   /** The figures of a period; the float is what the newest count of an earlier period left behind. */
   async draft(start: Date, end: Date, title: string, madeFor: string | null = null): Promise<CashCountDraft> {
-    const [sales, topUps, previous] = await Promise.all([
-      Transaction.selectBetweenDates(start, end),
+    const [{ saleCount, ...takings }, topUps, previous] = await Promise.all([
+      CashCount.cashTakings(start, end),
       DrawerTopUp.selectBetweenDates(start, end),
       CashCount.latestEndedBy(start),
     ]);
-    return { start, end, title, madeFor, saleCount: sales.length, figures: ExpectedCash.of(sales, topUps, previous?.nextFloat ?? 0) };
+    return { start, end, title, madeFor, saleCount, figures: ExpectedCash.fromTakings(takings, topUps, previous?.nextFloat ?? 0) };
   }
 
   /** "Kas tellen": by day with `byDay`, else the open Z period. Resolves with the count kept, or null. */

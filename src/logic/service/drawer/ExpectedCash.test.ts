@@ -3,6 +3,7 @@ import { PaymentMethod } from '../../../data/enums/PaymentMethod';
 import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
 import { Transaction } from '../../../data/model/Transaction';
 import type { TransactionPaymentRow } from '../../../data/model/TransactionPaymentRow';
+import { generatedDay } from '../../../testing/cashDayFixtures';
 import { change, drinks, pay, product, row } from '../../../testing/saleFixtures';
 import { ExpectedCash } from './ExpectedCash';
 
@@ -10,15 +11,6 @@ const coffee = product(11, 'Koffie', drinks);
 
 function sale(cents: number, payments: TransactionPaymentRow[]): Transaction {
   return new Transaction({ rows: [row(coffee, 1, cents / 100)], payments, transactionCorrections: [] });
-}
-
-/** A small seeded generator, so a failing day can be run again. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
 }
 
 describe('ExpectedCash', () => {
@@ -54,53 +46,7 @@ describe('ExpectedCash', () => {
   });
 
   it.each([1, 2, 3, 4, 5])('a generated day (seed %i): float + cash sales - cash refunds + in - out, to the cent', (seed) => {
-    const next = random(seed);
-    const cents = (max: number) => 1 + Math.floor(next() * max);
-    const methods = [PaymentMethod.cash, PaymentMethod.pin, PaymentMethod.terminal, PaymentMethod.giftCard, PaymentMethod.onAccount];
-    const sales: Transaction[] = [];
-    const topUps: DrawerTopUp[] = [];
-    // Kept apart in whole cents: what the drawer takes and gives by the cashier's own sums.
-    let cashTakenCents = 0;
-    let refundCents = 0;
-    let inCents = 0;
-    let outCents = 0;
-    for (let i = 0; i < 400; i++) {
-      const kind = next();
-      if (kind < 0.1) {
-        const refund = cents(3000);
-        const byCash = next() < 0.6;
-        sales.push(sale(-refund, [byCash ? (next() < 0.5 ? pay(PaymentMethod.cash, -refund / 100) : change(-refund / 100)) : pay(PaymentMethod.pin, -refund / 100)]));
-        if (byCash) refundCents += refund;
-      } else if (kind < 0.15) {
-        const amount = cents(5000);
-        if (next() < 0.5) {
-          topUps.push(new DrawerTopUp(amount / 100, 'in'));
-          inCents += amount;
-        } else {
-          topUps.push(new DrawerTopUp(-amount / 100, 'uit'));
-          outCents += amount;
-        }
-      } else {
-        const total = cents(4000);
-        const method = methods[Math.floor(next() * methods.length)];
-        if (method === PaymentMethod.cash && next() < 0.5) {
-          // Tendered in round euros, the rest handed back.
-          const tendered = Math.ceil(total / 500) * 500;
-          sales.push(sale(total, [pay(PaymentMethod.cash, tendered / 100), change(-(tendered - total) / 100)]));
-          cashTakenCents += total;
-        } else if (next() < 0.2) {
-          // Split: part in cash, the rest by the method.
-          const part = Math.floor(total / 2);
-          sales.push(sale(total, [pay(PaymentMethod.cash, part / 100), pay(method, (total - part) / 100)]));
-          cashTakenCents += part;
-          if (method === PaymentMethod.cash) cashTakenCents += total - part;
-        } else {
-          sales.push(sale(total, [pay(method, total / 100)]));
-          if (method === PaymentMethod.cash) cashTakenCents += total;
-        }
-      }
-    }
-    const floatCents = 15000 + cents(5000);
+    const { sales, topUps, floatCents, cashTakenCents, refundCents, inCents, outCents } = generatedDay(seed);
     const figures = ExpectedCash.of(sales, topUps, floatCents / 100);
     const expectedCents = floatCents + cashTakenCents - refundCents + inCents - outCents;
     expect(Math.round(figures.expected * 100)).toBe(expectedCents);

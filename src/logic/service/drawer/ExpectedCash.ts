@@ -30,8 +30,16 @@ const round = Rounding.roundFrom5Upwards;
  * figure; a sale with a negative total is a return, and all of its cash is a
  * refund, whichever way it was booked (a payment or change row).
  */
+/** What the sales of a period did to the drawer, unrounded: cash taken, change handed back, cash refunds. */
+export interface CashTakings {
+  cashSales: number;
+  cashChange: number;
+  cashRefunds: number;
+}
+
 export class ExpectedCash {
-  static of(sales: readonly Transaction[], topUps: readonly DrawerTopUp[], openingFloat: number): ExpectedCashFigures {
+  /** The cash payment rows of the sales, each in its part. */
+  static takings(sales: readonly Transaction[]): CashTakings {
     let cashSales = 0;
     let cashChange = 0;
     let cashRefunds = 0;
@@ -44,6 +52,15 @@ export class ExpectedCash {
         else cashSales += payment.amount;
       }
     }
+    return { cashSales, cashChange, cashRefunds };
+  }
+
+  static of(sales: readonly Transaction[], topUps: readonly DrawerTopUp[], openingFloat: number): ExpectedCashFigures {
+    return ExpectedCash.fromTakings(ExpectedCash.takings(sales), topUps, openingFloat);
+  }
+
+  /** The figures from takings already summed (the store sums a year of sales in one statement). */
+  static fromTakings({ cashSales, cashChange, cashRefunds }: CashTakings, topUps: readonly DrawerTopUp[], openingFloat: number): ExpectedCashFigures {
     let cashIn = 0;
     let cashOut = 0;
     for (const topUp of topUps) {
