@@ -60,10 +60,26 @@ export function journalRoutes(app: FastifyInstance, ctx: CloudContext): void {
         entries: stored.filter((e) => e.device_id === id).map((e) => new JournalEntry(e)),
       }));
       const name = AccountantBooks.fileName(...period);
+      const merchant = (await ctx.db.shops.shop(deviceOf(request).shopId)).merchant;
+      const text = (key: string) => (typeof merchant[key] === 'string' ? (merchant[key] as string) : null);
+      const xaa = {
+        company: {
+          name: text('name') ?? 'Onbekend',
+          taxRegIdent: text('vat_number') ?? '',
+          street: text('street'),
+          number: text('streetnumber'),
+          city: text('city'),
+          postalCode: text('zip'),
+        },
+        from: period[0],
+        to: period[1],
+        created: new Date(),
+        softwareVersion: 'cloud',
+      };
       return reply
         .type('application/zip')
         .header('content-disposition', `attachment; filename="${name}"`)
-        .send(Buffer.from(AccountantBooks.build(`Boekhouding ${name.slice(12, -4)}`, tills)));
+        .send(Buffer.from(AccountantBooks.build(`Boekhouding ${name.slice(12, -4)}`, tills, xaa)));
     },
   );
 }

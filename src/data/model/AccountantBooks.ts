@@ -5,6 +5,7 @@ import type { JournalEntry } from './JournalEntry';
 import { JournalFile } from './JournalFile';
 import { JournalKind } from './JournalKind';
 import { SaleJournalForm, type SaleJournalData } from './SaleJournalForm';
+import { XaaAuditFile, type XaaOptions } from './XaaAuditFile';
 
 type Cell = string | number | boolean | null | undefined;
 
@@ -47,7 +48,8 @@ export class AccountantBooks {
     return `Boekhouding-${day(from)}-${day(to)}.zip`;
   }
 
-  static build(title: string, tills: readonly TillBooks[]): Uint8Array {
+  /** With `xaa`, the audit file for the tax authority goes along (auditfile-xaa.xml). */
+  static build(title: string, tills: readonly TillBooks[], xaa?: Omit<XaaOptions, 'tills'>): Uint8Array {
     const sales: Cell[][] = [];
     const lines: Cell[][] = [];
     const payments: Cell[][] = [];
@@ -100,6 +102,7 @@ export class AccountantBooks {
       'kasmutaties.csv': strToU8(csv(CASH_COLUMNS, cash)),
       'rapporten.csv': strToU8(csv(REPORT_COLUMNS, reports)),
       ...journals,
+      ...(xaa ? { 'auditfile-xaa.xml': strToU8(XaaAuditFile.build({ ...xaa, tills })) } : {}),
     });
   }
 }

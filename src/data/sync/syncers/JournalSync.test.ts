@@ -86,6 +86,7 @@ describe('JournalSync', () => {
     expect(rows.filter((r) => r[0] === String(deviceId)).map((r) => r[2])).toEqual(sales.map((s) => s.uuid));
     const journal = files['journaal.jsonl'] ?? files[`journaal-kassa-${deviceId}.jsonl`];
     expect(JournalFile.verify(strFromU8(journal)).broken).toBeNull();
+    expect(strFromU8(files['auditfile-xaa.xml'])).toContain('<companyName>');
     expect((await fetch(`${env.cloud.url}/journal/export?from=x&to=y`, { headers: device.headers })).status).toBe(400);
   });
 

@@ -1,4 +1,5 @@
 import { JournalEntry } from '../../../data/model/JournalEntry';
+import { Merchant } from '../../../data/model/Merchant';
 import { Settings } from '../../../data/model/Settings';
 import { Platform } from '../../../platform/Platform';
 import type { ChainBreak } from '../../../utils/HashChain';
@@ -59,12 +60,27 @@ export class JournalBooks {
 
   /** The period's books for the accountant as one ZIP file, handed to the owner; its name. */
   static async exportPeriod(from: Date, to: Date): Promise<string> {
-    const settings = await Settings.first().catch(() => null);
+    const [settings, merchant] = await Promise.all([Settings.first().catch(() => null), Merchant.first().catch(() => null)]);
     const entries = await JournalBooks.entriesBetween(from, to);
     const name = AccountantBooks.fileName(from, to);
-    const bytes = AccountantBooks.build(`Boekhouding ${name.slice(12, -4)}`, [
-      { device_id: settings?.deviceId ?? null, device_name: settings?.deviceName ?? null, entries },
-    ]);
+    const bytes = AccountantBooks.build(
+      `Boekhouding ${name.slice(12, -4)}`,
+      [{ device_id: settings?.deviceId ?? null, device_name: settings?.deviceName ?? null, entries }],
+      {
+        company: {
+          name: merchant?.name ?? 'Onbekend',
+          taxRegIdent: merchant?.vatNumber ?? '',
+          street: merchant?.address.street ?? null,
+          number: merchant?.address.streetnumber ?? null,
+          city: merchant?.address.city ?? null,
+          postalCode: merchant?.address.zip ?? null,
+        },
+        from,
+        to,
+        created: new Date(),
+        softwareVersion: await Platform.packageInformation.versionName().catch(() => ''),
+      },
+    );
     await Platform.documentFiles.writeBytes(name, bytes);
     await Platform.documentFiles.open(name);
     return name;
