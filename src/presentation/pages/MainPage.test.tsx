@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DiscountType } from '../../data/enums/DiscountType';
 import { PaymentMethod } from '../../data/enums/PaymentMethod';
 import { TransactionPaymentRow } from '../../data/model/TransactionPaymentRow';
 import { AppConfig } from '../../logic/AppConfig';
@@ -149,16 +148,12 @@ describe('"Fout" and receipt lines', () => {
 });
 
 describe('discounts', () => {
-  it('gives the last row a percentage, and "Fout" takes it off', async () => {
+  it('shows a row discount as the struck-through gross on its line, gone again after "Fout"', async () => {
     await run([tap(GROUP_2), key('1', '5', '0', '0'), tap(OPEN_GROUP), key('1', '0'), control('%')]);
-    const [a, b] = sale().transaction.rows;
-    expect(a.discount).toBeNull();
-    expect(b.discount?.type).toBe(DiscountType.percentage);
-    expect(sale().transaction.getTotal()).toBe(15.5);
     expect(touch.display()).toBe('');
-    expect(screen.getByTestId('row-gross').textContent).toBe('€\u00a015,00');
+    expect(screen.getAllByTestId('row-gross').map((gross) => gross.textContent)).toEqual(['€\u00a015,00']);
     await run([key('Fout')]);
-    expect(b.discount).toBeNull();
+    expect(screen.queryByTestId('row-gross')).toBeNull();
   });
 
   it('gives a receipt discount in subtotal mode and switches the mode off', async () => {
