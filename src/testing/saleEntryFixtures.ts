@@ -60,3 +60,23 @@ export async function storeTabs(tabs: readonly Tab[]): Promise<void> {
     }
   }
 }
+
+/** The grid buttons of the cash register tests, by id. */
+export const OPEN_GROUP = 1; // turnover group without price
+export const GROUP_2 = 2; // turnover group at 2.00
+export const FIXED = 3; // product at 2.00, price not overwritable
+export const OVERWRITABLE = 4; // product at 2.00, price overwritable
+export const NEGATIVE = 5; // negative product at 0.15
+
+/** The one-tab catalogue of the cash register tests. */
+export function registerCatalogue(): Tab[] {
+  return [
+    gridTab(1, [
+      groupButton(OPEN_GROUP, null, 'Open'),
+      groupButton(GROUP_2, 2, 'Brood'),
+      itemButton(FIXED, { price: 2, shortName: 'Koffie', priceOverwritable: false }),
+      itemButton(OVERWRITABLE, { price: 2, shortName: 'Taart', priceOverwritable: true }),
+      itemButton(NEGATIVE, { price: 0.15, shortName: 'Statiegeld', negative: true }),
+    ]),
+  ];
+}

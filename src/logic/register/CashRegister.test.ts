@@ -11,30 +11,13 @@ import { SubtotalPressedCubit } from '../cubit/subtotalPressed/SubtotalPressedCu
 import { TransactionrowSelectedCubit } from '../cubit/transactionrowSelected/TransactionrowSelectedCubit';
 import type { NumpadKey } from '../entry/NumpadEntry';
 import { TestTill } from '../../testing/TestTill';
-import { gridTab, groupButton, itemButton } from '../../testing/saleEntryFixtures';
+import { FIXED, GROUP_2, NEGATIVE, OPEN_GROUP, OVERWRITABLE, registerCatalogue } from '../../testing/saleEntryFixtures';
 import type { ControlLabel } from './ControlLabel';
-
-// The catalogue of these tests, one tab.
-const OPEN_GROUP = 1; // turnover group without price
-const GROUP_2 = 2; // turnover group at 2.00
-const FIXED = 3; // product at 2.00, price not overwritable
-const OVERWRITABLE = 4; // product at 2.00, price overwritable
-const NEGATIVE = 5; // negative product at 0.15
 
 let till: TestTill;
 
 beforeEach(async () => {
-  till = await TestTill.open({
-    tabs: [
-      gridTab(1, [
-        groupButton(OPEN_GROUP, null, 'Open'),
-        groupButton(GROUP_2, 2, 'Brood'),
-        itemButton(FIXED, { price: 2, shortName: 'Koffie', priceOverwritable: false }),
-        itemButton(OVERWRITABLE, { price: 2, shortName: 'Taart', priceOverwritable: true }),
-        itemButton(NEGATIVE, { price: 0.15, shortName: 'Statiegeld', negative: true }),
-      ]),
-    ],
-  });
+  till = await TestTill.open({ tabs: registerCatalogue() });
   await till.openCashRegister();
 });
 

@@ -10,14 +10,7 @@ import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit
 import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
 import { UnsyncedTransactionsCubit } from '../../logic/cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import { TestTill } from '../../testing/TestTill';
-import { gridTab, groupButton, itemButton } from '../../testing/saleEntryFixtures';
-
-// The catalogue of these tests, one tab.
-const OPEN_GROUP = 1; // turnover group without price
-const GROUP_2 = 2; // turnover group at 2.00
-const FIXED = 3; // product at 2.00, price not overwritable
-const OVERWRITABLE = 4; // product at 2.00, price overwritable
-const NEGATIVE = 5; // negative product at 0.15
+import { FIXED, GROUP_2, NEGATIVE, OPEN_GROUP, registerCatalogue } from '../../testing/saleEntryFixtures';
 
 let till: TestTill;
 
@@ -43,16 +36,7 @@ const touch = {
 };
 
 beforeEach(async () => {
-  const tabs = [
-    gridTab(1, [
-      groupButton(OPEN_GROUP, null, 'Open'),
-      groupButton(GROUP_2, 2, 'Brood'),
-      itemButton(FIXED, { price: 2, shortName: 'Koffie', priceOverwritable: false }),
-      itemButton(OVERWRITABLE, { price: 2, shortName: 'Taart', priceOverwritable: true }),
-      itemButton(NEGATIVE, { price: 0.15, shortName: 'Statiegeld', negative: true }),
-    ]),
-  ];
-  till = await TestTill.open({ tabs, settings: null, merchant: null, screens: 'cashRegister' });
+  till = await TestTill.open({ tabs: registerCatalogue(), settings: null, merchant: null, screens: 'cashRegister' });
   await till.show();
 });
 
