@@ -65,6 +65,11 @@ for (const size of SIZES) {
     const size_ = (id: string) => page.getByTestId(id).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     expect(await size_('totals-total')).toBeGreaterThan(await size_('totals-subtotal'));
     expect(await size_('totals-open')).toBeGreaterThan(await size_('totals-subtotal'));
+    // The receipt's text grows with the screen, as the grid does.
+    const floor = size.width >= 1920 ? 24 : size.width >= 1280 ? 18 : 16;
+    const lineSize = await page.locator('.k-receipt-line').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(lineSize).toBeGreaterThanOrEqual(floor);
+    expect(await size_('totals-total')).toBeGreaterThanOrEqual(floor * 1.2);
 
     // Paid without a back end to send it to: the app bar says so in words.
     await page.getByTestId('pay-cash').tap();
@@ -184,5 +189,18 @@ for (const size of SIZES) {
     await expect(page.getByTestId('confirm-password-dialog')).toBeInViewport({ ratio: 1 });
     await shot(page, 'password', size);
     await page.getByTestId('password-cancel').tap();
+  });
+
+  test(`a long sale says how many lines are above the visible ones at ${size.width}x${size.height}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openTillWithCatalogue(page, cafe);
+    for (let i = 0; i < 16; i++) await page.getByTestId(`tabable-${(i % 8) + 1}`).tap();
+    await expect(page.getByTestId('receipt-row')).toHaveCount(16);
+    const more = page.getByTestId('receipt-more-above');
+    await expect(more).toHaveText(/^\u25b2 nog \d+ regels? hoger$/);
+    await shot(page, 'long-sale', size);
+    // Scrolled back to the first line: nothing is above.
+    await page.getByTestId('receipt-list').evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(more).toHaveCount(0);
   });
 }

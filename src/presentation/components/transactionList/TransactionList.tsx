@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { TransactionRow as TransactionRowRecord } from '../../../data/model/TransactionRow';
 import type { TransactionCubit } from '../../../logic/cubit/transaction/TransactionCubit';
 import type { TransactionrowSelectedCubit } from '../../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
@@ -24,33 +24,55 @@ export const TransactionList = memo(function TransactionList({
 }: TransactionListProps) {
   const state = useCubit(transactionCubit);
   const list = useRef<HTMLDivElement>(null);
+  const [above, setAbove] = useState(0);
+
+  // How many lines lie wholly above the visible part: a short screen shows only the last few.
+  const countAbove = useCallback(() => {
+    const element = list.current;
+    if (!element) return;
+    const top = element.scrollTop + 1;
+    let hidden = 0;
+    for (const line of Array.from(element.children) as HTMLElement[]) {
+      if (line.offsetTop + line.offsetHeight <= top) hidden++;
+      else break;
+    }
+    setAbove(hidden);
+  }, []);
 
   // In the same frame as the new line, so the cashier sees it at once.
   useLayoutEffect(() => {
     const element = list.current;
     if (element) element.scrollTop = element.scrollHeight;
-  }, [state]);
+    countAbove();
+  }, [state, countAbove]);
 
   return (
-    <div className="k-receipt-list" ref={list} data-testid="receipt-list">
-      {state.rows.map((row) => {
-        const line = ReceiptLine.of(row);
-        return (
-          <SelectableTransactionRow
-            key={row.uuid}
-            row={row}
-            uuid={row.uuid}
-            quantity={line.quantity}
-            name={line.name}
-            gross={line.gross}
-            total={line.total}
-            discounted={line.discounted}
-            selectedCubit={selectedCubit}
-            onTap={onRowTap}
-            onRemove={onRemove}
-          />
-        );
-      })}
+    <div className="k-receipt-frame">
+      {above > 0 && (
+        <div className="k-receipt-more" data-testid="receipt-more-above" aria-live="polite">
+          {`\u25b2 nog ${above} ${above === 1 ? 'regel' : 'regels'} hoger`}
+        </div>
+      )}
+      <div className="k-receipt-list" ref={list} data-testid="receipt-list" onScroll={countAbove}>
+        {state.rows.map((row) => {
+          const line = ReceiptLine.of(row);
+          return (
+            <SelectableTransactionRow
+              key={row.uuid}
+              row={row}
+              uuid={row.uuid}
+              quantity={line.quantity}
+              name={line.name}
+              gross={line.gross}
+              total={line.total}
+              discounted={line.discounted}
+              selectedCubit={selectedCubit}
+              onTap={onRowTap}
+              onRemove={onRemove}
+            />
+          );
+        })}
+      </div>
     </div>
   );
 });

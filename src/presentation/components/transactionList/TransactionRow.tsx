@@ -68,7 +68,7 @@ export const TransactionRow = memo(function TransactionRow({
             remove.onClick(event);
           }}
         >
-          <svg width="25" height="25" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+          <svg width="1.25em" height="1.25em" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
             <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
           </svg>
         </button>
