@@ -40,8 +40,11 @@ test('a tab is parked under a table with a card payment on it, recalled after an
   await expect(rows(page)).toHaveCount(0);
   await expect(parkKey(page)).toHaveText('Parkeren (1)');
 
-  // The next customer: parked under a typed name.
+  // The next customer pays 0,50 of it in cash, then is parked under a typed name.
   await gridButton(page, 'Krentenbol').tap();
+  await typeKeys(page, '5', '0');
+  await page.getByTestId('pay-cash').tap();
+  await expect(page.getByTestId('totals-overview')).toContainText('Betaald (Contant)');
   await parkKey(page).tap();
   await dialog.getByTestId('parking-name').fill('Jan');
   await dialog.getByTestId('parking-park-button').tap();
@@ -57,7 +60,7 @@ test('a tab is parked under a table with a card payment on it, recalled after an
   await expect(tafel).toContainText('8,40');
   await expect(tafel).toContainText('2x Volkoren, 1x Tompouce');
   await expect(tafel).toContainText('Al betaald: € 5,00');
-  await expect(dialog.getByRole('button', { name: /Jan/ })).toContainText('0,85');
+  await expect(dialog.getByRole('button', { name: /Jan/ })).toContainText('Al betaald: € 0,50');
   await shots(page, 'recall-list');
   await tafel.tap();
   await expect(rows(page)).toHaveCount(2);
@@ -76,9 +79,16 @@ test('a tab is parked under a table with a card payment on it, recalled after an
     { payment_method: 'pin', amount: 5 },
     { payment_method: 'cash', amount: 3.4 },
   ]);
+  await expect(parkKey(page)).toHaveText('Parkeren (1)');
+
+  // The count says that Jan's 0,50 is in the drawer but not yet expected.
+  await page.getByTestId('control-Diversen').tap();
+  await page.getByTestId('cash-count-button').click();
+  await expect(page.getByTestId('count-parked')).toContainText('Op 1 geparkeerde bon is € 0,50 contant betaald');
+  await shots(page, 'count-with-parked');
+  await page.getByTestId('count-cancel').tap();
 
   // The Z and the unlink say that Jan's is still parked.
-  await page.getByTestId('control-Diversen').tap();
   await page.getByTestId('z-report-button').click();
   await page.getByTestId('count-skip').tap();
   await expect(page.getByTestId('confirm-z-text').first()).toHaveText('Er staat nog 1 geparkeerde bon.');

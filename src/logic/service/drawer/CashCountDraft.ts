@@ -10,4 +10,6 @@ export interface CashCountDraft {
   /** The report the count is made for ("Z-rapport nr. 3"), or null. */
   madeFor: string | null;
   figures: ExpectedCashFigures;
+  /** Sales parked now and the cash booked on them: in the drawer, but expected only once they are paid. */
+  parked: { count: number; cash: number };
 }

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PaymentMethod } from '../../../data/enums/PaymentMethod';
 import { CashCount } from '../../../data/model/CashCount';
 import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
+import { OpenSale } from '../../../data/model/OpenSale';
+import { ParkedSale } from '../../../data/model/ParkedSale';
 import { Transaction } from '../../../data/model/Transaction';
 import { textLines } from '../../../testing/printFixtures';
 import { change, drinks, pay, product, row } from '../../../testing/saleFixtures';
@@ -185,6 +187,15 @@ describe('CashCountRun', () => {
     expect(draft.saleCount).toBe(day.sales.length);
     expect(draft.figures).toEqual(ExpectedCash.of(day.sales, day.topUps, 0));
     expect(Math.round(draft.figures.expected * 100)).toBe(day.cashTakenCents - day.refundCents + day.inCents - day.outCents);
+  });
+
+  it('tells of the cash booked on parked sales, which is in the drawer but not yet expected', async () => {
+    const t = await till();
+    const tab = sale(new Date(2024, 2, 5, 10), 8, [pay(PaymentMethod.cash, 5), pay(PaymentMethod.pin, 1)]);
+    await new ParkedSale({ uuid: tab.uuid, name: 'Tafel 2', parkedAt: new Date(), total: 8, lineCount: 1, sale: new OpenSale(tab).toText() }).save();
+    const draft = await new CashCountRun(t.context, new Cashier(() => null), () => clock).draft(new Date(2024, 2, 5), clock, 'Kas tellen');
+    expect(draft.parked).toEqual({ count: 1, cash: 5 });
+    expect(draft.figures.expected).toBe(0);
   });
 
   it('asks nothing before a Z of a period without sales', async () => {

@@ -9,6 +9,7 @@ import { FailureReport } from '../app/FailureReport';
 import { CashCountSlip } from '../printing/documents/CashCountSlip';
 import { Printer } from '../printing/Printer';
 import { FIRST_PERIOD_START } from '../reports/ReportRun';
+import { ParkedSales } from '../sale/ParkedSales';
 import type { CashCountDialogs } from './CashCountDialogs';
 import type { CashCountDraft } from './CashCountDraft';
 import type { CashCountEntry } from './CashCountEntry';
@@ -44,12 +45,14 @@ export class CashCountRun {
 
   /** The figures of a period; the float is what the newest count of an earlier period left behind. */
   async draft(start: Date, end: Date, title: string, madeFor: string | null = null): Promise<CashCountDraft> {
-    const [{ saleCount, ...takings }, topUps, previous] = await Promise.all([
+    const [{ saleCount, ...takings }, topUps, previous, parked] = await Promise.all([
       CashCount.cashTakings(start, end),
       DrawerTopUp.selectBetweenDates(start, end),
       CashCount.latestEndedBy(start),
+      ParkedSales.cashBooked(),
     ]);
-    return { start, end, title, madeFor, saleCount, figures: ExpectedCash.fromTakings(takings, topUps, previous?.nextFloat ?? 0) };
+    const figures = ExpectedCash.fromTakings(takings, topUps, previous?.nextFloat ?? 0);
+    return { start, end, title, madeFor, saleCount, figures, parked };
   }
 
   /** "Kas tellen": by day with `byDay`, else the open Z period. Resolves with the count kept, or null. */

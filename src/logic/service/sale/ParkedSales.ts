@@ -1,5 +1,7 @@
+import { PaymentMethod } from '../../../data/enums/PaymentMethod';
 import { OpenSale } from '../../../data/model/OpenSale';
 import { ParkedSale } from '../../../data/model/ParkedSale';
+import { Rounding } from '../../../utils/Rounding';
 import { Cubit } from '../../cubit/Cubit';
 import { CustomPriceCubit } from '../../cubit/customPrice/CustomPriceCubit';
 import { DisplayValueCubit } from '../../cubit/displayValue/DisplayValueCubit';
@@ -58,6 +60,18 @@ export class ParkedSales extends Cubit<ParkedSalesState> {
   static async warnings(): Promise<string[]> {
     const count = await ParkedSales.count();
     return count === 0 ? [] : [parkedWarning(count)];
+  }
+
+  /** The parked sales and the cash already booked on them (it lies in the drawer before the sale is stored). */
+  static async cashBooked(): Promise<{ count: number; cash: number }> {
+    const parked = await ParkedSale.all();
+    let cash = 0;
+    for (const sale of parked) {
+      for (const payment of OpenSale.fromText(sale.sale).transaction.payments) {
+        if (payment.paymentMethod === PaymentMethod.cash) cash += payment.amount;
+      }
+    }
+    return { count: parked.length, cash: Rounding.roundFrom5Upwards(cash) || 0 };
   }
 
   /** Counts the parked sales again for the key. */

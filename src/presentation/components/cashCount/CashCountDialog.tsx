@@ -122,6 +122,12 @@ export function CashCountDialog({
           ))}
         </div>
       </div>
+      {draft.parked.cash !== 0 && (
+        <p className="k-count-parked" data-testid="count-parked">
+          Op {draft.parked.count === 1 ? '1 geparkeerde bon' : `${draft.parked.count} geparkeerde bonnen`} is {Money.toEuro(draft.parked.cash)} contant
+          betaald: dat ligt al in de la, maar telt pas mee als de bon is afgerekend.
+        </p>
+      )}
       <div className="k-count-actions">
         <TouchButton className="k-key-black k-count-action" testId="count-cancel" onPress={() => onAnswer(null)}>
           Annuleren
