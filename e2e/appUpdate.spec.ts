@@ -1,34 +1,19 @@
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { cpSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { appVersion } from '../scripts/appVersion';
 import { gridButton, linkByTypedCode } from './support/linkedTill';
+import { otherBuild } from './support/otherBuild';
 import { shopServer, writeConfiguration } from './support/shopServer';
 
 // "Update" in the browser: the installed web app switches to the build the server has now.
 test.use({ serviceWorkers: 'allow' });
 const shop = shopServer();
 const VERSION_B = '0.1.0-update-test';
-let buildB: string;
-
-test.beforeAll(() => {
-  buildB = mkdtempSync(join(tmpdir(), 'kalvo-build-b-'));
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', buildB, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, KALVO_APP_VERSION: VERSION_B, KALVO_ENV_FILE: 'e2e/fixtures/debug.env' },
-    encoding: 'utf8',
-  });
-  if (build.status !== 0) throw new Error(`Version B did not build: ${build.stderr}`);
-});
-test.afterAll(() => {
-  rmSync(buildB, { recursive: true, force: true });
-  rmSync(`${buildB}-sourcemaps`, { recursive: true, force: true });
-});
+const buildB = otherBuild(VERSION_B);
 
 /** Copies version B over the served folder, as a deployment does. */
 function publishB(): void {
-  cpSync(buildB, shop().tillRoot, { recursive: true, force: true });
+  cpSync(buildB(), shop().tillRoot, { recursive: true, force: true });
   writeConfiguration(shop().tillRoot, shop().url);
 }
 

@@ -1,12 +1,14 @@
-import { writeFileSync } from 'node:fs';
+import { cpSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { shopServer } from './support/shopServer';
+import { otherBuild } from './support/otherBuild';
+import { shopServer, writeConfiguration } from './support/shopServer';
 
 // The built till's service worker and its kept configuration, behind servers
 // that answer app.env with something else than a configuration.
 test.use({ serviceWorkers: 'allow' });
 const shop = shopServer();
+const PORTAL_PAGE = '<html><body><form>Log in op het gastennetwerk</form></body></html>';
 
 /** The configuration the service worker keeps, or null before it keeps one. */
 function keptConfiguration(page: Page): Promise<string | null> {
@@ -38,7 +40,7 @@ test("a proxy's error and a wifi portal's login page neither stop the start nor 
   const kept = await installedTill(page);
   const answers = [
     { name: 'a proxy error', status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' },
-    { name: 'a portal page', status: 200, body: '<html><body><form>Log in op het gastennetwerk</form></body></html>', contentType: 'text/html; charset=utf-8' },
+    { name: 'a portal page', status: 200, body: PORTAL_PAGE, contentType: 'text/html; charset=utf-8' },
     { name: 'a portal answering text', status: 200, body: 'Please log in first', contentType: 'text/plain' },
   ];
   for (const answer of answers) {
@@ -67,4 +69,27 @@ test('the till starts from the kept configuration at once and takes a changed on
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 30_000 });
   await expect(page).toHaveTitle('Kalvo - staging');
+});
+
+test.describe('a new version installed behind a wifi portal', () => {
+  const VERSION_B = '0.1.0-portal-test';
+  const buildB = otherBuild(VERSION_B);
+
+  test('keeps the configuration the version before it kept, and starts from it', async ({ page }) => {
+    const kept = await installedTill(page);
+    // From now on every app.env the server sends is the portal's page.
+    shop().backend.faults.fail({ path: '/app.env', status: 200, body: PORTAL_PAGE, contentType: 'text/html; charset=utf-8' });
+    cpSync(buildB(), shop().tillRoot, { recursive: true, force: true });
+    writeConfiguration(shop().tillRoot, shop().url);
+
+    await page.getByTestId('control-Diversen').tap();
+    const reloaded = page.waitForEvent('load', { timeout: 30_000 });
+    await page.getByTestId('update-button').click();
+    await reloaded;
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 30_000 });
+    await expect(page).toHaveTitle('Kalvo - debug');
+    await page.getByTestId('control-Diversen').tap();
+    await expect(page.getByTestId('version-number')).toHaveText(`App-versie: ${VERSION_B}`);
+    expect(await keptConfiguration(page)).toBe(kept);
+  });
 });
