@@ -1,3 +1,4 @@
+import { strFromU8, unzipSync } from 'fflate';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { JournalFile } from '../src/data/model/JournalFile';
@@ -90,6 +91,17 @@ test('a shop without cloud storage closes its day: X, then Z from "Diversen", th
   expect(header).toMatchObject({ title: 'Z-rapport nr. 1', z: 1 });
   expect(entries.filter((e) => e.kind === 'sale').map((e) => SaleJournalForm.expand(e.value()).total)).toEqual([3.15, 2.1]);
   expect(entries.filter((e) => e.kind === 'report').map((e) => e.value<{ title: string }>().title)).toEqual(['X-rapport nr. 1', 'Z-rapport nr. 1']);
+  // Downloaded: nothing left to warn of.
+  await expect(dialog.getByTestId('journal-warning')).toHaveCount(0);
+
+  // The stored chain checked in the browser, and this month exported for the accountant.
+  await dialog.getByTestId('journal-verify').tap();
+  await expect(dialog.getByTestId('journal-verify-result')).toHaveText(/^Journaal in orde: \d+ regels, nr\. 1 t\/m \d+\.$/);
+  const [zip] = await Promise.all([page.waitForEvent('download'), dialog.getByTestId('journal-export-month').tap()]);
+  expect(zip.suggestedFilename()).toMatch(/^Boekhouding-\d{8}-\d{8}\.zip$/);
+  const files = unzipSync(new Uint8Array(await readFile(await zip.path())));
+  expect(Object.keys(files)).toContain('auditfile-xaa.xml');
+  expect(strFromU8(files['verkopen.csv']).trimEnd().split('\r\n')).toHaveLength(3);
 });
 
 test('a cloud shop prints day and week reports from their dialogs', async ({ page, context }) => {

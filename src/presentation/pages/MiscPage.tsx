@@ -8,6 +8,7 @@ import { ReceiptType } from '../../data/enums/ReceiptType';
 import { useCubit } from '../hooks/useCubit';
 import { useMerchantCloudSync } from '../hooks/useMerchantCloudSync';
 import { usePrinterStatus } from '../hooks/usePrinterStatus';
+import { JournalBooks } from '../../logic/service/books/JournalBooks';
 import { DeviceLink } from '../../logic/service/link/DeviceLink';
 import { Printer } from '../../logic/service/printing/Printer';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
@@ -55,6 +56,21 @@ function UnsyncedStatus() {
       label={cloudSync === false ? `Transacties sinds Z-rapport: ${unsyncedCount}` : `Niet-gesynchroniseerde transacties: ${unsyncedCount}`}
     />
   );
+}
+
+/** A till that keeps its own books: said when the newest Z journal was never downloaded and the browser may clear it. */
+function JournalWarningStatus() {
+  const cloudSync = useMerchantCloudSync();
+  const [warning, setWarning] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    if (cloudSync === false) JournalBooks.warning().then((text) => live && setWarning(text), () => undefined);
+    return () => {
+      live = false;
+    };
+  }, [cloudSync]);
+  if (!warning) return null;
+  return <StatusRow testId="status-journal" icon={<MaterialIcon name="warning" color="#b00020" />} label={warning} />;
 }
 
 /** Which printer prints the receipts (and the kitchen slips, when the shop has kitchen products), and whether receipts print at all. */
@@ -140,6 +156,7 @@ export function MiscPage() {
           <ReportBlock />
           <div className="k-misc-status" data-testid="misc-status">
             <UnsyncedStatus />
+            <JournalWarningStatus />
             <PrinterStatusRows version={printersVersion} />
             <StatusRow
               testId="status-link"
