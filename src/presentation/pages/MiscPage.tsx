@@ -27,10 +27,6 @@ import { MiscButton } from '../components/misc/MiscButton';
 import { ReceiptSwitches } from '../components/misc/ReceiptSwitches';
 import { UpdateButton } from '../components/misc/UpdateButton';
 import { ReportBlock } from '../components/report/ReportBlock';
-import { ConfirmDialog } from '../components/dialog/ConfirmDialog';
-import { ParkedSales } from '../../logic/service/sale/ParkedSales';
-import { FailureReport } from '../../logic/service/app/FailureReport';
-import type { ScreenContext } from '../../logic/ScreenContext';
 import { useRootHolder, useScreenContext } from '../router/AppContext';
 import './MiscPage.css';
 
@@ -93,33 +89,6 @@ function PrinterStatusRows({ version }: { version: number }) {
   );
 }
 
-export const UNLINK_LOSES_PARKED = 'Ontkoppelen maakt de kassa leeg: de geparkeerde bonnen gaan verloren.';
-
-/** Unlinking empties the till's database: while sales are parked, the cashier says so first. */
-async function mayUnlink(context: ScreenContext): Promise<boolean> {
-  let warnings: string[];
-  try {
-    warnings = await ParkedSales.warnings();
-  } catch (error) {
-    FailureReport.record(error, 'counting the parked sales');
-    return true;
-  }
-  if (warnings.length === 0) return true;
-  const answer = await context.navigator.showDialog<boolean>(
-    (close) => (
-      <ConfirmDialog
-        title="Ontkoppelen?"
-        texts={[...warnings, UNLINK_LOSES_PARKED]}
-        confirmLabel="Toch ontkoppelen"
-        testId="confirm-unlink"
-        onAnswer={(a) => close(a)}
-      />
-    ),
-    { barrierDismissible: false },
-  );
-  return answer === true;
-}
-
 /** The back office page "Diversen". */
 export function MiscPage() {
   const context = useScreenContext();
@@ -178,7 +147,7 @@ export function MiscPage() {
             label={hasAccessToken ? 'Verbinding verbreken' : 'Verbinden'}
             busy={connecting || disconnecting}
             onPressed={() =>
-              void (hasAccessToken ? mayUnlink(context).then((go) => (go ? link.disconnect() : undefined)) : link.connect())
+              void (hasAccessToken ? link.disconnect() : link.connect())
             }
           />
           <MiscButton

@@ -6,6 +6,7 @@ import { RecordingTerminalChannel } from '../../../platform/node/RecordingTermin
 import { storeCashSales } from '../../../testing/cloudFixtures';
 import { linkTestTill, TEST_DISCONNECT_PASSWORD } from '../../../testing/linkedTill';
 import { TestTill } from '../../../testing/TestTill';
+import { ParkedSale } from '../../../data/model/ParkedSale';
 import { SyncingCubit } from '../../cubit/syncing/SyncingCubit';
 import { AccesstokenCubit } from '../../cubit/accesstoken/AccesstokenCubit';
 import { TransactionTable } from '../../../data/database/TransactionTable';
@@ -37,6 +38,12 @@ class ScriptedDialogs implements DeviceLinkDialogs {
   async scanCode() {
     this.shown.push('scanner');
     return null;
+  }
+  /** The answers to the warning before an unlink empties a till with parked sales. */
+  readonly unlinkAnswers: boolean[] = [];
+  async confirmUnlink(warnings: readonly string[]) {
+    this.shown.push(`unlink warning: ${warnings.join(' ')}`);
+    return this.unlinkAnswers.shift() ?? false;
   }
   async confirmPassword(check: (entry: string) => Promise<UnlinkCodeOutcome>) {
     this.shown.push('password');
@@ -103,6 +110,21 @@ describe('DeviceLink', () => {
     expect(confirmed.shown).toEqual(['password']);
     expect(snacks).toEqual([]);
     expect(await AccessTokenStore.read()).toBeNull();
+  });
+
+  it('warns before an unlink empties parked sales: "Annuleren" keeps the link, going on asks the password', async () => {
+    await linkTestTill(cloud, 'cafe');
+    await till.context.holders.get(SyncingCubit).sync(till.context);
+    await new ParkedSale({ uuid: 'parked-1', name: 'Tafel 4', parkedAt: new Date(), total: 5, lineCount: 1, sale: '{}' }).save();
+    const kept = new ScriptedDialogs([], [], TEST_DISCONNECT_PASSWORD);
+    await new DeviceLink(till.context, kept, flags).disconnect();
+    expect(kept.shown).toEqual(['unlink warning: Er staat nog 1 geparkeerde bon.']);
+    expect(await AccessTokenStore.read()).not.toBeNull();
+    const onward = new ScriptedDialogs([], [], 'wrong');
+    onward.unlinkAnswers.push(true);
+    await new DeviceLink(till.context, onward, flags).disconnect();
+    expect(onward.shown).toEqual(['unlink warning: Er staat nog 1 geparkeerde bon.', 'password']);
+    expect(await AccessTokenStore.read()).not.toBeNull();
   });
 
   it('a merchant without cloud storage unlinks only once a Z report has closed its sales', async () => {

@@ -21,6 +21,8 @@ import { ConnectionMethod } from './ConnectionMethod';
 import type { DeviceLinkDialogs } from './DeviceLinkDialogs';
 import { SettingsReads } from '../../../data/database/SettingsReads';
 import { UnlinkCodeCheck } from './UnlinkCodeCheck';
+import { FailureReport } from '../app/FailureReport';
+import { ParkedSales } from '../sale/ParkedSales';
 
 export const NO_INTERNET_FOR_LINK = 'Internetverbinding vereist om verbinding te maken.';
 export const LINK_NEEDS_SYNC = 'Verbinden alleen toegestaan na synchronisatie.';
@@ -178,9 +180,22 @@ export class DeviceLink {
     holders.get(ConnectingCubit).signalConnected();
   }
 
+  /** Unlinking empties the till's database: while sales are parked, the cashier says so first. */
+  private async mayUnlink(): Promise<boolean> {
+    let warnings: string[];
+    try {
+      warnings = await ParkedSales.warnings();
+    } catch (error) {
+      FailureReport.record(error, 'counting the parked sales');
+      return true;
+    }
+    return warnings.length === 0 || (await this.dialogs.confirmUnlink(warnings));
+  }
+
   /** Unlinks the device after the password, once every sale (and cash movement) is in the cloud. */
   async disconnect(): Promise<void> {
     const { holders, messenger } = this.context;
+    if (!(await this.mayUnlink())) return;
     this.flags.setDisconnecting(true);
     let confirmed: boolean | undefined;
     try {

@@ -18,6 +18,8 @@ export interface DeviceLinkDialogs {
   enterCode(): Promise<{ code: string | null } | undefined>;
   /** The scanned code, or null/undefined when the scan ended without one. */
   scanCode(): Promise<string | null | undefined>;
+  /** Unlinking empties the till: true when the cashier goes on despite these warnings (parked sales). */
+  confirmUnlink(warnings: readonly string[]): Promise<boolean>;
   /** True only when an entry passed `check`, which asks the back end or compares it with the configured unlink code. */
   confirmPassword(check: (entry: string) => Promise<UnlinkCodeOutcome>): Promise<boolean | undefined>;
 }

@@ -2,7 +2,10 @@ import type { ConnectionMethod } from '../../../logic/service/link/ConnectionMet
 import type { UnlinkCodeOutcome } from '../../../logic/service/link/DisconnectPassword';
 import type { DeviceLinkDialogs, LinkMethodChoice } from '../../../logic/service/link/DeviceLinkDialogs';
 import type { AppNavigator } from '../../../logic/ScreenContext';
+import { ConfirmDialog } from './ConfirmDialog';
 import { ConfirmWithPasswordDialog } from './ConfirmWithPasswordDialog';
+
+export const UNLINK_LOSES_PARKED = 'Ontkoppelen maakt de kassa leeg: de geparkeerde bonnen gaan verloren.';
 import { ConnectionCodeInputFieldDialog } from './ConnectionCodeInputFieldDialog';
 import { SelectConnectionMethodDialog } from './SelectConnectionMethodDialog';
 
@@ -45,6 +48,23 @@ export class NavigatorLinkDialogs implements DeviceLinkDialogs {
 
   async scanCode(): Promise<string | null | undefined> {
     return this.navigator.push<string>('/qrcode');
+  }
+
+  confirmUnlink(warnings: readonly string[]): Promise<boolean> {
+    return this.navigator
+      .showDialog<boolean>(
+        (close) => (
+          <ConfirmDialog
+            title="Ontkoppelen?"
+            texts={[...warnings, UNLINK_LOSES_PARKED]}
+            confirmLabel="Toch ontkoppelen"
+            testId="confirm-unlink"
+            onAnswer={(a) => close(a)}
+          />
+        ),
+        { barrierDismissible: false },
+      )
+      .then((answer) => answer === true);
   }
 
   async confirmPassword(check: (entry: string) => Promise<UnlinkCodeOutcome>): Promise<boolean | undefined> {
