@@ -71,10 +71,17 @@ for (const size of SIZES) {
     expect(lineSize).toBeGreaterThanOrEqual(floor);
     expect(await size_('totals-total')).toBeGreaterThanOrEqual(floor * 1.2);
 
-    // Paid without a back end to send it to: the app bar says so in words.
+    // Paid with 20 in cash: the change stands large where the lines were, until the next tap.
+    await typeKeys(page, 'CL', '2', '0', '0', '0');
     await page.getByTestId('pay-cash').tap();
+    await expect(page.getByTestId('change-banner')).toHaveText('Wisselgeld \u20ac\u00a010,50');
+    await expect(page.getByTestId('change-banner')).toBeInViewport({ ratio: 1 });
+    await shot(page, 'change', size);
+    // Paid without a back end to send it to: the app bar says so in words.
     await expect(page.getByTestId('offline-badge')).toHaveText('Offline \u00b7 1 niet verzonden');
     await shot(page, 'paid-offline', size);
+    await typeKeys(page, '7');
+    await expect(page.getByTestId('change-banner')).toHaveCount(0);
 
     // The same lines on the history page (offline: this till's own sales).
     await page.getByTestId('control-Diversen').tap();

@@ -12,6 +12,7 @@ import { TransactionrowSelectedCubit } from '../cubit/transactionrowSelected/Tra
 import type { NumpadKey } from '../entry/NumpadEntry';
 import { TestTill } from '../../testing/TestTill';
 import { FIXED, GROUP_2, NEGATIVE, OPEN_GROUP, OVERWRITABLE, registerCatalogue } from '../../testing/saleEntryFixtures';
+import { CashRegisterTexts } from './CashRegisterTexts';
 import type { ControlLabel } from './ControlLabel';
 
 let till: TestTill;
@@ -238,3 +239,38 @@ describe('control keys, payment keys and the end of a sale', () => {
     expect(sale().transaction.payments).toEqual([]);
   });
 });
+
+describe('results a cashier cannot miss', () => {
+  it('a payment key on a sale without lines clears the typed number, so it never becomes a quantity', async () => {
+    await run([key('1', '0', '0', '0')]);
+    till.register.cash();
+    await till.settled();
+    expect(till.display()).toBe('');
+    expect(till.snackBars).toContain(CashRegisterTexts.NOTHING_TO_PAY);
+    await run([tap(FIXED)]);
+    expect(sale().transaction.rows.map((r) => r.quantity)).toEqual([1]);
+    // On the paid sale, with nothing typed, the key does nothing and says nothing.
+    till.register.cash();
+    await till.settled();
+    const told = till.snackBars.length;
+    till.register.pin();
+    expect(till.snackBars).toHaveLength(told);
+  });
+
+  it('shows the change of a cash payment large until the next key, and none without change', async () => {
+    await run([tap(GROUP_2)]);
+    till.type('5', '0', '0');
+    till.register.cash();
+    await till.settled();
+    expect(sale().state.finished).toBe(true);
+    expect(till.register.state.change).toBe(3);
+    expect(CashRegisterTexts.change(till.register.state.change!)).toBe('Wisselgeld \u20ac\u00a03,00');
+    await run([key('7')]);
+    expect(till.register.state.change).toBeNull();
+    await run([tap(GROUP_2)]);
+    till.register.cash();
+    await till.settled();
+    expect(till.register.state.change).toBeNull();
+  });
+});
+

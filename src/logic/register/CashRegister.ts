@@ -49,6 +49,8 @@ export interface CashRegisterOptions {
  * screen renders the holders and this state and forwards taps and keys here.
  */
 export class CashRegister extends Cubit<CashRegisterState> {
+  /** How long the change of a paid sale stays large on screen, unless the next tap comes first. */
+  static readonly CHANGE_SHOWN_MS = 6000;
   /** The entry being typed: the screen's own, not a root holder. */
   readonly numpadEntry = new NumpadEntryCubit();
   readonly entry: SaleEntry;
@@ -60,6 +62,7 @@ export class CashRegister extends Cubit<CashRegisterState> {
   private readonly stops: Array<() => void> = [];
   /** The latest card terminal payment: it stops asking when the screen goes. */
   private cardPayment: CardTerminalPayment | null = null;
+  private changeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly context: ScreenContext,
@@ -128,6 +131,7 @@ export class CashRegister extends Cubit<CashRegisterState> {
   }
 
   override close(): void {
+    clearTimeout(this.changeTimer);
     for (const stop of this.stops.splice(0)) stop();
     this.retry.close();
     this.cardPayment?.dispose();
@@ -141,7 +145,7 @@ export class CashRegister extends Cubit<CashRegisterState> {
   private followMerchantName(): void {
     const read = () => {
       CashRegisterStartup.getMerchantName()
-        .then((name) => this.emit(new CashRegisterState(name)))
+        .then((name) => this.emit(this.state.with({ merchantName: name })))
         .catch((error: unknown) => FailureReport.record(error, 'merchant name'));
     };
     read();
@@ -163,16 +167,19 @@ export class CashRegister extends Cubit<CashRegisterState> {
   // Sale entry.
 
   numpadKey(key: NumpadKey): void {
+    this.hideChange();
     this.entry.handleNumpadKey(key);
   }
 
   // The grid and the receipt list take these as they are: one function each for the screen's life.
   tapTabable = (tabable: Tabable): void => {
+    this.hideChange();
     this.entry.handleTabableTabbed(tabable);
   };
 
   /** A control key; every key first forgets a remembered price. */
   control(label: ControlLabel): void {
+    this.hideChange();
     this.entry.handleControlTap(label);
     if (label === 'Bon') {
       LastReceiptReprint.reprintLast(this.context).catch((error: unknown) => FailureReport.record(error, 'reprint'));
@@ -184,10 +191,14 @@ export class CashRegister extends Cubit<CashRegisterState> {
   }
 
   tapRow = (row: TransactionRow): void => {
+    this.hideChange();
     this.entry.handleRowTap(row);
   };
 
-  removeRow = (uuid: string): Promise<void> => this.entry.handleRemovePressed(uuid);
+  removeRow = (uuid: string): Promise<void> => {
+    this.hideChange();
+    return this.entry.handleRemovePressed(uuid);
+  };
 
   // The settle keys.
 
@@ -202,6 +213,7 @@ export class CashRegister extends Cubit<CashRegisterState> {
   }
 
   toggleSubtotal(): void {
+    this.hideChange();
     this.context.holders.get(CustomPriceCubit).clear();
     const subtotal = this.context.holders.get(SubtotalPressedCubit);
     subtotal.setSubtotalPressed(!subtotal.subtotalPressed);
@@ -209,23 +221,59 @@ export class CashRegister extends Cubit<CashRegisterState> {
 
   /** "Betalen": the cashier chooses how the amount is paid. */
   choosePaymentMethod(): void {
+    this.hideChange();
     this.context.holders.get(CustomPriceCubit).clear();
     this.dialogs.choosePaymentMethod(this);
   }
 
   /** The panel's "PIN": the card terminal when the settings switch it on, else a typed-in card payment. */
   pin(): void {
+    this.hideChange();
+    if (this.nothingToPay()) return;
     if (this.context.holders.get(SettingsCubit).state.cardTerminalEnabled) this.booking.openCardTerminalDialog();
     else this.booking.paymentWithPin();
   }
 
   cash(): void {
+    this.hideChange();
+    if (this.nothingToPay()) return;
     this.booking.paymentWithCash();
   }
 
-  /** The sale was paid in full, stored and printed: it goes to the cloud now. */
+  /**
+   * A payment key on a sale without lines books nothing. A number typed for it (1000 for the
+   * 10 euros handed over) would stay in the display and become the quantity of the next tap
+   * (1000x Koffie): it is cleared, and the cashier told why.
+   */
+  private nothingToPay(): boolean {
+    const { transaction } = this.context.holders.get(TransactionCubit);
+    if (transaction.rows.length > 0 || this.booking.busy) return false;
+    if (this.entry.numpadValue) {
+      this.entry._clearDisplay();
+      this.context.messenger.showSnackBar(CashRegisterTexts.NOTHING_TO_PAY);
+    }
+    return true;
+  }
+
+  /** The sale was paid in full, stored and printed: it goes to the cloud now, and its change is shown large. */
   private paymentFinished(): void {
     void this.context.holders.get(SyncingCubit).forcePartialSync(this.context, { syncerName: 'TransactionSync' });
     this.entry.handleOnPaymentFinished();
+    const paid = this.context.holders.get(TransactionCubit).transaction;
+    if (paid.hasSpareChange()) this.showChange(paid.getSpareChange());
+  }
+
+  /** The change to hand back, large, until the next tap or for a few seconds. */
+  private showChange(amount: number): void {
+    if (this.closed) return;
+    clearTimeout(this.changeTimer);
+    this.emit(this.state.with({ change: amount }));
+    this.changeTimer = setTimeout(() => this.hideChange(), CashRegister.CHANGE_SHOWN_MS);
+  }
+
+  private hideChange(): void {
+    clearTimeout(this.changeTimer);
+    this.changeTimer = undefined;
+    if (!this.closed && this.state.change !== null) this.emit(this.state.with({ change: null }));
   }
 }

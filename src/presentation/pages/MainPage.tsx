@@ -12,6 +12,7 @@ import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSel
 import { CashRegister } from '../../logic/register/CashRegister';
 import type { ScreenContext } from '../../logic/ScreenContext';
 import { useCubit } from '../hooks/useCubit';
+import { ChangeBanner } from '../components/changeBanner/ChangeBanner';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
 import { BonAanUitIndicator } from '../components/controlPanel/BonAanUitIndicator';
 import { ControlPanel } from '../components/controlPanel/ControlPanel';
@@ -52,7 +53,7 @@ export function MainPage() {
   const page = useRef<HTMLDivElement>(null);
   const [screen] = useState(() => createScreen(context));
   const { register, actions } = screen;
-  const { merchantName } = useCubit(register);
+  const { merchantName, change } = useCubit(register);
   const parkedCount = useCubit(register.parking).count;
   const settings = useCubit(holders.get(SettingsCubit));
   const linked = useCubit(holders.get(AccesstokenCubit)).hasAccessToken;
@@ -137,6 +138,7 @@ export function MainPage() {
               onRowTap={register.tapRow}
               onRemove={register.removeRow}
             />
+            <ChangeBanner change={change} />
           </div>
           <div className="k-main-totals" data-testid="main-totals">
             <TotalsOverview transactionCubit={holders.get(TransactionCubit)} />
