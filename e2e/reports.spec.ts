@@ -78,6 +78,7 @@ test('a shop without cloud storage closes its day: X, then Z from "Diversen", th
   await expect(page.getByTestId('snack-bar')).toHaveText('Geen transacties beschikbaar.');
   await expect(jobs).toHaveCount(4);
 
+  await shots(page, 'misc-after-z');
   await page.getByTestId('journal-button').click();
   const dialog = page.getByTestId('journal-dialog');
   await expect(dialog).toBeVisible();

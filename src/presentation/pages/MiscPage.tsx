@@ -60,13 +60,23 @@ function JournalWarningStatus() {
   const [warning, setWarning] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    if (cloudSync === false) JournalBooks.warning().then((text) => live && setWarning(text), () => undefined);
+    const read = () => {
+      if (cloudSync === false) JournalBooks.warning().then((text) => live && setWarning(text), () => undefined);
+    };
+    read();
+    const unsubscribe = JournalBooks.subscribe(read);
     return () => {
       live = false;
+      unsubscribe();
     };
   }, [cloudSync]);
   if (!warning) return null;
-  return <StatusRow testId="status-journal" icon={<MaterialIcon name="warning" color="#b00020" />} label={warning} />;
+  // The full sentence is in "Journalen"; here a line that leaves room for the other rows at 1024x600.
+  return (
+    <div title={warning}>
+      <StatusRow testId="status-journal" icon={<MaterialIcon name="warning" color="#b00020" />} label="Journaal niet gedownload" />
+    </div>
+  );
 }
 
 /** Which printer prints the receipts (and the kitchen slips, when the shop has kitchen products), and whether receipts print at all. */

@@ -18,6 +18,19 @@ const BROKEN: Record<ChainBreak['problem'], (n: number) => string> = {
 
 /** The books as "Diversen" offers them: the chain checked, the journal files, the accountant's export. */
 export class JournalBooks {
+  private static readonly listeners = new Set<() => void>();
+
+  /** Runs `listener` whenever the journal files change (a Z exported one, one was downloaded); returns the unsubscribe. */
+  static subscribe(listener: () => void): () => void {
+    JournalBooks.listeners.add(listener);
+    return () => JournalBooks.listeners.delete(listener);
+  }
+
+  /** Tells the listeners that the journal files changed. */
+  static changed(): void {
+    for (const listener of [...JournalBooks.listeners]) listener();
+  }
+
   /** Walks the stored chain and says in a sentence whether it is whole, or where it is not. */
   static async verify(): Promise<{ ok: boolean; message: string }> {
     const check = await JournalEntry.verify();
@@ -48,6 +61,7 @@ export class JournalBooks {
     const nr = ReportJournal.numberOf(name);
     const before = Number((await Platform.preferences.getString(JOURNAL_DOWNLOADED_KEY)) ?? 0);
     if (nr !== null && nr > before) await Platform.preferences.setString(JOURNAL_DOWNLOADED_KEY, String(nr));
+    JournalBooks.changed();
   }
 
   /** The journal entries whose time lies in the period, oldest first. */

@@ -6,6 +6,7 @@ import { TimeStamp } from '../../../utils/TimeStamp';
 import { UnsyncedTransactionsCubit } from '../../cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import type { ScreenContext } from '../../ScreenContext';
 import { FailureReport } from '../app/FailureReport';
+import { JournalBooks } from '../books/JournalBooks';
 import { Printer } from '../printing/Printer';
 import { PeriodChangedError } from './PeriodChangedError';
 import { REPORT_NOT_BUILT, ReportPrint } from './ReportPrint';
@@ -194,6 +195,7 @@ export class ReportRun {
       return 'notPrinted';
     }
     await onLogged?.(report);
+    JournalBooks.changed();
     const { holders } = this.context;
     if (holders.has(UnsyncedTransactionsCubit)) void holders.get(UnsyncedTransactionsCubit).setUnsyncedTransactions();
     this.context.messenger.showSnackBar(zClosed(report.nr));
