@@ -9,14 +9,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { Backend } from '../../backend/server';
 import { linkDevice, startTestCloud } from '../../backend/testing/cloudTestKit';
 import { serveConfiguration } from '../../e2e/support/linkedTill';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium.mjs';
+import { findChromium } from '../../scripts/findChromium.mjs';
 import { startBuiltApp } from '../builtApp';
 import { BIG_SHOP, HUGE_SHOP, HUGE_TAB_BUTTONS, seedBigShop, seedHugeShop } from '../catalogueShop';
 import { median, percentile } from '../measure';
+import { openTillProfile } from '../tillProfile';
 
 const FIRST_SYNCS = 5;
 const RESYNCS = 5;
@@ -69,13 +70,7 @@ async function timedClick(page: Page, testId: string, watched: string): Promise<
 
 /** A fresh till on a fresh profile, on the "Diversen" page, online and not linked. */
 async function openTill(executablePath: string, profileDir: string, appUrl: string, cloud: Backend): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await chromium.launchPersistentContext(profileDir, {
-    executablePath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-    viewport: { width: 1280, height: 800 },
-    hasTouch: true,
-  });
+  const context = await openTillProfile(profileDir, executablePath);
   const page = context.pages()[0] ?? (await context.newPage());
   await serveConfiguration(page, cloud);
   await page.goto(appUrl);

@@ -9,11 +9,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startTestCloud } from '../../backend/testing/cloudTestKit';
 import { debugRun, debugSelect } from '../../e2e/support/debugDatabase';
 import { configurationLines, linkByTypedCode } from '../../e2e/support/linkedTill';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium.mjs';
+import { findChromium } from '../../scripts/findChromium.mjs';
 import { JournalKind } from '../../src/data/model/JournalKind';
 import { SaleJournalForm } from '../../src/data/model/SaleJournalForm';
 import { Transaction } from '../../src/data/model/Transaction';
@@ -22,6 +22,7 @@ import { GENESIS_HASH, HashChain } from '../../src/utils/HashChain';
 import { TimeStamp } from '../../src/utils/TimeStamp';
 import { startBuiltApp, type BuiltApp } from '../builtApp';
 import { median } from '../measure';
+import { openTillProfile } from '../tillProfile';
 import { withNodeBenchDatabase } from './nodeBenchDatabase';
 
 // Sales of a year, each a fresh till: 10,000 three times, 100,000 twice (a run takes seconds).
@@ -183,13 +184,7 @@ async function journalBytes(page: Page): Promise<number> {
 /** One Z over `count` sales on a fresh till of the bakery (no cloud storage: its sales stay on the till). */
 async function zSample(app: BuiltApp, cloud: Awaited<ReturnType<typeof startTestCloud>>, executablePath: string, count: number): Promise<ZSample & { countMs: number; journalBytes: number }> {
   const profile = mkdtempSync(join(tmpdir(), 'kalvo-z-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-    viewport: { width: 1280, height: 800 },
-    hasTouch: true,
-  });
+  const context = await openTillProfile(profile, executablePath);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(app.url);

@@ -12,26 +12,17 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import { startTestCloud } from '../../backend/testing/cloudTestKit';
 import { configurationLines, linkByTypedCode } from '../../e2e/support/linkedTill';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium.mjs';
+import { findChromium } from '../../scripts/findChromium.mjs';
 import { startBuiltApp, type BuiltApp } from '../builtApp';
 import { BIG_SHOP, seedBigShop } from '../catalogueShop';
 import { median } from '../measure';
+import { openTillProfile } from '../tillProfile';
 
 const RUNS = 5;
 
-async function openProfile(dir: string, executablePath: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(dir, {
-    executablePath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-    viewport: { width: 1280, height: 800 },
-    hasTouch: true,
-    serviceWorkers: 'allow',
-  });
-}
 
 // Plain text: the page runs it as written (no helpers of the Node-side compiler).
 const usableScript = (linked: boolean) => `(() => {
@@ -70,7 +61,7 @@ async function forgetFiles(context: BrowserContext, origin: string): Promise<voi
 
 /** Opens the profile, runs `work` in it and closes the browser whatever happens. */
 async function inProfile<T>(dir: string, executablePath: string, work: (context: BrowserContext) => Promise<T>): Promise<T> {
-  const context = await openProfile(dir, executablePath);
+  const context = await openTillProfile(dir, executablePath);
   try {
     return await work(context);
   } finally {
