@@ -60,6 +60,8 @@ export async function startBuiltApp(options: BuiltAppOptions = {}): Promise<Buil
     close: async () => {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });
+      // The build puts its source maps beside the folder.
+      rmSync(`${outDir}-sourcemaps`, { recursive: true, force: true });
     },
   };
 }

@@ -33,6 +33,7 @@ const FILES = __KALVO_PRECACHE__;
 // Kept when first fetched: code only some tills run.
 const ON_DEMAND = __KALVO_ON_DEMAND__;
 const CACHE = `kalvo-till-${__KALVO_BUILD__}`;
+const HASHED = /^assets\//;
 // The configuration may be replaced without a new build. Once a good copy is
 // kept the till starts from it at once and the server's copy is fetched
 // behind, for the next start; only a valid configuration is ever kept, so a
@@ -120,7 +121,9 @@ worker.addEventListener('install', (event) => {
   event.waitUntil(
     caches.open(CACHE).then(async (cache) => {
       const files = FILES.filter((file) => file !== CONFIGURATION);
-      await cache.addAll(files.map((file) => new Request(new URL(file, scope), { cache: 'no-cache' })));
+      // A file under assets/ has its content's hash in its name: the copy the page fetched a moment
+      // ago is that file, so the HTTP cache may answer; every other file is asked of the server again.
+      await cache.addAll(files.map((file) => new Request(new URL(file, scope), { cache: HASHED.test(file) ? 'default' : 'no-cache' })));
       if (FILES.includes(CONFIGURATION)) await keepConfigurationOnInstall(cache);
     }),
   );
