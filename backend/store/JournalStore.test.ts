@@ -1,0 +1,3 @@
+import { journalStoreCases } from '../testing/journalStoreCases';
+
+journalStoreCases('sqlite');
