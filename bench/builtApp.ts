@@ -4,7 +4,9 @@ import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { build } from 'vite';
+import { addSecurityHeaders } from '../backend/SecurityHeaders';
 import { tillSiteRoutes } from '../backend/TillSite';
 
 const rootDir = fileURLToPath(new URL('..', import.meta.url));
@@ -17,6 +19,8 @@ export interface BuiltApp {
   readonly outDir: string;
   /** Every byte the server has written to its connections (headers included) since it started. */
   bytesSent(): number;
+  /** From now on answers app.env only after `ms` (0: at once again), as a hung server or proxy does. */
+  holdConfiguration(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -39,6 +43,12 @@ export async function startBuiltApp(options: BuiltAppOptions = {}): Promise<Buil
   if (options.configuration) writeFileSync(join(outDir, 'app.env'), `${options.configuration.join('\n')}\n`);
 
   const server = Fastify({ logger: false });
+  // The headers the project's servers send with every answer count on the wire too.
+  addSecurityHeaders(server);
+  let configurationHoldMs = 0;
+  server.addHook('onRequest', async (request) => {
+    if (configurationHoldMs > 0 && request.url.startsWith('/app.env')) await sleep(configurationHoldMs);
+  });
   await tillSiteRoutes(server, outDir);
   // What the browser receives is what the sockets carried: counted per connection.
   let closedBytes = 0;
@@ -57,6 +67,9 @@ export async function startBuiltApp(options: BuiltAppOptions = {}): Promise<Buil
     url: `http://127.0.0.1:${port}/`,
     outDir,
     bytesSent: () => closedBytes + [...open].reduce((sum, socket) => sum + socket.bytesWritten, 0),
+    holdConfiguration: (ms) => {
+      configurationHoldMs = ms;
+    },
     close: async () => {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });

@@ -50,6 +50,7 @@ export const goals: Record<string, Goal> = {
   'history.open300.browser_ms': { max: 300 },
   'start.cold.browser_ms': { max: 800 },
   'start.warm.browser_ms': { max: 400 },
+  'start.warm.configurationHung.browser_ms': { max: 400 },
   'start.cold.linked.browser_ms': { max: 800 },
   'start.warm.linked.browser_ms': { max: 400 },
   'start.warm.linked999.browser_ms': { max: 500 },

@@ -13,5 +13,7 @@ export function openTillProfile(dir: string, executablePath: string): Promise<Br
     viewport: { width: 1280, height: 800 },
     hasTouch: true,
     serviceWorkers: 'allow',
+    // The benches look for their screens with strings the page evaluates, which the served policy refuses.
+    bypassCSP: true,
   });
 }

@@ -6,6 +6,8 @@
 //   grid shown and nothing blocking it, with the files from the service worker
 //   (warm) and with the app's files forgotten (cold: worker, its cache and the
 //   HTTP cache cleared, the database kept);
+// - the empty till started again while the server holds app.env (a hung server
+//   or proxy): from the configuration its service worker kept;
 // and what the first start receives on the wire from the project's own server
 // (`TillSite`): every byte its connections carried, headers included, until
 // the service worker controls the page (the files it keeps on install among them).
@@ -22,6 +24,8 @@ import { median } from '../measure';
 import { openTillProfile } from '../tillProfile';
 
 const RUNS = 5;
+// Longer than any wait of the start for the server's configuration.
+const CONFIGURATION_HOLD_MS = 8_000;
 
 
 // Plain text: the page runs it as written (no helpers of the Node-side compiler).
@@ -92,6 +96,24 @@ async function emptyTillStarts(app: BuiltApp, executablePath: string): Promise<S
   return { ...times, wireBytes };
 }
 
+/**
+ * Starts of an empty till from its service worker while the server holds
+ * app.env (a hung server or proxy): the kept configuration serves at once.
+ */
+async function startsWithHungConfiguration(app: BuiltApp, executablePath: string): Promise<number[]> {
+  const times: number[] = [];
+  const profile = mkdtempSync(join(tmpdir(), 'kalvo-start-hung-bench-'));
+  try {
+    await inProfile(profile, executablePath, (context) => startMs(context, app.url, false));
+    app.holdConfiguration(CONFIGURATION_HOLD_MS);
+    for (let i = 0; i < RUNS; i++) times.push(await inProfile(profile, executablePath, (context) => startMs(context, app.url, false)));
+  } finally {
+    app.holdConfiguration(0);
+    rmSync(profile, { recursive: true, force: true });
+  }
+  return times;
+}
+
 /** Links a new profile to `shop` as a user does, then starts it again and again. */
 async function linkedStarts(app: BuiltApp, executablePath: string, cloud: Awaited<ReturnType<typeof startTestCloud>>, shop: string, cold: boolean): Promise<StartTimes> {
   const times: StartTimes = { cold: [], warm: [] };
@@ -131,11 +153,13 @@ export async function run(): Promise<Record<string, number>> {
     const app = await startBuiltApp({ configuration: configurationLines(cloud) });
     try {
       const empty = await emptyTillStarts(app, executablePath);
+      const hung = await startsWithHungConfiguration(app, executablePath);
       const cafe = await linkedStarts(app, executablePath, cloud, 'cafe', true);
       const big = await linkedStarts(app, executablePath, cloud, BIG_SHOP, false);
       return {
         'start.cold.browser_ms': median(empty.cold),
         'start.warm.browser_ms': median(empty.warm),
+        'start.warm.configurationHung.browser_ms': median(hung),
         'start.cold.linked.browser_ms': median(cafe.cold),
         'start.warm.linked.browser_ms': median(cafe.warm),
         'start.warm.linked999.browser_ms': median(big.warm),
