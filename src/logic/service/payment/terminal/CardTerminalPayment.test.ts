@@ -34,6 +34,8 @@ class RecordingView implements CardTerminalView {
   readonly messages: string[] = [];
   readonly texts: string[] = [];
   failingDisplay = false;
+  /** While set, the customer display takes its time over this text. */
+  slowText: { text: string; done: Promise<void> } | null = null;
   openDialog(): () => void {
     this.open++;
     this.shown++;
@@ -45,6 +47,7 @@ class RecordingView implements CardTerminalView {
   }
   async showText(text: string): Promise<void> {
     this.texts.push(text);
+    if (this.slowText?.text === text) await this.slowText.done;
     if (this.failingDisplay) throw new Error('PlatformException(secondDisplayBitmap failed)');
   }
   async idle(): Promise<void> {
@@ -307,6 +310,25 @@ describe('card terminal payment against the simulated terminal', () => {
     expect(screen.view.open).toBe(0);
     expect(flow.requestsOut).toBe(0);
     expect(polls(flow.transactionUuid)).toBe(before);
+  });
+
+  it('takes the next "PIN" as soon as the payment is booked, while the customer display still tells', async () => {
+    let shown!: () => void;
+    screen.view.slowText = { text: 'PIN-transactie voltooid', done: new Promise((resolve) => (shown = resolve)) };
+    screen.till.context.holders.get(DisplayValueCubit).changeDisplayValue('1000');
+    const first = pin();
+    await phase(first, 'paid');
+    expect(screen.partial).toBe(1);
+    screen.till.context.holders.get(DisplayValueCubit).changeDisplayValue('');
+    const second = pin();
+    expect(second).not.toBe(first);
+    expect(second.phase).toBe('creating');
+    shown();
+    await Promise.all([first.whenQuiet(), second.whenQuiet()]);
+    expect(payments()).toEqual([
+      ['terminal', 10, first.transactionUuid],
+      ['terminal', 15, second.transactionUuid],
+    ]);
   });
 
   it('does nothing for a sale without rows', async () => {

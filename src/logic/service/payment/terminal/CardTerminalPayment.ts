@@ -427,6 +427,8 @@ export class CardTerminalPayment extends Cubit<CardTerminalPhase> {
 
   private setPhase(phase: CardTerminalPhase): void {
     this.emit(phase);
+    // Once it has ended, the next "PIN" may start at once, while the customer display still tells.
+    if (CardTerminalPhases.ended(phase)) this.booking.setCheckingTerminalStatus(false);
   }
 
   private closeWaitingDialog(): void {
