@@ -22,7 +22,7 @@ const sales: Array<[string, () => Transaction]> = [
         ],
         payments: [
           new TransactionPaymentRow({ paymentMethod: PaymentMethod.terminal, amount: 10, paidAt: at, uuid: 'b6a3e0c2-1111-4000-8000-000000000001' }),
-          new TransactionPaymentRow({ paymentMethod: PaymentMethod.cash, amount: 5, paidAt: at }),
+          new TransactionPaymentRow({ paymentMethod: PaymentMethod.cash, amount: 5, paidAt: new Date(at.getTime() - 4000) }),
           new TransactionPaymentRow({ paymentMethod: PaymentMethod.cash, paymentMethodType: PaymentMethodType.spareChange, amount: -0.8, paidAt: at }),
         ],
         transactionCorrections: [new TransactionCorrection({ total: 3.3, correctedAt: at })],
@@ -42,6 +42,14 @@ describe('the journal form of a sale', () => {
     const upload = JSON.parse(JSON.stringify(sale.toJson()));
     const stored = JSON.parse(JSON.stringify(SaleJournalForm.compact(upload)));
     expect(SaleJournalForm.expand(stored)).toEqual(upload);
+  });
+
+  it('writes a payment made at the sale\'s own moment by 0, and reads it back as that moment', () => {
+    const sale = sales[1][1]();
+    const upload = JSON.parse(JSON.stringify(sale.toJson()));
+    const stored = SaleJournalForm.compact(upload);
+    expect((stored.p as unknown[][]).map((p) => p[4])).toEqual([0, upload.transaction_payments[1].paid_at, 0]);
+    expect(SaleJournalForm.expand(JSON.parse(JSON.stringify(stored)))).toEqual(upload);
   });
 
   it('keeps a key it does not know and a discount object that disagrees with its columns', () => {

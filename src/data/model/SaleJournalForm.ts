@@ -64,7 +64,12 @@ export class SaleJournalForm {
     const data: SaleJournalData = {
       s,
       r: rows,
-      p: sale.transaction_payments.map((p) => values(p as unknown as Row, PAYMENT_KEYS)),
+      // A payment made at the sale's own moment names that moment by 0 instead of again in full.
+      p: sale.transaction_payments.map((p) => {
+        const row = values(p as unknown as Row, PAYMENT_KEYS);
+        if (Array.isArray(row) && row[4] !== null && row[4] === sale.transacted_at) row[4] = 0;
+        return row;
+      }),
       c: sale.transaction_corrections.map((c) => values(c as unknown as Row, CORRECTION_KEYS)),
     };
     // What the arrays cannot say goes along as it is.
@@ -96,7 +101,11 @@ export class SaleJournalForm {
       transaction_rows: rows,
       transaction_corrections: data.c.map((c) => record(c, CORRECTION_KEYS)) as unknown as TransactionJson['transaction_corrections'],
       discount,
-      transaction_payments: data.p.map((p) => record(p, PAYMENT_KEYS)) as unknown as TransactionJson['transaction_payments'],
+      transaction_payments: data.p.map((p) => {
+        const row = record(p, PAYMENT_KEYS);
+        if (Array.isArray(p) && row.paid_at === 0) row.paid_at = sale.transacted_at;
+        return row;
+      }) as unknown as TransactionJson['transaction_payments'],
       ...rest,
     };
   }
