@@ -210,4 +210,21 @@ for (const size of SIZES) {
     await page.getByTestId('receipt-list').evaluate((el) => el.scrollTo({ top: 0 }));
     await expect(more).toHaveCount(0);
   });
+
+  test(`modes and discounts light up at ${size.width}x${size.height}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openTillWithCatalogue(page, cafe);
+    await page.getByTestId('tabable-1').tap();
+    await page.getByTestId('tabable-2').tap();
+    await typeKeys(page, '1', '0');
+    await page.getByTestId('control-%').tap();
+    await expect(page.getByTestId('row-discount')).toHaveText('-10%');
+    await page.getByTestId('control-Retour').tap();
+    await page.getByTestId('pay-subtotal').tap();
+    await expect(page.getByTestId('numpad-return-mode')).toHaveText('Retour');
+    await expect(page.getByTestId('control-Retour')).toHaveClass(/k-key-lit/);
+    await expect(page.getByTestId('pay-subtotal')).toHaveClass(/k-pay-key-on/);
+    expect(await unclipped(page, '.k-receipt-name')).not.toContain(false);
+    await shot(page, 'modes', size);
+  });
 }

@@ -55,6 +55,7 @@ export function MainPage() {
   const { register, actions } = screen;
   const { merchantName, change } = useCubit(register);
   const parkedCount = useCubit(register.parking).count;
+  const returnMode = useCubit(holders.get(ReturnTransactionPressedCubit)).returnTransactionPressed;
   const settings = useCubit(holders.get(SettingsCubit));
   const linked = useCubit(holders.get(AccesstokenCubit)).hasAccessToken;
 
@@ -110,7 +111,7 @@ export function MainPage() {
       <div className="k-main-columns">
         <section className="k-main-left" data-testid="main-left">
           <div className="k-main-control-panel" data-testid="main-control-panel">
-            <ControlPanel actions={screen.control} parkedCount={parkedCount} />
+            <ControlPanel actions={screen.control} parkedCount={parkedCount} returnMode={returnMode} />
           </div>
           <div className="k-main-numpad" data-testid="main-numpad">
             <Numpad

@@ -25,6 +25,11 @@ export const NumpadDisplay = memo(function NumpadDisplay({
   const { full } = useCubit(numpadEntryCubit);
   return (
     <div className={`k-numpad-display${full ? ' k-numpad-display-full' : ''}`} data-testid="numpad-display">
+      {returnPressed && (
+        <span className="k-numpad-mode" data-testid="numpad-return-mode">
+          Retour
+        </span>
+      )}
       <span className="k-numpad-minus" data-testid="numpad-minus">
         {returnPressed ? '-' : ''}
       </span>

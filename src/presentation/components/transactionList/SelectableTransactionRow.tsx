@@ -14,6 +14,7 @@ export interface SelectableTransactionRowProps {
   gross: number;
   total: number;
   discounted: boolean;
+  discountLabel?: string | null;
   selectedCubit: TransactionrowSelectedCubit;
   onTap: (row: TransactionRowRecord) => void;
   onRemove: (uuid: string) => void;
@@ -28,6 +29,7 @@ export const SelectableTransactionRow = memo(function SelectableTransactionRow({
   gross,
   total,
   discounted,
+  discountLabel,
   selectedCubit,
   onTap,
   onRemove,
@@ -49,6 +51,7 @@ export const SelectableTransactionRow = memo(function SelectableTransactionRow({
         gross={gross}
         total={total}
         discounted={discounted}
+        discountLabel={discountLabel}
         removable
         onRemove={onRemove}
       />

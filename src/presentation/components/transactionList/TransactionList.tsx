@@ -66,6 +66,7 @@ export const TransactionList = memo(function TransactionList({
               gross={line.gross}
               total={line.total}
               discounted={line.discounted}
+              discountLabel={line.discountLabel}
               selectedCubit={selectedCubit}
               onTap={onRowTap}
               onRemove={onRemove}

@@ -14,6 +14,8 @@ export interface TransactionRowProps {
   total: number;
   /** The row has a discount with a value other than 0. */
   discounted: boolean;
+  /** That discount in words (-10%), shown beside the struck-through amount. */
+  discountLabel?: string | null;
   removable: boolean;
   onRemove?: (uuid: string) => void;
 }
@@ -28,6 +30,7 @@ export const TransactionRow = memo(function TransactionRow({
   gross,
   total,
   discounted,
+  discountLabel = null,
   removable,
   onRemove,
 }: TransactionRowProps) {
@@ -39,9 +42,16 @@ export const TransactionRow = memo(function TransactionRow({
       <span className="k-receipt-amount">
         {discounted ? (
           <>
-            <s className="k-receipt-gross" data-testid="row-gross">
-              {Money.toEuro(gross)}
-            </s>
+            <span className="k-receipt-gross-line">
+              {discountLabel && (
+                <span className="k-receipt-discount" data-testid="row-discount">
+                  {discountLabel}
+                </span>
+              )}
+              <s className="k-receipt-gross" data-testid="row-gross">
+                {Money.toEuro(gross)}
+              </s>
+            </span>
             <span data-testid="row-total">{Money.toEuro(total)}</span>
           </>
         ) : (
