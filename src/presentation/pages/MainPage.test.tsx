@@ -156,9 +156,9 @@ describe('discounts', () => {
 
   it('shows a line of quantity 0 rung up after a discount, and takes it off again', async () => {
     await run([tap(GROUP_2), key('1', '0'), control('%'), key('0', 'X'), tap(GROUP_2)]);
-    expect(touch.rowTexts()).toEqual(['1xBrood€\u00a02,00€\u00a01,80', '0xBrood€\u00a00,00']);
+    expect(touch.rowTexts()).toEqual(['1xBrood-10%€\u00a02,00€\u00a01,80', '0xBrood€\u00a00,00']);
     await run([key('Fout')]);
-    expect(touch.rowTexts()).toEqual(['1xBrood€\u00a02,00€\u00a01,80']);
+    expect(touch.rowTexts()).toEqual(['1xBrood-10%€\u00a02,00€\u00a01,80']);
   });
 });
 
