@@ -73,7 +73,8 @@ class ShopDay {
       this.tab = item.tab;
     }
     const exact = new RegExp(`^${item.button}(€|$)`);
-    await gridButton(this.page, item.button).filter({ hasText: exact }).tap();
+    const buttons = gridButton(this.page, item.button).filter({ hasText: exact });
+    await (item.nth === undefined ? buttons : buttons.nth(item.nth)).tap();
   }
 
   async sale(step: SaleStep): Promise<void> {
@@ -211,11 +212,12 @@ class ShopDay {
   }
 
   /** "Transacties": the day's sales listed, newest first; one reprinted as a copy. */
-  async historyReprint(total: number): Promise<void> {
+  async historyReprint(total: number, ofThisTill?: string): Promise<void> {
     const { page } = this;
     await this.toMisc();
     await page.getByTestId('transactions-button').click();
-    const cards = page.getByTestId('history-card');
+    // A cloud lists the shop's sales of every till (and of earlier runs against the same cloud).
+    const cards = ofThisTill ? page.getByTestId('history-card').filter({ hasText: ofThisTill }) : page.getByTestId('history-card');
     await expect(cards).toHaveCount(this.ledger.sales.length, { timeout: 15_000 });
     const card = cards.filter({ hasText: `Totaalbedrag: €\u00a0${euro(total)}` }).first();
     await card.getByTestId('history-reprint').tap();
@@ -325,4 +327,109 @@ test('the bakery\'s day: float, every kind of sale, offline, cash out, history a
     .map((e) => SaleJournalForm.expand(e.value()));
   expect(new Set(sold.map((s) => s.uuid)).size).toBe(sold.length);
   expect(sold.map((s) => s.total)).toEqual(day.ledger.totals());
+});
+
+// The café's catalogue on its three tabs: hot and cold drinks and pastry at 9 %, alcohol and
+// "Diversen" at 21 %, the deposit taken back at 0 %.
+const C: Record<string, Item> = {
+  koffie: { button: 'Koffie', group: 'Warm', vat: 'Laag', rate: 9, price: 2.8, tab: 'Dranken' },
+  cappuccino: { button: 'Cappuccino', group: 'Warm', vat: 'Laag', rate: 9, price: 3.3, tab: 'Dranken' },
+  latte: { button: 'Latte', group: 'Warm', vat: 'Laag', rate: 9, price: 3.6, tab: 'Dranken' },
+  cola: { button: 'Cola', group: 'Fris', vat: 'Laag', rate: 9, price: 2.9, tab: 'Dranken' },
+  pils: { button: 'Pils', group: 'Alcohol', vat: 'Hoog', rate: 21, price: 3.2, tab: 'Dranken' },
+  wijn: { button: 'Wijn wit', group: 'Alcohol', vat: 'Hoog', rate: 21, price: 4.75, tab: 'Dranken' },
+  appeltaart: { button: 'Appeltaart', group: 'Gebak', vat: 'Laag', rate: 9, price: 3.95, tab: 'Eten' },
+  brownie: { button: 'Brownie', group: 'Gebak', vat: 'Laag', rate: 9, price: 3.25, tab: 'Eten' },
+  statiegeld: { button: 'Statiegeld', group: 'Statiegeld', vat: 'Nul', rate: 0, price: 0.15, negative: true, tab: 'Overig', nth: 0 },
+  open: { button: 'Open bedrag', group: 'Diversen', vat: 'Hoog', rate: 21, tab: 'Overig' },
+  diversen: { button: 'Diversen', group: 'Diversen', vat: 'Hoog', rate: 21, tab: 'Overig' },
+};
+
+test('the café\'s day: float, every kind of sale with the card terminal (a decline, an abort), offline and uploaded after, cash out, history and reprint, the day report, every figure checked', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(300_000);
+  const cloud = till.cloud;
+  // The café's card terminal waits for the customer at the virtual terminal's panel.
+  cloud.faults.terminal({ outcome: 'manual' }, { shop: 'cafe' });
+  await till.open(page, 'cafe');
+  const terminal = await context.newPage();
+  await terminal.goto(`/virtual-terminal.html#cloud=${encodeURIComponent(cloud.url)}&key=${ADMIN}`);
+  await expect(terminal.getByText('Nog niets geprint.')).toBeVisible();
+  await expect(terminal.getByTestId('card-terminal-panel')).toContainText('Geen betaling te doen.');
+  await page.bringToFront();
+  const day = new ShopDay(page, terminal, true);
+  const [{ device }] = (await debugSelect(page, 'SELECT device_id AS device FROM settings')) as Array<{ device: number }>;
+
+  await day.cash('in', 'wisselgeld', 10000);
+  await day.toRegister();
+
+  const sales: SaleStep[] = [
+    // Cash with change; the card terminal paying at once.
+    { lines: [{ item: C.koffie, quantity: 2 }, { item: C.appeltaart }], pay: [{ method: 'cash', cents: 2000 }] },
+    { lines: [{ item: C.cappuccino }, { item: C.brownie }], pay: [{ method: 'terminal' }] },
+    // The card declined, then cash; the terminal aborted by the cashier, then paid on a second try.
+    { lines: [{ item: C.pils, quantity: 3 }, { item: C.wijn }], pay: [{ method: 'cash', before: ['decline'] }] },
+    { lines: [{ item: C.latte }, { item: C.appeltaart, percentage: 10 }], pay: [{ method: 'terminal', before: ['abort'] }] },
+    // Deposit taken back beside the drinks (a negative product, not a return).
+    { lines: [{ item: C.cola, quantity: 2 }, { item: C.statiegeld, quantity: 2 }], pay: [{ method: 'cash', cents: 1000 }] },
+    // An open price on a product and on a group, three at one price.
+    { lines: [{ item: C.open, cents: 1250 }], pay: [{ method: 'pin' }] },
+    { lines: [{ item: C.diversen, quantity: 3, cents: 150 }], pay: [{ method: 'giftCard' }] },
+    // A receipt discount over two VAT rates.
+    { lines: [{ item: C.koffie }, { item: C.pils, quantity: 2 }, { item: C.brownie }], receiptPercentage: 15, pay: [{ method: 'terminal' }] },
+    // "Fout", a discount in euros, on account.
+    { lines: [{ item: C.koffie }, { item: C.brownie, fout: true }, { item: C.wijn, quantity: 2, offCents: 100 }], pay: [{ method: 'onAccount' }] },
+    // Part in cash, the rest on the card terminal.
+    { lines: [{ item: C.appeltaart, quantity: 3 }, { item: C.koffie, quantity: 3 }], pay: [{ method: 'cash', cents: 500 }, { method: 'terminal' }] },
+  ];
+  for (const sale of sales) await day.sale(sale);
+
+  // The back end out of reach: cash, card typed in and gift card go on, and wait to be sent.
+  const unsent = async () => ((await debugSelect(page, 'SELECT COUNT(*) AS n FROM transactions WHERE synced_at IS NULL')) as Array<{ n: number }>)[0].n;
+  await expect.poll(unsent, { timeout: 20_000 }).toBe(0);
+  await page.route(`${cloud.url}/**`, (route) => route.abort());
+  const offline: SaleStep[] = [
+    { lines: [{ item: C.cappuccino, quantity: 2 }], pay: [{ method: 'cash', cents: 1000 }] },
+    { lines: [{ item: C.latte }, { item: C.brownie, percentage: 20 }], receiptPercentage: 5, pay: [{ method: 'pin' }] },
+    { lines: [{ item: C.wijn }], pay: [{ method: 'giftCard' }] },
+  ];
+  for (const sale of offline) await day.sale(sale);
+  expect(await unsent()).toBe(offline.length);
+  await page.unroute(`${cloud.url}/**`);
+
+  // A refund by each method ("Retour"); their uploads take the waiting sales along.
+  const refunds: SaleStep[] = [
+    { lines: [{ item: C.koffie, retour: true }], pay: [{ method: 'cash' }] },
+    { lines: [{ item: C.brownie, retour: true }], pay: [{ method: 'pin' }] },
+    { lines: [{ item: C.cola, retour: true, quantity: 2 }], pay: [{ method: 'giftCard' }] },
+    { lines: [{ item: C.open, retour: true, cents: 600 }], pay: [{ method: 'onAccount' }] },
+    { lines: [{ item: C.pils, retour: true }, { item: C.koffie }], pay: [{ method: 'cash' }] },
+  ];
+  for (const sale of refunds) await day.sale(sale);
+  await expect.poll(unsent, { timeout: 30_000 }).toBe(0);
+
+  await day.cash('out', 'fooienpot', 2500);
+  await day.openDrawer();
+  await day.historyReprint(day.ledger.totals()[4], `Apparaat ID: ${device}`);
+
+  // The day report: today's business day from 06:00, or yesterday's before 06:00.
+  await day.toMisc();
+  const hour = await page.evaluate(() => new Date().getHours());
+  await page.getByTestId('day-report-button').click();
+  await page.getByTestId('day-number-dialog').getByTestId(hour < 6 ? 'day-1' : 'day-0').tap();
+  await day.paper();
+  expect(await day.reportLines('Dagrapport')).toEqual(day.ledger.reportLines());
+
+  // The till's journal and the cloud: each sale once, with the totals rung up.
+  const journal = (await debugSelect(page, "SELECT data FROM journal WHERE kind = 'sale' ORDER BY number")) as Array<{ data: string }>;
+  const journalled = journal.map((row) => SaleJournalForm.expand(JSON.parse(row.data)));
+  expect(new Set(journalled.map((s) => s.uuid)).size).toBe(journalled.length);
+  expect(journalled.map((s) => s.total)).toEqual(day.ledger.totals());
+  const held = cloud.db.sqlite
+    .prepare("SELECT uuid, json_extract(body, '$.total') AS total FROM transactions WHERE device_id = ? ORDER BY nr")
+    .all(device) as Array<{ uuid: string; total: number }>;
+  expect(held.map((s) => s.uuid)).toEqual(journalled.map((s) => s.uuid));
+  expect(held.map((s) => s.total)).toEqual(day.ledger.totals());
 });

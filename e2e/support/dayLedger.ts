@@ -20,6 +20,8 @@ export interface Item {
   negative?: boolean;
   /** The tab the button is on, where the shop has more than one. */
   tab?: string;
+  /** Which of the buttons showing the same text, counted from the first. */
+  nth?: number;
 }
 
 export type Method = 'pin' | 'terminal' | 'cash' | 'giftCard' | 'onAccount';
