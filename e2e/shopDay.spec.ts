@@ -9,7 +9,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { JournalFile } from '../src/data/model/JournalFile';
 import { SaleJournalForm } from '../src/data/model/SaleJournalForm';
 import { debugSelect } from './support/debugDatabase';
-import { DayLedger, euro, SaleDraft, type Item, type Method } from './support/dayLedger';
+import { DayLedger, euro, receiptLines, SaleDraft, tidyLine, type Item, type Method } from './support/dayLedger';
 import { gridButton, linkedTill, typeKeys } from './support/linkedTill';
 
 const ADMIN = 'shop-day-spec-admin';
@@ -128,6 +128,9 @@ class ShopDay {
     await expect(page.getByTestId('pay-choose')).toBeDisabled({ timeout: 20_000 });
     this.ledger.sales.push(draft.sale);
     await this.paper();
+    // The receipt tells the customer the same total and payments.
+    const paper = (await this.jobs.last().locator('.paper-line').allTextContents()).map(tidyLine);
+    expect(paper.filter((l) => /^(Totaal:|Betaald \(|Wisselgeld:)/.test(l))).toEqual(receiptLines(draft.sale));
   }
 
   private async payKey(method: Method, open: number): Promise<void> {
@@ -232,7 +235,7 @@ class ShopDay {
     const job = this.jobs.filter({ hasText: title });
     await expect(job).toHaveCount(1);
     const lines = await job.locator('.paper-line').allTextContents();
-    const tidy = lines.map((l) => l.replace(/\u00a0/g, ' ').replace(/\s+/g, ' ').trim()).filter((l) => l !== '' && !/^-+$/.test(l));
+    const tidy = lines.map(tidyLine).filter((l) => l !== '' && !/^-+$/.test(l));
     return tidy.slice(tidy.indexOf('Groepen'));
   }
 }
@@ -432,4 +435,7 @@ test('the café\'s day: float, every kind of sale with the card terminal (a decl
     .all(device) as Array<{ uuid: string; total: number }>;
   expect(held.map((s) => s.uuid)).toEqual(journalled.map((s) => s.uuid));
   expect(held.map((s) => s.total)).toEqual(day.ledger.totals());
+  // And the cash put in and taken out, once each.
+  const movements = () => cloud.db.sqlite.prepare('SELECT amount FROM drawer_top_ups WHERE device_id = ? ORDER BY id').all(device);
+  await expect.poll(movements, { timeout: 15_000 }).toEqual(day.ledger.movements.map(({ amount }) => ({ amount })));
 });

@@ -136,6 +136,21 @@ export class SaleDraft {
   }
 }
 
+/** The receipt's lines of the total and what was paid, as `tidyLine` leaves them. */
+export function receiptLines(sale: BookedSale): string[] {
+  const { total } = saleFigures(sale);
+  const payments = sale.payments.filter((p) => !p.change);
+  const paid = payments.reduce((a, p) => a + p.amount, 0);
+  const lines = [`Totaal: ${euro(total)}`, ...payments.map((p) => `Betaald (${METHOD_LABEL[p.method]}): ${euro(p.amount)}`)];
+  if (round2(paid) > total) lines.push(`Wisselgeld: ${euro(paid - total)}`);
+  return lines;
+}
+
+/** A line of paper as text: no-break spaces as blanks, runs of blanks as one, none at the ends. */
+export function tidyLine(line: string): string {
+  return line.replace(/\u00a0/g, ' ').replace(/\s+/g, ' ').trim();
+}
+
 export interface DrawerMovement {
   amount: number;
 }
