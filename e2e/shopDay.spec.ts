@@ -206,9 +206,7 @@ class ShopDay {
   }
 
   async toRegister(): Promise<void> {
-    if (await this.page.getByTestId('main-page').isVisible()) {
-      if (!(await this.page.getByTestId('misc-page').isVisible())) return;
-    }
+    if (!(await this.page.getByTestId('misc-page').isVisible())) return;
     await this.page.getByTestId('misc-page').getByTestId('app-bar-back').click();
     await expect(this.page.getByTestId('misc-page')).toHaveCount(0);
     this.tab = undefined;
