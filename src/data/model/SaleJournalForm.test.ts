@@ -44,11 +44,15 @@ describe('the journal form of a sale', () => {
     expect(SaleJournalForm.expand(stored)).toEqual(upload);
   });
 
-  it('writes a payment made at the sale\'s own moment by 0, and reads it back as that moment', () => {
+  it('writes a payment\'s time as the milliseconds before the sale\'s, and reads it back as the same text', () => {
     const sale = sales[1][1]();
     const upload = JSON.parse(JSON.stringify(sale.toJson()));
     const stored = SaleJournalForm.compact(upload);
-    expect((stored.p as unknown[][]).map((p) => p[4])).toEqual([0, upload.transaction_payments[1].paid_at, 0]);
+    expect((stored.p as unknown[][]).map((p) => p[4])).toEqual([0, 4000, 0]);
+    // A time it cannot write so stays as it is.
+    const odd = { ...upload, transaction_payments: [{ ...upload.transaction_payments[0], paid_at: '2025-05-06 10:11:12.013Z' }] };
+    expect((SaleJournalForm.compact(odd).p as unknown[][])[0][4]).toBe('2025-05-06 10:11:12.013Z');
+    expect(SaleJournalForm.expand(JSON.parse(JSON.stringify(SaleJournalForm.compact(odd))))).toEqual(odd);
     expect(SaleJournalForm.expand(JSON.parse(JSON.stringify(stored)))).toEqual(upload);
   });
 

@@ -1,3 +1,4 @@
+import { TimeStamp } from '../../utils/TimeStamp';
 import type { TransactionJson } from './Transaction';
 
 type Json = string | number | boolean | null;
@@ -64,10 +65,11 @@ export class SaleJournalForm {
     const data: SaleJournalData = {
       s,
       r: rows,
-      // A payment made at the sale's own moment names that moment by 0 instead of again in full.
+      // A payment's time is written as the milliseconds before the sale's own (0 for the same moment),
+      // where that reads back to exactly the same text; else in full.
       p: sale.transaction_payments.map((p) => {
         const row = values(p as unknown as Row, PAYMENT_KEYS);
-        if (Array.isArray(row) && row[4] !== null && row[4] === sale.transacted_at) row[4] = 0;
+        if (Array.isArray(row)) row[4] = SaleJournalForm.before(sale.transacted_at, row[4]);
         return row;
       }),
       c: sale.transaction_corrections.map((c) => values(c as unknown as Row, CORRECTION_KEYS)),
@@ -77,6 +79,20 @@ export class SaleJournalForm {
       (data as SaleJournalData & { x?: unknown }).x = { ...Object.fromEntries(extra.map((k) => [k, saleRow[k]])), discount: sale.discount };
     }
     return data;
+  }
+
+  private static before(saleAt: string | null, paidAt: Json): Json {
+    if (typeof saleAt !== 'string' || typeof paidAt !== 'string') return paidAt;
+    try {
+      const ms = TimeStamp.parse(saleAt).getTime() - TimeStamp.parse(paidAt).getTime();
+      return Number.isSafeInteger(ms) && SaleJournalForm.at(saleAt, ms) === paidAt ? ms : paidAt;
+    } catch {
+      return paidAt;
+    }
+  }
+
+  private static at(saleAt: string, msBefore: number): string {
+    return TimeStamp.iso(new Date(TimeStamp.parse(saleAt).getTime() - msBefore));
   }
 
   static expand(data: SaleJournalData): TransactionJson {
@@ -103,7 +119,7 @@ export class SaleJournalForm {
       discount,
       transaction_payments: data.p.map((p) => {
         const row = record(p, PAYMENT_KEYS);
-        if (Array.isArray(p) && row.paid_at === 0) row.paid_at = sale.transacted_at;
+        if (Array.isArray(p) && typeof row.paid_at === 'number') row.paid_at = SaleJournalForm.at(sale.transacted_at as string, row.paid_at);
         return row;
       }) as unknown as TransactionJson['transaction_payments'],
       ...rest,
