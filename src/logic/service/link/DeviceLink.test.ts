@@ -12,7 +12,9 @@ import { AccesstokenCubit } from '../../cubit/accesstoken/AccesstokenCubit';
 import { TransactionTable } from '../../../data/database/TransactionTable';
 import { Merchant } from '../../../data/model/Merchant';
 import { ConnectionMethod } from './ConnectionMethod';
-import { DeviceLink, OTHER_SHOP_HAS_SALES, UNLINK_NEEDS_Z_REPORT } from './DeviceLink';
+import { DeviceLink, OTHER_SHOP_HAS_SALES, UNLINK_NEEDS_SYNC, UNLINK_NEEDS_Z_REPORT } from './DeviceLink';
+import { JournalTable } from '../../../data/database/JournalTable';
+import { JournalKind } from '../../../data/model/JournalKind';
 import { ReportJournal } from '../reports/ReportJournal';
 import { ReportRun } from '../reports/ReportRun';
 import type { UnlinkCodeOutcome } from './DisconnectPassword';
@@ -109,6 +111,24 @@ describe('DeviceLink', () => {
     await new DeviceLink(till.context, confirmed, flags).disconnect();
     expect(confirmed.shown).toEqual(['password']);
     expect(snacks).toEqual([]);
+    expect(await AccessTokenStore.read()).toBeNull();
+  });
+
+  it('unlinks a cloud shop only once the cloud holds its journal', async () => {
+    await linkTestTill(cloud, 'cafe');
+    await till.context.holders.get(SyncingCubit).sync(till.context);
+    await JournalTable.append(JournalKind.reprint, { uuid: 'x' });
+    // The cloud is unreachable: the entry cannot go up, so the unlink waits.
+    cloud.faults.fail({ path: '/journal', status: 503 });
+    try {
+      await new DeviceLink(till.context, new ScriptedDialogs([], [], TEST_DISCONNECT_PASSWORD), flags).disconnect();
+    } finally {
+      cloud.faults.reset();
+    }
+    expect(snacks).toContain(UNLINK_NEEDS_SYNC);
+    expect(await AccessTokenStore.read()).not.toBeNull();
+    snacks.length = 0;
+    await new DeviceLink(till.context, new ScriptedDialogs([], [], TEST_DISCONNECT_PASSWORD), flags).disconnect();
     expect(await AccessTokenStore.read()).toBeNull();
   });
 

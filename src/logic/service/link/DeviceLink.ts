@@ -1,6 +1,7 @@
 import { DrawerOpened } from '../../../data/model/DrawerOpened';
 import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
 import { Merchant } from '../../../data/model/Merchant';
+import { JournalTable } from '../../../data/database/JournalTable';
 import { SqlLiteDatabase } from '../../../data/database/SqlLiteDatabase';
 import { TransactionTable } from '../../../data/database/TransactionTable';
 import { Platform } from '../../../platform/Platform';
@@ -61,14 +62,20 @@ async function salesAwaitZReport(): Promise<boolean> {
 
 /**
  * Unsent sales, and for a merchant whose cloud keeps them, unsent cash
- * movements and drawer openings: what unlinking would throw away. Other
+ * movements, drawer openings and journal entries: what unlinking would throw away. Other
  * merchants never send drawer events, so theirs do not hold unlinking up.
  */
 async function hasUnsentRecords(): Promise<boolean> {
   if (await hasUnsyncedSales()) return true;
   if ((await Merchant.first())?.cloudSync !== true) return false;
-  const [topUps, openings] = await Promise.all([DrawerTopUp.getUnsynced(), DrawerOpened.getUnsynced()]);
-  return topUps.length > 0 || openings.length > 0;
+  const [topUps, openings, tip, held] = await Promise.all([
+    DrawerTopUp.getUnsynced(),
+    DrawerOpened.getUnsynced(),
+    JournalTable.tip(),
+    JournalTable.uploadedThrough(),
+  ]);
+  // The journal goes with the database too: its entries must be in the cloud first.
+  return topUps.length > 0 || openings.length > 0 || (tip?.number ?? 0) > held;
 }
 
 /**
