@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Transaction } from '../../data/model/Transaction';
 import { FailureReport } from '../../logic/service/app/FailureReport';
 import { HistorySearch } from '../../logic/service/sale/HistorySearch';
-import { SalePrints } from '../../logic/service/sale/SalePrints';
 import { SaleRefund, receiptNumber } from '../../logic/service/sale/SaleRefund';
+import { SaleReprint } from '../../logic/service/sale/SaleReprint';
 import { TransactionHistory, type TransactionHistoryList } from '../../logic/service/sale/TransactionHistory';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
 import { TouchButton } from '../components/buttons/TouchButton';
@@ -12,9 +12,6 @@ import { NavigatorRefundDialogs } from '../components/refund/NavigatorRefundDial
 import { TransactionCard } from '../components/transactionHistory/TransactionCard';
 import { useScreenContext } from '../router/AppContext';
 import '../components/transactionHistory/transactionHistory.css';
-
-/** Said once a copy from the list reached a printer. */
-export const COPY_PRINTED = 'Kopie bon geprint';
 
 export const NOTHING_TO_SHOW = 'Niets om weer te geven';
 export const ONLY_THIS_DEVICE = 'Alleen transacties van dit apparaat worden weergegeven, geen verbinding met internet.';
@@ -63,15 +60,7 @@ export function ReceiptPage() {
     };
   }, []);
 
-  // A copy, and the drawer stays shut: the cash of this sale was handled when it was rung up.
-  const reprint = useCallback(
-    (sale: Transaction) =>
-      void SalePrints.create(context)
-        .printTransaction(sale, false, true)
-        .then((printed) => printed && context.messenger.showSnackBar(COPY_PRINTED))
-        .catch((error: unknown) => FailureReport.record(error, 'reprinting a sale')),
-    [context],
-  );
+  const reprint = useCallback((sale: Transaction) => void SaleReprint.reprint(context, sale), [context]);
 
   // Opened on the cash register: the back office and this page step aside for it.
   const startRefund = useCallback(
