@@ -1,55 +1,23 @@
-import { useEffect, useState } from 'react';
-import { AccountantPeriods, type AccountantPeriod } from '../../../logic/service/books/AccountantPeriods';
-import { JournalBooks } from '../../../logic/service/books/JournalBooks';
-import { ReportJournal } from '../../../logic/service/reports/ReportJournal';
+import { useEffect, useMemo } from 'react';
+import { AccountantPeriods } from '../../../logic/service/books/AccountantPeriods';
+import { JournalDesk } from '../../../logic/service/books/JournalDesk';
+import { useCubit } from '../../hooks/useCubit';
 import { ExpandedButton } from '../buttons/ExpandedButton';
 import './report.css';
 
 /**
  * The shop's books: the chain checked, a period exported for the accountant,
  * and (for a till that keeps its own books) the journal of every closed Z,
- * each offered for download, with a warning when the newest was never taken.
+ * each offered for download, with a warning when the newest was never taken
+ * (its workflow is `JournalDesk`).
  */
 export function JournalDialog({ cloudSync, onClose, onError }: { cloudSync: boolean; onClose: () => void; onError: (error: unknown) => void }) {
-  const [names, setNames] = useState<string[] | null>(null);
-  const [warning, setWarning] = useState<string | null>(null);
-  const [result, setResult] = useState<{ ok: boolean; message: string } | null>(null);
-  const [busy, setBusy] = useState(false);
+  const desk = useMemo(() => new JournalDesk(cloudSync, onError), [cloudSync, onError]);
   useEffect(() => {
-    let live = true;
-    if (!cloudSync) {
-      ReportJournal.list().then(
-        (found) => live && setNames(found),
-        (error) => {
-          if (live) setNames([]);
-          onError(error);
-        },
-      );
-      JournalBooks.warning().then((text) => live && setWarning(text), onError);
-    }
-    return () => {
-      live = false;
-    };
-  }, [cloudSync, onError]);
-
-  const run = async (work: () => Promise<unknown>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await work();
-    } catch (error) {
-      onError(error);
-    } finally {
-      setBusy(false);
-    }
-  };
-  const verify = () => run(async () => setResult(await JournalBooks.verify()));
-  const exportPeriod = (period: AccountantPeriod) => run(() => JournalBooks.exportPeriod(period.from, period.to));
-  const download = (name: string) =>
-    run(async () => {
-      await JournalBooks.download(name);
-      setWarning(await JournalBooks.warning());
-    });
+    void desk.open();
+    return () => desk.close();
+  }, [desk]);
+  const { names, warning, result } = useCubit(desk);
 
   return (
     <div data-testid="journal-dialog">
@@ -60,7 +28,7 @@ export function JournalDialog({ cloudSync, onClose, onError }: { cloudSync: bool
         </p>
       )}
       <div className="k-journal-actions">
-        <ExpandedButton label="Journaal controleren" onPressed={() => void verify()} testId="journal-verify" />
+        <ExpandedButton label="Journaal controleren" onPressed={() => void desk.verify()} testId="journal-verify" />
         {result && (
           <p className={result.ok ? 'k-journal-ok' : 'k-journal-broken'} data-testid="journal-verify-result">
             {result.message}
@@ -69,7 +37,7 @@ export function JournalDialog({ cloudSync, onClose, onError }: { cloudSync: bool
         <p className="k-journal-heading">Export boekhouder</p>
         <div className="k-journal-periods">
           {AccountantPeriods.choices(new Date()).map((period) => (
-            <ExpandedButton key={period.label} label={period.label} onPressed={() => void exportPeriod(period)} testId={`journal-export-${period.key}`} />
+            <ExpandedButton key={period.label} label={period.label} onPressed={() => void desk.exportPeriod(period)} testId={`journal-export-${period.key}`} />
           ))}
         </div>
       </div>
@@ -78,7 +46,7 @@ export function JournalDialog({ cloudSync, onClose, onError }: { cloudSync: bool
           {names !== null && names.length === 0 && <p className="k-journal-empty">Nog geen journalen: een Z-rapport schrijft er een.</p>}
           {names?.map((name) => (
             <div key={name} style={{ height: 64, display: 'flex' }}>
-              <ExpandedButton label={name} onPressed={() => void download(name)} testId={`journal-${name}`} />
+              <ExpandedButton label={name} onPressed={() => void desk.download(name)} testId={`journal-${name}`} />
             </div>
           ))}
         </div>
