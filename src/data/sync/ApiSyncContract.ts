@@ -1,4 +1,5 @@
 import type { SyncHost } from './SyncHost';
+import type { SyncHttp } from './SyncHttp';
 
 /**
  * What every syncer offers the engine. A step a syncer does not define does
@@ -14,11 +15,11 @@ export abstract class ApiSyncContract {
    */
   readonly downloads: readonly string[] = [];
 
-  /** Downloads from the back end and stores locally. */
-  async fetch(): Promise<void> {}
+  /** Downloads from the back end (through the run's `http`) and stores locally. */
+  async fetch(_http: SyncHttp): Promise<void> {}
 
-  /** Uploads local data to the back end. */
-  async send(): Promise<void> {}
+  /** Uploads local data to the back end through the run's `http`. */
+  async send(_http: SyncHttp): Promise<void> {}
 
   /** After this syncer's own step succeeded: refreshes screens and cleans up. */
   async onFinished(_host: SyncHost | null): Promise<void> {}

@@ -9,6 +9,7 @@ import { ApiSyncMethod } from './ApiSyncMethod';
 import { SyncerLock } from './SyncerLock';
 import type { SyncHost } from './SyncHost';
 import { SyncHttp } from './SyncHttp';
+import type { SyncRequestOptions } from './SyncTransport';
 import { SyncLog } from './SyncLog';
 import { DealerSync } from './syncers/DealerSync';
 import { DeviceInfoSync } from './syncers/DeviceInfoSync';
@@ -78,8 +79,11 @@ export class ApiSyncer {
     method?: ApiSyncMethod | null,
     syncerName?: string | null,
     syncerNames?: readonly string[] | null,
+    /** The run's request options: a blocking run's short time-out, for its own requests only. */
+    requestOptions: SyncRequestOptions = {},
   ): Promise<boolean> {
     SyncLog.start();
+    const http = new SyncHttp(requestOptions);
     const merchant = await Merchant.first();
     const list = merchant?.cloudSync === true ? ApiSyncer.fullList : ApiSyncer.noCloudList;
     let success = true;
@@ -88,7 +92,7 @@ export class ApiSyncer {
       (syncer) => (syncerNames == null || syncerNames.includes(syncer.name)) && (syncerName == null || syncerName === syncer.name),
     );
     // The downloads depend on nothing stored: sent together now, each stored in its turn below.
-    const ahead = method === ApiSyncMethod.send ? [] : SyncHttp.getAhead(picked.flatMap((syncer) => syncer.downloads));
+    const ahead = method === ApiSyncMethod.send ? [] : http.getAhead(picked.flatMap((syncer) => syncer.downloads));
     try {
       for (const syncer of picked) {
         try {
@@ -96,12 +100,12 @@ export class ApiSyncer {
             SyncLog.syncing(syncer.name);
             const started = Date.now();
             if (method === ApiSyncMethod.fetch) {
-              await syncer.fetch();
+              await syncer.fetch(http);
             } else if (method === ApiSyncMethod.send) {
-              await syncer.send();
+              await syncer.send(http);
             } else {
-              await syncer.fetch();
-              await syncer.send();
+              await syncer.fetch(http);
+              await syncer.send(http);
             }
             await syncer.onFinished(host ?? null);
             return Date.now() - started;

@@ -1,10 +1,19 @@
 import { ServiceLocator } from '../../utils/ServiceLocator';
-import { SyncTransport } from './SyncTransport';
+import { SyncTransport, type SyncRequestOptions } from './SyncTransport';
 
-/** The REST calls of the syncers, through the transport the app registered. */
+/**
+ * The REST calls of the syncers of one run, through the transport the app
+ * registered, with the run's own request options: a blocking run's short
+ * time-out goes with its requests only, never with others made meanwhile.
+ */
 export class SyncHttp {
   // Answers asked for ahead, by path; each is taken by the first GET of its path.
   private static readonly ahead = new Map<string, Promise<string>>();
+
+  /** The requests of a run without options of its own. */
+  static readonly plain = new SyncHttp();
+
+  constructor(private readonly options: SyncRequestOptions = {}) {}
 
   private static get transport(): SyncTransport {
     return ServiceLocator.get(SyncTransport);
@@ -15,13 +24,13 @@ export class SyncHttp {
   }
 
   /** GETs the path and decodes the answer as JSON; an answer asked for ahead is taken instead. */
-  static async getJson(path: string): Promise<unknown> {
+  async getJson(path: string): Promise<unknown> {
     const ahead = SyncHttp.ahead.get(path);
     if (ahead) {
       SyncHttp.ahead.delete(path);
       return JSON.parse(await ahead);
     }
-    const response = await SyncHttp.transport.get(SyncHttp.url(path));
+    const response = await SyncHttp.transport.get(SyncHttp.url(path), this.options);
     return JSON.parse(response.body);
   }
 
@@ -30,11 +39,11 @@ export class SyncHttp {
    * follow; a path already asked for is not asked again. Returns the paths it
    * sent, for `dropAhead`.
    */
-  static getAhead(paths: readonly string[]): string[] {
+  getAhead(paths: readonly string[]): string[] {
     const sent: string[] = [];
     for (const path of paths) {
       if (SyncHttp.ahead.has(path)) continue;
-      const body = SyncHttp.transport.get(SyncHttp.url(path)).then((response) => response.body);
+      const body = SyncHttp.transport.get(SyncHttp.url(path), this.options).then((response) => response.body);
       // A failure belongs to the getJson that takes it; one never taken is dropped.
       body.catch(() => undefined);
       SyncHttp.ahead.set(path, body);
@@ -49,8 +58,8 @@ export class SyncHttp {
   }
 
   /** GETs the path; an answer other than one JSON object fails, naming `what`. */
-  static async getObject(path: string, what: string): Promise<Record<string, unknown>> {
-    return SyncHttp.asObject(await SyncHttp.getJson(path), what);
+  async getObject(path: string, what: string): Promise<Record<string, unknown>> {
+    return SyncHttp.asObject(await this.getJson(path), what);
   }
 
   /** The answer as one JSON object; a list, null or a plain value fails, naming `what`. */
@@ -62,13 +71,13 @@ export class SyncHttp {
   }
 
   /** POSTs the body and decodes the answer as JSON. */
-  static async postJson(path: string, body: unknown): Promise<unknown> {
-    const response = await SyncHttp.transport.post(SyncHttp.url(path), body);
+  async postJson(path: string, body: unknown): Promise<unknown> {
+    const response = await SyncHttp.transport.post(SyncHttp.url(path), body, this.options);
     return JSON.parse(response.body);
   }
 
-  static async put(path: string, body: unknown): Promise<void> {
-    await SyncHttp.transport.put(SyncHttp.url(path), body);
+  async put(path: string, body: unknown): Promise<void> {
+    await SyncHttp.transport.put(SyncHttp.url(path), body, this.options);
   }
 
   /** The back end's reason when `error` is a refusal of what the request carried, else null. */
@@ -77,7 +86,7 @@ export class SyncHttp {
   }
 
   /** A plain GET of a full URL without the access headers (the receipt logo). */
-  static download(url: string): Promise<{ statusCode: number; bodyBytes: Uint8Array }> {
-    return SyncHttp.transport.download(url);
+  download(url: string): Promise<{ statusCode: number; bodyBytes: Uint8Array }> {
+    return SyncHttp.transport.download(url, this.options);
   }
 }

@@ -7,7 +7,7 @@ export class DealerSync extends ApiSyncContract {
   readonly name = 'DealerSync';
   override readonly downloads = ['/dealer'];
 
-  override async fetch(): Promise<void> {
-    await Dealer.fromJson(await SyncHttp.getObject(this.downloads[0], 'dealer')).modify();
+  override async fetch(http: SyncHttp): Promise<void> {
+    await Dealer.fromJson(await http.getObject(this.downloads[0], 'dealer')).modify();
   }
 }

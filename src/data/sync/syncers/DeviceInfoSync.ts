@@ -9,12 +9,12 @@ import { SettingsReads } from '../../database/SettingsReads';
 export class DeviceInfoSync extends ApiSyncContract {
   readonly name = 'DeviceInfoSync';
 
-  override async send(): Promise<void> {
+  override async send(http: SyncHttp): Promise<void> {
     const deviceId = await SettingsReads.getDeviceId();
     const version = await Platform.packageInformation.versionName();
     const info = await DeviceFacts.deviceInfo();
     const androidId = await DeviceFacts.androidId();
-    await SyncHttp.put(`/device/${deviceId ?? null}`, {
+    await http.put(`/device/${deviceId ?? null}`, {
       brand: info.brand,
       model: info.model,
       android_version: info.androidVersion,

@@ -17,13 +17,13 @@ const KEPT_DAYS = 91;
 export class JournalSync extends ApiSyncContract {
   readonly name = 'JournalSync';
 
-  override async send(): Promise<void> {
+  override async send(http: SyncHttp): Promise<void> {
     for (;;) {
       const from = (await JournalTable.uploadedThrough()) + 1;
       const page = await JournalEntry.range(from, Number.MAX_SAFE_INTEGER, PER_REQUEST);
       if (page.length === 0) return;
       const entries = page.map(({ number, at, kind, data, prev, hash }) => ({ number, at, kind, data, prev, hash }));
-      const answer = (await SyncHttp.postJson('/journal', { entries })) as { through?: unknown };
+      const answer = (await http.postJson('/journal', { entries })) as { through?: unknown };
       const through = Number(answer?.through);
       if (!Number.isInteger(through) || through < page[page.length - 1].number) {
         throw new Error(`The back end holds the journal through ${String(answer?.through)}, not ${page[page.length - 1].number}`);

@@ -8,8 +8,8 @@ export class MerchantSync extends ApiSyncContract {
   readonly name = 'MerchantSync';
   override readonly downloads = ['/merchant'];
 
-  override async fetch(): Promise<void> {
-    const merchant = Merchant.fromJson(await SyncHttp.getObject(this.downloads[0], 'merchant'));
+  override async fetch(http: SyncHttp): Promise<void> {
+    const merchant = Merchant.fromJson(await http.getObject(this.downloads[0], 'merchant'));
     Platform.crashReporter.setCustomKey('Merchant', merchant.name);
     await merchant.modify();
     for (const stored of await Merchant.index()) {

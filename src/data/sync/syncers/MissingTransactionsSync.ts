@@ -11,9 +11,9 @@ import { SyncHttp } from '../SyncHttp';
 export class MissingTransactionsSync extends ApiSyncContract {
   readonly name = 'MissingTransactionsSync';
 
-  override async fetch(): Promise<void> {
+  override async fetch(http: SyncHttp): Promise<void> {
     const lastId = await TransactionTable.getLastId();
-    const answer = await SyncHttp.getJson(`/statistics/missing_transactions/${lastId}`);
+    const answer = await http.getJson(`/statistics/missing_transactions/${lastId}`);
     if (!Array.isArray(answer) || !answer.every((id) => Number.isInteger(id))) {
       throw new TypeError('The missing sales answer is not a list of sale ids');
     }

@@ -11,8 +11,8 @@ export class ProductSync extends ApiSyncContract {
   override readonly downloads = ['/product?perPage=999'];
   hasKitchenProduct = false;
 
-  override async fetch(): Promise<void> {
-    const list = ListReconcile.list(await SyncHttp.getJson(this.downloads[0]), 'data');
+  override async fetch(http: SyncHttp): Promise<void> {
+    const list = ListReconcile.list(await http.getJson(this.downloads[0]), 'data');
     this.hasKitchenProduct = false;
     await ListReconcile.apply(
       list,

@@ -41,19 +41,19 @@ export class RecordUploadSync<R extends UploadedRecord> extends ApiSyncContract 
     super();
   }
 
-  override async send(): Promise<void> {
+  override async send(http: SyncHttp): Promise<void> {
     this.refusedNow = 0;
     const asideBefore = new Set((await this.records.setAside()).map((record) => record.id));
-    for (const record of await this.records.queued()) await this.upload(record, true);
+    for (const record of await this.records.queued()) await this.upload(http, record, true);
     for (const record of await this.records.setAside()) {
-      if (asideBefore.has(record.id)) await this.upload(record, false);
+      if (asideBefore.has(record.id)) await this.upload(http, record, false);
     }
   }
 
-  private async upload(record: R, fresh: boolean): Promise<void> {
+  private async upload(http: SyncHttp, record: R, fresh: boolean): Promise<void> {
     let answer: unknown;
     try {
-      answer = await SyncHttp.postJson(this.path, record.toJson());
+      answer = await http.postJson(this.path, record.toJson());
     } catch (error) {
       const reason = SyncHttp.refusalOf(error);
       if (reason === null) throw error;

@@ -11,8 +11,8 @@ export class SettingsSync extends ApiSyncContract {
   readonly name = 'SettingsSync';
   override readonly downloads = ['/setting'];
 
-  override async fetch(): Promise<void> {
-    const map = { ...(await SyncHttp.getObject(this.downloads[0], 'settings')) };
+  override async fetch(http: SyncHttp): Promise<void> {
+    const map = { ...(await http.getObject(this.downloads[0], 'settings')) };
     const logoUrl = map.receipt_logo;
     delete map.receipt_logo;
     if (logoUrl !== null && logoUrl !== undefined && typeof logoUrl !== 'string') {
@@ -25,7 +25,7 @@ export class SettingsSync extends ApiSyncContract {
 
     if (typeof logoUrl === 'string') {
       if (!stored || stored.receiptLogoPath !== logoUrl) {
-        settings.receiptLogo = await SettingsSync.downloadLogo(logoUrl);
+        settings.receiptLogo = await SettingsSync.downloadLogo(http, logoUrl);
         settings.receiptLogoPath = logoUrl;
       } else {
         settings.receiptLogo = stored.receiptLogo;
@@ -48,8 +48,8 @@ export class SettingsSync extends ApiSyncContract {
    * storing its body would print garbage and, the address being unchanged,
    * never be fetched again; the download fails instead and is tried next run.
    */
-  private static async downloadLogo(url: string): Promise<Uint8Array> {
-    const response = await SyncHttp.download(url);
+  private static async downloadLogo(http: SyncHttp, url: string): Promise<Uint8Array> {
+    const response = await http.download(url);
     if (response.statusCode !== 200) {
       throw new Error(`The receipt logo could not be downloaded (status ${response.statusCode})`);
     }

@@ -9,8 +9,8 @@ export class TabableSync extends ApiSyncContract {
   readonly name = 'TabableSync';
   override readonly downloads = ['/tabable?perPage=999'];
 
-  override async fetch(): Promise<void> {
-    const list = ListReconcile.list(await SyncHttp.getJson(this.downloads[0]), 'data');
+  override async fetch(http: SyncHttp): Promise<void> {
+    const list = ListReconcile.list(await http.getJson(this.downloads[0]), 'data');
     await ListReconcile.apply(list, (map) => Tabable.fromJson(map), TabableTable, () => Tabable.index());
   }
 }

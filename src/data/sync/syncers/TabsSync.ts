@@ -10,8 +10,8 @@ export class TabsSync extends ApiSyncContract {
   readonly name = 'TabsSync';
   override readonly downloads = ['/tab?perPage=999'];
 
-  override async fetch(): Promise<void> {
-    const list = ListReconcile.list(await SyncHttp.getJson(this.downloads[0]), 'data');
+  override async fetch(http: SyncHttp): Promise<void> {
+    const list = ListReconcile.list(await http.getJson(this.downloads[0]), 'data');
     await ListReconcile.apply(list, (map) => Tab.fromJson(map), TabTable.writer, () => Tab.all());
   }
 

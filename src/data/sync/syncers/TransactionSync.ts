@@ -36,7 +36,7 @@ export class TransactionSync extends ApiSyncContract {
   /** Set aside by the last `send`, for `onFinished` to show. */
   private refusedNow: Refusal[] = [];
 
-  override async send(): Promise<void> {
+  override async send(http: SyncHttp): Promise<void> {
     this.refusedNow = [];
     const setAsideBefore = new Set((await Transaction.getSetAside()).map((sale) => sale.id));
     let pending = await Transaction.getQueued();
@@ -61,7 +61,7 @@ export class TransactionSync extends ApiSyncContract {
           ahead = Transaction.getQueuedAfter(last.id ?? 0, READ_AHEAD);
           ahead.catch(() => undefined);
         }
-        answered.push(...(await this.uploadBatch(batch)));
+        answered.push(...(await this.uploadBatch(http, batch)));
         if (answered.length >= MARK_EVERY) await mark();
         if (pending.length < 2 && ahead) {
           pending = pending.concat(await ahead);
@@ -74,10 +74,10 @@ export class TransactionSync extends ApiSyncContract {
           pending = await Transaction.getQueued();
         }
       }
-      if (pending.length === 1) answered.push(...(await this.uploadAlone(pending)));
+      if (pending.length === 1) answered.push(...(await this.uploadAlone(http, pending)));
       // The sales set aside in earlier runs get one more try each.
       const retries = (await Transaction.getSetAside()).filter((sale) => setAsideBefore.has(sale.id));
-      answered.push(...(await this.uploadAlone(retries, false)));
+      answered.push(...(await this.uploadAlone(http, retries, false)));
     } finally {
       await ahead?.catch(() => undefined);
       await mark();
@@ -86,13 +86,13 @@ export class TransactionSync extends ApiSyncContract {
   }
 
   /** One batch; when the cloud refuses it, its sales one by one. The answered sales, marked in memory. */
-  private async uploadBatch(batch: Transaction[]): Promise<Transaction[]> {
+  private async uploadBatch(http: SyncHttp, batch: Transaction[]): Promise<Transaction[]> {
     let answer: unknown;
     try {
-      answer = await SyncHttp.postJson('/batch/transactions', batch.map((sale) => sale.toJson()));
+      answer = await http.postJson('/batch/transactions', batch.map((sale) => sale.toJson()));
     } catch (error) {
       if (SyncHttp.refusalOf(error) === null) throw error;
-      return this.uploadAlone(batch);
+      return this.uploadAlone(http, batch);
     }
     const syncedAt = SyncedAt.fromAnswer(answer);
     for (const sale of batch) sale.syncedAt = syncedAt;
@@ -100,11 +100,11 @@ export class TransactionSync extends ApiSyncContract {
   }
 
   /** Each sale on its own; a refused one is set aside. The answered sales, marked in memory. */
-  private async uploadAlone(sales: readonly Transaction[], fresh = true): Promise<Transaction[]> {
+  private async uploadAlone(http: SyncHttp, sales: readonly Transaction[], fresh = true): Promise<Transaction[]> {
     const answered: Transaction[] = [];
     for (const sale of sales) {
       try {
-        sale.syncedAt = SyncedAt.fromAnswer(await SyncHttp.postJson('/transaction', sale.toJson()));
+        sale.syncedAt = SyncedAt.fromAnswer(await http.postJson('/transaction', sale.toJson()));
         answered.push(sale);
       } catch (error) {
         const reason = SyncHttp.refusalOf(error);

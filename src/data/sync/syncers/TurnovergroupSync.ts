@@ -9,8 +9,8 @@ export class TurnovergroupSync extends ApiSyncContract {
   readonly name = 'TurnovergroupSync';
   override readonly downloads = ['/turnover_group?perPage=999'];
 
-  override async fetch(): Promise<void> {
-    const list = ListReconcile.list(await SyncHttp.getJson(this.downloads[0]), 'data');
+  override async fetch(http: SyncHttp): Promise<void> {
+    const list = ListReconcile.list(await http.getJson(this.downloads[0]), 'data');
     await ListReconcile.apply(list, (map) => TurnoverGroup.fromJson(map), TurnoverGroupTable.writer, () => TurnoverGroup.all());
   }
 }

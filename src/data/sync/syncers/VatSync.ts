@@ -9,8 +9,8 @@ export class VatSync extends ApiSyncContract {
   readonly name = 'VatSync';
   override readonly downloads = ['/vat'];
 
-  override async fetch(): Promise<void> {
-    const list = ListReconcile.list(await SyncHttp.getJson(this.downloads[0]));
+  override async fetch(http: SyncHttp): Promise<void> {
+    const list = ListReconcile.list(await http.getJson(this.downloads[0]));
     await ListReconcile.apply(list, (map) => Vat.fromJson(map), VatTable.writer, () => Vat.all());
   }
 }

@@ -3,6 +3,7 @@ import { TransactionTable } from '../../../data/database/TransactionTable';
 import { storeCashSales } from '../../../testing/cloudFixtures';
 import { linkTestTill } from '../../../testing/linkedTill';
 import { registerSyncTestTill } from '../../../testing/syncTestTill';
+import { Api } from '../../service/cloud/Api';
 import { HttpClient } from '../../service/cloud/HttpClient';
 import { RequestTimeoutError } from '../../service/cloud/RequestTimeoutError';
 import { HasInternetCubit } from '../hasInternet/HasInternetCubit';
@@ -96,6 +97,26 @@ describe('SyncingCubit', () => {
       env.cloud.faults.reset();
     }
     // the run given up on ends in the background; the next test starts after it
+    await vi.waitFor(() => expect(env.lines.some((line) => line.includes('Sync finished in'))).toBe(true), { timeout: 15_000 });
+  });
+
+  it('gives the short time-out to the blocking run\'s own requests only: a request beside it keeps the long one', async () => {
+    await linkTestTill(env.cloud);
+    const limits = [SyncingCubit.blockingLimitMs, HttpClient.blockingTimeoutMs];
+    try {
+      SyncingCubit.blockingLimitMs = 5000;
+      HttpClient.blockingTimeoutMs = 300;
+      // the merchant's answer takes longer than the blocking run's requests may wait
+      env.cloud.faults.slow(700, '/merchant');
+      const run = syncing.sync(env.till.context);
+      // Something else the till asks meanwhile (a card payment's status, say): it waits for its answer.
+      const beside = Api.httpGet(`${env.cloud.url}/merchant`);
+      await expect(beside).resolves.toMatchObject({ statusCode: 200 });
+      expect(await run).toBe(false);
+    } finally {
+      [SyncingCubit.blockingLimitMs, HttpClient.blockingTimeoutMs] = limits;
+      env.cloud.faults.reset();
+    }
     await vi.waitFor(() => expect(env.lines.some((line) => line.includes('Sync finished in'))).toBe(true), { timeout: 15_000 });
   });
 

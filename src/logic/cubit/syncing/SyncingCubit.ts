@@ -39,14 +39,14 @@ export class SyncingCubit extends Cubit<SyncingState> {
 
   /**
    * A full synchronisation during which the app ignores touches; recounts the
-   * unsynced sales. Its requests get the short time-out, and when it takes
+   * unsynced sales. Its own requests get the short time-out (others made meanwhile keep theirs), and when it takes
    * longer than `blockingLimitMs` it fails and gives the screen back; the run
    * itself ends in the background (one syncer never runs twice at once).
    */
   sync(context: ScreenContext | null): Promise<boolean> {
     return this.exclusive(true, async () => {
       const success = await SyncingCubit.run(() =>
-        HttpClient.withBlockingTimeouts(() => SyncingCubit.within(SyncingCubit.blockingLimitMs, Api.runSync({ context }))),
+        SyncingCubit.within(SyncingCubit.blockingLimitMs, Api.runSync({ context, requestTimeoutMs: HttpClient.blockingTimeoutMs })),
       );
       const counter = (context ?? this.rootContext)?.holders.get(UnsyncedTransactionsCubit);
       await counter?.setUnsyncedTransactions();

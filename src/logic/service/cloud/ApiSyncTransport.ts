@@ -1,4 +1,4 @@
-import { SyncTransport, type SyncAnswer } from '../../../data/sync/SyncTransport';
+import { SyncTransport, type SyncAnswer, type SyncRequestOptions } from '../../../data/sync/SyncTransport';
 import { Api } from './Api';
 import { ApiRequestError } from './ApiRequestError';
 
@@ -8,20 +8,20 @@ export class ApiSyncTransport extends SyncTransport {
     return Api.getEndPoint();
   }
 
-  get(url: string): Promise<SyncAnswer> {
-    return Api.httpGet(url);
+  get(url: string, options: SyncRequestOptions = {}): Promise<SyncAnswer> {
+    return Api.httpGet(url, options);
   }
 
-  post(url: string, body: unknown): Promise<SyncAnswer> {
-    return Api.httpPost(url, body);
+  post(url: string, body: unknown, options: SyncRequestOptions = {}): Promise<SyncAnswer> {
+    return Api.httpPost(url, body, options);
   }
 
-  put(url: string, body: unknown): Promise<SyncAnswer> {
-    return Api.httpPut(url, body);
+  put(url: string, body: unknown, options: SyncRequestOptions = {}): Promise<SyncAnswer> {
+    return Api.httpPut(url, body, options);
   }
 
-  download(url: string): Promise<SyncAnswer> {
-    return Api.getHttpClient().get(url);
+  download(url: string, options: SyncRequestOptions = {}): Promise<SyncAnswer> {
+    return Api.getHttpClient().send({ method: 'GET', url, timeoutMs: options.timeoutMs });
   }
 
   refusalOf(error: unknown): string | null {

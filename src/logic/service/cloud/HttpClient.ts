@@ -16,28 +16,16 @@ export interface HttpClientRequest {
  * The app's HTTP client. Each request goes out on its own through the
  * platform's transport: no cookies, credentials or connection state carry
  * over, and no retry. Every request has a time-out: one that never answers
- * must not hold up a synchronisation, let alone the screen. Requests started
- * while a blocking synchronisation runs get a short one.
+ * must not hold up a synchronisation, let alone the screen. A blocking
+ * synchronisation gives its own requests a short one (`blockingTimeoutMs`).
  */
 export class HttpClient {
   static timeoutMs = 30_000;
   static blockingTimeoutMs = 8_000;
-  private static blockingScopes = 0;
-
-  /** Runs `work` with the short time-out for the requests it starts. */
-  static async withBlockingTimeouts<T>(work: () => Promise<T>): Promise<T> {
-    HttpClient.blockingScopes++;
-    try {
-      return await work();
-    } finally {
-      HttpClient.blockingScopes--;
-    }
-  }
 
   async send(request: HttpClientRequest): Promise<ApiResponse> {
     const url = HttpClient.parse(request.url);
-    const timeoutMs =
-      request.timeoutMs ?? (HttpClient.blockingScopes > 0 ? HttpClient.blockingTimeoutMs : HttpClient.timeoutMs);
+    const timeoutMs = request.timeoutMs ?? HttpClient.timeoutMs;
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<never>((_resolve, reject) => {
