@@ -196,6 +196,20 @@ for (const size of SIZES) {
     await expect(page.getByTestId('confirm-password-dialog')).toBeInViewport({ ratio: 1 });
     await shot(page, 'password', size);
     await page.getByTestId('password-cancel').tap();
+
+    // The card terminal's dialog: the amount asked and whether the terminal can be reached.
+    till.cloud.faults.terminal({ outcome: 'manual' });
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId(/^tabable-\d+$/).first().tap();
+    await page.getByTestId('pay-pin').tap();
+    await expect(page.getByTestId('card-terminal-status')).toHaveText('Wachten op PIN-apparaat');
+    await expect(page.getByTestId('card-terminal-amount')).toHaveText(/^\u20ac\u00a0\d+,\d\d$/);
+    await expect(page.getByTestId('card-terminal-reach')).toHaveText('PIN-apparaat bereikbaar via de server');
+    await expect(page.getByTestId('card-terminal-dialog')).toBeInViewport({ ratio: 1 });
+    await shot(page, 'card-terminal', size);
+    await page.getByTestId('card-terminal-abort').tap();
+    await expect(page.getByTestId('card-terminal-dialog')).toHaveCount(0, { timeout: 15_000 });
+    till.cloud.faults.reset();
   });
 
   test(`a long sale says how many lines are above the visible ones at ${size.width}x${size.height}`, async ({ page }) => {

@@ -4,6 +4,7 @@ import { PaymentMethod } from '../../data/enums/PaymentMethod';
 import { TransactionPaymentRow } from '../../data/model/TransactionPaymentRow';
 import { AppConfig } from '../AppConfig';
 import { CustomPriceCubit } from '../cubit/customPrice/CustomPriceCubit';
+import { HasInternetCubit } from '../cubit/hasInternet/HasInternetCubit';
 import { HistoryCubit } from '../cubit/history/HistoryCubit';
 import { SettingsCubit } from '../cubit/settings/SettingsCubit';
 import { ReturnTransactionPressedCubit } from '../cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
@@ -231,6 +232,7 @@ describe('control keys, payment keys and the end of a sale', () => {
   it('the panel\'s "PIN" opens the card terminal flow when the settings switch it on', async () => {
     await till.db.run('UPDATE settings SET card_terminal_enabled = 1');
     await till.holders.get(SettingsCubit).emitChange();
+    till.holders.get(HasInternetCubit).setHasInternetConnection(true);
     await run([tap(GROUP_2)]);
     till.register.pin();
     expect(till.dialogs.cardTerminalFlows).toHaveLength(1);
@@ -271,6 +273,25 @@ describe('results a cashier cannot miss', () => {
     till.register.cash();
     await till.settled();
     expect(till.register.state.change).toBeNull();
+  });
+});
+
+describe('"PIN" with the card terminal on, offline', () => {
+  it('says the terminal cannot be reached instead of opening a dialog that only waits', async () => {
+    await till.db.run('UPDATE settings SET card_terminal_enabled = 1');
+    await till.holders.get(SettingsCubit).emitChange();
+    till.holders.get(HasInternetCubit).setHasInternetConnection(false);
+    await run([tap(GROUP_2), key('1', '0', '0')]);
+    till.register.pin();
+    expect(till.dialogs.cardTerminalFlows).toHaveLength(0);
+    expect(till.snackBars).toContain(CashRegisterTexts.TERMINAL_OFFLINE);
+    expect(till.display()).toBe('');
+    // Back online: the same key opens the flow.
+    till.holders.get(HasInternetCubit).setHasInternetConnection(true);
+    till.register.pin();
+    expect(till.dialogs.cardTerminalFlows).toHaveLength(1);
+    till.dialogs.cardTerminalFlows[0].abort();
+    await till.dialogs.cardTerminalFlows[0].whenEnded;
   });
 });
 

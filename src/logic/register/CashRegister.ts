@@ -5,6 +5,8 @@ import { AccesstokenCubit } from '../cubit/accesstoken/AccesstokenCubit';
 import { ConnectingCubit } from '../cubit/connecting/ConnectingCubit';
 import { CustomPriceCubit } from '../cubit/customPrice/CustomPriceCubit';
 import { DisplayValueCubit } from '../cubit/displayValue/DisplayValueCubit';
+import { HasInternetCubit } from '../cubit/hasInternet/HasInternetCubit';
+import { HasInternetChanged } from '../cubit/hasInternet/HasInternetState';
 import { HistoryCubit } from '../cubit/history/HistoryCubit';
 import { NumpadEntryCubit } from '../cubit/numpadEntry/NumpadEntryCubit';
 import { ReturnTransactionPressedCubit } from '../cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
@@ -230,8 +232,20 @@ export class CashRegister extends Cubit<CashRegisterState> {
   pin(): void {
     this.hideChange();
     if (this.nothingToPay()) return;
-    if (this.context.holders.get(SettingsCubit).state.cardTerminalEnabled) this.booking.openCardTerminalDialog();
-    else this.booking.paymentWithPin();
+    const { holders } = this.context;
+    if (!holders.get(SettingsCubit).state.cardTerminalEnabled) {
+      this.booking.paymentWithPin();
+      return;
+    }
+    // The terminal is reached through the server: offline, a waiting dialog would only spin under an error.
+    // Only once the probe has said so: before its first answer the flow itself finds out.
+    const internet = holders.get(HasInternetCubit).state;
+    if (internet instanceof HasInternetChanged && !internet.hasInternet && !this.booking.busy) {
+      if (this.entry.numpadValue) this.entry._clearDisplay();
+      this.context.messenger.showSnackBar(CashRegisterTexts.TERMINAL_OFFLINE);
+      return;
+    }
+    this.booking.openCardTerminalDialog();
   }
 
   cash(): void {

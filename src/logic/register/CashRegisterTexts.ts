@@ -6,6 +6,10 @@ export class CashRegisterTexts {
   /** A payment key on a sale without lines: the typed number is cleared, so it never becomes the next line's quantity. */
   static readonly NOTHING_TO_PAY = 'Nog niets aangeslagen om af te rekenen: het getypte getal is gewist.';
 
+  /** "PIN" with the card terminal on while the till is offline: the terminal is reached through the server. */
+  static readonly TERMINAL_OFFLINE =
+    'PIN-apparaat niet bereikbaar: de kassa heeft geen verbinding met de server. Betaal anders, of boek via "Betalen" en "PIN" wat het apparaat zelf al betaald heeft.';
+
   /** The change of the sale just paid, as the screen shows it large. */
   static change(amount: number): string {
     return `Wisselgeld ${Money.toEuro(amount)}`;

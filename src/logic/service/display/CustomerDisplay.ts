@@ -71,6 +71,26 @@ export class CustomerDisplay {
     }, IDLE_DELAY_MS);
   }
 
+  /**
+   * The open sale's own picture (what is still to pay), `delayMs` from now unless another
+   * picture goes out first: after a card payment that did not go through, the customer sees
+   * the amount again instead of a greeting over an open sale.
+   */
+  static async backToSale(transaction: Transaction, delayMs = IDLE_DELAY_MS): Promise<void> {
+    if (!(await CustomerDisplay.isShown())) return;
+    const bitmap = await CustomerDisplay.createBitmap(transaction);
+    if (!bitmap) return;
+    CustomerDisplay.cancelIdle();
+    if (delayMs <= 0) {
+      CustomerDisplay.sendToDisplay(bitmap);
+      return;
+    }
+    CustomerDisplay.idleTimer = setTimeout(() => {
+      CustomerDisplay.idleTimer = null;
+      CustomerDisplay.sendToDisplay(bitmap);
+    }, delayMs);
+  }
+
   /** Sends a picture without waiting; a failing channel leaves the previous picture and the sale goes on. */
   static sendToDisplay(bytes: Uint8Array): void {
     CustomerDisplay.cancelIdle();

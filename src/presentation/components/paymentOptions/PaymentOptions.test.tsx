@@ -8,7 +8,10 @@ import { TurnoverGroup } from '../../../data/model/TurnoverGroup';
 import { Vat } from '../../../data/model/Vat';
 import { CustomPriceCubit } from '../../../logic/cubit/customPrice/CustomPriceCubit';
 import { DisplayValueCubit } from '../../../logic/cubit/displayValue/DisplayValueCubit';
+import { HasInternetCubit } from '../../../logic/cubit/hasInternet/HasInternetCubit';
 import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
+import { Money } from '../../../utils/Money';
+import { TERMINAL_REACHABLE } from '../cardTerminal/CardTerminalDialog';
 import { SubtotalPressedCubit } from '../../../logic/cubit/subtotalPressed/SubtotalPressedCubit';
 import { AppContext } from '../../router/AppContext';
 import { NavigatorView } from '../../router/NavigatorView';
@@ -152,11 +155,14 @@ describe('PaymentOptions', () => {
     await till.db.run('UPDATE settings SET card_terminal_enabled = 1');
     await act(async () => {
       await till.context.holders.get(SettingsCubit).emitChange();
+      // The probe last said the server answers; the create request itself finds it does not.
+      till.context.holders.get(HasInternetCubit).setHasInternetConnection(true);
     });
     show();
     tap('pay-pin');
-    const dialog = screen.getByTestId('card-terminal-dialog');
-    expect(dialog.textContent).toBe('PIN-transactie aanmaken...AfbrekenHandmatig boeken');
+    expect(screen.getByTestId('card-terminal-status').textContent).toBe('PIN-transactie aanmaken...');
+    expect(screen.getByTestId('card-terminal-amount').textContent).toBe(Money.toEuro(till.sale.transaction.getTotal()));
+    expect(screen.getByTestId('card-terminal-reach').textContent).toBe(TERMINAL_REACHABLE);
     // No back end in this test: the create fails and the dialog says so.
     await settle();
     expect(screen.getByTestId('card-terminal-status').textContent).toBe('Fout in PIN-communicatie');
@@ -165,9 +171,10 @@ describe('PaymentOptions', () => {
     expect(key('card-terminal-abort').disabled).toBe(true);
     expect(key('card-terminal-by-hand').disabled).toBe(false);
     expect(screen.getByTestId('card-terminal-status').textContent).toBe('PIN-transactie afbreken...');
-    // Nobody answers the cancel: the dialog says the outcome is unknown and stays.
+    // Nobody answers the cancel: the dialog says the outcome is unknown and stays, without a spinner.
     await settle();
     expect(screen.getByTestId('card-terminal-status').textContent).toBe('Uitkomst onbekend: geen antwoord van de server');
+    expect(screen.getByTestId('card-terminal-dialog').querySelector('[data-testid="progress"]')).toBeNull();
     expect(till.sale.transaction.payments).toEqual([]);
     tap('card-terminal-by-hand');
     await settle();

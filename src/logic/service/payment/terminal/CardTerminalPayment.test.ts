@@ -53,6 +53,9 @@ class RecordingView implements CardTerminalView {
   async idle(): Promise<void> {
     this.texts.push('(Welkom)');
   }
+  async backToSale(soon: 'now' | 'afterText'): Promise<void> {
+    this.texts.push(soon === 'now' ? '(de verkoop)' : '(de verkoop, straks)');
+  }
   tell(message: string): void {
     this.messages.push(message);
   }
@@ -233,6 +236,8 @@ describe('card terminal payment against the simulated terminal', () => {
     await flow.whenQuiet();
     expect(flow.phase).toBe('declined');
     expect(screen.view.messages).toEqual([snack]);
+    // The customer sees the amount still to pay at once, not "follow the terminal".
+    expect(screen.view.texts.at(-1)).toBe('(de verkoop)');
     expect(screen.view.open).toBe(0);
     expect(payments()).toEqual([]);
     expect((await keptSale())?.terminalPayment).toBeNull();
@@ -306,7 +311,8 @@ describe('card terminal payment against the simulated terminal', () => {
     const before = polls(flow.transactionUuid);
     expect(onCloud(flow.transactionUuid)?.status).toBe('canceled');
     expect(payments()).toEqual([]);
-    expect(screen.view.texts).toEqual(['Volg instructies op PIN-apparaat', 'PIN-transactie geannuleerd', '(Welkom)']);
+    // Back to the open sale's amount, not a greeting over an open sale.
+    expect(screen.view.texts).toEqual(['Volg instructies op PIN-apparaat', 'PIN-transactie geannuleerd', '(de verkoop, straks)']);
     expect(screen.view.open).toBe(0);
     expect(flow.requestsOut).toBe(0);
     expect(polls(flow.transactionUuid)).toBe(before);
@@ -382,7 +388,7 @@ describe('"Afbreken" when the back end does not answer', () => {
     await aborted;
     expect(flow.phase).toBe('canceled');
     expect(onCloud(flow.transactionUuid)?.status).toBe('canceled');
-    expect(screen.view.texts.slice(-2)).toEqual(['PIN-transactie geannuleerd', '(Welkom)']);
+    expect(screen.view.texts.slice(-2)).toEqual(['PIN-transactie geannuleerd', '(de verkoop, straks)']);
     expect(payments()).toEqual([]);
   });
 

@@ -105,6 +105,11 @@ export class CardTerminalPayment extends Cubit<CardTerminalPhase> {
     return this.client.requestsOut;
   }
 
+  /** The amount asked of the terminal (0 until the flow has started). */
+  get paymentAmount(): number {
+    return this.amount;
+  }
+
   get transactionUuid(): string {
     return this.uuid;
   }
@@ -349,18 +354,28 @@ export class CardTerminalPayment extends Cubit<CardTerminalPhase> {
     void this.endWithoutPayment('declined', null);
   }
 
-  /** Nothing was paid: the wait ends and the sale stays open for another payment. */
+  /**
+   * Nothing was paid: the wait ends and the sale stays open for another payment. The
+   * customer display goes back to the open sale's amount (after `displayText`, when there
+   * is one), not to the greeting, and not left at "follow the terminal".
+   */
   private async endWithoutPayment(phase: CardTerminalPhase, displayText: string | null): Promise<void> {
     this.stopTimer();
     this.setPhase(phase);
     this.sale.setTerminalPayment(null);
     void this.keep(null);
     this.closeWaitingDialog();
-    if (displayText !== null) {
-      await this.show(displayText);
-      await this.idle();
-    }
+    if (displayText !== null) await this.show(displayText);
+    await this.backToSale(displayText === null ? 'now' : 'afterText');
     this.end(phase);
+  }
+
+  private async backToSale(soon: 'now' | 'afterText'): Promise<void> {
+    try {
+      await this.options.view.backToSale(soon);
+    } catch (error) {
+      FailureReport.record(error, 'showing the open sale on the customer display');
+    }
   }
 
   /**

@@ -11,6 +11,8 @@ export interface CardTerminalView {
   showText(text: string): Promise<void>;
   /** The customer display's greeting. */
   idle(): Promise<void>;
+  /** The open sale's picture on the customer display again: at once, or after the greeting's delay. */
+  backToSale(soon: 'now' | 'afterText'): Promise<void>;
   /** A snack bar message for the cashier. */
   tell(message: string): void;
 }

@@ -1,4 +1,5 @@
 import type { DialogBuilder, ScreenContext } from '../../../ScreenContext';
+import { TransactionCubit } from '../../../cubit/transaction/TransactionCubit';
 import { CustomerDisplay } from '../../display/CustomerDisplay';
 import type { CardTerminalPayment } from './CardTerminalPayment';
 import type { CardTerminalView } from './CardTerminalView';
@@ -38,6 +39,11 @@ export class ScreenCardTerminalView implements CardTerminalView {
 
   idle(): Promise<void> {
     return CustomerDisplay.idle();
+  }
+
+  backToSale(soon: 'now' | 'afterText'): Promise<void> {
+    const sale = this.context.holders.get(TransactionCubit).transaction;
+    return soon === 'now' ? CustomerDisplay.backToSale(sale, 0) : CustomerDisplay.backToSale(sale);
   }
 
   tell(message: string): void {
