@@ -14,7 +14,8 @@ describe('DatabaseHandle', () => {
     const seen: string[] = [];
     const work = handle.transaction(async (tx) => {
       await tx.run('INSERT INTO t VALUES (1)');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // A whole turn of the event loop inside the transaction: a read that skipped the queue would run now.
+      await new Promise((resolve) => setImmediate(resolve));
       await tx.run('INSERT INTO t VALUES (2)');
       seen.push('transaction');
     });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Merchant } from '../model/Merchant';
 import { TransactionTable } from '../database/TransactionTable';
 import { Product } from '../model/Product';
@@ -9,6 +9,7 @@ import { storeCashSale, storeCashSales } from '../../testing/cloudFixtures';
 import { HolderSyncHost } from '../../logic/service/cloud/HolderSyncHost';
 import { ApiSyncer } from './ApiSyncer';
 import { ApiSyncMethod } from './ApiSyncMethod';
+import { SyncLog } from './SyncLog';
 
 const ESC = '\u001b';
 const env = registerSyncTestTill();
@@ -112,11 +113,16 @@ describe('ApiSyncer', () => {
     await ApiSyncer.run(HolderSyncHost.of(env.till.context), ApiSyncMethod.fetch, 'MerchantSync');
     await storeCashSales(3);
     env.cloud.faults.slow(150, '/batch/transactions');
-    const full = ApiSyncer.run(HolderSyncHost.of(env.till.context));
-    // Both runs want TransactionSync; the second waits for the first.
-    await new Promise((r) => setTimeout(r, 20));
-    const partial = ApiSyncer.run(HolderSyncHost.of(env.till.context), null, null, ['TransactionSync']);
-    expect(await Promise.all([full, partial])).toEqual([true, true]);
+    // Both runs want TransactionSync: the partial one starts the moment the full one has taken it, and waits.
+    let partial: Promise<boolean> | null = null;
+    const syncing = SyncLog.syncing.bind(SyncLog);
+    vi.spyOn(SyncLog, 'syncing').mockImplementation((name) => {
+      syncing(name);
+      if (name === 'TransactionSync' && !partial) partial = ApiSyncer.run(HolderSyncHost.of(env.till.context), null, null, ['TransactionSync']);
+    });
+    const full = await ApiSyncer.run(HolderSyncHost.of(env.till.context));
+    expect(partial).not.toBeNull();
+    expect([full, await partial]).toEqual([true, true]);
     const posts = env.lines.filter((l) => l.startsWith('POST ') && l.includes('transaction'));
     expect(posts).toEqual([`POST ${env.cloud.url}/batch/transactions`]);
     expect((await env.cloud.db.counts()).transactions).toBe(3);

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestCloud, type EmbeddedCloud } from '../../../../backend/testing/cloudTestKit';
 import { installNodePlatform } from '../../../testing/nodePlatform';
-import { HasInternetCubit } from './HasInternetCubit';
+import { untilState } from '../../../testing/untilState';
+import { HasInternetCubit, transportProbe } from './HasInternetCubit';
 import { HasInternetChanged, HasInternetInitial } from './HasInternetState';
 
 let cloud: EmbeddedCloud;
@@ -13,13 +14,9 @@ function probing(url: string | null, intervalMs = 60_000): HasInternetCubit {
   return cubit;
 }
 
-async function until(condition: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const online = (cubit: HasInternetCubit) => untilState(cubit, (state) => state.hasInternet);
+const offline = (cubit: HasInternetCubit) => untilState(cubit, (state) => !state.hasInternet);
+const probed = (cubit: HasInternetCubit) => untilState(cubit, (state) => state instanceof HasInternetChanged);
 
 beforeAll(async () => {
   installNodePlatform();
@@ -36,13 +33,13 @@ describe('HasInternetCubit', () => {
     const cubit = probing(`${cloud.url}/health`);
     expect(cubit.state).toBeInstanceOf(HasInternetInitial);
     expect(cubit.state.hasInternet).toBe(false);
-    await until(() => cubit.state.hasInternet);
+    await online(cubit);
     expect(cubit.state).toBeInstanceOf(HasInternetChanged);
   });
 
   it.each([301, 500, 503])('counts a probe answered %i while online as no internet', async (status) => {
     const cubit = probing(`${cloud.url}/health`);
-    await until(() => cubit.state.hasInternet);
+    await online(cubit);
     cloud.faults.fail({ path: '/health', status, body: '' });
     await cubit.hasConnectionCheck();
     expect(cubit.state.hasInternet).toBe(false);
@@ -53,7 +50,7 @@ describe('HasInternetCubit', () => {
 
   it('publishes only changes', async () => {
     const cubit = probing(`${cloud.url}/health`);
-    await until(() => cubit.state.hasInternet);
+    await online(cubit);
     const seen: boolean[] = [];
     cubit.subscribe((s) => seen.push(s.hasInternet));
     await cubit.hasConnectionCheck();
@@ -69,23 +66,35 @@ describe('HasInternetCubit', () => {
     const url = `${gone.url}/health`;
     await gone.close();
     const refused = probing(url);
-    await until(() => refused.state instanceof HasInternetChanged);
+    await probed(refused);
     expect(refused.state.hasInternet).toBe(false);
     const unset = probing(null);
-    await until(() => unset.state instanceof HasInternetChanged);
+    await probed(unset);
     expect(unset.state.hasInternet).toBe(false);
   });
 
   it('follows the probe on its timer and stops when closed', async () => {
-    const cubit = probing(`${cloud.url}/health`, 40);
-    await until(() => cubit.state.hasInternet);
-    cloud.faults.healthDown();
-    await until(() => !cubit.state.hasInternet);
-    cloud.faults.healthDown(false);
-    await until(() => cubit.state.hasInternet);
-    cubit.close();
-    cloud.faults.healthDown();
-    await new Promise((r) => setTimeout(r, 150));
-    expect(cubit.state.hasInternet).toBe(true);
+    // Only the probe's interval is faked: the probes themselves go to the cloud as ever.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const probes: Promise<number>[] = [];
+      const cubit = new HasInternetCubit({ url: `${cloud.url}/health`, intervalMs: 40, probe: (url) => probes[probes.push(transportProbe(url)) - 1] });
+      open.push(cubit);
+      await online(cubit);
+      cloud.faults.healthDown();
+      vi.advanceTimersByTime(40);
+      await offline(cubit);
+      cloud.faults.healthDown(false);
+      vi.advanceTimersByTime(40);
+      await online(cubit);
+      cubit.close();
+      cloud.faults.healthDown();
+      vi.advanceTimersByTime(1000);
+      await Promise.allSettled(probes);
+      expect(probes).toHaveLength(3);
+      expect(cubit.state.hasInternet).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
