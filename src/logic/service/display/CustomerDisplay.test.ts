@@ -177,7 +177,7 @@ describe('CustomerDisplay on the terminal', () => {
   it('a failing display channel is logged; the picture is still drawn', async () => {
     till.terminal.failing.add('secondDisplayBitmap');
     await expect(CustomerDisplay.showText('Welkom')).resolves.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(till.platform.crashReporter.errors).toHaveLength(1));
     expect(displayed()).toHaveLength(1);
   });
 });
@@ -189,11 +189,14 @@ describe('CustomerDisplayCubit', () => {
     expect(cubit.state.bitmap).toBe(before);
     const states: unknown[] = [];
     cubit.subscribe((s) => states.push(s));
+    const drawings = vi.spyOn(CustomerDisplay, 'createBitmap');
 
     till.sale.addToTransaction(row(2, 'Thee'));
     till.sale.addToTransaction(row(3.2, 'Cappuccino'));
-    await vi.waitFor(() => expect(states).toHaveLength(1), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Both drawings drawn to their end: the older one, whenever it finished, sent nothing.
+    await vi.waitFor(() => expect(drawings).toHaveBeenCalledTimes(2), { timeout: 5000 });
+    await Promise.all(drawings.mock.results.map((result) => result.value));
+    drawings.mockRestore();
 
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(CustomerDisplayChanged);

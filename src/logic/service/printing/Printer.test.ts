@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ReceiptType } from '../../../data/enums/ReceiptType';
 import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
 import { ApiSyncMethod } from '../../../data/sync/ApiSyncMethod';
@@ -33,6 +33,11 @@ function printer(till: TestTill): Printer {
 const paper = (till: TestTill) => SalePrints.create(till.context);
 
 const jobs = (till: TestTill) => till.usb.printedJobs().map((j) => ({ ids: `${j.vendorId}:${j.productId}`, bytes: hex(j.bytes) }));
+
+/** Lets every job handed to a printer so far (slips are sent without waiting) reach its end. */
+async function handedOver(send: MockInstance<Printer['_sendToPrinter']>): Promise<void> {
+  await Promise.all(send.mock.results.map((result) => result.value));
+}
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -169,8 +174,8 @@ describe('Printer drawer', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const sync = vi.spyOn(Api, 'runSync');
     await DrawerOpening.open(new Printer(), true);
+    // The opening's own handler was attached first, so it has run once the upload settled.
     await (sync.mock.results[0].value as Promise<boolean>).catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(errors).not.toHaveBeenCalled();
     expect(till.platform.crashReporter.errors).toEqual([]);
   });
@@ -239,8 +244,9 @@ describe('Printer documents', () => {
   ] as const)('prints nothing and opens no drawer without %s', async (_name, options) => {
     const till = await TestTill.open(printingShop(options));
     till.usb.devices = [epson];
+    const send = vi.spyOn(Printer.prototype, '_sendToPrinter');
     await paper(till).printTransaction(cafeSale(), true, false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await handedOver(send);
     expect(jobs(till)).toEqual([]);
     expect(till.snackBars).toEqual([]);
   });
@@ -271,9 +277,10 @@ describe('Printer documents', () => {
     const till = await receiptTill();
     const sale = cafeSale();
     sale.rows = sale.rows.filter((r) => !r.tabable.product?.addToKitchenReceipt);
+    const send = vi.spyOn(Printer.prototype, '_sendToPrinter');
     await paper(till).printKitchenReceipt(sale);
     await paper(till).printSequenceNumberReceipt(sale);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await handedOver(send);
     expect(jobs(till)).toEqual([]);
   });
 
