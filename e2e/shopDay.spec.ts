@@ -114,10 +114,14 @@ class ShopDay {
       draft.receiptPercentageOff(step.receiptPercentage);
       await expect(page.getByTestId('totals-discount')).toBeVisible();
     }
-    // The screen's total is the one the books give.
-    await expect(page.getByTestId('totals-total')).toHaveText(`Totaal€\u00a0${euro(draft.total)}`);
+    await this.settle(draft, step.pay);
+  }
 
-    for (const pay of step.pay) {
+  /** Pays the sale on screen as `pay` says, once its total is the one the books give; its receipt checked. */
+  private async settle(draft: SaleDraft, pays: PayStep[]): Promise<void> {
+    const { page } = this;
+    await expect(page.getByTestId('totals-total')).toHaveText(`Totaal€\u00a0${euro(draft.total)}`);
+    for (const pay of pays) {
       for (const failure of pay.before ?? []) await this.failedTerminalTry(draft.open, failure);
       if (pay.cents !== undefined) await typeKeys(page, ...`${pay.cents}`.split(''));
       await this.payKey(pay.method, draft.open);
@@ -173,6 +177,30 @@ class ShopDay {
     await expect(this.terminal.getByTestId('card-terminal-payment')).toHaveCount(0, { timeout: 15_000 });
     // Nothing booked: the sale is still open for the whole amount.
     await expect(this.page.getByTestId('pay-cash')).toBeEnabled();
+  }
+
+  /**
+   * A customer brings back part of an earlier sale: found on "Transacties" by its total,
+   * the lines at `less` taken down by one each, the rest paid back as `pay` says.
+   */
+  async refundFromHistory(total: number, less: number[], back: Array<{ item: Item; quantity: number }>, pay: PayStep[]): Promise<void> {
+    const { page } = this;
+    await this.toMisc();
+    await page.getByTestId('transactions-button').click();
+    await page.getByTestId('history-search').fill(euro(total));
+    const card = page.getByTestId('history-card');
+    await expect(card).toHaveCount(1, { timeout: 15_000 });
+    await card.getByTestId('history-refund').tap();
+    const dialog = page.getByTestId('refund-dialog');
+    for (const i of less) await dialog.getByTestId(`refund-less-${i}`).tap();
+    const draft = new SaleDraft();
+    for (const line of back) draft.add(line.item, line.quantity, line.item.price!, true);
+    await expect(dialog.getByTestId('refund-total')).toContainText(euro(-draft.total));
+    await dialog.getByTestId('refund-open').tap();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await expect(page.getByTestId('receipt-row')).toHaveCount(back.length);
+    this.tab = undefined;
+    await this.settle(draft, pay);
   }
 
   /** "In kas" or "Uit kas" on "Diversen", with its slip; the page stays on "Diversen". */
@@ -328,6 +356,25 @@ test('the bakery\'s day: float, every kind of sale, offline, cash out, history a
     .map((e) => SaleJournalForm.expand(e.value()));
   expect(new Set(sold.map((s) => s.uuid)).size).toBe(sold.length);
   expect(sold.map((s) => s.total)).toEqual(day.ledger.totals());
+});
+
+// KNOWN FAULT, kept strict on purpose: a return sale opened from "Transacties" books its
+// lines at their own price with a negative quantity (-1 x 2,10), where "Retour" books a
+// negative price (1 x -2,10). The report counts a return by its negative price, so this one
+// is missing from "Retourneringen" and adds +1 instead of -1 to its group's count; the
+// amounts are right. When the return sale books like "Retour", drop `test.fail()`.
+test('a refund from "Transacties" counts on the X report as a return, as one rung up with "Retour" does', async ({ page, context }) => {
+  test.fail();
+  test.setTimeout(120_000);
+  const terminal = await till.openWithTerminal(page, context, 'bakkerij');
+  const day = new ShopDay(page, terminal, false);
+  await day.sale({ lines: [{ item: B.volkoren }, { item: B.tompouce }], pay: [{ method: 'cash', cents: 1000 }] });
+  // The pastry comes back, paid back by card.
+  await day.refundFromHistory(day.ledger.totals()[0], [0], [{ item: B.tompouce, quantity: 1 }], [{ method: 'pin' }]);
+  await day.toMisc();
+  await page.getByTestId('x-report-button').click();
+  await day.paper();
+  expect(await day.reportLines('X-rapport nr. 1')).toEqual(day.ledger.reportLines());
 });
 
 // The café's catalogue on its three tabs: hot and cold drinks and pastry at 9 %, alcohol and
