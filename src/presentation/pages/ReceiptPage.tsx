@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Transaction } from '../../data/model/Transaction';
-import { FailureReport } from '../../logic/service/app/FailureReport';
 import { HistorySearch } from '../../logic/service/sale/HistorySearch';
-import { SaleRefund, receiptNumber } from '../../logic/service/sale/SaleRefund';
-import { SaleReprint } from '../../logic/service/sale/SaleReprint';
-import { TransactionHistory, type TransactionHistoryList } from '../../logic/service/sale/TransactionHistory';
+import { SaleHistory } from '../../logic/service/sale/SaleHistory';
+import { receiptNumber } from '../../logic/service/sale/SaleRefund';
 import { KalvoAppBar } from '../components/appBar/KalvoAppBar';
 import { TouchButton } from '../components/buttons/TouchButton';
 import { ProgressIndicator } from '../components/indicators/ProgressIndicator';
 import { NavigatorRefundDialogs } from '../components/refund/NavigatorRefundDialogs';
 import { TransactionCard } from '../components/transactionHistory/TransactionCard';
+import { useCubit } from '../hooks/useCubit';
 import { useScreenContext } from '../router/AppContext';
 import '../components/transactionHistory/transactionHistory.css';
 
@@ -17,67 +16,22 @@ export const NOTHING_TO_SHOW = 'Niets om weer te geven';
 export const ONLY_THIS_DEVICE = 'Alleen transacties van dit apparaat worden weergegeven, geen verbinding met internet.';
 export const NO_MATCH = 'Geen bon gevonden met dit bonnummer of bedrag.';
 
-/** The read of the page: pending, failed (null) or its list with the rows combined as on paper. */
-type Read = { state: 'reading' } | { state: 'failed' } | ({ state: 'read' } & TransactionHistoryList);
-
 /**
  * "Transacties": the sales of today, each with its receipt number as printed,
  * its reprint as a copy and "Retour"; a search finds a sale by receipt number
- * or amount.
+ * or amount. Its workflow is `SaleHistory`; the search is the page's own.
  */
 export function ReceiptPage() {
   const context = useScreenContext();
-  const [read, setRead] = useState<Read>({ state: 'reading' });
+  const history = useMemo(() => new SaleHistory(context, new NavigatorRefundDialogs(context.navigator)), [context]);
+  useEffect(() => {
+    void history.open();
+    return () => history.close();
+  }, [history]);
+  const { read, deviceId } = useCubit(history);
   const [query, setQuery] = useState('');
-  const [deviceId, setDeviceId] = useState<number | null>(null);
-  const refund = useMemo(() => new SaleRefund(context, new NavigatorRefundDialogs(context.navigator)), [context]);
-
-  useEffect(() => {
-    let current = true;
-    TransactionHistory.ownDeviceId().then(
-      (id) => current && setDeviceId(id),
-      (error: unknown) => FailureReport.record(error, 'reading the device id'),
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let current = true;
-    TransactionHistory.allFromTodayApi().then(
-      (list) => {
-        for (const sale of list.transactions) sale.printReady();
-        if (current) setRead({ state: 'read', ...list });
-      },
-      (error: unknown) => {
-        FailureReport.record(error, 'reading the sales of today');
-        if (current) setRead({ state: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  const reprint = useCallback((sale: Transaction) => void SaleReprint.reprint(context, sale), [context]);
-
-  // Opened on the cash register: the back office and this page step aside for it.
-  const startRefund = useCallback(
-    (sale: Transaction, number: string) => {
-      refund.start(sale, number).then(
-        (opened) => {
-          if (!opened) return;
-          while (context.navigator.canPop()) context.navigator.pop();
-        },
-        (error: unknown) => {
-          FailureReport.record(error, 'opening a refund');
-          context.messenger.showSnackBar(String(error));
-        },
-      );
-    },
-    [context, refund],
-  );
+  const reprint = useCallback((sale: Transaction) => void history.reprint(sale), [history]);
+  const startRefund = useCallback((sale: Transaction, number: string) => void history.refund(sale, number), [history]);
 
   const shown = read.state === 'read' ? HistorySearch.filter(read.transactions, query, deviceId) : [];
   return (
