@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { debugSelect } from './support/debugDatabase';
 import { gridButton, linkedTill } from './support/linkedTill';
 import { openModulesPage } from './support/modulesPage';
@@ -77,17 +77,25 @@ test('the café pays by "PIN" on its card terminal: the terminal panel pays, the
   await expect(panel).toContainText('Geen betaling te doen.');
 });
 
-test('screenshots of the waiting dialog and the terminal panel', async ({ page, context }, info) => {
-  const cloud = till.cloud;
-  cloud.faults.terminal({ outcome: 'manual' }, { shop: 'cafe' });
+/**
+ * The café with its terminal waiting for a person at the panel (the virtual terminal page
+ * beside the till): a coffee rung up and "PIN" pressed, the till waiting for the terminal.
+ */
+async function coffeeByPin(page: Page, context: BrowserContext): Promise<Page> {
+  till.cloud.faults.terminal({ outcome: 'manual' }, { shop: 'cafe' });
   await till.open(page, 'cafe');
   const terminal = await context.newPage();
-  await terminal.goto(`/virtual-terminal.html#cloud=${encodeURIComponent(cloud.url)}&key=${ADMIN}`);
+  await terminal.goto(`/virtual-terminal.html#cloud=${encodeURIComponent(till.cloud.url)}&key=${ADMIN}`);
   await page.bringToFront();
   await page.getByRole('tab', { name: 'Dranken' }).tap();
   await gridButton(page, 'Koffie').tap();
   await page.getByTestId('pay-pin').tap();
   await expect(page.getByTestId('card-terminal-status')).toHaveText('Wachten op PIN-apparaat', { timeout: 10_000 });
+  return terminal;
+}
+
+test('screenshots of the waiting dialog and the terminal panel', async ({ page, context }, info) => {
+  const terminal = await coffeeByPin(page, context);
   await expect(terminal.getByTestId('card-terminal-payment')).toHaveCount(1, { timeout: 10_000 });
   for (const [width, height] of [
     [1024, 600],
@@ -107,17 +115,7 @@ test('screenshots of the waiting dialog and the terminal panel', async ({ page, 
 });
 
 test('a reload while the terminal waits brings the dialog back; the payment made meanwhile is booked once', async ({ page, context }) => {
-  const cloud = till.cloud;
-  cloud.faults.terminal({ outcome: 'manual' }, { shop: 'cafe' });
-  await till.open(page, 'cafe');
-  const terminal = await context.newPage();
-  await terminal.goto(`/virtual-terminal.html#cloud=${encodeURIComponent(cloud.url)}&key=${ADMIN}`);
-  await page.bringToFront();
-  await page.getByRole('tab', { name: 'Dranken' }).tap();
-  await gridButton(page, 'Koffie').tap();
-  await page.getByTestId('pay-pin').tap();
-  await expect(page.getByTestId('card-terminal-status')).toHaveText('Wachten op PIN-apparaat', { timeout: 10_000 });
-
+  const terminal = await coffeeByPin(page, context);
   await page.reload();
   const dialog = page.getByTestId('card-terminal-dialog');
   await expect(dialog.getByTestId('card-terminal-status')).toHaveText('Wachten op PIN-apparaat', { timeout: 15_000 });
@@ -140,15 +138,10 @@ test('a reload while the terminal waits brings the dialog back; the payment made
   await expect(page.getByTestId('pay-cash')).toBeEnabled();
 });
 
-test('"Afbreken" with the back end down says the outcome is unknown and keeps "Handmatig boeken"', async ({ page }, info) => {
+test('"Afbreken" with the back end down says the outcome is unknown and keeps "Handmatig boeken"', async ({ page, context }, info) => {
   const cloud = till.cloud;
-  cloud.faults.terminal({ outcome: 'manual' }, { shop: 'cafe' });
-  await till.open(page, 'cafe');
-  await page.getByRole('tab', { name: 'Dranken' }).tap();
-  await gridButton(page, 'Koffie').tap();
-  await page.getByTestId('pay-pin').tap();
+  await coffeeByPin(page, context);
   const status = page.getByTestId('card-terminal-status');
-  await expect(status).toHaveText('Wachten op PIN-apparaat', { timeout: 10_000 });
   cloud.faults.fail({ path: '/card_terminal_transaction/' });
   await page.getByTestId('card-terminal-abort').tap();
   await expect(status).toHaveText('Uitkomst onbekend: geen antwoord van de server', { timeout: 15_000 });

@@ -452,9 +452,10 @@ test('the bakery\'s day: float, sales of every kind, offline, cash out, history 
   await page.getByTestId('z-report-button').click();
   await page.getByTestId('count-skip').tap();
   await page.getByTestId('confirm-z-ok').tap();
-  await expect(page.getByTestId('snack-bar')).toHaveText('Z-rapport nr. 1 afgesloten.', { timeout: 15_000 });
+  // The snack bars of the day come one after another: the paper and the emptied store tell instead.
   const z = day.jobs.filter({ hasText: 'Z-rapport nr. 1' });
-  await expect(z).toHaveCount(1);
+  await expect(z).toHaveCount(1, { timeout: 15_000 });
+  await expect.poll(() => debugSelect(page, 'SELECT COUNT(*) AS n FROM transactions'), { timeout: 15_000 }).toEqual([{ n: 0 }]);
   await day.checkReport(z);
   await day.checkJournal();
 });
