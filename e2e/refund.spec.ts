@@ -69,7 +69,8 @@ test('the bakery pays back a loaf of a receipt found by its number, then the res
   await expect(page.getByTestId('main-page')).toBeVisible();
   const rows = page.getByTestId('receipt-row');
   await expect(rows).toHaveCount(1);
-  await expect(rows.first()).toContainText('-1x');
+  // Rung up as "Retour" does: the quantity going back at its price negated.
+  await expect(rows.first()).toHaveText(/^1x.*-3,15$/);
   await expect(page.getByTestId('totals-total')).toContainText('-3,15');
   await shots(page, 'return-sale');
   // A reload keeps the return sale and what it pays back.

@@ -358,13 +358,9 @@ test('the bakery\'s day: float, every kind of sale, offline, cash out, history a
   expect(sold.map((s) => s.total)).toEqual(day.ledger.totals());
 });
 
-// KNOWN FAULT, kept strict on purpose: a return sale opened from "Transacties" books its
-// lines at their own price with a negative quantity (-1 x 2,10), where "Retour" books a
-// negative price (1 x -2,10). The report counts a return by its negative price, so this one
-// is missing from "Retourneringen" and adds +1 instead of -1 to its group's count; the
-// amounts are right. When the return sale books like "Retour", drop `test.fail()`.
+// A return sale opened from "Transacties" books its lines as "Retour" does (1 x -2,10), so
+// the report counts it as a return and takes it off its group's count.
 test('a refund from "Transacties" counts on the X report as a return, as one rung up with "Retour" does', async ({ page, context }) => {
-  test.fail();
   test.setTimeout(120_000);
   const terminal = await till.openWithTerminal(page, context, 'bakkerij');
   const day = new ShopDay(page, terminal, false);

@@ -21,7 +21,8 @@ export class RefundedLinesTable extends SqlLiteDatabase {
     return transaction.rows.flatMap((row) => {
       if (row.refundOf === null) return [];
       const { saleUuid, lineKey, sold } = row.refundOf;
-      const quantity = -row.quantity;
+      // A return line is rung up as "Retour" does: the quantity as it goes back, the price negated.
+      const quantity = row.quantity;
       return [
         {
           sql:

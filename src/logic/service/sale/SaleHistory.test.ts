@@ -68,8 +68,8 @@ describe('"Transacties"', () => {
     await history.refund(read.transactions[0], '12-1');
     expect(till.navigator.canPop()).toBe(false);
     expect(till.rows()).toEqual([
-      { quantity: -2, price: 2.5 },
-      { quantity: -1, price: 2 },
+      { quantity: 2, price: -2.5 },
+      { quantity: 1, price: -2 },
     ]);
     expect(till.snackBars.at(-1)).toBe(returnOpened('12-1'));
   });

@@ -62,7 +62,7 @@ describe('SaleRefund', () => {
     expect(await new SaleRefund(till.context, picker).start(sale, '12-1')).toBe(true);
     expect(picker.shown[0].map((l) => [l.sold, l.left])).toEqual([[2, 2], [1, 1]]);
     expect(picker.totals).toEqual([-7]);
-    expect(till.rows()).toEqual([{ quantity: -2, price: 2.5 }, { quantity: -1, price: 2 }]);
+    expect(till.rows()).toEqual([{ quantity: 2, price: -2.5 }, { quantity: 1, price: -2 }]);
     expect(till.sale.transaction.getTotal()).toBe(-7);
     expect(till.snackBars).toContain(returnOpened('12-1'));
 
@@ -89,7 +89,7 @@ describe('SaleRefund', () => {
     const sale = await soldSale();
     const one = new Picker((lines) => new Map([[lines[0].key, 1]]));
     await new SaleRefund(till.context, one).start(sale, '12-1');
-    expect(till.rows()).toEqual([{ quantity: -1, price: 2.5 }]);
+    expect(till.rows()).toEqual([{ quantity: 1, price: -2.5 }]);
     till.register.cash();
     await till.settled();
 
@@ -97,7 +97,7 @@ describe('SaleRefund', () => {
     const rest = new Picker();
     await new SaleRefund(till.context, rest).start(sale, '12-1');
     expect(rest.shown[0].map((l) => [l.refunded, l.left])).toEqual([[1, 1], [0, 1]]);
-    expect(till.rows()).toEqual([{ quantity: -1, price: 2.5 }, { quantity: -1, price: 2 }]);
+    expect(till.rows()).toEqual([{ quantity: 1, price: -2.5 }, { quantity: 1, price: -2 }]);
   });
 
   it("pays back another till's sale as the cloud listed it, without asking the cloud again", async () => {
@@ -192,7 +192,7 @@ describe('SaleRefund.returnSale', () => {
     const sale = sold(discount, lineDiscount);
     const lines = await SaleRefund.lines(sale);
     const back = SaleRefund.returnSale(sale, lines, new Map([[lines[0].key, 2], [lines[1].key, 1]]));
-    expect(back.rows.map((r) => r.quantity)).toEqual([-2, -1]);
+    expect(back.rows.map((r) => [r.quantity, r.price])).toEqual([[2, -2.5], [1, -2]]);
     expect(back.getTotal()).toBe(total);
   });
 
@@ -200,6 +200,6 @@ describe('SaleRefund.returnSale', () => {
     const sale = sold(null);
     const lines = await SaleRefund.lines(sale);
     const back = SaleRefund.returnSale(sale, lines, new Map([[lines[0].key, 9]]));
-    expect(back.rows.map((r) => r.quantity)).toEqual([-4]);
+    expect(back.rows.map((r) => r.quantity)).toEqual([4]);
   });
 });

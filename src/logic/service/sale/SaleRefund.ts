@@ -43,7 +43,8 @@ const round = Rounding.roundFrom5Upwards;
  * Pays back (part of) an earlier sale: the cashier picks the lines and how
  * many of each, and the till opens a return sale with them, quantities
  * negated and the sale's discounts applied, to be paid back by the method
- * pressed. A line is named by its place on the receipt, its item and price,
+ * pressed. Each line goes back as "Retour" rings it up, at its price negated
+ * (1 x -2,10), so the reports count it as a return. A line is named by its place on the receipt, its item and price,
  * the same whether the sale was read from this till or from the cloud; what
  * this till refunded of it is stored with each return sale, so no line is
  * paid back twice.
@@ -60,14 +61,15 @@ export class SaleRefund {
     return sale._combineTransactionRow().map((row, i) => {
       const key = `${i}:${itemKey(row)}:${row.price}`;
       const done = refunded.get(key) ?? 0;
-      // Only what was sold can go back: a line that was itself a return has nothing to refund.
-      const left = row.quantity > 0 ? Math.max(0, row.quantity - done) : 0;
+      // Only what was sold can go back: a line that was itself a return (or a deposit
+      // taken back) has nothing to refund.
+      const left = row.quantity > 0 && row.price > 0 ? Math.max(0, row.quantity - done) : 0;
       return { key, row, sold: row.quantity, refunded: done, left };
     });
   }
 
   /**
-   * The return sale of the chosen quantities: each line at its price with its
+   * The return sale of the chosen quantities: each line at its price negated with its
    * own discount (an absolute one in proportion), the receipt discount as a
    * percentage as it was, an absolute one in proportion to what goes back.
    */
@@ -87,8 +89,8 @@ export class SaleRefund {
             ? new Discount({ type: own.type, value: own.value })
             : new Discount({ type: own.type, value: -round((own.value * quantity) / line.sold) });
       const row = new TransactionRow({
-        price: line.row.price,
-        quantity: -quantity,
+        price: -line.row.price,
+        quantity,
         tabable: line.row.tabable,
         discount,
         refundOf: { saleUuid: sale.uuid, lineKey: line.key, sold: line.sold },
