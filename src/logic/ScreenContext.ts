@@ -24,7 +24,11 @@ export interface AppNavigator {
 
 /** Short messages at the foot of the screen, one at a time, hiding by themselves. */
 export interface SnackBarMessenger {
-  showSnackBar(message: string, options?: { durationMs?: number }): void;
+  /**
+   * `transient`: a confirmation ("... geprint") that gives way at once to any later message,
+   * so a row of them never holds back one that matters.
+   */
+  showSnackBar(message: string, options?: { durationMs?: number; transient?: boolean }): void;
   hideCurrentSnackBar(): void;
 }
 

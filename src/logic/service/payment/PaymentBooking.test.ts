@@ -472,7 +472,7 @@ describe('"Bon"', () => {
     const told = vi.spyOn(till.context.messenger, 'showSnackBar');
     expect(await LastReceiptReprint.reprintLast(till.context)).toBe(true);
     expect(jobs(till.terminal)).toEqual(['receipt']);
-    expect(told).toHaveBeenLastCalledWith(REPRINTED);
+    expect(told).toHaveBeenLastCalledWith(REPRINTED, { transient: true });
     const call = till.terminal.calls[0];
     expect(call.method === 'printRawData' && Buffer.from(call.raw).toString('latin1')).toContain('KOPIE BON');
     expect(till.sale.transaction.rows).toHaveLength(1);

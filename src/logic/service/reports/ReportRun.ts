@@ -63,7 +63,7 @@ export class ReportRun {
       await JournalTable.append(JournalKind.report, await ZClose.reportData(report, title, period)).catch((error: unknown) =>
         FailureReport.record(error, `journalling ${title}`),
       );
-      this.context.messenger.showSnackBar(reportPrinted(title));
+      this.context.messenger.showSnackBar(reportPrinted(title), { transient: true });
     }
     return printed;
   }
@@ -99,7 +99,7 @@ export class ReportRun {
       return 'notPrinted';
     }
     await onLogged?.(report);
-    this.context.messenger.showSnackBar(reportPrinted(title));
+    this.context.messenger.showSnackBar(reportPrinted(title), { transient: true });
     return 'printed';
   }
 

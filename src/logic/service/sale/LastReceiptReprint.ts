@@ -25,7 +25,7 @@ export class LastReceiptReprint {
       return false;
     }
     const printed = await createPrinter(context).printTransaction(transaction, false, true);
-    if (printed !== false) context.messenger.showSnackBar(REPRINTED);
+    if (printed !== false) context.messenger.showSnackBar(REPRINTED, { transient: true });
     return true;
   }
 }

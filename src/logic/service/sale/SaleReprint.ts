@@ -20,7 +20,7 @@ export class SaleReprint {
   ): Promise<boolean> {
     try {
       const printed = await createPrinter(context).printTransaction(sale, false, true);
-      if (printed) context.messenger.showSnackBar(COPY_PRINTED);
+      if (printed) context.messenger.showSnackBar(COPY_PRINTED, { transient: true });
       return Boolean(printed);
     } catch (error) {
       FailureReport.record(error, 'reprinting a sale');

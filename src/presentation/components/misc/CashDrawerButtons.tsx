@@ -18,7 +18,11 @@ export function CashDrawerButtons() {
       <MiscButton
         testId="drawer-button"
         label="Lade"
-        onPressed={() => void CashDrawer.open().then((opened) => context.messenger.showSnackBar(opened ? DRAWER_OPENED : DRAWER_NOT_OPENED))}
+        onPressed={() =>
+          void CashDrawer.open().then((opened) =>
+            opened ? context.messenger.showSnackBar(DRAWER_OPENED, { transient: true }) : context.messenger.showSnackBar(DRAWER_NOT_OPENED),
+          )
+        }
       />
       <div className="k-misc-button-row">
         <MiscButton testId="cash-in-button" label={TITLES.in} onPressed={() => void movements.enter('in')} />
