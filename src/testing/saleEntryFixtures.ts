@@ -80,3 +80,12 @@ export function registerCatalogue(): Tab[] {
     ]),
   ];
 }
+
+/** The grid buttons of the refund and parking tests: bread by its group, coffee by its product. */
+export const BREAD = 2; // turnover group at 2.00
+export const COFFEE = 3; // product at 2.50
+
+/** The one-tab catalogue of the refund and parking tests: bread at 2.00, coffee at 2.50. */
+export function breadAndCoffeeCatalogue(): Tab[] {
+  return [gridTab(1, [groupButton(BREAD, 2, 'Brood'), itemButton(COFFEE, { price: 2.5, shortName: 'Koffie', priceOverwritable: false })])];
+}

@@ -4,17 +4,15 @@ import { OpenSale } from '../../../data/model/OpenSale';
 import { Transaction } from '../../../data/model/Transaction';
 import { AppConfig } from '../../AppConfig';
 import { TestTill } from '../../../testing/TestTill';
-import { gridTab, groupButton, itemButton } from '../../../testing/saleEntryFixtures';
+import { BREAD, breadAndCoffeeCatalogue, COFFEE } from '../../../testing/saleEntryFixtures';
 import { FINISH_FIRST, PARKED, ParkedSales, parkedWarning } from './ParkedSales';
 
-const BREAD = 2; // turnover group at 2.00
-const COFFEE = 3; // product at 2.50
 
 let till: TestTill;
 
 beforeEach(async () => {
   till = await TestTill.open({
-    tabs: [gridTab(1, [groupButton(BREAD, 2, 'Brood'), itemButton(COFFEE, { price: 2.5, shortName: 'Koffie', priceOverwritable: false })])],
+    tabs: breadAndCoffeeCatalogue(),
   });
   await till.openCashRegister();
 });

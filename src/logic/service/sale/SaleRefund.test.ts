@@ -7,13 +7,11 @@ import { OpenSale } from '../../../data/model/OpenSale';
 import { Transaction } from '../../../data/model/Transaction';
 import { AppConfig } from '../../AppConfig';
 import { TestTill } from '../../../testing/TestTill';
-import { gridTab, groupButton, itemButton } from '../../../testing/saleEntryFixtures';
+import { BREAD, breadAndCoffeeCatalogue, COFFEE } from '../../../testing/saleEntryFixtures';
 import { drinks, pay, product, row } from '../../../testing/saleFixtures';
 import type { RefundDialogs } from './RefundDialogs';
 import { ALL_REFUNDED, OPEN_SALE_FIRST, SaleRefund, receiptNumber, returnOpened, type RefundLine } from './SaleRefund';
 
-const BREAD = 2; // turnover group at 2.00
-const COFFEE = 3; // product at 2.50
 
 /** Chooses as the cashier taps: `pick` maps the lines shown to the quantities to pay back. */
 class Picker implements RefundDialogs {
@@ -31,7 +29,7 @@ let till: TestTill;
 
 beforeEach(async () => {
   till = await TestTill.open({
-    tabs: [gridTab(1, [groupButton(BREAD, 2, 'Brood'), itemButton(COFFEE, { price: 2.5, shortName: 'Koffie', priceOverwritable: false })])],
+    tabs: breadAndCoffeeCatalogue(),
   });
   await till.openCashRegister();
 });
