@@ -227,8 +227,6 @@ export async function run(): Promise<Record<string, number>> {
   console.log = () => undefined;
   const cloud = await startTestCloud();
   try {
-    // The bakery prints on USB; here its paper goes to the virtual terminal instead.
-    cloud.db.sqlite.prepare(`UPDATE shops SET settings = json_set(settings, '$.drawer_open_method', 'imin') WHERE slug = ?`).run('bakkerij');
     const app = await startBuiltApp({ configuration: configurationLines(cloud) });
     const figures: Record<string, number> = {};
     try {
