@@ -27,11 +27,14 @@ export class ReceiptPrint {
   /** True when a printer took the receipt (a missing printer is told by the printer itself). */
   static async print(printer: Printer, transaction: Transaction, options: ReceiptPrintOptions): Promise<boolean> {
     transaction.printReady();
-    const vats = await Vat.all();
-    const settings = await Printer.settingsOf(options.settings);
-    const merchant = await Merchant.first();
+    // Read together: none of them depends on another.
+    const [vats, settings, merchant, encoding] = await Promise.all([
+      Vat.all(),
+      Printer.settingsOf(options.settings),
+      Merchant.first(),
+      Printer.getPrinterEncoding(ReceiptType.receipt),
+    ]);
     const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
-    const encoding = await Printer.getPrinterEncoding(ReceiptType.receipt);
     if (!settings || !merchant) return false;
     if (options.openDrawer) {
       try {
