@@ -13,11 +13,11 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { Backend } from '../../backend/server';
 import { linkDevice, startTestCloud } from '../../backend/testing/cloudTestKit';
 import { serveConfiguration } from '../../e2e/support/linkedTill';
-import { findChromium } from '../../scripts/findChromium.mjs';
 import { startBuiltApp } from '../builtApp';
 import { BIG_SHOP, HUGE_SHOP, HUGE_TAB_BUTTONS, seedBigShop, seedHugeShop } from '../catalogueShop';
 import { median, percentile } from '../measure';
 import { openTillProfile } from '../tillProfile';
+import { withBrowserBench } from './browserBench';
 
 const FIRST_SYNCS = 5;
 const RESYNCS = 5;
@@ -189,33 +189,25 @@ async function shopRun(
   return result;
 }
 
-export async function run(): Promise<Record<string, number>> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  const log = console.log;
-  console.log = () => undefined;
-  const cloud = await startTestCloud();
-  const app = await startBuiltApp().catch(async (error: unknown) => {
-    await cloud.close();
-    throw error;
+export function run(): Promise<Record<string, number>> {
+  return withBrowserBench(async ({ executablePath, cloud }) => {
+    const app = await startBuiltApp();
+    try {
+      await seedBigShop(cloud);
+      await seedHugeShop(cloud);
+      const big = await shopRun(BIG_SHOP, FIRST_SYNCS, executablePath, app.url, cloud, null);
+      const huge = await shopRun(HUGE_SHOP, HUGE_SYNCS, executablePath, app.url, cloud, HUGE_TAB_BUTTONS);
+      return {
+        'catalogue.sync999.browser_ms': median(big.firsts),
+        'catalogue.sync999.floor_ms': median(big.floors),
+        'catalogue.resync999.browser_ms': median(big.resyncs),
+        'catalogue.sync20k.browser_ms': median(huge.firsts),
+        'catalogue.resync20k.browser_ms': median(huge.resyncs),
+        'tabs.switch200.browser_ms': median(huge.tabSwitches),
+        'tabs.switch200.browser.p95_ms': percentile(huge.tabSwitches, 95),
+      };
+    } finally {
+      await app.close();
+    }
   });
-  try {
-    await seedBigShop(cloud);
-    await seedHugeShop(cloud);
-    const big = await shopRun(BIG_SHOP, FIRST_SYNCS, executablePath, app.url, cloud, null);
-    const huge = await shopRun(HUGE_SHOP, HUGE_SYNCS, executablePath, app.url, cloud, HUGE_TAB_BUTTONS);
-    return {
-      'catalogue.sync999.browser_ms': median(big.firsts),
-      'catalogue.sync999.floor_ms': median(big.floors),
-      'catalogue.resync999.browser_ms': median(big.resyncs),
-      'catalogue.sync20k.browser_ms': median(huge.firsts),
-      'catalogue.resync20k.browser_ms': median(huge.resyncs),
-      'tabs.switch200.browser_ms': median(huge.tabSwitches),
-      'tabs.switch200.browser.p95_ms': percentile(huge.tabSwitches, 95),
-    };
-  } finally {
-    console.log = log;
-    await app.close();
-    await cloud.close();
-  }
 }

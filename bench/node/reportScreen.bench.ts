@@ -13,7 +13,6 @@ import type { Page } from '@playwright/test';
 import { startTestCloud } from '../../backend/testing/cloudTestKit';
 import { debugRun, debugSelect } from '../../e2e/support/debugDatabase';
 import { configurationLines, linkByTypedCode } from '../../e2e/support/linkedTill';
-import { findChromium } from '../../scripts/findChromium.mjs';
 import { JournalKind } from '../../src/data/model/JournalKind';
 import { SaleJournalForm } from '../../src/data/model/SaleJournalForm';
 import { Transaction } from '../../src/data/model/Transaction';
@@ -24,6 +23,7 @@ import { startBuiltApp, type BuiltApp } from '../builtApp';
 import { median } from '../measure';
 import { openTillProfile } from '../tillProfile';
 import { withNodeBenchDatabase } from './nodeBenchDatabase';
+import { withBrowserBench } from './browserBench';
 
 // Sales of a year, each a fresh till: 10,000 three times, 100,000 twice (a run takes seconds).
 const SIZES = [
@@ -220,13 +220,8 @@ async function zSample(app: BuiltApp, cloud: Awaited<ReturnType<typeof startTest
   }
 }
 
-export async function run(): Promise<Record<string, number>> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  const log = console.log;
-  console.log = () => undefined;
-  const cloud = await startTestCloud();
-  try {
+export function run(): Promise<Record<string, number>> {
+  return withBrowserBench(async ({ executablePath, cloud }) => {
     const app = await startBuiltApp({ configuration: configurationLines(cloud) });
     const figures: Record<string, number> = {};
     try {
@@ -242,8 +237,5 @@ export async function run(): Promise<Record<string, number>> {
       await app.close();
     }
     return figures;
-  } finally {
-    console.log = log;
-    await cloud.close();
-  }
+  });
 }

@@ -17,11 +17,11 @@ import { join } from 'node:path';
 import type { BrowserContext } from '@playwright/test';
 import { startTestCloud } from '../../backend/testing/cloudTestKit';
 import { configurationLines, linkByTypedCode } from '../../e2e/support/linkedTill';
-import { findChromium } from '../../scripts/findChromium.mjs';
 import { startBuiltApp, type BuiltApp } from '../builtApp';
 import { BIG_SHOP, seedBigShop } from '../catalogueShop';
 import { median } from '../measure';
 import { openTillProfile } from '../tillProfile';
+import { withBrowserBench } from './browserBench';
 
 const RUNS = 5;
 // Longer than any wait of the start for the server's configuration.
@@ -142,13 +142,8 @@ async function linkedStarts(app: BuiltApp, executablePath: string, cloud: Awaite
   return times;
 }
 
-export async function run(): Promise<Record<string, number>> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  const log = console.log;
-  console.log = () => undefined;
-  const cloud = await startTestCloud();
-  try {
+export function run(): Promise<Record<string, number>> {
+  return withBrowserBench(async ({ executablePath, cloud }) => {
     await seedBigShop(cloud);
     const app = await startBuiltApp({ configuration: configurationLines(cloud) });
     try {
@@ -168,8 +163,5 @@ export async function run(): Promise<Record<string, number>> {
     } finally {
       await app.close();
     }
-  } finally {
-    console.log = log;
-    await cloud.close();
-  }
+  });
 }
