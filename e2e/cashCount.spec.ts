@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { runFromMidday } from './support/businessDay';
 import { debugSelect } from './support/debugDatabase';
 import { TERMINAL_SIZES, shotsAtTerminalSizes } from './support/screenshots';
 import { gridButton, linkedTill, typeKeys } from './support/linkedTill';
@@ -128,14 +129,14 @@ test('the bakery counts its drawer coin by coin, sees the difference, and closes
 });
 
 test('a cloud shop counts the drawer of the day it chooses', async ({ page, context }) => {
+  await runFromMidday(context);
   const terminal = await till.openWithTerminal(page, context, 'testwinkel');
   const jobs = terminal.getByTestId('print-job');
   await gridButton(page, 'Koffie').tap();
   await page.getByTestId('pay-cash').tap();
   await page.getByTestId('control-Diversen').tap();
   await page.getByTestId('cash-count-button').click();
-  const hour = await page.evaluate(() => new Date().getHours());
-  await page.getByTestId('day-number-dialog').getByTestId(hour < 6 ? 'day-1' : 'day-0').tap();
+  await page.getByTestId('day-number-dialog').getByTestId('day-0').tap();
   const dialog = page.getByTestId('cash-count-dialog');
   await expect(dialog.getByTestId('count-cash-sales')).not.toContainText('€ 0,00');
   await shots(page, 'count-day');

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { JournalFile } from '../src/data/model/JournalFile';
 import { SaleJournalForm } from '../src/data/model/SaleJournalForm';
+import { runFromMidday } from './support/businessDay';
 import { debugSelect } from './support/debugDatabase';
 import { gridButton, linkedTill } from './support/linkedTill';
 
@@ -106,6 +107,7 @@ test('a shop without cloud storage closes its day: X, then Z from "Diversen", th
 });
 
 test('a cloud shop prints day and week reports from their dialogs', async ({ page, context }) => {
+  await runFromMidday(context);
   const jobs = await openShop(page, context, 'testwinkel');
   await cashSale(page, jobs, 'Koffie', 1);
   await page.getByTestId('control-Diversen').tap();
@@ -118,9 +120,8 @@ test('a cloud shop prints day and week reports from their dialogs', async ({ pag
   await expect(day.getByTestId('day-1')).toHaveText('Gisteren');
   await expect(day).toHaveAttribute('data-start-time', '06:00');
   await shots(page, 'day-dialog');
-  // The sale was rung up just now: today's business day from 06:00, or yesterday's before 06:00.
-  const hour = await page.evaluate(() => new Date().getHours());
-  await day.getByTestId(hour < 6 ? 'day-1' : 'day-0').tap();
+  // The sale was rung up just now, after 06:00: today's business day.
+  await day.getByTestId('day-0').tap();
   await expect(jobs).toHaveCount(2);
   await expect(jobs.nth(1)).toContainText('Dagrapport');
   await expect(page.getByTestId('day-report-button')).toBeEnabled();

@@ -8,6 +8,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { JournalFile } from '../src/data/model/JournalFile';
 import { SaleJournalForm } from '../src/data/model/SaleJournalForm';
+import { runFromMidday } from './support/businessDay';
 import { debugSelect } from './support/debugDatabase';
 import { DayLedger, euro, receiptLines, SaleDraft, tidyLine, type Item, type Method } from './support/dayLedger';
 import { gridButton, linkedTill, typeKeys } from './support/linkedTill';
@@ -394,6 +395,7 @@ test('the café\'s day: float, every kind of sale with the card terminal (a decl
   context,
 }) => {
   test.setTimeout(300_000);
+  await runFromMidday(context);
   const cloud = till.cloud;
   // The café's card terminal waits for the customer at the virtual terminal's panel.
   cloud.faults.terminal({ outcome: 'manual' }, { shop: 'cafe' });
@@ -458,11 +460,10 @@ test('the café\'s day: float, every kind of sale with the card terminal (a decl
   await day.openDrawer();
   await day.historyReprint(day.ledger.totals()[4], `Apparaat ID: ${device}`);
 
-  // The day report: today's business day from 06:00, or yesterday's before 06:00.
+  // The day report: the day's sales were rung up after 06:00, so today's business day.
   await day.toMisc();
-  const hour = await page.evaluate(() => new Date().getHours());
   await page.getByTestId('day-report-button').click();
-  await page.getByTestId('day-number-dialog').getByTestId(hour < 6 ? 'day-1' : 'day-0').tap();
+  await page.getByTestId('day-number-dialog').getByTestId('day-0').tap();
   await day.paper();
   expect(await day.reportLines('Dagrapport')).toEqual(day.ledger.reportLines());
 

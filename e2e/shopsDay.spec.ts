@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { runFromMidday } from './support/businessDay';
 import { debugSelect } from './support/debugDatabase';
 import { linkedTill, typeKeys } from './support/linkedTill';
 
@@ -464,6 +465,7 @@ test('the café\'s day: float, sales of every kind with its card terminal (paid,
   page,
   context,
 }) => {
+  await runFromMidday(context);
   till.cloud.faults.terminal({ outcome: 'manual' }, { shop: 'cafe' });
   const day = await openDay(page, context, 'cafe', CAFE);
   await day.cashMovement(15000, 'wisselgeld');
@@ -504,8 +506,7 @@ test('the café\'s day: float, sales of every kind with its card terminal (paid,
   await page.getByTestId('control-Diversen').tap();
   await page.getByTestId('day-report-button').click();
   const dialog = page.getByTestId('day-number-dialog');
-  const hour = await page.evaluate(() => new Date().getHours());
-  await dialog.getByTestId(hour < 6 ? 'day-1' : 'day-0').tap();
+  await dialog.getByTestId('day-0').tap();
   const report = day.jobs.filter({ hasText: 'Dagrapport' });
   await expect(report).toHaveCount(1, { timeout: 15_000 });
   await day.checkReport(report);
