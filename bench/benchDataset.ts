@@ -14,3 +14,6 @@ export const selectProductById = 'SELECT * FROM products WHERE id = ?';
 export function keyAt(i: number): number {
   return ((i * 7919) % productCount) + 1;
 }
+
+/** SELECTs by key per sample of the select figures: one batch in the browser, as many calls in Node. */
+export const selectsPerSample = 1000;

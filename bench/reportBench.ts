@@ -1,4 +1,4 @@
-// The report benchmarks, run on whatever platform the caller installed: the
+// The report benchmarks, one side per platform, timed in turns: the
 // year of 10,000 sales of the store benches read, calculated and laid out as
 // one report, and the calculation alone over the sales already read.
 import type { DatabaseHandle } from '../src/data/database/DatabaseHandle';
@@ -7,7 +7,8 @@ import { DrawerTopUp } from '../src/data/model/DrawerTopUp';
 import { Transaction } from '../src/data/model/Transaction';
 import { ReportPrint } from '../src/logic/service/reports/ReportPrint';
 import { ReportCalculator } from '../src/logic/service/reports/ReportCalculator';
-import { medianPerCallMs } from './measure';
+import { median } from './measure';
+import { timedSide, type BenchSide, type StepTimes, type TurnStep } from './turns';
 import { salesFrom, salesTo, seedSales } from './storesDataset';
 
 const saleCount = 10_000;
@@ -59,19 +60,32 @@ async function readAndBuild(): Promise<number> {
   return bytes.length;
 }
 
-/** Figures named `report.<what>.<platform>_ms`. */
-export async function runReportBenches(db: DatabaseHandle, platform: 'browser' | 'node'): Promise<Record<string, number>> {
-  await seedShop(db);
-  await seedSales(db);
-  try {
-    const sales = await Transaction.selectBetweenDates(salesFrom, salesTo);
-    const calc = await medianPerCallMs(() => calculate(sales), { perSample: 1, samples: 15, warmup: 3 });
-    const z = await medianPerCallMs(readAndBuild, { perSample: 1, samples: 5, warmup: 1 });
-    return { [`report.calc10k.${platform}_ms`]: calc, [`report.build10k.${platform}_ms`]: z };
-  } finally {
-    await db.run('PRAGMA foreign_keys = ON');
-    await db.transaction((tx) =>
-      tx.batch([{ sql: 'DELETE FROM transactions' }, { sql: 'DELETE FROM settings' }, { sql: 'DELETE FROM merchants' }]),
-    );
-  }
+export const reportSteps: readonly TurnStep[] = [
+  { name: 'calc', samples: 15, warmup: 3 },
+  { name: 'build', samples: 5, warmup: 1 },
+];
+
+/** The report over the year of sales on `db`. */
+export function reportSide(db: DatabaseHandle): BenchSide {
+  let sales: Transaction[] = [];
+  return timedSide({
+    async prepare(step) {
+      if (step !== 'calc') return;
+      await seedShop(db);
+      await seedSales(db);
+      sales = await Transaction.selectBetweenDates(salesFrom, salesTo);
+    },
+    operation: (step) => (step === 'calc' ? calculate(sales) : readAndBuild()),
+    async close() {
+      await db.run('PRAGMA foreign_keys = ON');
+      await db.transaction((tx) =>
+        tx.batch([{ sql: 'DELETE FROM transactions' }, { sql: 'DELETE FROM settings' }, { sql: 'DELETE FROM merchants' }]),
+      );
+    },
+  });
+}
+
+/** Figures named `report.<what>.<platform>_ms` from one side's times. */
+export function reportFigures(times: StepTimes, platform: 'browser' | 'node'): Record<string, number> {
+  return { [`report.calc10k.${platform}_ms`]: median(times.calc), [`report.build10k.${platform}_ms`]: median(times.build) };
 }

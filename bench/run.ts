@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/findChromium.mjs';
 import type { BrowserBenchOutcome } from './browser/benchPage';
 import { derived, goals } from './figures';
 import { figure } from './measure';
+import { answerSideCall, closeSides } from './node/sides';
 
 // A free port (0) unless BENCH_PORT names one, so bench runs, dev servers and browser tests share a machine.
 const port = Number(process.env.BENCH_PORT ?? 0);
@@ -76,6 +77,8 @@ async function runBrowser(errors: string[]): Promise<Figures> {
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(`browser console: ${message.text()}`);
       });
+      // The Node sides of the ratios, which the benches in the page time in turns with their own.
+      await page.exposeFunction('kalvoNodeSide', answerSideCall);
       const query = words.length ? `?${words.map((w) => `only=${encodeURIComponent(w)}`).join('&')}` : '';
       console.log(`browser: ${names.join(', ')}…`);
       await page.goto(`${origin}/bench/browser/index.html${query}`);
@@ -84,6 +87,7 @@ async function runBrowser(errors: string[]): Promise<Figures> {
       errors.push(...outcome.errors.map((e) => `browser ${e}`));
       return outcome.figures;
     } finally {
+      await closeSides();
       await context.close();
     }
   } finally {

@@ -1,6 +1,8 @@
-import { insertProduct, keyAt, productCount, productRow, selectProductById } from '../benchDataset';
-import { median, medianPerCallMs, medianPerUnitMs } from '../measure';
+import { insertProduct, keyAt, productCount, productRow, selectProductById, selectsPerSample } from '../benchDataset';
+import { median, medianPerCallMs } from '../measure';
+import { inTurns, timedSide } from '../turns';
 import { openBenchDatabase } from './benchDatabase';
+import { nodeSide } from './nodeSide';
 
 /**
  * The handle's `SELECT 1` and its floor, a bare worker echoing a message shaped
@@ -41,12 +43,13 @@ export async function run(): Promise<Record<string, number>> {
   const { roundtrip, echo } = await roundTrips(db);
   const single = await medianPerCallMs((i) => db.select(selectProductById, [keyAt(i)]), { perSample: 100, samples: 50 });
 
-  // Many SELECTs in one round trip: what a prepared SELECT costs inside the worker.
-  const perBatch = 1000;
+  // Many SELECTs in one round trip: what a prepared SELECT costs inside the worker, in turns
+  // with the same SELECTs on better-sqlite3 in Node.
   const batches = Array.from({ length: 32 }, (_, s) =>
-    Array.from({ length: perBatch }, (_, k) => ({ sql: selectProductById, params: [keyAt(s * perBatch + k)] })),
+    Array.from({ length: selectsPerSample }, (_, k) => ({ sql: selectProductById, params: [keyAt(s * selectsPerSample + k)] })),
   );
-  const batched = await medianPerUnitMs((s) => db.batch(batches[s]), { perSample: perBatch, samples: 30 });
+  const worker = timedSide({ operation: (_step, s) => db.batch(batches[s]), units: () => selectsPerSample });
+  const selects = await inTurns([{ name: 'select', samples: 30, warmup: 2 }], { browser: worker, node: nodeSide('select') });
 
   // A durable commit: one insert in its own transaction, as every store write does.
   const commit = await medianPerCallMs(
@@ -60,6 +63,7 @@ export async function run(): Promise<Record<string, number>> {
     'db.roundtrip.browser.echo_ms': echo,
     'db.commit.browser.median_ms': commit,
     'db.select.browser.single_ms': single,
-    'db.select.browser.batched_ms': batched,
+    'db.select.browser.batched_ms': median(selects.browser.select),
+    'db.select.native.median_ms': median(selects.node.select),
   };
 }

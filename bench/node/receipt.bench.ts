@@ -9,7 +9,8 @@ import { ReceiptLayout as L } from '../../src/logic/service/printing/ReceiptLayo
 import { Date as Dates } from '../../src/utils/Date';
 import { Rounding } from '../../src/utils/Rounding';
 import { cafeSale, change, drinks, pastry, pay, product, row, various } from '../../src/testing/saleFixtures';
-import { medianPerCallMs } from '../measure';
+import { median } from '../measure';
+import { inTurns, timedSide } from '../turns';
 
 const N = 42;
 
@@ -97,17 +98,27 @@ function encoderReceipt(t: Transaction): Uint8Array {
   return e.encode();
 }
 
+/** Receipts built per sample: the clock's grain is small beside 50 of them. */
+const perSample = 50;
+
 export async function run(): Promise<Record<string, number>> {
   const sale = fiftyRowSale().printReady();
-  const options = { perSample: 50, samples: 40, warmup: 5 };
   let sink = 0;
-  const ours = await medianPerCallMs(() => {
-    sink += CustomerReceipt.build(sale, input).length;
-  }, options);
-  const encoder = await medianPerCallMs(() => {
-    sink += encoderReceipt(sale).length;
-  }, options);
+  const builder = (build: () => Uint8Array) =>
+    timedSide({
+      operation() {
+        for (let k = 0; k < perSample; k++) sink += build().length;
+      },
+      units: () => perSample,
+    });
+  // In turns, sample by sample, so that both builders meet the same load of the machine.
+  const times = await inTurns([{ name: 'build', samples: 40, warmup: 5 }], {
+    ours: builder(() => CustomerReceipt.build(sale, input)),
+    encoder: builder(() => encoderReceipt(sale)),
+  });
   if (sink === 0) throw new Error('nothing was built');
+  const ours = median(times.ours.build);
+  const encoder = median(times.encoder.build);
   return {
     'receipt.build50.median_ms': ours,
     'receipt.build50.encoder.median_ms': encoder,

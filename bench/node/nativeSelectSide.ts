@@ -5,11 +5,14 @@ import { join } from 'node:path';
 import { MigrationScriptSplitter } from '../../src/data/database/MigrationScriptSplitter';
 import { SqlLiteDatabase } from '../../src/data/database/SqlLiteDatabase';
 import { FileMigrationScripts } from '../../src/platform/node/FileMigrationScripts';
-import { insertProduct, keyAt, productCount, productRow, selectProductById } from '../benchDataset';
-import { medianPerCallMs } from '../measure';
+import { insertProduct, keyAt, productCount, productRow, selectProductById, selectsPerSample } from '../benchDataset';
+import { timedSide, type BenchSide } from '../turns';
 
-/** better-sqlite3 straight, on the migrated schema: the native yardstick for the browser figures. */
-export async function run(): Promise<Record<string, number>> {
+/**
+ * better-sqlite3 straight, on the migrated schema: the native yardstick of the
+ * browser's prepared SELECT by key (step "select", per SELECT).
+ */
+export async function nativeSelectSide(): Promise<BenchSide> {
   const dir = mkdtempSync(join(tmpdir(), 'kalvo-bench-'));
   const sqlite = new Database(join(dir, 'varnel.db'));
   try {
@@ -22,12 +25,20 @@ export async function run(): Promise<Record<string, number>> {
     sqlite.transaction(() => {
       for (let id = 1; id <= productCount; id++) insert.run(...productRow(id));
     })();
-
-    const select = sqlite.prepare(selectProductById);
-    const nativeSelect = await medianPerCallMs((i) => select.all(keyAt(i)), { perSample: 1000, samples: 30 });
-    return { 'db.select.native.median_ms': nativeSelect };
-  } finally {
+  } catch (error) {
     sqlite.close();
     rmSync(dir, { recursive: true, force: true });
+    throw error;
   }
+  const select = sqlite.prepare(selectProductById);
+  return timedSide({
+    operation(_step, index) {
+      for (let k = 0; k < selectsPerSample; k++) select.all(keyAt(index * selectsPerSample + k));
+    },
+    units: () => selectsPerSample,
+    async close() {
+      sqlite.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  });
 }
