@@ -1,3 +1,4 @@
+import type { RunTables } from './RunTables';
 import type { SyncHost } from './SyncHost';
 import type { SyncHttp } from './SyncHttp';
 
@@ -15,8 +16,11 @@ export abstract class ApiSyncContract {
    */
   readonly downloads: readonly string[] = [];
 
-  /** Downloads from the back end (through the run's `http`) and stores locally. */
-  async fetch(_http: SyncHttp): Promise<void> {}
+  /**
+   * Downloads from the back end (through the run's `http`) and stores locally;
+   * a list download keeps what its table holds afterwards in the run's `tables`.
+   */
+  async fetch(_http: SyncHttp, _tables: RunTables): Promise<void> {}
 
   /** Uploads local data to the back end through the run's `http`. */
   async send(_http: SyncHttp): Promise<void> {}

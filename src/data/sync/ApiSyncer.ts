@@ -8,6 +8,7 @@ import type { ApiSyncContract } from './ApiSyncContract';
 import { ApiSyncMethod } from './ApiSyncMethod';
 import { SyncerLock } from './SyncerLock';
 import type { SyncHost } from './SyncHost';
+import { RunTables } from './RunTables';
 import { SyncHttp } from './SyncHttp';
 import type { SyncRequestOptions } from './SyncTransport';
 import { SyncLog } from './SyncLog';
@@ -84,6 +85,7 @@ export class ApiSyncer {
   ): Promise<boolean> {
     SyncLog.start();
     const http = new SyncHttp(requestOptions);
+    const tables = new RunTables();
     const merchant = await Merchant.first();
     const list = merchant?.cloudSync === true ? ApiSyncer.fullList : ApiSyncer.noCloudList;
     let success = true;
@@ -100,11 +102,11 @@ export class ApiSyncer {
             SyncLog.syncing(syncer.name);
             const started = Date.now();
             if (method === ApiSyncMethod.fetch) {
-              await syncer.fetch(http);
+              await syncer.fetch(http, tables);
             } else if (method === ApiSyncMethod.send) {
               await syncer.send(http);
             } else {
-              await syncer.fetch(http);
+              await syncer.fetch(http, tables);
               await syncer.send(http);
             }
             await syncer.onFinished(host ?? null);

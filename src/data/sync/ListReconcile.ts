@@ -34,6 +34,8 @@ function asMap(element: unknown): FieldMap {
  *
  * All of it is one database transaction (one durable commit, not one per
  * record), and a row that already holds what the answer says is not written.
+ * Gives back what the table holds afterwards, in id order (the rows written
+ * read back in the same transaction), or null when that is not known.
  */
 export class ListReconcile {
   static async apply<T extends StoredRecord>(
@@ -42,7 +44,7 @@ export class ListReconcile {
     table: ListTable<T>,
     readStored: () => Promise<readonly T[]>,
     onBuilt: (record: T) => void = () => undefined,
-  ): Promise<void> {
+  ): Promise<SqlRow[] | null> {
     const records: T[] = [];
     let unreadable: unknown = null;
     const ids = new Set<unknown>();
@@ -66,11 +68,15 @@ export class ListReconcile {
     const statements: SqlStatement[] = [];
     // An id the answer repeats: its row exists, with contents this download decides.
     const seen = new Set<unknown>();
+    const written = new Set<unknown>();
     for (const record of records) {
       const stored = seen.has(record.id) ? {} : storedRows.get(record.id);
       try {
         const statement = table.downloadWrite(record, stored);
-        if (statement) statements.push(statement);
+        if (statement) {
+          statements.push(statement);
+          written.add(record.id);
+        }
         if (statement || stored) seen.add(record.id);
       } catch (error) {
         console.log(String(error));
@@ -78,21 +84,42 @@ export class ListReconcile {
     }
     // Only stored rows the answer does not name can go; of them, those a read shows. Nothing
     // the stores write changes which of the other rows a read shows.
+    const deleted = new Set<unknown>();
     if (unreadable === null && [...storedRows.keys()].some((id) => !ids.has(id))) {
       for (const stored of await readStored()) {
-        if (!ids.has(stored.id)) statements.push({ sql: `DELETE FROM ${table.tableName} WHERE id = ?`, params: [stored.id] });
+        if (ids.has(stored.id)) continue;
+        statements.push({ sql: `DELETE FROM ${table.tableName} WHERE id = ?`, params: [stored.id] });
+        deleted.add(stored.id);
       }
     }
-    await ListReconcile.write(statements);
+    const rewritten = await ListReconcile.write(table.tableName, columns, statements, [...written]);
     if (unreadable !== null) throw unreadable;
+    if (rewritten === null) return null;
+    for (const id of deleted) storedRows.delete(id);
+    for (const row of rewritten) storedRows.set(row.id, row);
+    return [...storedRows.values()].sort((a, b) => (a.id as number) - (b.id as number));
   }
 
-  /** The statements in one transaction; when one fails, each on its own, printing the failures. */
-  private static async write(statements: readonly SqlStatement[]): Promise<void> {
-    if (statements.length === 0) return;
+  /**
+   * The statements in one transaction, the rows of the `written` ids read
+   * back after them in it; when one fails, each on its own, printing the
+   * failures. Gives the rows read back, or null when they were not.
+   */
+  private static async write(
+    tableName: string,
+    columns: readonly string[],
+    statements: readonly SqlStatement[],
+    written: readonly unknown[],
+  ): Promise<SqlRow[] | null> {
+    if (statements.length === 0) return [];
+    // Ids are whole numbers (the table's key); anything else is not looked for.
+    const back = written.every((id) => typeof id === 'number')
+      ? JsonRows.select(tableName, columns, 'WHERE id IN (SELECT value FROM json_each(?))', 'id', [JSON.stringify(written)])
+      : null;
     const db = await SqlLiteDatabase.db;
     try {
-      await db.batchInTransaction(statements);
+      const results = await db.batchInTransaction(back ? [...statements, back] : statements);
+      return back ? JsonRows.rows(columns, results[results.length - 1] as SqlRow[]) : null;
     } catch {
       await db.transaction(async (tx) => {
         for (const { sql, params } of statements) {
@@ -103,6 +130,7 @@ export class ListReconcile {
           }
         }
       });
+      return null;
     }
   }
 

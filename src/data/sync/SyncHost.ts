@@ -1,3 +1,4 @@
+import type { Tab } from '../model/Tab';
 import type { UploadRefusal } from './UploadRefusal';
 
 /**
@@ -5,8 +6,8 @@ import type { UploadRefusal } from './UploadRefusal';
  * without a screen has no host; syncers that need one then fail.
  */
 export interface SyncHost {
-  /** The tabs (and their buttons) were downloaded. */
-  tabsChanged(): Promise<void>;
+  /** The tabs (and their buttons) were downloaded: `tabs` as stored, when the run has them, else they are read. */
+  tabsChanged(tabs?: readonly Tab[]): Promise<void>;
   /** The settings were downloaded. */
   settingsChanged(): Promise<void>;
   /** Whether the downloaded products hold one for the kitchen. */

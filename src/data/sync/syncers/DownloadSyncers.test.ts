@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DemoLogo } from '../../../../backend/DemoLogo';
 import { HasKitchenProductCubit } from '../../../logic/cubit/hasKitchenProduct/HasKitchenProductCubit';
 import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
+import { TabsCubit } from '../../../logic/cubit/tabs/TabsCubit';
 import { linkTestTill } from '../../../testing/linkedTill';
 import { registerSyncTestTill } from '../../../testing/syncTestTill';
 import { Merchant } from '../../model/Merchant';
@@ -153,6 +154,52 @@ describe('catalogue downloads in one transaction', () => {
     await fetchOnly(...catalogue);
     expect(await changes()).toBe(before + 1);
     expect((await env.till.db.select('SELECT * FROM tabables ORDER BY id')).map((row) => row.color)).toEqual(['#000000', ...grid.slice(1).map((row) => row.color)]);
+  });
+});
+
+describe('the grid after a download run', () => {
+  const grid = () => env.till.context.holders.get(TabsCubit).state.tabs;
+  /** The grid a fresh read of the store gives. */
+  const readGrid = async () => {
+    const fresh = new TabsCubit();
+    await fresh.synced();
+    return fresh.state.tabs;
+  };
+  const firstOf = (table: string) => `(SELECT MIN(id) FROM ${table} WHERE shop_id = ${shopId})`;
+
+  it.each([
+    ['a first download', () => undefined],
+    ['nothing changed', () => undefined],
+    ['a product renamed, a button and a tab gone in the cloud', () => {
+      cloudSql(`UPDATE products SET name = 'Nieuw' WHERE id = ${firstOf('products')}`);
+      cloudSql(`DELETE FROM tabables WHERE id = ${firstOf('tabables')}`);
+      cloudSql(`DELETE FROM tabables WHERE tab_id = (SELECT MAX(id) FROM tabs WHERE shop_id = ?)`, shopId);
+      cloudSql('DELETE FROM tabs WHERE id = (SELECT MAX(id) FROM tabs WHERE shop_id = ?)', shopId);
+    }],
+    ['a button turned from a product into a turnover group, and a tab moved to the front', () => {
+      cloudSql(`UPDATE tabables SET product_id = NULL, turnover_group_id = ${firstOf('turnover_groups')} WHERE id = ${firstOf('tabables')}`);
+      cloudSql('UPDATE tabs SET sort_order = -1 WHERE id = (SELECT MAX(id) FROM tabs WHERE shop_id = ?)', shopId);
+    }],
+    ['the product download failing', () => {
+      cloudSql(`UPDATE products SET name = 'Anders' WHERE id = ${firstOf('products')}`);
+      env.cloud.faults.fail({ path: '/product' });
+    }],
+  ])('is the grid the store reads: %s', async (name, change) => {
+    if (name !== 'a first download') expect(await fetchOnly(...catalogue)).toBe(true);
+    change();
+    await fetchOnly(...catalogue);
+    expect(grid().length).toBeGreaterThan(0);
+    expect(grid()).toStrictEqual(await readGrid());
+  });
+
+  it('is the grid the store reads when the store refuses a button', async () => {
+    await fetchOnly(...catalogue);
+    await env.till.db.run("CREATE TRIGGER refuse_button BEFORE UPDATE ON tabables WHEN NEW.color = '#000000' BEGIN SELECT RAISE(ABORT, 'geweigerd'); END");
+    cloudSql(`UPDATE tabables SET color = '#000000' WHERE id = ${firstOf('tabables')}`);
+    cloudSql(`UPDATE tabables SET location = location + 100 WHERE id = (SELECT MAX(id) FROM tabables WHERE shop_id = ?)`, shopId);
+    await fetchOnly(...catalogue);
+    expect(env.lines.some((l) => l.includes('geweigerd'))).toBe(true);
+    expect(grid()).toStrictEqual(await readGrid());
   });
 });
 

@@ -3,6 +3,7 @@ import { Product } from '../../model/Product';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { ListReconcile } from '../ListReconcile';
 import type { SyncHost } from '../SyncHost';
+import type { RunTables } from '../RunTables';
 import { SyncHttp } from '../SyncHttp';
 
 /** The products; notes whether any goes on the kitchen slip. */
@@ -11,10 +12,10 @@ export class ProductSync extends ApiSyncContract {
   override readonly downloads = ['/product?perPage=999'];
   hasKitchenProduct = false;
 
-  override async fetch(http: SyncHttp): Promise<void> {
+  override async fetch(http: SyncHttp, tables: RunTables): Promise<void> {
     const list = ListReconcile.list(await http.getJson(this.downloads[0]), 'data');
     this.hasKitchenProduct = false;
-    await ListReconcile.apply(
+    const rows = await ListReconcile.apply(
       list,
       (map) => Product.fromJson(map),
       ProductTable.writer,
@@ -23,6 +24,7 @@ export class ProductSync extends ApiSyncContract {
         if (product.addToKitchenReceipt) this.hasKitchenProduct = true;
       },
     );
+    tables.keep('products', rows);
   }
 
   override async onFinished(host: SyncHost | null): Promise<void> {

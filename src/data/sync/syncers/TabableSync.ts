@@ -2,6 +2,7 @@ import { TabableTable } from '../../database/TabableTable';
 import { Tabable } from '../../model/Tabable';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { ListReconcile } from '../ListReconcile';
+import type { RunTables } from '../RunTables';
 import { SyncHttp } from '../SyncHttp';
 
 /** The buttons of the product grid. */
@@ -9,8 +10,8 @@ export class TabableSync extends ApiSyncContract {
   readonly name = 'TabableSync';
   override readonly downloads = ['/tabable?perPage=999'];
 
-  override async fetch(http: SyncHttp): Promise<void> {
+  override async fetch(http: SyncHttp, tables: RunTables): Promise<void> {
     const list = ListReconcile.list(await http.getJson(this.downloads[0]), 'data');
-    await ListReconcile.apply(list, (map) => Tabable.fromJson(map), TabableTable, () => Tabable.index());
+    tables.keep('tabables', await ListReconcile.apply(list, (map) => Tabable.fromJson(map), TabableTable, () => Tabable.index()));
   }
 }

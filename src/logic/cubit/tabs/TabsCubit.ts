@@ -18,7 +18,11 @@ export class TabsCubit extends Cubit<TabsState> {
 
   /** Reads the tabs from storage and publishes them in sort order. */
   async synced(): Promise<void> {
-    const tabs = await this.readTabs();
+    this.publish(await this.readTabs());
+  }
+
+  /** Publishes tabs as stored (a download hands them over as it left them), in sort order. */
+  publish(tabs: readonly Tab[]): void {
     this.emit(new TabsChanged([...tabs].sort(bySortOrder)));
   }
 }

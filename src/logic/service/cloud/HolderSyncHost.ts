@@ -1,3 +1,4 @@
+import type { Tab } from '../../../data/model/Tab';
 import type { SyncHost } from '../../../data/sync/SyncHost';
 import type { UploadRefusal } from '../../../data/sync/UploadRefusal';
 import { SyncTexts } from './SyncTexts';
@@ -25,8 +26,10 @@ export class HolderSyncHost implements SyncHost {
     this.context.messenger.showSnackBar(SyncTexts.uploadRefused(refusal));
   }
 
-  tabsChanged(): Promise<void> {
-    return this.holders.get(TabsCubit).synced();
+  async tabsChanged(tabs?: readonly Tab[]): Promise<void> {
+    const cubit = this.holders.get(TabsCubit);
+    if (tabs) cubit.publish(tabs);
+    else await cubit.synced();
   }
 
   settingsChanged(): Promise<void> {
