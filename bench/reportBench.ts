@@ -2,11 +2,10 @@
 // year of 10,000 sales of the store benches read, calculated and laid out as
 // one report, and the calculation alone over the sales already read.
 import type { DatabaseHandle } from '../src/data/database/DatabaseHandle';
-import { DrawerOpened } from '../src/data/model/DrawerOpened';
-import { DrawerTopUp } from '../src/data/model/DrawerTopUp';
 import { Transaction } from '../src/data/model/Transaction';
 import { ReportPrint } from '../src/logic/service/reports/ReportPrint';
 import { ReportCalculator } from '../src/logic/service/reports/ReportCalculator';
+import { ZClose } from '../src/logic/service/reports/ZClose';
 import { median } from './measure';
 import { timedSide, type BenchSide, type StepTimes, type TurnStep } from './turns';
 import { salesFrom, salesTo, seedSales } from './storesDataset';
@@ -50,13 +49,9 @@ async function calculate(sales: readonly Transaction[]): Promise<number> {
 
 /** What "X-rapport" and "Z-rapport" do before the printer: read the period and build its bytes. */
 async function readAndBuild(): Promise<number> {
-  const [sales, openings, topUps] = await Promise.all([
-    Transaction.selectBetweenDates(salesFrom, salesTo),
-    DrawerOpened.selectBetweenDates(salesFrom, salesTo),
-    DrawerTopUp.selectBetweenDates(salesFrom, salesTo),
-  ]);
-  if (sales.length !== saleCount) throw new Error(`Sales read ${sales.length}`);
-  const { bytes } = await ReportPrint.build('Z-rapport nr. 1', sales, openings.length, topUps, salesTo);
+  const period = await ZClose.read(salesFrom, salesTo);
+  if (period.sums.saleCount() !== saleCount) throw new Error(`Sales read ${period.sums.saleCount()}`);
+  const { bytes } = await ReportPrint.build('Z-rapport nr. 1', period.sums, period.drawerOpenedCount, salesTo);
   return bytes.length;
 }
 

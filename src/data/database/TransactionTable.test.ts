@@ -244,6 +244,18 @@ describe('deleting sales', () => {
       expect(await count(table)).toBe(0);
     }
   });
+
+  it('deletes exactly the given sales with their children: runs of ids, single ids, in any order, twice named', async () => {
+    for (let i = 0; i < 60; i++) await storeAt(new Date(2024, 0, 1, 0, i));
+    const runs = [...Array.from({ length: 30 }, (_, i) => 40 - i), ...Array.from({ length: 16 }, (_, i) => 43 + i)];
+    const gone = [...runs, 1, 3, 4, 41, 41, 60];
+    await TransactionTable.deleteByIds(gone);
+    const kept = Array.from({ length: 60 }, (_, i) => i + 1).filter((id) => !gone.includes(id));
+    expect((await db.select('SELECT id FROM transactions ORDER BY id')).map((r) => r.id)).toEqual(kept);
+    for (const table of ['transaction_rows', 'transaction_payments', 'transaction_corrections']) {
+      expect((await db.select(`SELECT transaction_id FROM ${table} ORDER BY id`)).map((r) => r.transaction_id)).toEqual(kept);
+    }
+  });
 });
 
 describe('finishing a sale', () => {

@@ -1,4 +1,5 @@
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
+import type { ReportSale } from '../model/ReportSale';
 import type { Transaction } from '../model/Transaction';
 import type { TransactionCorrection } from '../model/TransactionCorrection';
 import type { TransactionPaymentRow } from '../model/TransactionPaymentRow';
@@ -14,6 +15,40 @@ import { TransactionCorrectionTable } from './TransactionCorrectionTable';
 import { TransactionPaymentsTable } from './TransactionPaymentsTable';
 import { TransactionRowTable } from './TransactionRowTable';
 import { UploadQueue } from './UploadQueue';
+
+// A report reads its period this many sales at a time: each page is parsed and added up
+// on the page's thread in a few milliseconds, and the next is read meanwhile.
+const REPORT_PAGE = 4000;
+
+const REPORT_LINE = [
+  'price', 'quantity', 'discount_type', 'discount_value', 'discount_calculated_ratio', 'turnovergroup_vat_name',
+  'turnovergroup_vat_percentage', 'turnovergroup_id', 'turnovergroup_short_name', 'product_id', 'product_name', 'product_negative',
+].join(', ');
+
+/**
+ * One page of a report's sales in `ReportSale` form as one JSON text, each
+ * sale with its lines, payments and corrections (by id), sales in stored
+ * order; `after` continues behind the (time, id) of the previous page's last.
+ */
+function reportPageStatement(from: string, to: string, after: [string, number] | null, limit: number): SqlStatement {
+  const children = (columns: string, table: string) =>
+    `json((SELECT json_group_array(json_array(${columns}) ORDER BY id) FROM ${table} WHERE transaction_id = t.id))`;
+  return {
+    sql:
+      'SELECT json_group_array(json_array(t.id, t.transacted_at, t.discount_type, t.discount_value, t.discount_calculated, ' +
+      `${children(REPORT_LINE, 'transaction_rows')}, ${children('payment_method, payment_method_type, amount', 'transaction_payments')}, ` +
+      "json((SELECT json_group_array(total ORDER BY id) FROM transaction_corrections WHERE transaction_id = t.id))" +
+      ') ORDER BY t.transacted_at, t.id) AS page FROM (SELECT id, transacted_at, discount_type, discount_value, discount_calculated ' +
+      `FROM transactions WHERE transacted_at BETWEEN ? AND ?${after ? ' AND (transacted_at, id) > (?, ?)' : ''} ` +
+      'ORDER BY transacted_at, id LIMIT ?) t',
+    params: after ? [from, to, after[0], after[1], limit] : [from, to, limit],
+  };
+}
+
+/** The tables whose rows belong to a sale, and go with it. */
+const CHILD_TABLES = ['transaction_rows', 'transaction_payments', 'transaction_corrections'];
+// Shorter runs of consecutive sale ids are deleted by lists of ids.
+const RANGE_AT_LEAST = 16;
 
 /** Access to "transactions" and, through the cascade, its child tables. */
 export class TransactionTable extends SqlLiteDatabase {
@@ -156,6 +191,44 @@ export class TransactionTable extends SqlLiteDatabase {
     );
   }
 
+  /**
+   * The sales of `selectBetweenDates` in their report form, a page at a time
+   * and in the same order; the next page is already asked for while the
+   * caller adds up this one.
+   */
+  static async *reportPages(from: Date, to: Date, pageSize = REPORT_PAGE): AsyncGenerator<ReportSale[]> {
+    const db = await SqlLiteDatabase.db;
+    const [low, high] = [TimeStamp.plain(from), TimeStamp.plain(to)];
+    const read = (after: [string, number] | null) => {
+      const { sql, params } = reportPageStatement(low, high, after, pageSize);
+      const page = db.select(sql, params).then((rows) => JSON.parse(String(rows[0]?.page ?? '[]')) as ReportSale[]);
+      // A caller that stops early leaves the page read ahead unread: its failure is nobody's.
+      page.catch(() => undefined);
+      return page;
+    };
+    for (let next: Promise<ReportSale[]> | null = read(null); next; ) {
+      const page: ReportSale[] = await next;
+      const last = page[page.length - 1];
+      next = page.length === pageSize ? read([last[1], last[0]]) : null;
+      if (page.length > 0) yield page;
+    }
+  }
+
+  /**
+   * The sales between the bounds that no sale entry of the journal after
+   * entry `after` holds (one stored before the journal began), oldest first.
+   */
+  static async selectUnjournalledBetween(this: typeof Transaction, from: Date, to: Date, after: number): Promise<Transaction[]> {
+    const db = await SqlLiteDatabase.db;
+    const rows = await db.select(
+      'SELECT id FROM transactions WHERE transacted_at BETWEEN ? AND ? AND (uuid IS NULL OR uuid NOT IN (' +
+        "SELECT j.uuid FROM (SELECT json_extract(data, '$.s[0]') AS uuid FROM journal WHERE kind = 'sale' AND number > ?) j WHERE j.uuid IS NOT NULL))",
+      [TimeStamp.plain(from), TimeStamp.plain(to), after],
+    );
+    if (rows.length === 0) return [];
+    return this.selectWithRelations('WHERE id IN (SELECT value FROM json_each(?))', [JSON.stringify(rows.map((row) => row.id))], 'transacted_at, id');
+  }
+
   static async deleteAll(): Promise<void> {
     const db = await SqlLiteDatabase.db;
     await db.batch([{ sql: 'PRAGMA foreign_keys = ON;' }, { sql: 'DELETE FROM transactions' }]);
@@ -175,14 +248,29 @@ export class TransactionTable extends SqlLiteDatabase {
   /**
    * The deletes of `deleteByIds`, to run inside a database transaction of the
    * caller's; `foreignKeysOn` must have run before it began (the pragma has no
-   * effect inside one).
+   * effect inside one). The lines, payments and corrections go first, by
+   * ranges of consecutive ids where the sales have them (a period's usually
+   * are): that is the cascade's work without a look-up per sale.
    */
   static deleteByIdsStatements(ids: readonly number[]): SqlStatement[] {
     for (const id of ids) if (!Number.isInteger(id)) throw new TypeError(`Not a sale id: ${String(id)}`);
+    const sorted = [...new Set(ids)].sort((a, b) => a - b);
+    const ranges: Array<[number, number]> = [];
+    const single: number[] = [];
+    for (let i = 0; i < sorted.length; ) {
+      let j = i;
+      while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+      if (j - i + 1 >= RANGE_AT_LEAST) ranges.push([sorted[i], sorted[j]]);
+      else single.push(...sorted.slice(i, j + 1));
+      i = j + 1;
+    }
     const statements: SqlStatement[] = [];
-    for (let i = 0; i < ids.length; i += 500) {
-      const chunk = ids.slice(i, i + 500);
-      statements.push({ sql: `DELETE FROM transactions WHERE id IN (${chunk.map(() => '?').join(', ')})`, params: chunk });
+    for (const [table, column] of [...CHILD_TABLES.map((t) => [t, 'transaction_id']), ['transactions', 'id']]) {
+      for (const [low, high] of ranges) statements.push({ sql: `DELETE FROM ${table} WHERE ${column} BETWEEN ? AND ?`, params: [low, high] });
+      for (let i = 0; i < single.length; i += 500) {
+        const chunk = single.slice(i, i + 500);
+        statements.push({ sql: `DELETE FROM ${table} WHERE ${column} IN (${chunk.map(() => '?').join(', ')})`, params: chunk });
+      }
     }
     return statements;
   }

@@ -20,7 +20,11 @@ function describe(value: unknown): string {
  */
 export class FieldReader {
   static int(map: FieldMap, key: string): number {
-    const value = map[key];
+    return FieldReader.intValue(map[key], key);
+  }
+
+  /** `int` of a value already taken out of its record; `key` names it in the failure. */
+  static intValue(value: unknown, key: string): number {
     if (typeof value === 'number' && Number.isInteger(value)) return value;
     if (typeof value === 'bigint') return Number(value);
     throw new FieldError(`"${key}" must be an integer, got ${describe(value)}`);
@@ -32,26 +36,38 @@ export class FieldReader {
   }
 
   static double(map: FieldMap, key: string): number {
-    const value = map[key];
+    return FieldReader.doubleValue(map[key], key);
+  }
+
+  static doubleValue(value: unknown, key: string): number {
     if (typeof value === 'number' && Number.isFinite(value)) return value;
     if (typeof value === 'bigint') return Number(value);
     throw new FieldError(`"${key}" must be a number, got ${describe(value)}`);
   }
 
   static doubleOrNull(map: FieldMap, key: string): number | null {
-    const value = map[key];
-    return value === null || value === undefined ? null : FieldReader.double(map, key);
+    return FieldReader.doubleOrNullValue(map[key], key);
+  }
+
+  static doubleOrNullValue(value: unknown, key: string): number | null {
+    return value === null || value === undefined ? null : FieldReader.doubleValue(value, key);
   }
 
   static string(map: FieldMap, key: string): string {
-    const value = map[key];
+    return FieldReader.stringValue(map[key], key);
+  }
+
+  static stringValue(value: unknown, key: string): string {
     if (typeof value === 'string') return value;
     throw new FieldError(`"${key}" must be a text, got ${describe(value)}`);
   }
 
   static stringOrNull(map: FieldMap, key: string): string | null {
-    const value = map[key];
-    return value === null || value === undefined ? null : FieldReader.string(map, key);
+    return FieldReader.stringOrNullValue(map[key], key);
+  }
+
+  static stringOrNullValue(value: unknown, key: string): string | null {
+    return value === null || value === undefined ? null : FieldReader.stringValue(value, key);
   }
 
   static bool(map: FieldMap, key: string): boolean {

@@ -1,7 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
 import type { SqlRow } from '../../platform/DatabaseDriver';
 import { TransactionTable } from '../database/TransactionTable';
-import { DiscountType } from '../enums/DiscountType';
 import { PaymentMethodType } from '../enums/PaymentMethodType';
 import { Rounding } from '../../utils/Rounding';
 import { TimeStamp } from '../../utils/TimeStamp';
@@ -114,22 +113,14 @@ export class Transaction extends TransactionTable {
 
   /** The receipt discount amount; an absolute one may exceed the subtotal. */
   getTransactionDiscount(): number {
-    const discount = this.discount;
-    if (!discount) return 0;
-    if (discount.type === DiscountType.percentage) {
-      return Rounding.roundFrom5Upwards((this.getSubTotalPrice() / 100) * discount.value);
-    }
-    return this.rows.length > 0 ? discount.value : 0;
+    if (!this.discount) return 0;
+    return Discount.offReceipt(this.discount, this.getSubTotalPrice(), this.rows.length);
   }
 
   /** The row's share of the receipt discount, in proportion to its total. Not rounded. */
   getDiscountPerRow(row: TransactionRow): number {
     if (!this.discount) return 0;
-    const total = this.getTotalRowPrice();
-    const discount = this.getTransactionDiscount();
-    const rowTotal = row.getTotalPrice();
-    if (total === 0 || discount === 0 || rowTotal === 0) return 0;
-    return (rowTotal / total) * discount;
+    return Discount.shareOf(row.getTotalPrice(), this.getTotalRowPrice(), this.getTransactionDiscount());
   }
 
   getTotal(): number {

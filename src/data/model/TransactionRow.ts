@@ -1,8 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
 import type { SqlRow } from '../../platform/DatabaseDriver';
 import { TransactionRowTable } from '../database/TransactionRowTable';
-import { DiscountType } from '../enums/DiscountType';
-import { Rounding } from '../../utils/Rounding';
 import { Discount } from './Discount';
 import { FieldReader, type FieldMap } from './FieldReader';
 import { Product } from './Product';
@@ -98,10 +96,7 @@ export class TransactionRow extends TransactionRowTable {
   }
 
   _getDiscount(amount: number): number {
-    const discount = this.discount;
-    if (!discount || discount.value === 0) return 0;
-    if (discount.type === DiscountType.absolute) return discount.value;
-    return Rounding.roundFrom5Upwards((amount / 100) * discount.value);
+    return Discount.offLine(this.discount, amount);
   }
 
   /** The VAT rate of the product's turnover group, or of the turnover group itself. */

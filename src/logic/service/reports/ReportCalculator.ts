@@ -2,6 +2,7 @@ import type { DrawerTopUp } from '../../../data/model/DrawerTopUp';
 import type { Transaction } from '../../../data/model/Transaction';
 import type { TransactionRow } from '../../../data/model/TransactionRow';
 import { ReceiptLayout } from '../printing/ReceiptLayout';
+import type { ReportSums } from './ReportSums';
 
 export interface PaymentMethodTotal {
   name: string;
@@ -33,11 +34,23 @@ export interface ReturningTotals {
  * Maps keep their keys in the order first met, sale by sale and row by row;
  * every call walks the lists again, so a calculator is built per report.
  */
-export class ReportCalculator {
+export class ReportCalculator implements ReportSums {
   constructor(
     readonly transactions: readonly Transaction[],
     readonly drawerTopUps: readonly DrawerTopUp[],
   ) {}
+
+  saleCount(): number {
+    return this.transactions.length;
+  }
+
+  firstSaleAt(): Date | null {
+    return this.transactions[0]?.transactedAt ?? null;
+  }
+
+  lastSaleAt(): Date | null {
+    return this.transactions[this.transactions.length - 1]?.transactedAt ?? null;
+  }
 
   /** The line amount after the row's own discount and its share of the receipt discount. */
   static netAmount(row: TransactionRow): number {

@@ -1,14 +1,14 @@
-import type { ReportCalculator } from './ReportCalculator';
+import type { ReportSums } from './ReportSums';
 
 /**
  * A report's figures as plain values: what its paper shows, kept with the
  * report in the journal so that the books say what was printed.
  */
 export class ReportFigures {
-  static async of(calculator: ReportCalculator, drawerOpenedCount: number): Promise<Record<string, unknown>> {
+  static async of(calculator: ReportSums, drawerOpenedCount: number): Promise<Record<string, unknown>> {
     const entries = <T>(map: Map<string, T>) => [...map].map(([key, value]) => ({ key, ...value }));
     return {
-      transactions: calculator.transactions.length,
+      transactions: calculator.saleCount(),
       rows_total: calculator.sumAllTransactionsRows(),
       payment_methods: entries(calculator.sumTotalsPaymentMethods()),
       vat: entries(await calculator.sumVatBasedOnTotals()),

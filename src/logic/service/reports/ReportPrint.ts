@@ -1,12 +1,10 @@
 import { ReceiptType } from '../../../data/enums/ReceiptType';
-import type { DrawerTopUp } from '../../../data/model/DrawerTopUp';
 import { Merchant } from '../../../data/model/Merchant';
 import { Settings } from '../../../data/model/Settings';
-import type { Transaction } from '../../../data/model/Transaction';
 import { FailureReport } from '../app/FailureReport';
 import { ReportLayout } from '../printing/documents/ReportLayout';
 import { NO_PRINTER, Printer } from '../printing/Printer';
-import { ReportCalculator } from './ReportCalculator';
+import type { ReportSums } from './ReportSums';
 
 export const REPORT_NOT_BUILT = 'Rapport niet geprint: het rapport kon niet worden opgemaakt.';
 export const REPORT_REFUSED = 'Rapport niet geprint: de printer nam de opdracht niet aan.';
@@ -15,17 +13,15 @@ export const REPORT_PRINTER_FAILED = 'Rapport niet geprint: printerfout.';
 /** A report's paper: its figures laid out for the receipt printer, and whether a printer took it. */
 export class ReportPrint {
   /**
-   * The bytes of a report over its period's sales (at least one), for the
+   * The bytes of a report over its period's figures (at least one sale), for the
    * receipt printer; fails without settings, merchant or device name.
    */
   static async build(
     title: string,
-    transactions: readonly Transaction[],
+    calculator: ReportSums,
     drawerOpenedCount: number,
-    drawerTopUps: readonly DrawerTopUp[],
     now: Date = new Date(),
   ): Promise<{ bytes: Uint8Array; settings: Settings }> {
-    const calculator = new ReportCalculator(transactions, drawerTopUps);
     const settings = await Settings.first();
     const merchant = await Merchant.first();
     const numChars = await Printer.getPrinterNumChars(ReceiptType.receipt, settings);
@@ -51,13 +47,12 @@ export class ReportPrint {
   static async print(
     printer: Printer,
     title: string,
-    transactions: readonly Transaction[],
+    sums: ReportSums,
     drawerOpenedCount: number,
-    drawerTopUps: readonly DrawerTopUp[],
   ): Promise<boolean> {
     let built: { bytes: Uint8Array; settings: Settings };
     try {
-      built = await ReportPrint.build(title, transactions, drawerOpenedCount, drawerTopUps);
+      built = await ReportPrint.build(title, sums, drawerOpenedCount);
     } catch (error) {
       console.error('Report error', error, error instanceof Error ? error.stack : undefined);
       printer.tell(REPORT_NOT_BUILT);

@@ -76,6 +76,25 @@ describe('ReportRun X and Z', () => {
     expect(entries[3].value()).toMatchObject({ type: 'Z', nr: 1, figures: { transactions: 2, rows_total: 6.5, drawer_opened: 1 } });
   });
 
+  it('journals first the sales stored before the journal began, each once, and closes them with the rest', async () => {
+    const t = await till();
+    const early = sale(new Date(2024, 2, 5, 8, 0), 3);
+    const journalled = sale(new Date(2024, 2, 5, 9, 0));
+    await early.save();
+    await journalled.save();
+    const earlier = sale(new Date(2024, 2, 5, 7, 0), 1.5);
+    await earlier.save();
+    // As an app from before the books stored them: no entries.
+    await t.db.run("DELETE FROM journal WHERE kind = 'sale' AND data NOT LIKE ?", [`%${journalled.uuid}%`]);
+
+    expect(await run(t).xz('Z')).toBe('closed');
+    const { entries } = JournalFile.entries(await t.platform.documentFiles.read('Z-rapport-0001.jsonl'));
+    const uuids = entries.filter((e) => e.kind === 'sale').map((e) => SaleJournalForm.expand(e.value()).uuid);
+    expect(uuids).toEqual([journalled.uuid, earlier.uuid, early.uuid]);
+    expect(entries[entries.length - 1].value()).toMatchObject({ type: 'Z', figures: { transactions: 3, rows_total: 7 } });
+    expect(await saleCount(t)).toBe(0);
+  });
+
   it('numbers X on across Z reports, and each period starts where the latest Z ended', async () => {
     const t = await till();
     await sale(new Date(2024, 2, 5, 9, 0)).save();

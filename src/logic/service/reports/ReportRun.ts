@@ -53,11 +53,11 @@ export class ReportRun {
   /** A day or week report; true when a printer took it (and then it is in the journal). */
   async period(title: string, start: Date, end: Date, emptyMessage: string, kind: 'day' | 'week' = 'day'): Promise<boolean> {
     const period = await ZClose.read(start, end);
-    if (period.transactions.length === 0) {
+    if (period.sums.saleCount() === 0) {
       this.empty(emptyMessage);
       return false;
     }
-    const printed = await ReportPrint.print(this.createPrinter(this.context), title, period.transactions, period.drawerOpenedCount, period.drawerTopUps);
+    const printed = await ReportPrint.print(this.createPrinter(this.context), title, period.sums, period.drawerOpenedCount);
     if (printed) {
       const report = new Report({ type: kind, nr: 0, start: TimeStamp.iso(start), end: TimeStamp.iso(end), createdAt: TimeStamp.iso(this.now()) });
       await JournalTable.append(JournalKind.report, await ZClose.reportData(report, title, period)).catch((error: unknown) =>
@@ -82,7 +82,7 @@ export class ReportRun {
     const nr = (latestX?.nr ?? 0) + 1;
     const end = this.now();
     const period = await ZClose.read(start, end);
-    if (period.transactions.length === 0) {
+    if (period.sums.saleCount() === 0) {
       this.empty(NO_SALES);
       return 'empty';
     }
@@ -105,7 +105,7 @@ export class ReportRun {
 
   private async build(title: string, period: ReportPeriod, end: Date): Promise<Awaited<ReturnType<typeof ReportPrint.build>> | null> {
     try {
-      return await ReportPrint.build(title, period.transactions, period.drawerOpenedCount, period.drawerTopUps, end);
+      return await ReportPrint.build(title, period.sums, period.drawerOpenedCount, end);
     } catch (error) {
       console.error('Report error', error, error instanceof Error ? error.stack : undefined);
       this.context.messenger.showSnackBar(REPORT_NOT_BUILT);
@@ -129,7 +129,7 @@ export class ReportRun {
       const end = this.now();
       report = new Report({ type: 'Z', nr: (latestZ?.nr ?? 0) + 1, start: TimeStamp.iso(start), end: TimeStamp.iso(end), createdAt: TimeStamp.iso(end) });
       period = await ZClose.read(start, end);
-      if (period.transactions.length === 0) {
+      if (period.sums.saleCount() === 0) {
         this.empty(NO_SALES);
         return 'empty';
       }
@@ -141,10 +141,10 @@ export class ReportRun {
 
     if (!closing) {
       try {
-        const count = period.transactions.length;
+        const count = period.sums.saleCount();
         closing = await this.take(report, title, period);
         // Read again: the paper shows what the journal holds.
-        if (period.transactions.length !== count) bytes = await this.build(title, period, end);
+        if (period.sums.saleCount() !== count) bytes = await this.build(title, period, end);
         if (!bytes) return 'notPrinted';
       } catch (error) {
         FailureReport.record(error, `taking the number of ${title}`);
@@ -175,7 +175,8 @@ export class ReportRun {
     } catch (error) {
       if (!(error instanceof PeriodChangedError)) throw error;
       const again = await ZClose.read(TimeStamp.parse(report.start), TimeStamp.parse(report.end));
-      period.transactions = again.transactions;
+      period.sums = again.sums;
+      period.saleIds = again.saleIds;
       period.drawerOpenedCount = again.drawerOpenedCount;
       period.drawerTopUps = again.drawerTopUps;
       await ZClose.take(report, title, period);

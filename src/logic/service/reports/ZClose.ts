@@ -13,16 +13,21 @@ import { Transaction } from '../../../data/model/Transaction';
 import { ZClosing } from '../../../data/model/ZClosing';
 import type { RunResult, SqlRow } from '../../../platform/DatabaseDriver';
 import { GENESIS_HASH } from '../../../utils/HashChain';
+import { EventLoop } from '../../../utils/EventLoop';
 import { TimeStamp } from '../../../utils/TimeStamp';
 import { FailureReport } from '../app/FailureReport';
-import { ReportCalculator } from './ReportCalculator';
 import { ReportFigures } from './ReportFigures';
 import { PeriodChangedError } from './PeriodChangedError';
 import { ReportJournal } from './ReportJournal';
+import type { ReportSums } from './ReportSums';
+import { ReportTally } from './ReportTally';
 
 /** A report period's records. */
 export interface ReportPeriod {
-  transactions: Transaction[];
+  /** The figures of the period's sales, with their number and first and last time. */
+  sums: ReportSums;
+  /** The ids of the period's sales as read: exactly these go when its Z closes. */
+  saleIds: number[];
   drawerOpenedCount: number;
   drawerTopUps: DrawerTopUp[];
 }
@@ -35,13 +40,20 @@ export interface ReportPeriod {
  * start is finished or left to print again.
  */
 export class ZClose {
+  /**
+   * The period's sales added up page by page as they are read, with a turn
+   * of the event loop between pages: a year of them never holds the screen.
+   */
   static async read(start: Date, end: Date): Promise<ReportPeriod> {
-    const [transactions, openings, drawerTopUps] = await Promise.all([
-      Transaction.selectBetweenDates(start, end),
-      DrawerOpened.selectBetweenDates(start, end),
-      DrawerTopUp.selectBetweenDates(start, end),
-    ]);
-    return { transactions, drawerOpenedCount: openings.length, drawerTopUps };
+    const [openings, drawerTopUps] = await Promise.all([DrawerOpened.selectBetweenDates(start, end), DrawerTopUp.selectBetweenDates(start, end)]);
+    const sums = new ReportTally(drawerTopUps);
+    const saleIds: number[] = [];
+    for await (const page of TransactionTable.reportPages(start, end)) {
+      sums.add(page);
+      for (const sale of page) saleIds.push(sale[0]);
+      await EventLoop.yield();
+    }
+    return { sums, saleIds, drawerOpenedCount: openings.length, drawerTopUps };
   }
 
   /**
@@ -63,7 +75,6 @@ export class ZClose {
 
   /** The report entry's data: what the paper shows. */
   static async reportData(report: Report, title: string, period: ReportPeriod): Promise<Record<string, unknown>> {
-    const calculator = new ReportCalculator(period.transactions, period.drawerTopUps);
     return {
       type: report.type,
       nr: report.nr,
@@ -71,7 +82,7 @@ export class ZClose {
       start: report.start,
       end: report.end,
       created_at: report.createdAt,
-      figures: await ReportFigures.of(calculator, period.drawerOpenedCount),
+      figures: await ReportFigures.of(period.sums, period.drawerOpenedCount),
       drawer_top_ups: period.drawerTopUps.map((t) => t.toJson()),
     };
   }
@@ -84,19 +95,18 @@ export class ZClose {
    */
   static async take(report: Report, title: string, period: ReportPeriod): Promise<void> {
     const data = await ZClose.reportData(report, title, period);
-    // A sale's entry lies after the Z before the previous one: it was stored after that one was read.
-    const journalled = await JournalTable.saleUuidsAfter(await ZClosingTable.entryBefore(report.nr, 2));
-    const missing = period.transactions.filter((sale) => !journalled.has(sale.uuid));
     const closing = new ZClosing({ nr: report.nr, start: report.start, end: report.end });
     const start = TimeStamp.parse(report.start);
     const end = TimeStamp.parse(report.end);
+    // A sale's entry lies after the Z before the previous one: it was stored after that one was read.
+    const missing = await Transaction.selectUnjournalledBetween(start, end, await ZClosingTable.entryBefore(report.nr, 2));
     await JournalTable.appendAllWith(
       [
         { sql: 'SELECT COUNT(*) AS n FROM transactions WHERE transacted_at BETWEEN ? AND ?', params: [TimeStamp.plain(start), TimeStamp.plain(end)] },
         ZClosingTable.takeStatement(closing),
       ],
       (results) => {
-        if (Number((results[0] as SqlRow[])[0].n) !== period.transactions.length) throw new PeriodChangedError('The period changed');
+        if (Number((results[0] as SqlRow[])[0].n) !== period.sums.saleCount()) throw new PeriodChangedError('The period changed');
         return [
           ...missing.map((sale) => ({ kind: JournalKind.sale, data: SaleJournalForm.compact(sale.toJson()) })),
           { kind: JournalKind.report, data },
@@ -109,10 +119,9 @@ export class ZClose {
 
   /** Logs the printed Z and deletes exactly its sales, in one database transaction. */
   static async close(report: Report, period: ReportPeriod): Promise<void> {
-    const ids = period.transactions.map((sale) => sale.id).filter((id): id is number => id !== null);
     await TransactionTable.foreignKeysOn();
     const db = await TransactionTable.db;
-    const [logged] = (await db.batchInTransaction([Report.insertStatement(report), ...TransactionTable.deleteByIdsStatements(ids)])) as RunResult[];
+    const [logged] = (await db.batchInTransaction([Report.insertStatement(report), ...TransactionTable.deleteByIdsStatements(period.saleIds)])) as RunResult[];
     report.id = logged.lastInsertRowid;
   }
 

@@ -2,7 +2,7 @@ import type { SettingsFields } from '../../../../data/model/Settings';
 import { Rounding } from '../../../../utils/Rounding';
 import type { PrinterEncoding } from '../encoding/PrinterEncoding';
 import { EscPosBuilder } from '../EscPosBuilder';
-import type { ReportCalculator } from '../../reports/ReportCalculator';
+import type { ReportSums } from '../../reports/ReportSums';
 import { ReceiptLayout as L } from '../ReceiptLayout';
 
 /** The settings fields a report reads: its device lines and which blocks it prints. */
@@ -22,7 +22,7 @@ export type ReportSettings = Pick<
 
 export interface ReportInput {
   title: string;
-  calculator: ReportCalculator;
+  calculator: ReportSums;
   drawerOpenedCount: number;
   settings: ReportSettings;
   merchantName: string;
@@ -42,11 +42,11 @@ function count(x: number): string {
 export class ReportLayout {
   static async build(input: ReportInput): Promise<Uint8Array> {
     const { title, calculator: c, settings, numChars: n } = input;
-    const sales = c.transactions;
-    if (sales.length === 0) throw new Error('A report needs at least one sale');
+    const saleCount = c.saleCount();
+    if (saleCount === 0) throw new Error('A report needs at least one sale');
     if (!settings.deviceName) throw new Error('The report needs the device name of the settings');
-    const first = sales[0].transactedAt;
-    const last = sales[sales.length - 1].transactedAt;
+    const first = c.firstSaleAt();
+    const last = c.lastSaleAt();
     if (!first || !last) throw new Error('A sale of the report has no time');
     const on = (flag: boolean | null | undefined) => flag === true;
     const amountLine = (label: string, x: number) => L.spread(label, L.amount(x), n);
@@ -109,10 +109,10 @@ export class ReportLayout {
     ].some(on);
     if (totals) ReportLayout.heading(b, 'Totalen', n);
     if (on(settings.reportTransactions)) {
-      b.text(amountLine(`Transacties (${sales.length})`, c.sumAllTransactionsRows()));
+      b.text(amountLine(`Transacties (${saleCount})`, c.sumAllTransactionsRows()));
       let paid = 0;
       for (const method of c.sumTotalsPaymentMethods().values()) paid += method.amount;
-      b.text(L.spread('Gem. per transactie', L.amount(paid / sales.length), n));
+      b.text(L.spread('Gem. per transactie', L.amount(paid / saleCount), n));
     }
     if (on(settings.reportPaymentMethods)) {
       for (const method of c.sumTotalsPaymentMethods().values()) {
