@@ -50,6 +50,29 @@ test('the browser database writes numbers into JSON so that they read back to th
   expect(JSON.parse(String(j))).toEqual(numbers);
 });
 
+test('every kind of value is bound as its type: numbers, texts in UTF-8 (long ones too), booleans, blobs, null', async ({ page }) => {
+  await startApp(page);
+  await waitForDebugDatabase(page);
+  // Built in the page: what crosses to the worker is what the app sends.
+  const rows = await page.evaluate(() => {
+    const values = [null, undefined, 42, -0, -7, 2 ** 31, 2 ** 40, 2 ** 53 + 2, 1.5, 0.1 + 0.2, Number.NaN, true, false, '', 'Koffie',
+      'é€😀', '\ud800x', 'a\0b', 'x'.repeat(200_000), 'na de lange', new Uint8Array([1, 2, 255])];
+    const columns = values.map((_, i) => `typeof(?${i + 1}) AS t${i}, hex(?${i + 1}) AS h${i}, length(?${i + 1}) AS l${i}`);
+    return window.kalvoDebug!.select(`SELECT ${columns.join(', ')}`, values as never);
+  });
+  const got = (i: number) => [rows[0][`t${i}`], rows[0][`h${i}`], rows[0][`l${i}`]];
+  const text = (s: string) => ['text', Buffer.from(s, 'utf8').toString('hex').toUpperCase(), [...s].length];
+  const expected = [
+    ['null', '', null], ['null', '', null], ['integer', '3432', 2], ['integer', '30', 1], ['integer', '2D37', 2],
+    ['integer', Buffer.from('2147483648').toString('hex').toUpperCase(), 10], ['integer', Buffer.from('1099511627776').toString('hex').toUpperCase(), 13],
+    ['integer', Buffer.from('9007199254740994').toString('hex').toUpperCase(), 16], ['real', '312E35', 3],
+    ['real', Buffer.from('0.30000000000000004').toString('hex').toUpperCase(), 19], ['null', '', null], ['integer', '31', 1], ['integer', '30', 1],
+    text(''), text('Koffie'), text('é€😀'), ['text', 'EFBFBD78', 2], ['text', '610062', 1], text('x'.repeat(200_000)), text('na de lange'),
+    ['blob', '0102FF', 3],
+  ];
+  expect(expected.map((_, i) => got(i))).toEqual(expected);
+});
+
 test('a second window of the same browser is told the till is already open; the first keeps working', async ({ page, context }) => {
   await startApp(page);
   await waitForDebugDatabase(page);

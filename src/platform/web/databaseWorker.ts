@@ -2,6 +2,7 @@
 import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlStatement, SqlValue } from '../DatabaseDriver';
 import { CoalescingAccessHandle } from './CoalescingAccessHandle';
+import { StatementBinder } from './StatementBinder';
 import type {
   DatabaseWorkerFailure,
   DatabaseWorkerRequest,
@@ -28,6 +29,7 @@ interface OpenDatabase {
 }
 
 let sqlite3: Sqlite3Static | null = null;
+let binder: StatementBinder | null = null;
 let pool: Promise<SAHPoolUtil> | null = null;
 
 // The wasm loads and compiles as soon as the worker starts, while the page still
@@ -112,7 +114,7 @@ function execute(open: OpenDatabase, sql: string, params?: readonly SqlValue[]):
   const { statement, columns, parameters } = prepare(open, sql);
   try {
     if (parameters > 0) {
-      if (params && params.length > 0) statement.bind(params as SqlValue[]);
+      if (params && params.length > 0) (binder ??= new StatementBinder(sqlite3!)).bind(open.db, statement, params);
       else statement.clearBindings();
     }
     if (columns.length > 0) {
