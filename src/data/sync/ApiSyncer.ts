@@ -75,6 +75,20 @@ export class ApiSyncer {
     return ApiSyncer.noCloud;
   }
 
+  /**
+   * Sends the downloads of a run now, all at once, for the run that follows
+   * (a link's: they arrive while its database is rebuilt). Gives the paths
+   * sent, which `dropAhead` forgets once that run is over.
+   */
+  static downloadAhead(requestOptions: SyncRequestOptions = {}): string[] {
+    return new SyncHttp(requestOptions).getAhead(ApiSyncer.noCloudList.flatMap((syncer) => syncer.downloads));
+  }
+
+  /** Forgets the answers of `downloadAhead` that no run took: a later run asks afresh. */
+  static dropAhead(paths: readonly string[]): void {
+    SyncHttp.dropAhead(paths);
+  }
+
   static async run(
     host: SyncHost | null | undefined,
     method?: ApiSyncMethod | null,

@@ -17,7 +17,9 @@ import { SyncingCubit } from '../../cubit/syncing/SyncingCubit';
 import { TabsCubit } from '../../cubit/tabs/TabsCubit';
 import { TransactionCubit } from '../../cubit/transaction/TransactionCubit';
 import type { ScreenContext } from '../../ScreenContext';
+import { ApiSyncer } from '../../../data/sync/ApiSyncer';
 import { Api } from '../cloud/Api';
+import { HttpClient } from '../cloud/HttpClient';
 import { ConnectionMethod } from './ConnectionMethod';
 import type { DeviceLinkDialogs } from './DeviceLinkDialogs';
 import { SettingsReads } from '../../../data/database/SettingsReads';
@@ -180,10 +182,16 @@ export class DeviceLink {
       return;
     }
     holders.get(AccesstokenCubit).setHasAccesToken(true);
-    if (!sameShop) await SqlLiteDatabase.reInitDb();
-    await SettingsReads.setDeviceId(deviceId);
-    messenger.showSnackBar(LINKED);
-    await this.sync();
+    // The downloads need the token only: asked for now, they arrive while the database is rebuilt.
+    const ahead = ApiSyncer.downloadAhead({ timeoutMs: HttpClient.blockingTimeoutMs });
+    try {
+      if (!sameShop) await SqlLiteDatabase.reInitDb();
+      await SettingsReads.setDeviceId(deviceId);
+      messenger.showSnackBar(LINKED);
+      await this.sync();
+    } finally {
+      ApiSyncer.dropAhead(ahead);
+    }
     holders.get(ConnectingCubit).signalConnected();
   }
 
