@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { appVersion } from './scripts/appVersion.ts';
 import { envFilePlugin } from './scripts/envFilePlugin.ts';
 import { precompressPlugin } from './scripts/precompressPlugin.ts';
+import { preloadTillPlugin } from './scripts/preloadTillPlugin.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin.ts';
 import { sourceMapsPlugin } from './scripts/sourceMapsPlugin.ts';
 
@@ -14,7 +15,7 @@ const testPages: Record<string, string> =
   process.env.KALVO_TEST_PAGES === '1' ? { databasePage: 'e2e/pages/database.html', modulesPage: 'e2e/pages/modules.html' } : {};
 
 export default defineConfig({
-  plugins: [react(), envFilePlugin(), serviceWorkerPlugin(), sourceMapsPlugin(), precompressPlugin()],
+  plugins: [react(), envFilePlugin(), preloadTillPlugin(), serviceWorkerPlugin(), sourceMapsPlugin(), precompressPlugin()],
   define: { __KALVO_VERSION__: JSON.stringify(appVersion()) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -4,7 +4,9 @@ import { AppStartup } from './logic/AppStartup';
 import { StartupFailure } from './logic/service/app/StartupFailure';
 import type { RunResult, SqlRow, SqlValue } from './platform/DatabaseDriver';
 import { runsInNativeApp } from './platform/capacitor/runsInNativeApp';
-import { createWebPlatform, fetchConfigurationText, requestPersistentStorage, type WebPlatform } from './platform/web/createWebPlatform';
+import { createWebPlatform, fetchConfigurationText, requestPersistentStorage } from './platform/web/createWebPlatform';
+// Started by boot.ts, before this module was evaluated.
+import { startedDatabaseDriver } from './platform/web/startedDatabaseDriver';
 import { KalvoApp } from './presentation/KalvoApp';
 import { ClosedPage } from './presentation/pages/ClosedPage';
 import { StartupErrorPage } from './presentation/pages/StartupErrorPage';
@@ -27,20 +29,13 @@ function showFailure(root: Root, error: unknown): void {
   root.render(<StartupErrorPage failure={StartupFailure.describe(error)} />);
 }
 
-function startedWebPlatform(showClosed: () => void): WebPlatform {
-  const platform = createWebPlatform({ showClosed });
-  // SQLite loads in its worker while the configuration is read and crash reporting starts.
-  platform.database.start();
-  return platform;
-}
-
 async function start(root: Root): Promise<void> {
   // The Android app's platform is loaded only there.
   // "Afsluiten" in a browser tab: the app gives way to the closed screen; opening again is a fresh start.
   const showClosed = () => root.render(<ClosedPage onOpen={() => window.location.reload()} />);
   const platform = runsInNativeApp()
-    ? (await import('./platform/capacitor/createCapacitorPlatform')).createCapacitorPlatform()
-    : startedWebPlatform(showClosed);
+    ? (await import('./platform/capacitor/createCapacitorPlatform')).createCapacitorPlatform(startedDatabaseDriver)
+    : createWebPlatform({ showClosed, database: startedDatabaseDriver });
   void requestPersistentStorage();
   // Platform, migration runner, configuration, crash reporting with "Environment", database.
   const { environment } = await AppStartup.run(platform, () => fetchConfigurationText());

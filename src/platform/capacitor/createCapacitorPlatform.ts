@@ -1,4 +1,5 @@
 import { createWebEngine, type WebPlatform } from '../web/createWebPlatform';
+import type { WorkerDatabaseDriver } from '../web/WorkerDatabaseDriver';
 import { CapacitorAppExit } from './CapacitorAppExit';
 import { CapacitorBackGesture } from './CapacitorBackGesture';
 import { CapacitorConnectivity } from './CapacitorConnectivity';
@@ -17,8 +18,8 @@ import { CapacitorUsbPrinterChannel } from './CapacitorUsbPrinterChannel';
  * plugins and the till's two native plugins. The browser's devices are never
  * made here (the virtual terminal's channel would listen for a terminal page).
  */
-export function createCapacitorPlatform(): WebPlatform {
-  const web = createWebEngine();
+export function createCapacitorPlatform(database?: WorkerDatabaseDriver): WebPlatform {
+  const web = createWebEngine(database);
   return {
     ...web,
     appExit: new CapacitorAppExit(web.database),

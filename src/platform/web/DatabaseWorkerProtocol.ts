@@ -38,3 +38,10 @@ export interface DatabaseWorkerFailure {
 export type DatabaseWorkerResponse =
   | { id: number; ok: true; result: DatabaseWorkerResult }
   | { id: number; ok: false; error: DatabaseWorkerFailure };
+
+/** What the worker sends first of all, unasked: its thread runs. */
+export interface DatabaseWorkerStarted {
+  started: true;
+}
+
+export type DatabaseWorkerMessage = DatabaseWorkerResponse | DatabaseWorkerStarted;

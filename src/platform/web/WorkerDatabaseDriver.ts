@@ -8,7 +8,7 @@ import type {
 } from '../DatabaseDriver';
 import { DatabaseInUseError } from '../DatabaseInUseError';
 import { StatementResult } from '../StatementResult';
-import type { DatabaseWorkerRequest, DatabaseWorkerResponse, DatabaseWorkerResult, WireResult } from './DatabaseWorkerProtocol';
+import type { DatabaseWorkerMessage, DatabaseWorkerRequest, DatabaseWorkerResponse, DatabaseWorkerResult, WireResult } from './DatabaseWorkerProtocol';
 import { rowOf } from './DatabaseWorkerProtocol';
 
 type Request = DatabaseWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -24,10 +24,16 @@ class DatabaseWorkerClient {
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 1;
   private broken: Error | null = null;
+  private markStarted!: () => void;
+  /** Resolves once the worker's thread runs, or it failed. */
+  readonly started = new Promise<void>((resolve) => (this.markStarted = resolve));
 
   constructor() {
     this.worker = new Worker(new URL('./databaseWorker.ts', import.meta.url), { type: 'module', name: 'database' });
-    this.worker.addEventListener('message', (event: MessageEvent<DatabaseWorkerResponse>) => this.answer(event.data));
+    this.worker.addEventListener('message', (event: MessageEvent<DatabaseWorkerMessage>) => {
+      if ('started' in event.data) this.markStarted();
+      else this.answer(event.data);
+    });
     this.worker.addEventListener('error', (event) => {
       event.preventDefault();
       this.fail(new Error(`The database worker failed: ${event.message || 'it could not be loaded'}`));
@@ -68,6 +74,7 @@ class DatabaseWorkerClient {
 
   private fail(error: Error): void {
     this.broken ??= error;
+    this.markStarted();
     this.worker.terminate();
     for (const waiting of this.waiting.values()) waiting.reject(error);
     this.waiting.clear();
@@ -129,9 +136,14 @@ export class WorkerDatabaseDriver implements DatabaseDriver {
     return this.client;
   }
 
-  /** Starts the worker, which loads and compiles SQLite before the first open asks for it. */
-  start(): void {
-    this.worker();
+  /**
+   * Starts the worker, which loads and compiles SQLite before the first open
+   * asks for it. Resolves once the worker's code runs (or it failed): the
+   * browser starts a worker's thread only when the page's thread is free, so a
+   * page that evaluates the rest of its code first holds the database back.
+   */
+  start(): Promise<void> {
+    return this.worker().started;
   }
 
   async open(path: string): Promise<DatabaseConnection> {

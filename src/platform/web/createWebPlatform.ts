@@ -36,10 +36,10 @@ export type WebEngine = Pick<
   'database' | 'documents' | 'crashReporter' | 'secretStore' | 'qrCodeCamera' | 'imageDecoder' | 'pictureCanvas' | 'httpTransport'
 >;
 
-/** The database, crash reporting, camera, pictures and HTTP of the web view. */
-export function createWebEngine(): WebEngine {
+/** The database (`database`: one already started), crash reporting, camera, pictures and HTTP of the web view. */
+export function createWebEngine(database: WorkerDatabaseDriver = new WorkerDatabaseDriver()): WebEngine {
   return {
-    database: new WorkerDatabaseDriver(),
+    database,
     documents: new WebDocumentsDirectory(),
     crashReporter: new SentryCrashReporter(),
     secretStore: new WebCryptoSecretStore(),
@@ -50,9 +50,16 @@ export function createWebEngine(): WebEngine {
   };
 }
 
-/** The browser implementations of the platform; `showClosed` draws the page once the app has closed. */
-export function createWebPlatform({ showClosed = () => undefined }: { showClosed?: () => void } = {}): WebPlatform {
-  const engine = createWebEngine();
+export interface WebPlatformOptions {
+  /** Draws the page once the app has closed. */
+  showClosed?: () => void;
+  /** The database driver, when start-up has started one already. */
+  database?: WorkerDatabaseDriver;
+}
+
+/** The browser implementations of the platform. */
+export function createWebPlatform({ showClosed = () => undefined, database }: WebPlatformOptions = {}): WebPlatform {
+  const engine = createWebEngine(database);
   return {
     ...engine,
     preferences: new LocalStoragePreferences(),

@@ -1,4 +1,6 @@
 // The one dedicated worker that owns the SQLite connection of the page.
+// First: tells the page this thread runs.
+import './databaseWorkerStarted';
 import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlStatement, SqlValue } from '../DatabaseDriver';
 import { CoalescingAccessHandle } from './CoalescingAccessHandle';
