@@ -41,10 +41,65 @@ async function seedDealer(url: string): Promise<void> {
   }
 }
 
-interface DealerRun {
-  salesPerSecond: number;
-  duplicates: number;
-  lost: number;
+/** Tills per slice: both deployments take the dealer's burst in slices of these, in turns. */
+const TILLS_PER_SLICE = 1000;
+
+/** The dealer's back end: its own database on the cluster and one or more back-end processes on it. */
+interface Deployment {
+  /** Uploads the sales of tills `first` up to `end` (numbered over all shops); the seconds it took. */
+  upload(first: number, end: number): Promise<number>;
+  /** Rows beyond one per sale, and sales of the burst not held. */
+  check(): Promise<{ duplicates: number; lost: number }>;
+  stop(): Promise<void>;
+}
+
+async function deploy(cluster: PostgresCluster, name: string, processes: number): Promise<Deployment> {
+  const url = await cluster.createDatabase(name);
+  await seedDealer(url);
+  const backends: CloudProcess[] = await Promise.all(Array.from({ length: processes }, () => startCloudProcess({ CLOUD_DATABASE_URL: url })));
+  let batchNo = 0;
+  const job = (n: number) => {
+    const shop = Math.floor(n / TILLS_PER_SHOP) + 1;
+    const till = n % TILLS_PER_SHOP;
+    const token = tokenOf(shop, till);
+    const bodies: string[] = [];
+    for (let first = 1; first <= SALES_PER_TILL; first += BATCH) {
+      bodies.push(JSON.stringify(Array.from({ length: BATCH }, (_, i) => threeLineSale(first + i, `dealer-${shop}-${till}-${first + i}`))));
+    }
+    return async () => {
+      for (const body of bodies) {
+        const through = batchNo++ % processes;
+        const syncedAt = await postBatch(backends[through].url, token, body);
+        if (batchNo % RESEND_EVERY === 0) {
+          const again = await postBatch(backends[(through + 1) % processes].url, token, body);
+          if (again !== syncedAt) throw new Error(`A batch sent again got another synced_at (${again} after ${syncedAt})`);
+        }
+      }
+    };
+  };
+  return {
+    async upload(first, end) {
+      const jobs = Array.from({ length: end - first }, (_, k) => job(first + k));
+      const start = performance.now();
+      await inParallel(jobs, IN_FLIGHT);
+      return (performance.now() - start) / 1000;
+    },
+    async check() {
+      const db = await PostgresCloudDatabase.open(url, 1);
+      try {
+        const held = (await db.sql.get<{ rows: number; sales: number }>(
+          "SELECT CAST(COUNT(*) AS INTEGER) AS rows, CAST(COUNT(DISTINCT (shop_id, uuid)) AS INTEGER) AS sales FROM transactions WHERE uuid LIKE 'dealer-%'",
+        ))!;
+        return { duplicates: held.rows - held.sales, lost: SALES - held.sales };
+      } finally {
+        await db.close();
+      }
+    },
+    async stop() {
+      await Promise.all(backends.map((backend) => backend.stop()));
+      await cluster.dropDatabase(name);
+    },
+  };
 }
 
 /**
@@ -52,47 +107,29 @@ interface DealerRun {
  * of three lines in batches of 10 through the back ends (in turns, as a proxy
  * spreads them), 100 tills at once, and every tenth batch goes a second time
  * through the other back end. Afterwards the store must hold each sale once.
+ * One process and two take the burst in turns, a slice of 1,000 tills at a
+ * time, so that both meet the same load of the machine.
  */
-async function dealerRun(cluster: PostgresCluster, name: string, processes: number): Promise<DealerRun> {
-  const url = await cluster.createDatabase(name);
-  await seedDealer(url);
-  const backends: CloudProcess[] = await Promise.all(Array.from({ length: processes }, () => startCloudProcess({ CLOUD_DATABASE_URL: url })));
+async function dealerRuns(cluster: PostgresCluster): Promise<Record<string, number>> {
+  const deployments: Deployment[] = [];
   try {
-    let batchNo = 0;
-    const jobs = Array.from({ length: SHOPS * TILLS_PER_SHOP }, (_, n) => {
-      const shop = Math.floor(n / TILLS_PER_SHOP) + 1;
-      const till = n % TILLS_PER_SHOP;
-      const token = tokenOf(shop, till);
-      const bodies: string[] = [];
-      for (let first = 1; first <= SALES_PER_TILL; first += BATCH) {
-        bodies.push(JSON.stringify(Array.from({ length: BATCH }, (_, i) => threeLineSale(first + i, `dealer-${shop}-${till}-${first + i}`))));
-      }
-      return async () => {
-        for (const body of bodies) {
-          const through = batchNo++ % processes;
-          const syncedAt = await postBatch(backends[through].url, token, body);
-          if (batchNo % RESEND_EVERY === 0) {
-            const again = await postBatch(backends[(through + 1) % processes].url, token, body);
-            if (again !== syncedAt) throw new Error(`A batch sent again got another synced_at (${again} after ${syncedAt})`);
-          }
-        }
-      };
-    });
-    const start = performance.now();
-    await inParallel(jobs, IN_FLIGHT);
-    const seconds = (performance.now() - start) / 1000;
-    const db = await PostgresCloudDatabase.open(url, 1);
-    try {
-      const held = (await db.sql.get<{ rows: number; sales: number }>(
-        "SELECT CAST(COUNT(*) AS INTEGER) AS rows, CAST(COUNT(DISTINCT (shop_id, uuid)) AS INTEGER) AS sales FROM transactions WHERE uuid LIKE 'dealer-%'",
-      ))!;
-      return { salesPerSecond: SALES / seconds, duplicates: held.rows - held.sales, lost: SALES - held.sales };
-    } finally {
-      await db.close();
+    deployments.push(await deploy(cluster, 'dealer_one', 1), await deploy(cluster, 'dealer_two', 2));
+    const seconds = [0, 0];
+    const tills = SHOPS * TILLS_PER_SHOP;
+    for (let first = 0, slice = 0; first < tills; first += TILLS_PER_SLICE, slice++) {
+      const end = Math.min(tills, first + TILLS_PER_SLICE);
+      // The first to go changes from slice to slice.
+      for (const d of slice % 2 === 0 ? [0, 1] : [1, 0]) seconds[d] += await deployments[d].upload(first, end);
     }
+    const [one, two] = await Promise.all(deployments.map((d) => d.check()));
+    return {
+      'cloud.dealer2000x5x20.postgres.one_process.sales_per_s': SALES / seconds[0],
+      'cloud.dealer2000x5x20.postgres.two_processes.sales_per_s': SALES / seconds[1],
+      'cloud.dealer2000x5x20.postgres.duplicates': one.duplicates + two.duplicates,
+      'cloud.dealer2000x5x20.postgres.lost': one.lost + two.lost,
+    };
   } finally {
-    await Promise.all(backends.map((backend) => backend.stop()));
-    await cluster.dropDatabase(name);
+    for (const d of deployments) await d.stop();
   }
 }
 
@@ -101,14 +138,7 @@ export async function run(): Promise<Record<string, number>> {
   if (!findPostgresBin()) throw new Error('No PostgreSQL server programs found: the dealer-scale figures are not measured');
   const cluster = await PostgresCluster.start();
   try {
-    const one = await dealerRun(cluster, 'dealer_one', 1);
-    const two = await dealerRun(cluster, 'dealer_two', 2);
-    return {
-      'cloud.dealer2000x5x20.postgres.one_process.sales_per_s': one.salesPerSecond,
-      'cloud.dealer2000x5x20.postgres.two_processes.sales_per_s': two.salesPerSecond,
-      'cloud.dealer2000x5x20.postgres.duplicates': one.duplicates + two.duplicates,
-      'cloud.dealer2000x5x20.postgres.lost': one.lost + two.lost,
-    };
+    return await dealerRuns(cluster);
   } finally {
     cluster.stop();
   }
