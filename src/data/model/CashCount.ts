@@ -1,8 +1,8 @@
-import { v1 as uuidv1 } from 'uuid';
 import { CashCountTable } from '../database/CashCountTable';
 import { Rounding } from '../../utils/Rounding';
 import { TimeStamp } from '../../utils/TimeStamp';
 import { FieldReader, type FieldMap } from './FieldReader';
+import { TimeUuid } from '../../utils/TimeUuid';
 
 /** How many of one coin or note were counted; `cents` is its value (5 to 50000). */
 export interface DenominationCount {
@@ -65,7 +65,7 @@ export class CashCount extends CashCountTable {
   constructor(fields: CashCountFields) {
     super();
     this.id = fields.id ?? null;
-    this.uuid = fields.uuid ?? uuidv1();
+    this.uuid = fields.uuid ?? TimeUuid.next();
     this.countedAt = fields.countedAt ?? new Date();
     this.periodStart = fields.periodStart;
     this.periodEnd = fields.periodEnd;

@@ -1,7 +1,7 @@
-import { v1 as uuidv1 } from 'uuid';
 import { DrawerOpenedTable } from '../database/DrawerOpenedTable';
 import { TimeStamp } from '../../utils/TimeStamp';
 import { FieldReader, type FieldMap } from './FieldReader';
+import { TimeUuid } from '../../utils/TimeUuid';
 
 export interface DrawerOpenedFields {
   id?: number | null;
@@ -20,7 +20,7 @@ export class DrawerOpened extends DrawerOpenedTable {
   constructor({ id = null, uuid = null, openedAt = null, syncedAt = null }: DrawerOpenedFields = {}) {
     super();
     this.id = id;
-    this.uuid = uuid ?? uuidv1();
+    this.uuid = uuid ?? TimeUuid.next();
     this.openedAt = openedAt ?? new Date();
     this.syncedAt = syncedAt;
   }

@@ -1,7 +1,7 @@
-import { v1 as uuidv1 } from 'uuid';
 import { DrawerTopUpTable } from '../database/DrawerTopUpTable';
 import { TimeStamp } from '../../utils/TimeStamp';
 import { FieldReader, type FieldMap } from './FieldReader';
+import { TimeUuid } from '../../utils/TimeUuid';
 
 export interface DrawerTopUpOptions {
   id?: number | null;
@@ -31,7 +31,7 @@ export class DrawerTopUp extends DrawerTopUpTable {
       typeof amountOrFields === 'number' ? { ...options, amount: amountOrFields, reason: reason as string } : amountOrFields;
     if (typeof fields.reason !== 'string') throw new TypeError('A drawer top-up needs a reason');
     this.id = fields.id ?? null;
-    this.uuid = fields.uuid ?? uuidv1();
+    this.uuid = fields.uuid ?? TimeUuid.next();
     this.reason = fields.reason;
     this.amount = fields.amount;
     this.changedAt = fields.changedAt ?? new Date();

@@ -1,4 +1,3 @@
-import { v1 as uuidv1 } from 'uuid';
 import type { SqlRow } from '../../platform/DatabaseDriver';
 import { TransactionTable } from '../database/TransactionTable';
 import { PaymentMethodType } from '../enums/PaymentMethodType';
@@ -10,6 +9,7 @@ import { TransactionCorrection } from './TransactionCorrection';
 import { TransactionPaymentRow, type TransactionPaymentRowJson } from './TransactionPaymentRow';
 import { TransactionRow, type TransactionRowJson } from './TransactionRow';
 import { TransactionRows } from './TransactionRows';
+import { TimeUuid } from '../../utils/TimeUuid';
 
 export const SEQUENCE_NUMBER_KEY = 'sequence_number';
 
@@ -92,7 +92,7 @@ export class Transaction extends TransactionTable {
     this.transactedAt = transactedAt;
     this.payments = payments;
     this.tip = tip;
-    this.uuid = uuid ?? uuidv1();
+    this.uuid = uuid ?? TimeUuid.next();
     this.syncedAt = syncedAt;
     this.deviceId = deviceId;
     this.calculatedDiscount = calculatedDiscount;

@@ -1,4 +1,3 @@
-import { v1 as uuidv1 } from 'uuid';
 import type { SqlRow } from '../../platform/DatabaseDriver';
 import { TransactionRowTable } from '../database/TransactionRowTable';
 import { Discount } from './Discount';
@@ -8,6 +7,7 @@ import { Tabable } from './Tabable';
 import { TransactionRows } from './TransactionRows';
 import { TurnoverGroup } from './TurnoverGroup';
 import { Vat } from './Vat';
+import { TimeUuid } from '../../utils/TimeUuid';
 
 export interface TransactionRowFields {
   id?: number | null;
@@ -73,7 +73,7 @@ export class TransactionRow extends TransactionRowTable {
 
   /** Fresh for every line made or read back (stored lines keep none); fixed once asked for. */
   get uuid(): string {
-    return (this._uuid ??= uuidv1());
+    return (this._uuid ??= TimeUuid.next());
   }
 
   set uuid(value: string) {

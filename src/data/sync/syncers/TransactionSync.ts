@@ -5,6 +5,7 @@ import { ApiSyncContract } from '../ApiSyncContract';
 import { SyncedAt } from '../SyncedAt';
 import type { SyncHost } from '../SyncHost';
 import { SyncHttp } from '../SyncHttp';
+import { JsonText } from '../../../utils/JsonText';
 
 const BATCH = 10;
 // Sales read ahead in one go while batches are on their way.
@@ -20,8 +21,9 @@ interface Refusal {
 /**
  * Uploads the finished sales: batches of up to 10, in stored order, until
  * none is left or a request fails; a single sale goes on its own. A batch is
- * sent only after the one before it was answered. Later sales are read ahead,
- * and answered ones are marked synced in groups; every answered sale is
+ * sent only after the one before it was answered; while it is on its way,
+ * the next one's text is written, later sales are read ahead, and answered
+ * ones are marked synced in groups. Every answered sale is
  * marked before `send` ends, also when a request fails. Should the app stop
  * in between, a sale the cloud has may go again: the cloud keeps one per uuid.
  *
@@ -52,17 +54,27 @@ export class TransactionSync extends ApiSyncContract {
       }
       answered = [];
     };
+    // The next batch's text, written while the batch before it is on its way.
+    let next: { first: Transaction; body: JsonText } | null = null;
     try {
       while (pending.length >= 2) {
         const batch = pending.slice(0, BATCH);
         pending = pending.slice(BATCH);
+        const body = next?.first === batch[0] ? next.body : TransactionSync.bodyOf(batch);
+        next = null;
+        const sending = this.uploadBatch(http, batch, body);
+        sending.catch(() => undefined); // awaited below
+        // Meanwhile, once the request has left (work on this thread before then holds it up):
+        // the marks, the sales after these read ahead, the next batch's text.
+        await TransactionSync.requestLeft();
+        if (answered.length >= MARK_EVERY) await mark();
         if (!ahead && pending.length < BATCH) {
           const last = (pending.length > 0 ? pending : batch).at(-1)!;
           ahead = Transaction.getQueuedAfter(last.id ?? 0, READ_AHEAD);
           ahead.catch(() => undefined);
         }
-        answered.push(...(await this.uploadBatch(http, batch)));
-        if (answered.length >= MARK_EVERY) await mark();
+        if (pending.length >= 2) next = { first: pending[0], body: TransactionSync.bodyOf(pending.slice(0, BATCH)) };
+        answered.push(...(await sending));
         if (pending.length < 2 && ahead) {
           pending = pending.concat(await ahead);
           ahead = null;
@@ -85,11 +97,21 @@ export class TransactionSync extends ApiSyncContract {
     }
   }
 
+  /** The body of a batch: the sales' upload form, already plain data. */
+  private static bodyOf(batch: readonly Transaction[]): JsonText {
+    return JsonText.ofData(batch.map((sale) => sale.toJson()));
+  }
+
+  /** Resolves after the current task, when a request just made has been handed on. */
+  private static requestLeft(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
   /** One batch; when the cloud refuses it, its sales one by one. The answered sales, marked in memory. */
-  private async uploadBatch(http: SyncHttp, batch: Transaction[]): Promise<Transaction[]> {
+  private async uploadBatch(http: SyncHttp, batch: Transaction[], body: JsonText): Promise<Transaction[]> {
     let answer: unknown;
     try {
-      answer = await http.postJson('/batch/transactions', batch.map((sale) => sale.toJson()));
+      answer = await http.postJson('/batch/transactions', body);
     } catch (error) {
       if (SyncHttp.refusalOf(error) === null) throw error;
       return this.uploadAlone(http, batch);

@@ -128,20 +128,24 @@ describe('TransactionSync', () => {
     expect(new Set(cloudSales())).toEqual(new Set(sales.map((s) => s.uuid)));
   });
 
-  it('keeps the batches answered before a failing one', async () => {
-    await storeCashSales(15);
-    // The second batch meets an empty 500.
+  it.each([
+    [15, 2, 5],
+    // Past the first group of marks and the first sales read ahead.
+    [150, 12, 40],
+  ])('keeps the batches answered before a failing one (%i sales, batch %i fails)', async (count, failing, unsent) => {
+    const sales = await storeCashSales(count);
+    // That batch meets an empty 500.
     let batches = 0;
     const original = env.cloud.faults.takeFailure.bind(env.cloud.faults);
     env.cloud.faults.takeFailure = (path: string) =>
-      path === '/batch/transactions' && ++batches === 2 ? { status: 500, body: '', contentType: 'text/plain' } : original(path);
+      path === '/batch/transactions' && ++batches === failing ? { status: 500, body: '', contentType: 'text/plain' } : original(path);
     try {
       expect(await send('TransactionSync')).toBe(false);
     } finally {
       env.cloud.faults.takeFailure = original;
     }
-    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(5);
-    expect(cloudSales()).toHaveLength(10);
+    expect(await TransactionTable.uploads.getNumUnsynced()).toBe(unsent);
+    expect(cloudSales()).toEqual(sales.slice(0, count - unsent).map((s) => s.uuid));
     expect(env.lines).toContain('Undecodable body');
   });
 

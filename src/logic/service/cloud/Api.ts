@@ -10,6 +10,7 @@ import { HttpClient } from './HttpClient';
 import { LinkEnded } from '../link/LinkEnded';
 import { SyncGate, type RunSyncOptions } from './SyncGate';
 import { SettingsReads } from '../../../data/database/SettingsReads';
+import { JsonText } from '../../../utils/JsonText';
 
 const END_POINT_KEYS: Readonly<Record<string, string>> = {
   debug: 'API_END_POINT_DEBUG',
@@ -28,14 +29,6 @@ interface SendOptions extends RequestOptions {
 }
 
 const encoder = new TextEncoder();
-
-/** Records go out through their JSON writer. */
-function jsonReplacer(_key: string, value: unknown): unknown {
-  if (value !== null && typeof value === 'object' && typeof (value as { toJson?: unknown }).toJson === 'function') {
-    return (value as { toJson(): unknown }).toJson();
-  }
-  return value;
-}
 
 /**
  * The one gateway to the cloud back end: base URL per environment, the
@@ -165,7 +158,7 @@ export class Api {
     console.log(`${method} ${url}`);
     let payload: Uint8Array | undefined;
     if (method === 'POST' || method === 'PUT') {
-      const json = JSON.stringify(body, jsonReplacer) ?? 'null';
+      const json = body instanceof JsonText ? body.text : JsonText.stringify(body);
       if (method === 'POST' && !options.quiet) console.log(json);
       payload = encoder.encode(json);
     }

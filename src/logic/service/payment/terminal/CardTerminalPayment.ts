@@ -1,4 +1,3 @@
-import { v1 as uuidv1 } from 'uuid';
 import { PaymentMethod } from '../../../../data/enums/PaymentMethod';
 import { TerminalPaymentInFlight, type TerminalPaymentStage } from '../../../../data/model/TerminalPaymentInFlight';
 import { Rounding } from '../../../../utils/Rounding';
@@ -12,6 +11,7 @@ import { CardTerminalClient, type TerminalAnswer, type TerminalReply } from './C
 import { CardTerminalPhases, type CardTerminalPhase } from './CardTerminalPhase';
 import { CardTerminalTexts as T } from './CardTerminalTexts';
 import type { CardTerminalView } from './CardTerminalView';
+import { TimeUuid } from '../../../../utils/TimeUuid';
 
 export interface CardTerminalTiming {
   /** The first status request, after the terminal got the payment. */
@@ -132,7 +132,7 @@ export class CardTerminalPayment extends Cubit<CardTerminalPhase> {
     }
     this.booking.setCheckingTerminalStatus(true);
     this.status.setStatusText(T.creating);
-    transaction.uuid = uuidv1();
+    transaction.uuid = TimeUuid.next();
     this.uuid = transaction.uuid;
     this.amount = typed ?? Rounding.roundFrom5Upwards(transaction.getTotal() - PaymentBooking.bookedSum(transaction));
     this.openDialog();
