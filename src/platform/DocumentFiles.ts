@@ -5,10 +5,17 @@
 export interface DocumentFiles {
   /** Writes the whole file, replacing one of that name. */
   write(name: string, text: string): Promise<void>;
+  /**
+   * Writes the whole file from texts in their order, replacing one of that
+   * name: a large file is written as it is made, never held as one text.
+   */
+  writeParts(name: string, parts: AsyncIterable<string>): Promise<void>;
   /** Writes the whole file from bytes (an archive), replacing one of that name. */
   writeBytes(name: string, bytes: Uint8Array): Promise<void>;
   /** The file's text; fails when there is none. */
   read(name: string): Promise<string>;
+  /** The file's text in pieces, in order, so that a large file is never held as one text; fails when there is none. */
+  readParts(name: string): AsyncIterable<string>;
   /** Gives the file `from` the name `to`, replacing a file of that name: a file is only ever seen whole under its name. */
   rename(from: string, to: string): Promise<void>;
   /** Whether the browser or device keeps these files even when it runs short of room (false: it may clear them). */

@@ -1,9 +1,10 @@
 import type { RunResult, SqlRow, SqlStatement } from '../../platform/DatabaseDriver';
 import type { JournalEntry } from '../model/JournalEntry';
-import type { JournalKind } from '../model/JournalKind';
 import { ChainWalk } from '../../utils/ChainWalk';
 import { GENESIS, HashChain, type ChainAnchor, type ChainBreak, type ChainEntry } from '../../utils/HashChain';
 import { TimeStamp } from '../../utils/TimeStamp';
+import { JournalKind } from '../model/JournalKind';
+import { SaleJournalForm } from '../model/SaleJournalForm';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
 
 /** What an entry records: its kind and its data, a JSON value written once and hashed as written. */
@@ -25,6 +26,14 @@ export interface JournalCheck {
 const TIP = 'SELECT number, hash FROM journal ORDER BY number DESC LIMIT 1';
 const INSERT = 'INSERT INTO journal (number, at, kind, data, prev, hash) VALUES (?, ?, ?, ?, ?, ?)';
 const PAGE = 5000;
+/** The hex digits of its hash a line of a journal file gives. */
+export const SHORT_HASH = 16;
+// `JournalEntry.toLine`, built by the database where the rows are, so that a year of a file
+// never passes the page's thread as rows. The journal file test holds the two to the same text.
+const FILE_LINE =
+  "'[' || number || ',' || " +
+  `CASE WHEN kind = '${JournalKind.sale}' AND json_extract(data, '$.s[${SaleJournalForm.TRANSACTED_AT_INDEX}]') = at THEN '0' ELSE json_quote(at) END || ` +
+  `',' || json_quote(kind) || ',' || data || ',"' || substr(hash, 1, ${SHORT_HASH}) || '"]'`;
 
 /**
  * Access to "journal", the shop's books. Entries are only ever added: each in
@@ -100,6 +109,45 @@ export class JournalTable extends SqlLiteDatabase {
     const db = await SqlLiteDatabase.db;
     const rows = await db.select('SELECT * FROM journal WHERE number BETWEEN ? AND ? ORDER BY number LIMIT ?', [from, to, limit]);
     return rows.map((row) => this.fromRow(row));
+  }
+
+  /**
+   * The stored entries from `from` to `to` as the lines of a journal file, a
+   * page at a time, each page's lines as one text ending in a line break; the
+   * next page is read while the caller takes this one.
+   */
+  static async *fileLines(from: number, to: number): AsyncGenerator<string> {
+    const db = await SqlLiteDatabase.db;
+    // One text a page: the database joins the lines, so a page crosses to the page's thread whole.
+    const page = (after: number) =>
+      db.select(
+        `SELECT COUNT(*) AS n, MAX(number) AS last, group_concat(line, char(10) ORDER BY number) AS text FROM ` +
+          `(SELECT number, ${FILE_LINE} AS line FROM journal WHERE number > ? AND number <= ? ORDER BY number LIMIT ?)`,
+        [after, to, PAGE],
+      );
+    for (let next = page(from - 1); ; ) {
+      const [{ n, last, text }] = await next;
+      if (Number(n) === 0) return;
+      if (Number(n) === PAGE) {
+        next = page(Number(last));
+        // Should the caller stop here, the page read ahead fails unheard.
+        next.catch(() => undefined);
+      }
+      yield `${String(text)}\n`;
+      if (Number(n) < PAGE) return;
+    }
+  }
+
+  /** The first and last stored entries from `from` to `to`: their numbers, the link before the first, the last's hash; null when none is stored. */
+  static async span(from: number, to: number): Promise<{ first: number; last: number; prev: string; hash: string } | null> {
+    const db = await SqlLiteDatabase.db;
+    const [row] = await db.select(
+      'SELECT f.number AS first, f.prev AS prev, l.number AS last, l.hash AS hash FROM ' +
+        '(SELECT number, prev FROM journal WHERE number BETWEEN ? AND ? ORDER BY number LIMIT 1) f, ' +
+        '(SELECT number, hash FROM journal WHERE number BETWEEN ? AND ? ORDER BY number DESC LIMIT 1) l',
+      [from, to, from, to],
+    );
+    return row ? { first: Number(row.first), last: Number(row.last), prev: String(row.prev), hash: String(row.hash) } : null;
   }
 
   /** The entry of that number, or null. */

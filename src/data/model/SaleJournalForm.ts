@@ -10,6 +10,7 @@ const SALE_KEYS = [
   'uuid', 'nr', 'subtotal', 'total', 'paid_amount', 'discount_type', 'discount_value', 'discount_calculated',
   'transacted_at', 'sequence_number', 'tip',
 ] as const;
+const TRANSACTED_AT = SALE_KEYS.indexOf('transacted_at');
 const ROW_KEYS = [
   'id', 'raw', 'price', 'uuid', 'quantity', 'discount_type', 'discount_value', 'discount_calculated',
   'discount_calculated_ratio', 'turnovergroup_id', 'turnovergroup_name', 'turnovergroup_short_name',
@@ -46,6 +47,16 @@ function record(value: Json[] | Row, keys: readonly string[]): Row {
  * part only) and read back to exactly that upload form.
  */
 export class SaleJournalForm {
+  /** Where a sale's data keeps its time: `data.s[TRANSACTED_AT_INDEX]`. */
+  static readonly TRANSACTED_AT_INDEX = TRANSACTED_AT;
+
+  /** The time a sale's data (as written in its entry) gives, or null when it gives none. */
+  static transactedAt(data: unknown): string | null {
+    const s = (data as Partial<SaleJournalData> | null)?.s;
+    const at = Array.isArray(s) ? s[TRANSACTED_AT] : null;
+    return typeof at === 'string' ? at : null;
+  }
+
   static compact(sale: TransactionJson): SaleJournalData {
     const tail = sale.uuid.slice(8);
     const rows = sale.transaction_rows.map((row) => {

@@ -7,7 +7,7 @@ import { nativeCall } from './NativeCall';
 
 const FOLDER = 'journals';
 
-type FilesystemApi = Pick<typeof Filesystem, 'writeFile' | 'readFile' | 'deleteFile' | 'readdir' | 'getUri' | 'stat' | 'rename'>;
+type FilesystemApi = Pick<typeof Filesystem, 'writeFile' | 'appendFile' | 'readFile' | 'deleteFile' | 'readdir' | 'getUri' | 'stat' | 'rename'>;
 
 /**
  * Document files in the app's own data folder on the device; opening one hands
@@ -30,6 +30,17 @@ export class CapacitorDocumentFiles implements DocumentFiles {
     );
   }
 
+  async writeParts(name: string, parts: AsyncIterable<string>): Promise<void> {
+    const path = this.path(name);
+    // The first part replaces the file, every later one goes on its end.
+    await nativeCall('Filesystem.writeFile', () =>
+      this.files.writeFile({ path, data: '', directory: Directory.Data, encoding: Encoding.UTF8, recursive: true }),
+    );
+    for await (const data of parts) {
+      await nativeCall('Filesystem.appendFile', () => this.files.appendFile({ path, data, directory: Directory.Data, encoding: Encoding.UTF8 }));
+    }
+  }
+
   async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
     const path = this.path(name);
     // Without an encoding the plugin takes the data as Base64.
@@ -41,6 +52,11 @@ export class CapacitorDocumentFiles implements DocumentFiles {
     const path = this.path(name);
     const { data } = await nativeCall('Filesystem.readFile', () => this.files.readFile({ path, directory: Directory.Data, encoding: Encoding.UTF8 }));
     return typeof data === 'string' ? data : await data.text();
+  }
+
+  /** The plugin reads a file whole. */
+  async *readParts(name: string): AsyncGenerator<string> {
+    yield await this.read(name);
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -145,6 +145,7 @@ describe('document files', () => {
       files,
       api: {
         writeFile: async ({ path, data }: { path: string; data: string }) => (files.set(path, data), { uri: `file:///data/${path}` }),
+        appendFile: async ({ path, data }: { path: string; data: string }) => void files.set(path, (files.get(path) ?? '') + data),
         readFile: async ({ path }: { path: string }) => (files.has(path) ? { data: files.get(path)! } : missing()),
         deleteFile: async ({ path }: { path: string }) => void files.delete(path),
         stat: async ({ path }: { path: string }) => (files.has(path) ? { type: 'file' } : missing()),
@@ -170,6 +171,19 @@ describe('document files', () => {
     await documents.open('z-2.ndjson');
     expect(opened).toEqual([{ filePath: 'file:///data/journals/z-2.ndjson', contentType: 'text/plain' }]);
     await expect(documents.write('../varnel.db', 'x')).rejects.toThrow(RangeError);
+  });
+
+  it('writes a file in parts over one of that name', async () => {
+    const { api } = fakeFilesystem();
+    const documents = new CapacitorDocumentFiles(api, { open: async () => undefined });
+    async function* parts(...texts: string[]) {
+      yield* texts;
+    }
+    await documents.write('z-1.jsonl', 'old and longer');
+    await documents.writeParts('z-1.jsonl', parts('{"journal"}\n', '[1]\n', '[2]\n'));
+    expect(await documents.read('z-1.jsonl')).toBe('{"journal"}\n[1]\n[2]\n');
+    await documents.writeParts('z-2.jsonl', parts());
+    expect(await documents.read('z-2.jsonl')).toBe('');
   });
 });
 

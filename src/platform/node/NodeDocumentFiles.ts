@@ -1,4 +1,5 @@
-import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import { mkdir, open, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { DocumentFileName } from '../DocumentFileName';
 import type { DocumentFiles } from '../DocumentFiles';
@@ -24,6 +25,15 @@ export class NodeDocumentFiles implements DocumentFiles {
     await writeFile(await this.file(name), text, 'utf8');
   }
 
+  async writeParts(name: string, parts: AsyncIterable<string>): Promise<void> {
+    const file = await open(await this.file(name), 'w');
+    try {
+      for await (const part of parts) await file.write(part, null, 'utf8');
+    } finally {
+      await file.close();
+    }
+  }
+
   async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
     await writeFile(await this.file(name), bytes);
   }
@@ -31,6 +41,14 @@ export class NodeDocumentFiles implements DocumentFiles {
   async read(name: string): Promise<string> {
     return readFile(await this.file(name), 'utf8');
   }
+
+  async *readParts(name: string): AsyncGenerator<string> {
+    // Pieces of a few bytes, so that a character's bytes are split between reads.
+    for await (const piece of createReadStream(await this.file(name), { encoding: 'utf8', highWaterMark: this.readPiece })) yield piece as string;
+  }
+
+  /** The bytes a read of `readParts` takes at a time. */
+  readPiece = 64 * 1024;
 
   async rename(from: string, to: string): Promise<void> {
     await rename(await this.file(from), await this.file(to));

@@ -21,6 +21,19 @@ export class WebDocumentFiles implements DocumentFiles {
     }
   }
 
+  async writeParts(name: string, parts: AsyncIterable<string>): Promise<void> {
+    const handle = await (await this.folder()).getFileHandle(DocumentFileName.check(name), { create: true });
+    const writable = await handle.createWritable();
+    try {
+      for await (const part of parts) await writable.write(part);
+    } catch (error) {
+      // Nothing of a failed write takes the file's place.
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    await writable.close();
+  }
+
   async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
     const handle = await (await this.folder()).getFileHandle(DocumentFileName.check(name), { create: true });
     const writable = await handle.createWritable();
@@ -38,6 +51,22 @@ export class WebDocumentFiles implements DocumentFiles {
 
   async read(name: string): Promise<string> {
     return (await this.blob(name)).text();
+  }
+
+  async *readParts(name: string): AsyncGenerator<string> {
+    const reader = (await this.blob(name)).stream().pipeThrough(new TextDecoderStream()).getReader();
+    let done = false;
+    try {
+      for (;;) {
+        const read = await reader.read();
+        if (read.done) break;
+        yield read.value;
+      }
+      done = true;
+    } finally {
+      if (!done) await reader.cancel().catch(() => undefined);
+      reader.releaseLock();
+    }
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -1,7 +1,10 @@
 import { Platform } from '../../../platform/Platform';
+import { EventLoop } from '../../../utils/EventLoop';
 
 const NAME = /^Z-rapport-(\d+)\.jsonl$/;
 const PART = '.part';
+// A year's file reads back in pieces that arrive at once: the screen gets a turn this often.
+const SLICE_MS = 8;
 
 /**
  * The journal files a till without cloud storage keeps for its owner: each Z
@@ -35,17 +38,54 @@ export class ReportJournal {
     return Platform.documentFiles.open(name);
   }
 
-  /** Writes the journal whole under a temporary name, reads it back, and only then gives it its name. */
-  static async write(name: string, text: string): Promise<void> {
+  /**
+   * Writes the journal from its parts under a temporary name, reads it back,
+   * and only then gives it its name.
+   */
+  static async write(name: string, parts: AsyncIterable<string>): Promise<void> {
     const files = Platform.documentFiles;
     const part = name + PART;
+    const written: string[] = [];
+    async function* kept(): AsyncGenerator<string> {
+      for await (const text of parts) {
+        written.push(text);
+        yield text;
+      }
+    }
     try {
-      await files.write(part, text);
-      if ((await files.read(part)) !== text) throw new Error(`The journal ${name} did not read back complete`);
+      await files.writeParts(part, kept());
+      const same = await ReportJournal.same(files.readParts(part), written);
+      if (!same) throw new Error(`The journal ${name} did not read back complete`);
       await files.rename(part, name);
     } catch (error) {
       await files.remove(part).catch(() => undefined);
       throw error;
     }
+  }
+
+  /** Whether the pieces read are the parts written, one after another (the two cut in other places). */
+  private static async same(pieces: AsyncIterable<string>, parts: readonly string[]): Promise<boolean> {
+    let slice = performance.now();
+    let i = 0;
+    let at = 0;
+    const next = () => {
+      while (i < parts.length && at === parts[i].length) [i, at] = [i + 1, 0];
+    };
+    for await (const piece of pieces) {
+      for (let p = 0; p < piece.length; ) {
+        next();
+        if (i === parts.length) return false;
+        const n = Math.min(piece.length - p, parts[i].length - at);
+        if (piece.slice(p, p + n) !== parts[i].slice(at, at + n)) return false;
+        p += n;
+        at += n;
+      }
+      if (performance.now() - slice > SLICE_MS) {
+        await EventLoop.yield();
+        slice = performance.now();
+      }
+    }
+    next();
+    return i === parts.length;
   }
 }

@@ -9,6 +9,8 @@ import { REPORT_NOT_BUILT, REPORT_PRINTER_FAILED } from './ReportPrint';
 import { TransactionTable } from '../../../data/database/TransactionTable';
 import { JournalEntry } from '../../../data/model/JournalEntry';
 import { JournalFile } from '../../../data/model/JournalFile';
+import { JournalKind } from '../../../data/model/JournalKind';
+import type { NodeDocumentFiles } from '../../../platform/node/NodeDocumentFiles';
 import { SaleJournalForm } from '../../../data/model/SaleJournalForm';
 import { ReportJournal } from './ReportJournal';
 import { JOURNAL_FAILED, NO_SALES, ReportRun, reportPrinted, zClosed } from './ReportRun';
@@ -141,15 +143,38 @@ describe('ReportRun X and Z', () => {
     expect(await saleCount(t)).toBe(1);
   });
 
-  it('prints nothing and deletes nothing when the journal does not read back', async () => {
+  it.each([
+    ['something else', () => '{}\n'],
+    ['short of its last character', (text: string) => text.slice(0, -1)],
+    ['with a character more', (text: string) => `${text}\n`],
+    ['with one character changed', (text: string) => text.replace('"sale"', '"sold"')],
+  ])('prints nothing and deletes nothing when the journal reads back %s', async (_name, change) => {
     const t = await till();
     await sale(new Date(2024, 2, 5, 9, 0)).save();
-    vi.spyOn(t.platform.documentFiles, 'read').mockResolvedValue('{}\n');
+    const files = t.platform.documentFiles;
+    const readParts = files.readParts.bind(files);
+    vi.spyOn(files, 'readParts').mockImplementationOnce(async function* (name: string): AsyncGenerator<string> {
+      let text = '';
+      for await (const piece of readParts(name)) text += piece;
+      yield change(text);
+    });
     expect(await run(t).xz('Z')).toBe('notPrinted');
     expect(t.snackBars).toEqual([JOURNAL_FAILED]);
     expect(t.usb.printedJobs()).toEqual([]);
     expect(await saleCount(t)).toBe(1);
     expect(await reports(t)).toEqual([]);
+    expect(await ReportJournal.list()).toEqual([]);
+  });
+
+  it('reads the journal back in pieces cut anywhere, a character\'s bytes split between them', async () => {
+    const t = await till();
+    await sale(new Date(2024, 2, 5, 9, 0)).save();
+    await JournalEntry.append(JournalKind.cashIn, { amount: 5, reason: 'Wisselgeld € ñ' });
+    (t.platform.documentFiles as NodeDocumentFiles).readPiece = 3;
+    expect(await run(t).xz('Z')).toBe('closed');
+    const text = await t.platform.documentFiles.read('Z-rapport-0001.jsonl');
+    expect(text).toContain('Wisselgeld € ñ');
+    expect(JournalFile.verify(text)).toMatchObject({ broken: null, unreadable: null, count: 3 });
   });
 
   it('keeps a sale stored while the Z report is printing, for the next period', async () => {
@@ -265,9 +290,12 @@ describe('the Z close, every way it can go wrong', () => {
     const t = await till();
     await sale(new Date(2024, 2, 5, 9, 0)).save();
     const files = t.platform.documentFiles;
-    const write = files.write.bind(files);
-    vi.spyOn(files, 'write').mockImplementationOnce(async (name, text) => {
-      await write(name, text.slice(0, text.length / 2));
+    const writeParts = files.writeParts.bind(files);
+    vi.spyOn(files, 'writeParts').mockImplementationOnce(async (name, parts) => {
+      async function* firstOnly(): AsyncGenerator<string> {
+        for await (const part of parts) return yield part;
+      }
+      await writeParts(name, firstOnly());
       throw new Error('storage full');
     });
     expect(await run(t).xz('Z')).toBe('notPrinted');

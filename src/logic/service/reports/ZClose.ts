@@ -3,7 +3,6 @@ import { TransactionTable } from '../../../data/database/TransactionTable';
 import { ZClosingTable } from '../../../data/database/ZClosingTable';
 import { DrawerOpened } from '../../../data/model/DrawerOpened';
 import { DrawerTopUp } from '../../../data/model/DrawerTopUp';
-import { JournalEntry } from '../../../data/model/JournalEntry';
 import { JournalFile } from '../../../data/model/JournalFile';
 import { JournalKind } from '../../../data/model/JournalKind';
 import { Report } from '../../../data/model/Report';
@@ -125,15 +124,16 @@ export class ZClose {
     report.id = logged.lastInsertRowid;
   }
 
-  /** Writes the Z's part of the journal: the entries after the previous Z's entry up to its own. */
+  /**
+   * Writes the Z's part of the journal: the entries after the previous Z's
+   * entry up to its own, page by page as the database makes their lines.
+   */
   static async export(closing: ZClosing): Promise<string> {
-    if (closing.entry === null) throw new Error(`Z ${closing.nr} has no journal entry`);
+    const to = closing.entry;
+    if (to === null) throw new Error(`Z ${closing.nr} has no journal entry`);
     const from = (await ZClosingTable.entryBefore(closing.nr)) + 1;
-    const entries: JournalEntry[] = [];
-    for await (const page of JournalEntry.pages(from, closing.entry)) entries.push(...page);
-    const settings = await Settings.first().catch(() => null);
-    const name = ReportJournal.fileName(closing.nr);
-    const text = JournalFile.text(
+    const [span, settings] = await Promise.all([JournalTable.span(from, to), Settings.first().catch(() => null)]);
+    const header = JournalFile.header(
       {
         journal: 'kalvo',
         title: `Z-rapport nr. ${closing.nr}`,
@@ -142,13 +142,18 @@ export class ZClose {
         end: closing.end,
         device_id: settings?.deviceId ?? null,
         device_name: settings?.deviceName ?? null,
-        from: entries.length > 0 ? entries[0].number : null,
-        to: entries.length > 0 ? entries[entries.length - 1].number : null,
-        prev: entries.length > 0 ? entries[0].prev : GENESIS_HASH,
+        from: span?.first ?? null,
+        to: span?.last ?? null,
+        prev: span?.prev ?? GENESIS_HASH,
       },
-      entries,
+      span?.hash ?? GENESIS_HASH,
     );
-    await ReportJournal.write(name, text);
+    async function* parts(): AsyncGenerator<string> {
+      yield header + '\n';
+      if (span) yield* JournalTable.fileLines(span.first, span.last);
+    }
+    const name = ReportJournal.fileName(closing.nr);
+    await ReportJournal.write(name, parts());
     return name;
   }
 
