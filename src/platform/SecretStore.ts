@@ -7,4 +7,6 @@ export interface SecretStore {
   seal(plain: string): Promise<string>;
   /** The secret `seal` produced, or null when the text cannot be opened (key lost, text altered). */
   open(sealed: string): Promise<string | null>;
+  /** Gets the key ready (made on first use), so that the next `seal` only seals; where there is none, nothing to do. */
+  prepare?(): Promise<void>;
 }

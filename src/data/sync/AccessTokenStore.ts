@@ -32,6 +32,15 @@ export class AccessTokenStore {
     return (await AccessTokenStore.read()) !== null;
   }
 
+  /**
+   * Gets the sealing key ready before a token comes: on a new till the key is
+   * made first, which otherwise holds up the link between registering and
+   * the first download.
+   */
+  static async prepare(): Promise<void> {
+    await Platform.secretStore.prepare?.();
+  }
+
   /** Seals and stores the token; resolves once it is written. */
   static async write(token: string): Promise<void> {
     const sealed = await Platform.secretStore.seal(token);

@@ -65,6 +65,10 @@ export class WebCryptoSecretStore implements SecretStore {
     return this.key;
   }
 
+  async prepare(): Promise<void> {
+    await this.loadKey();
+  }
+
   async seal(plain: string): Promise<string> {
     const key = await this.loadKey();
     const iv = this.random(new Uint8Array(12));

@@ -6,6 +6,7 @@ import { TransactionTable } from '../../data/database/TransactionTable';
 import { DrawerOpened } from '../../data/model/DrawerOpened';
 import { DrawerTopUp } from '../../data/model/DrawerTopUp';
 import { Product } from '../../data/model/Product';
+import { Vat } from '../../data/model/Vat';
 import { AccessTokenStore } from '../../data/sync/AccessTokenStore';
 import { ConnectCubitSignal, DisconnectCubitSignal } from '../../logic/cubit/connecting/ConnectingCubitState';
 import { ConnectingCubit } from '../../logic/cubit/connecting/ConnectingCubit';
@@ -74,6 +75,8 @@ async function linkByTyping(code: string): Promise<void> {
 describe('linking on the Diversen page', () => {
   it('links with a typed code, rebuilds the database and fills it with a blocking run', async () => {
     await openMisc();
+    // Something stored before the link: the rebuild takes it away (an empty new file is kept as it is).
+    await till.db.run("INSERT INTO vats(id, name, percentage) VALUES (4242, 'Oud', 1)");
     expect(connectButton().textContent).toBe('Verbinden');
     expect((screen.getByTestId('sync-button') as HTMLButtonElement).disabled).toBe(true);
     const code = await cloud.createLinkCode('cafe');
@@ -84,6 +87,7 @@ describe('linking on the Diversen page', () => {
     expect((await Product.all()).length).toBeGreaterThan(0);
     expect(till.context.holders.get(ConnectingCubit).state).toBeInstanceOf(ConnectCubitSignal);
     expect(lines).toContain('Deleted database');
+    expect((await Vat.all()).map((v) => v.id)).not.toContain(4242);
     // The code and the token never reach the log.
     const token = await AccessTokenStore.read();
     expect(token).not.toBeNull();

@@ -17,6 +17,7 @@ import { SyncingCubit } from '../../cubit/syncing/SyncingCubit';
 import { TabsCubit } from '../../cubit/tabs/TabsCubit';
 import { TransactionCubit } from '../../cubit/transaction/TransactionCubit';
 import type { ScreenContext } from '../../ScreenContext';
+import { AccessTokenStore } from '../../../data/sync/AccessTokenStore';
 import { ApiSyncer } from '../../../data/sync/ApiSyncer';
 import { Api } from '../cloud/Api';
 import { HttpClient } from '../cloud/HttpClient';
@@ -131,6 +132,8 @@ export class DeviceLink {
         messenger.showSnackBar(LINK_NEEDS_SYNC);
         return;
       }
+      // Made while the code is typed or scanned: the token is sealed the moment it comes.
+      AccessTokenStore.prepare().catch((error: unknown) => Platform.crashReporter.recordError(error, 'preparing the token store'));
       const code = await this.chooseCode();
       if (code !== undefined) await this.link(code, endedElsewhere);
     } catch (error) {
