@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { SqlLiteDatabase } from './data/database/SqlLiteDatabase';
 import { AppStartup } from './logic/AppStartup';
+import { rootHolderList } from './logic/RootHolderList';
 import { StartupFailure } from './logic/service/app/StartupFailure';
 import type { RunResult, SqlRow, SqlValue } from './platform/DatabaseDriver';
 import { runsInNativeApp } from './platform/capacitor/runsInNativeApp';
@@ -38,7 +39,7 @@ async function start(root: Root): Promise<void> {
     : createWebPlatform({ showClosed, database: startedDatabaseDriver });
   void requestPersistentStorage();
   // Platform, migration runner, configuration, crash reporting with "Environment", database.
-  const { environment } = await AppStartup.run(platform, () => fetchConfigurationText());
+  const { environment, grid } = await AppStartup.run(platform, () => fetchConfigurationText());
   if (environment === 'debug') {
     window.kalvoDebug = {
       select: async (sql, params) => (await SqlLiteDatabase.db).select(sql, params),
@@ -46,7 +47,7 @@ async function start(root: Root): Promise<void> {
     };
   }
   // Not in StrictMode: the root holders are created exactly once per process.
-  root.render(<KalvoApp />);
+  root.render(<KalvoApp holders={rootHolderList({ grid })} />);
   // After the first screen, so keeping the files for offline starts never delays it.
   void platform.installedAppUpdate?.register();
 }

@@ -4,6 +4,7 @@ import { SqlLiteDatabase } from '../data/database/SqlLiteDatabase';
 import { ConsoleCrashReporter } from '../platform/ConsoleCrashReporter';
 import type { DatabaseDriver } from '../platform/DatabaseDriver';
 import { installNodePlatform } from '../testing/nodePlatform';
+import { gridTab, itemButton, storeTabs } from '../testing/saleEntryFixtures';
 import { AppConfig } from './AppConfig';
 import { AppStartup, type CrashReportingOptions, type StartupPlatform } from './AppStartup';
 import { MissingConfigurationError } from './exceptions/MissingConfigurationError';
@@ -58,6 +59,16 @@ describe('AppStartup.run', () => {
     expect(await SqlLiteDatabase.db).toBe(started.db);
     expect(ServiceLocator.isRegistered(MigrationRunner)).toBe(true);
     expect(await platform.preferences.getString('database_version_key')).toBe('27');
+  });
+
+  it('hands over the stored grid for the first screen, read beside the repair of a Z', async () => {
+    const platform = startupPlatform();
+    const debug = configuration('APP_ENVIROMENT=debug\n');
+    expect((await AppStartup.run(platform, debug)).grid).toEqual([]);
+    await storeTabs([gridTab(1, [itemButton(11, { price: 2.5 })], 1, 'Brood')]);
+    await SqlLiteDatabase.close();
+    const { grid } = await AppStartup.run(platform, debug);
+    expect(grid?.map((tab) => [tab.name, tab.tabables.map((button) => button.product?.price)])).toEqual([['Brood', [2.5]]]);
   });
 
   it.each([

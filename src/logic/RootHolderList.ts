@@ -1,3 +1,4 @@
+import type { Tab } from '../data/model/Tab';
 import type { RootHolderEntry } from './RootHolders';
 import { CustomerDisplayCubit } from './cubit/customerDisplay/CustomerDisplayCubit';
 import { CustomPriceCubit } from './cubit/customPrice/CustomPriceCubit';
@@ -34,12 +35,17 @@ import { TransactionrowSelectedCubit } from './cubit/transactionrowSelected/Tran
  *  8 HasKitchenProductCubit       17 CustomerDisplayCubit (eager, TransactionCubit)
  *  9 SequenceNumberReceiptSettingEnabledCubit  18 HistoryCubit (TransactionCubit, TransactionrowSelectedCubit)
  */
-export function rootHolderList(): RootHolderEntry[] {
+export interface RootHolderStart {
+  /** The grid start-up read for the first screen; null or absent: the grid reads it itself. */
+  grid?: readonly Tab[] | null;
+}
+
+export function rootHolderList(start: RootHolderStart = {}): RootHolderEntry[] {
   return [
     { position: 1, key: ConnectingCubit, create: () => new ConnectingCubit() },
     { position: 2, key: CustomPriceCubit, create: () => new CustomPriceCubit() },
     { position: 3, key: AccesstokenCubit, create: () => new AccesstokenCubit() },
-    { position: 4, key: TabsCubit, create: () => new TabsCubit() },
+    { position: 4, key: TabsCubit, create: () => new TabsCubit(undefined, start.grid ?? null) },
     { position: 5, key: SettingsCubit, create: () => new SettingsCubit() },
     { position: 6, key: ReturnTransactionPressedCubit, create: () => new ReturnTransactionPressedCubit() },
     { position: 7, key: UnsyncedTransactionsCubit, create: () => new UnsyncedTransactionsCubit() },

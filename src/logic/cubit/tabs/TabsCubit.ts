@@ -12,8 +12,28 @@ function bySortOrder(a: Tab, b: Tab): number {
 
 /** The grid's tabs with their buttons, as stored. */
 export class TabsCubit extends Cubit<TabsState> {
-  constructor(private readonly readTabs: () => Promise<Tab[]> = () => Tab.all()) {
-    super(new TabsInitial());
+  /** Start-up's read is the state, and no grid has taken it yet. */
+  private readAtStartUnshown: boolean;
+
+  /** `readAtStart`: the tabs start-up read for the first screen (null: none), published from the start. */
+  constructor(
+    private readonly readTabs: () => Promise<Tab[]> = () => Tab.all(),
+    readAtStart: readonly Tab[] | null = null,
+  ) {
+    super(readAtStart ? new TabsChanged([...readAtStart].sort(bySortOrder)) : new TabsInitial());
+    this.readAtStartUnshown = readAtStart !== null;
+  }
+
+  /**
+   * The grid is created: the first one takes the tabs start-up read, so its
+   * first frame already shows the buttons; any other reads them now.
+   */
+  async gridCreated(): Promise<void> {
+    if (this.readAtStartUnshown) {
+      this.readAtStartUnshown = false;
+      return;
+    }
+    await this.synced();
   }
 
   /** Reads the tabs from storage and publishes them in sort order. */

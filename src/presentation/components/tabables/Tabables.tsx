@@ -68,7 +68,7 @@ export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, cus
   const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
 
   useEffect(() => {
-    tabsCubit.synced().catch((error: unknown) => {
+    tabsCubit.gridCreated().catch((error: unknown) => {
       console.error(error);
       Platform.crashReporter.recordError(error, 'tabs');
     });
