@@ -32,7 +32,7 @@ export const SHORT_HASH = 16;
 // never passes the page's thread as rows. The journal file test holds the two to the same text.
 const FILE_LINE =
   "'[' || number || ',' || " +
-  `CASE WHEN kind = '${JournalKind.sale}' AND json_extract(data, '$.s[${SaleJournalForm.TRANSACTED_AT_INDEX}]') = at THEN '0' ELSE json_quote(at) END || ` +
+  `CASE WHEN kind = '${JournalKind.sale}' AND data ->> '$.s[${SaleJournalForm.TRANSACTED_AT_INDEX}]' = at THEN '0' ELSE json_quote(at) END || ` +
   `',' || json_quote(kind) || ',' || data || ',"' || substr(hash, 1, ${SHORT_HASH}) || '"]'`;
 
 /**

@@ -25,13 +25,15 @@ async function sale(at: Date): Promise<void> {
   await sale.save();
 }
 
-/** A journal of every kind of line: sales, a cash movement with text outside ASCII, a report. */
+/** A journal of every kind of line: sales, a cash movement with text outside ASCII, a report, a sale journalled late. */
 async function journal(): Promise<JournalEntry[]> {
   await JournalEntry.append(JournalKind.drawerOpened, { uuid: 'a' });
   await sale(new Date(2024, 2, 5, 9, 0, 0, 125));
   await JournalEntry.append(JournalKind.cashIn, { uuid: 'b', amount: 12.5, reason: 'Wisselgeld "kassa" € ñ\n\u0001' });
   await sale(new Date(2024, 2, 5, 9, 1));
   await JournalEntry.append(JournalKind.report, { type: 'Z', nr: 1, figures: { transactions: 2 } });
+  // A sale journalled later than its own time (as a Z journals one the journal lacked).
+  await JournalEntry.append(JournalKind.sale, { s: ['u', 9, 1, 1, 1, null, null, null, '2024-03-05T08:00:00.000', 9, null], r: [], p: [], c: [] });
   return JournalEntry.range(1);
 }
 
@@ -53,7 +55,7 @@ describe('journal files', () => {
   it('reads back the stored entries, their hashes whole, from files of both forms', async () => {
     const stored = await journal();
     for (const text of [JournalFile.text(fields(stored), stored), firstFormFile(stored)]) {
-      expect(JournalFile.verify(text)).toMatchObject({ broken: null, unreadable: null, count: 5 });
+      expect(JournalFile.verify(text)).toMatchObject({ broken: null, unreadable: null, count: 6 });
       const { entries } = JournalFile.entries(text);
       expect(entries.map((e) => ({ ...e }))).toEqual(stored.map((e) => ({ ...e })));
     }
@@ -62,9 +64,9 @@ describe('journal files', () => {
   it('writes lines the database makes the same as the entries make them, a sale at its own time as 0', async () => {
     const stored = await journal();
     const pages: string[] = [];
-    for await (const page of JournalTable.fileLines(1, 5)) pages.push(page);
+    for await (const page of JournalTable.fileLines(1, 6)) pages.push(page);
     expect(pages.join('')).toBe(stored.map((e) => e.toLine() + '\n').join(''));
-    expect(stored.filter((e) => e.kind === JournalKind.sale).map((e) => JSON.parse(e.toLine())[1])).toEqual([0, 0]);
+    expect(stored.filter((e) => e.kind === JournalKind.sale).map((e) => JSON.parse(e.toLine())[1])).toEqual([0, 0, stored[5].at]);
     expect(JSON.parse(stored[0].toLine())[1]).toBe(stored[0].at);
     const parts: string[] = [];
     for await (const page of JournalTable.fileLines(2, 3)) parts.push(page);
@@ -89,12 +91,13 @@ describe('journal files', () => {
     const text = JournalFile.text(fields(stored), stored);
     const header = JSON.parse(lines(text)[0]) as { last: string };
     const forged = text.replace(header.last, '0'.repeat(64));
-    expect(JournalFile.verify(forged).broken).toEqual({ number: 5, problem: 'changed' });
+    expect(JournalFile.verify(forged).broken).toEqual({ number: 6, problem: 'changed' });
   });
 
-  it('refuses a file of a form it does not know and one without its last hash', async () => {
+  it('refuses a file cut off inside a line, one of a form it does not know and one without its last hash', async () => {
     const stored = await journal();
     const text = JournalFile.text(fields(stored), stored);
+    expect(JournalFile.verify(text.slice(0, -20)).unreadable).toMatch(/JSON/);
     expect(JournalFile.verify(text.replace('"version":2', '"version":3')).unreadable).toMatch(/version 3/);
     expect(JournalFile.verify(text.replace(/,"last":"[0-9a-f]+"/, '')).unreadable).toMatch(/last hash/);
   });
@@ -119,7 +122,7 @@ describe('npm run journal:verify', () => {
       writeFileSync(now, JournalFile.text(fields(stored.slice(2)), stored.slice(2)));
       writeFileSync(changed, JournalFile.text(fields(stored.slice(2)), stored.slice(2)).replace('Wisselgeld', 'Wisselgelt'));
       const { stdout } = await verify(old, now);
-      expect(stdout).toBe(`${old}: whole, 2 entries (1 to 2)\n${now}: whole, 3 entries (3 to 5)\n`);
+      expect(stdout).toBe(`${old}: whole, 2 entries (1 to 2)\n${now}: whole, 4 entries (3 to 6)\n`);
       await expect(verify(old, changed)).rejects.toMatchObject({ code: 1, stdout: `${old}: whole, 2 entries (1 to 2)\n${changed}: entry 3 changed (after 0 whole entries)\n` });
     } finally {
       rmSync(folder, { recursive: true, force: true });
