@@ -110,8 +110,9 @@ async function floor(context: BrowserContext, cloud: Backend, headers: Record<st
 }
 
 // Plain text: the page runs it as written. The next pointerup on a tab title
-// starts the clock; the end of the rendering of the frame that shows the new
-// tab's buttons (a task posted from its animation callback) stops it.
+// starts the clock; the end of the rendering of the frame after the grid changed
+// (a task posted from its animation callback) stops it. That frame must show the
+// new tab: its buttons, none hidden, the first one where a finger finds it.
 const TAB_ARM_SCRIPT = (buttons: number) => `
 window.kalvoSyncSample = new Promise((resolve, reject) => {
   let start = 0;
@@ -123,14 +124,19 @@ window.kalvoSyncSample = new Promise((resolve, reject) => {
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        const shown = [...grid.querySelectorAll('[data-testid^="tabable-"]')].filter((b) => /^tabable-\\d+$/.test(b.dataset.testid)).length;
-        if (shown === ${buttons}) resolve(performance.now() - start);
-        else reject(new Error('The tab shows ' + shown + ' buttons'));
+        const time = performance.now() - start;
+        const shown = [...grid.querySelectorAll('[data-testid^="tabable-"]')]
+          .filter((b) => /^tabable-\\d+$/.test(b.dataset.testid) && !b.closest('[aria-hidden="true"]'));
+        const first = shown[0]?.getBoundingClientRect();
+        const found = first && document.elementFromPoint(first.x + first.width / 2, first.y + first.height / 2)?.closest('[data-testid^="tabable-"]');
+        if (shown.length !== ${buttons}) reject(new Error('The tab shows ' + shown.length + ' buttons'));
+        else if (found !== shown[0]) reject(new Error('The first button of the tab is not where it shows'));
+        else resolve(time);
       };
       channel.port2.postMessage(0);
     });
   });
-  observer.observe(grid, { childList: true, subtree: true });
+  observer.observe(grid, { childList: true, subtree: true, attributes: true });
 });
 undefined;
 `;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tabable } from '../../../data/model/Tabable';
 import { TurnoverGroup } from '../../../data/model/TurnoverGroup';
@@ -141,6 +141,38 @@ describe('Tabables', () => {
     expect(screen.getByTestId('tab-page-2')).toBeTruthy();
     touch(pages, 120);
     expect(screen.getByTestId('tab-page-1')).toBeTruthy();
+  });
+
+  /** The pages in the grid, each with whether it is hidden. */
+  const pages = () =>
+    [...document.querySelectorAll('[data-testid^="tab-page-"]')].map((page) => [
+      (page as HTMLElement).dataset.testid,
+      page.parentElement!.getAttribute('aria-hidden') === 'true',
+    ]);
+
+  it('builds the other tabs ahead, hidden, and a tap only changes which one shows', async () => {
+    await storeTabs([gridTab(1, [groupButton(1, 2)]), gridTab(2, [groupButton(2, 3)]), gridTab(3, [groupButton(3, 4)])]);
+    await renderGrid();
+    await waitFor(() => expect(pages()).toHaveLength(3));
+    expect(pages()).toEqual([['tab-page-1', false], ['tab-page-2', true], ['tab-page-3', true]]);
+    const third = screen.getByTestId('tabable-3');
+    touch(screen.getByTestId('tab-title-2'));
+    expect(pages()).toEqual([['tab-page-1', true], ['tab-page-2', true], ['tab-page-3', false]]);
+    // The same button, not one made anew; it sells as before.
+    expect(screen.getByTestId('tabable-3')).toBe(third);
+    touch(third);
+    expect(tapped.map((t) => t.id)).toEqual([3]);
+  });
+
+  it('starts a new tab list at its first tab and builds its other tabs again', async () => {
+    await storeTabs([gridTab(1, [groupButton(1, 2)]), gridTab(2, [groupButton(2, 3)])]);
+    await renderGrid();
+    await waitFor(() => expect(pages()).toHaveLength(2));
+    touch(screen.getByTestId('tab-title-1'));
+    await storeTabs([gridTab(1, [groupButton(1, 2)]), gridTab(2, [groupButton(2, 3)]), gridTab(4, [groupButton(4, 5)])]);
+    await act(() => tabs.synced());
+    await waitFor(() => expect(pages()).toHaveLength(3));
+    expect(pages()).toEqual([['tab-page-1', false], ['tab-page-2', true], ['tab-page-4', true]]);
   });
 
   it('says how to fill the grid when there are no tabs', async () => {

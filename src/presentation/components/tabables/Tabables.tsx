@@ -6,6 +6,7 @@ import { useCubit } from '../../hooks/useCubit';
 import { Platform } from '../../../platform/Platform';
 import { useTapGesture } from '../buttons/useTapGesture';
 import { TabPage } from './TabPage';
+import { useTabsBuiltAhead } from './useTabsBuiltAhead';
 
 /** A sideways move this long (and mostly sideways) turns the page. */
 const SWIPE_PX = 80;
@@ -59,13 +60,15 @@ const TabTitle = memo(function TabTitle({ name, index, selected, onTap }: TabTit
   );
 });
 
-/** The product grid: one page per tab, a tab bar below when there are two or more. */
+/** The product grid: one page per tab, a tab bar below when there are two or more; tabs are built ahead (see useTabsBuiltAhead). */
 export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, customPriceCubit, showPrices, linked }: TabablesProps) {
   const tabs = useCubit(tabsCubit).tabs;
   // A new tab list starts at its first tab, as a new tab controller does.
   const [selection, setSelection] = useState({ tabs, index: 0 });
   const index = selection.tabs === tabs ? Math.min(selection.index, Math.max(tabs.length - 1, 0)) : 0;
   const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const isBuilt = useTabsBuiltAhead(tabs, index, root);
 
   useEffect(() => {
     tabsCubit.gridCreated().catch((error: unknown) => {
@@ -100,7 +103,7 @@ export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, cus
   const tab = tabs[index];
   const hasTabBar = tabs.length >= 2;
   return (
-    <div className="k-tabables" data-testid="tabables">
+    <div className="k-tabables" data-testid="tabables" ref={root}>
       <div
         className="k-grid-pages"
         onPointerDown={onPointerDown}
@@ -108,14 +111,19 @@ export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, cus
         onPointerCancel={() => (swipe.current = null)}
       >
         {tab ? (
-          <TabPage
-            key={tab.id}
-            tab={tab}
-            hasTabBar={hasTabBar}
-            showPrices={showPrices}
-            customPriceCubit={customPriceCubit}
-            onTabableTabbed={onTabableTabbed}
-          />
+          tabs.map((t, i) =>
+            isBuilt(t) ? (
+              <TabPage
+                key={t.id}
+                tab={t}
+                shown={i === index}
+                hasTabBar={hasTabBar}
+                showPrices={showPrices}
+                customPriceCubit={customPriceCubit}
+                onTabableTabbed={onTabableTabbed}
+              />
+            ) : null,
+          )
         ) : (
           <EmptyGridHint linked={linked} />
         )}

@@ -1,0 +1,89 @@
+import { useEffect, useState, startTransition, type RefObject } from 'react';
+import type { Tab } from '../../../data/model/Tab';
+
+interface Built {
+  tabs: readonly Tab[];
+  ids: ReadonlySet<number>;
+}
+
+/** The tabs to build next: the neighbours of the one shown first, then the rest in order. */
+function buildOrder(tabs: readonly Tab[], shown: number): Tab[] {
+  const near = [tabs[shown + 1], tabs[shown - 1]].filter((tab): tab is Tab => tab !== undefined);
+  return [...near, ...tabs.filter((tab, i) => i !== shown && !near.includes(tab))];
+}
+
+/** `built` with one tab more, of the list `tabs`. */
+function adding(built: Built, tabs: readonly Tab[], id: number): Built {
+  return { tabs, ids: new Set([...(built.tabs === tabs ? built.ids : []), id]) };
+}
+
+type Cancel = () => void;
+
+/** Runs `work` when the page has nothing else to do. */
+function whenIdle(work: () => void): Cancel {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work);
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 0);
+  return () => clearTimeout(handle);
+}
+
+/** Calls `onShown(true/false)` as `element` comes on screen and leaves it (a page below the top one is hidden). */
+function watchShown(element: Element, onShown: (shown: boolean) => void): Cancel {
+  if (typeof IntersectionObserver !== 'function') {
+    onShown(true);
+    return () => undefined;
+  }
+  const observer = new IntersectionObserver((entries) => onShown(entries[entries.length - 1].isIntersecting));
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
+ * Drops a selection left behind outside a field being typed in (a link code typed
+ * on a page since closed leaves one where the field was). Nothing on the till
+ * can be selected, so nobody sees it go; kept, the browser seeks a place for it
+ * through the whole grid in every frame.
+ */
+function dropStraySelection(): void {
+  const typing = document.activeElement?.closest('input, textarea');
+  if (!typing) document.getSelection()?.removeAllRanges();
+}
+
+/**
+ * Which tabs of the grid are built: the one shown, and, once the grid is on
+ * screen, one tab more each time the page is idle, so that a tap on a title
+ * only swaps which built tab shows. A new tab list starts again from the tab
+ * shown, so a synchronisation redraws one tab, as before; tabs are built only
+ * while the grid is on screen, so a link made from another page is not slowed.
+ */
+export function useTabsBuiltAhead(tabs: readonly Tab[], shown: number, root: RefObject<Element | null>): (tab: Tab) => boolean {
+  const [built, setBuilt] = useState<Built>({ tabs, ids: new Set() });
+  const ids = built.tabs === tabs ? built.ids : null;
+  const [onScreen, setOnScreen] = useState(false);
+
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return undefined;
+    return watchShown(element, (shown) => {
+      if (shown) dropStraySelection();
+      setOnScreen(shown);
+    });
+  }, [root]);
+
+  // The tab shown stays built when another is chosen (set while rendering: no second commit).
+  const current = tabs[shown] as Tab | undefined;
+  if (current && !ids?.has(current.id)) setBuilt(adding(built, tabs, current.id));
+
+  const next = onScreen ? buildOrder(tabs, shown).find((tab) => !ids?.has(tab.id)) : undefined;
+  useEffect(() => {
+    if (!next) return undefined;
+    return whenIdle(() => {
+      // A transition: a tap meanwhile goes first, and the build yields to the frame.
+      startTransition(() => setBuilt((was) => adding(was, tabs, next.id)));
+    });
+  }, [next, tabs]);
+
+  return (tab) => tab === current || (ids?.has(tab.id) ?? false);
+}
