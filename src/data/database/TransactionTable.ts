@@ -1,5 +1,5 @@
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
-import type { ReportSale } from '../model/ReportSale';
+import type { ReportSale, ReportSaleCorrection, ReportSaleLine, ReportSalePayment } from '../model/ReportSale';
 import type { Transaction } from '../model/Transaction';
 import type { TransactionCorrection } from '../model/TransactionCorrection';
 import type { TransactionPaymentRow } from '../model/TransactionPaymentRow';
@@ -21,28 +21,46 @@ import { UploadQueue } from './UploadQueue';
 const REPORT_PAGE = 4000;
 
 const REPORT_LINE = [
-  'price', 'quantity', 'discount_type', 'discount_value', 'discount_calculated_ratio', 'turnovergroup_vat_name',
+  'transaction_id', 'price', 'quantity', 'discount_type', 'discount_value', 'discount_calculated_ratio', 'turnovergroup_vat_name',
   'turnovergroup_vat_percentage', 'turnovergroup_id', 'turnovergroup_short_name', 'product_id', 'product_name', 'product_negative',
 ].join(', ');
 
 /**
- * One page of a report's sales in `ReportSale` form as one JSON text, each
- * sale with its lines, payments and corrections (by id), sales in stored
- * order; `after` continues behind the (time, id) of the previous page's last.
+ * One page of a report's sales in `ReportSale` form, as four JSON texts: the
+ * sales in stored order (`after` continues behind the time and id of the
+ * previous page's last), then their lines, payments and corrections by id.
  */
-function reportPageStatement(from: string, to: string, after: [string, number] | null, limit: number): SqlStatement {
-  const children = (columns: string, table: string) =>
-    `json((SELECT json_group_array(json_array(${columns}) ORDER BY id) FROM ${table} WHERE transaction_id = t.id))`;
-  return {
-    sql:
-      'SELECT json_group_array(json_array(t.id, t.transacted_at, t.discount_type, t.discount_value, t.discount_calculated, ' +
-      `${children(REPORT_LINE, 'transaction_rows')}, ${children('payment_method, payment_method_type, amount', 'transaction_payments')}, ` +
-      "json((SELECT json_group_array(total ORDER BY id) FROM transaction_corrections WHERE transaction_id = t.id))" +
-      ') ORDER BY t.transacted_at, t.id) AS page FROM (SELECT id, transacted_at, discount_type, discount_value, discount_calculated ' +
-      `FROM transactions WHERE transacted_at BETWEEN ? AND ?${after ? ' AND (transacted_at, id) > (?, ?)' : ''} ` +
-      'ORDER BY transacted_at, id LIMIT ?) t',
-    params: after ? [from, to, after[0], after[1], limit] : [from, to, limit],
-  };
+function reportPageStatements(from: string, to: string, after: [string, number] | null, limit: number): SqlStatement[] {
+  const where = `WHERE transacted_at BETWEEN ? AND ?${after ? ' AND (transacted_at, id) > (?, ?)' : ''} ORDER BY transacted_at, id LIMIT ?`;
+  const params = after ? [from, to, after[0], after[1], limit] : [from, to, limit];
+  const children = (columns: string, table: string): SqlStatement => ({
+    sql: `SELECT json_group_array(json_array(${columns}) ORDER BY id) AS page FROM ${table} WHERE transaction_id IN (SELECT id FROM transactions ${where})`,
+    params,
+  });
+  return [
+    {
+      sql:
+        'SELECT json_group_array(json_array(id, transacted_at, discount_type, discount_value, discount_calculated) ORDER BY transacted_at, id) AS page ' +
+        `FROM (SELECT id, transacted_at, discount_type, discount_value, discount_calculated FROM transactions ${where})`,
+      params,
+    },
+    children(REPORT_LINE, 'transaction_rows'),
+    children('transaction_id, payment_method, payment_method_type, amount', 'transaction_payments'),
+    children('transaction_id, total', 'transaction_corrections'),
+  ];
+}
+
+/** The sales of a page with their lines, payments and corrections put with them, each in the order read. */
+function reportPage(texts: ReadonlyArray<SqlRow[] | RunResult>): ReportSale[] {
+  const [heads, lines, payments, corrections] = texts.map((rows) => JSON.parse(String((rows as SqlRow[])[0]?.page ?? '[]')) as unknown[][]);
+  const sales = new Map<unknown, ReportSale>();
+  for (const [id, at, discountType, discountValue, calculatedDiscount] of heads) {
+    sales.set(id, [id as number, at as string, discountType, discountValue, calculatedDiscount, [], [], []]);
+  }
+  for (const line of lines) sales.get(line[0])?.[5].push(line as ReportSaleLine);
+  for (const payment of payments) sales.get(payment[0])?.[6].push(payment as ReportSalePayment);
+  for (const correction of corrections) sales.get(correction[0])?.[7].push(correction as ReportSaleCorrection);
+  return [...sales.values()];
 }
 
 /** The tables whose rows belong to a sale, and go with it. */
@@ -200,8 +218,7 @@ export class TransactionTable extends SqlLiteDatabase {
     const db = await SqlLiteDatabase.db;
     const [low, high] = [TimeStamp.plain(from), TimeStamp.plain(to)];
     const read = (after: [string, number] | null) => {
-      const { sql, params } = reportPageStatement(low, high, after, pageSize);
-      const page = db.select(sql, params).then((rows) => JSON.parse(String(rows[0]?.page ?? '[]')) as ReportSale[]);
+      const page = db.batch(reportPageStatements(low, high, after, pageSize)).then(reportPage);
       // A caller that stops early leaves the page read ahead unread: its failure is nobody's.
       page.catch(() => undefined);
       return page;

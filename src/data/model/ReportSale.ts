@@ -12,12 +12,12 @@ export type ReportSale = [
   calculatedDiscount: unknown,
   lines: ReportSaleLine[],
   payments: ReportSalePayment[],
-  /** The totals of the sale's corrections. */
-  corrections: unknown[],
+  corrections: ReportSaleCorrection[],
 ];
 
 /** A line of a `ReportSale`, with the copies of its turnover group, VAT rate and product it was sold with. */
 export type ReportSaleLine = [
+  saleId: number,
   price: unknown,
   quantity: unknown,
   discountType: unknown,
@@ -33,4 +33,6 @@ export type ReportSaleLine = [
   productNegative: unknown,
 ];
 
-export type ReportSalePayment = [paymentMethod: unknown, paymentMethodType: unknown, amount: unknown];
+export type ReportSalePayment = [saleId: number, paymentMethod: unknown, paymentMethodType: unknown, amount: unknown];
+
+export type ReportSaleCorrection = [saleId: number, total: unknown];

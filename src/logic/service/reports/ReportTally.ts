@@ -67,12 +67,12 @@ export class ReportTally implements ReportSums {
     let subtotal = 0;
     for (let i = 0; i < n; i++) {
       const line = lines[i];
-      prices[i] = FieldReader.doubleValue(line[0], 'price');
-      quantities[i] = FieldReader.doubleValue(line[1], 'quantity');
-      discounts[i] = discountOf(line[2], line[3]);
+      prices[i] = FieldReader.doubleValue(line[1], 'price');
+      quantities[i] = FieldReader.doubleValue(line[2], 'quantity');
+      discounts[i] = discountOf(line[3], line[4]);
       amounts[i] = prices[i] * quantities[i];
       own[i] = Discount.offLine(discounts[i], amounts[i]);
-      shares[i] = FieldReader.doubleOrNullValue(line[4], 'discount_calculated_ratio');
+      shares[i] = FieldReader.doubleOrNullValue(line[5], 'discount_calculated_ratio');
       subtotal += amounts[i] - own[i] - 0;
     }
     // A receipt discount is shared out over the lines again; without one the stored shares stand.
@@ -88,10 +88,10 @@ export class ReportTally implements ReportSums {
       const line = lines[i];
       const net = prices[i] * quantities[i] - own[i] - (shares[i] ?? 0);
       this.rowsTotal += net;
-      this.addVat(FieldReader.stringValue(line[5], 'turnovergroup_vat_name'), FieldReader.doubleValue(line[6], 'turnovergroup_vat_percentage'), net);
-      FieldReader.intValue(line[7], 'turnovergroup_id');
-      const negative = ReportTally.isNegative(line[9], line[10], line[11]);
-      this.addGroup(FieldReader.stringOrNullValue(line[8], 'turnovergroup_short_name') ?? '', net, quantities[i], negative);
+      this.addVat(FieldReader.stringValue(line[6], 'turnovergroup_vat_name'), FieldReader.doubleValue(line[7], 'turnovergroup_vat_percentage'), net);
+      FieldReader.intValue(line[8], 'turnovergroup_id');
+      const negative = ReportTally.isNegative(line[10], line[11], line[12]);
+      this.addGroup(FieldReader.stringOrNullValue(line[9], 'turnovergroup_short_name') ?? '', net, quantities[i], negative);
       discountSum += own[i];
       if (discounts[i]) this.discountCount += 1;
       if (prices[i] < 0 && !negative) {
@@ -104,7 +104,7 @@ export class ReportTally implements ReportSums {
     this.discountTotal += Math.abs(discountSum);
     if (receipt) this.discountCount += 1;
 
-    for (const [name, type, amount] of payments) {
+    for (const [, name, type, amount] of payments) {
       const method = PaymentMethod.fromName(FieldReader.stringValue(name, 'payment_method'));
       const kind = FieldReader.stringOrNullValue(type, 'payment_method_type');
       if (kind !== null) PaymentMethodType.fromName(kind);
@@ -117,7 +117,7 @@ export class ReportTally implements ReportSums {
       entry.counter += 1;
     }
     this.corrections += corrections.length;
-    for (const total of corrections) this.correctionsTotal += FieldReader.doubleValue(total, 'total');
+    for (const [, total] of corrections) this.correctionsTotal += FieldReader.doubleValue(total, 'total');
 
     this.count += 1;
     this.first ??= at;
