@@ -89,17 +89,42 @@ export class DatabaseHandle implements DatabaseTransaction {
     first: readonly SqlStatement[],
     then: (results: Array<SqlRow[] | RunResult>) => readonly SqlStatement[],
   ): Promise<{ first: Array<SqlRow[] | RunResult>; then: Array<SqlRow[] | RunResult> }> {
+    return this.enqueue(() => this.inTransactionThen(first, then));
+  }
+
+  /**
+   * `batchInTransactionThen` with the connection's foreign keys off for its
+   * length (the pragma works only outside a transaction) and on after, however
+   * it ended. For deletes that take a sale's children themselves: SQLite
+   * empties a whole table at once only without foreign keys to mind.
+   */
+  batchInTransactionThenWithoutForeignKeys(
+    first: readonly SqlStatement[],
+    then: (results: Array<SqlRow[] | RunResult>) => readonly SqlStatement[],
+  ): Promise<{ first: Array<SqlRow[] | RunResult>; then: Array<SqlRow[] | RunResult> }> {
     return this.enqueue(async () => {
+      await this.connection.run('PRAGMA foreign_keys = OFF');
       try {
-        const firstResults = (await this.connection.batch([{ sql: 'BEGIN IMMEDIATE' }, ...first])).slice(1);
-        const second = then(firstResults);
-        const thenResults = (await this.connection.batch([...second, { sql: 'COMMIT' }])).slice(0, -1);
-        return { first: firstResults, then: thenResults };
-      } catch (error) {
-        await this.connection.run('ROLLBACK').catch(() => undefined);
-        throw error;
+        return await this.inTransactionThen(first, then);
+      } finally {
+        await this.connection.run('PRAGMA foreign_keys = ON');
       }
     });
+  }
+
+  private async inTransactionThen(
+    first: readonly SqlStatement[],
+    then: (results: Array<SqlRow[] | RunResult>) => readonly SqlStatement[],
+  ): Promise<{ first: Array<SqlRow[] | RunResult>; then: Array<SqlRow[] | RunResult> }> {
+    try {
+      const firstResults = (await this.connection.batch([{ sql: 'BEGIN IMMEDIATE' }, ...first])).slice(1);
+      const second = then(firstResults);
+      const thenResults = (await this.connection.batch([...second, { sql: 'COMMIT' }])).slice(0, -1);
+      return { first: firstResults, then: thenResults };
+    } catch (error) {
+      await this.connection.run('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
   }
 
   /** Waits for the requests already made, then closes the connection; closing again does nothing. */

@@ -256,6 +256,22 @@ describe('deleting sales', () => {
       expect((await db.select(`SELECT transaction_id FROM ${table} ORDER BY id`)).map((r) => r.transaction_id)).toEqual(kept);
     }
   });
+
+  it('deletes all the store holds with the statements given, and keeps a payment of no stored sale', async () => {
+    for (let i = 0; i < 3; i++) await storeAt(new Date(2024, 0, 1, 0, i));
+    const given = [{ sql: "INSERT INTO reports (type, nr, start, \"end\", created_at) VALUES ('Z', 1, 'a', 'b', 'c')" }];
+    await TransactionTable.deleteByIdsWith(given, [1, 2, 3]);
+    for (const table of ['transactions', 'transaction_rows', 'transaction_payments', 'transaction_corrections']) expect(await count(table)).toBe(0);
+    expect(await count('reports')).toBe(1);
+
+    for (let i = 0; i < 2; i++) await storeAt(new Date(2024, 0, 2, 0, i));
+    await db.run('PRAGMA foreign_keys = OFF');
+    await db.run("INSERT INTO transaction_payments (transaction_id, payment_method, amount) VALUES (999, 'cash', 1)");
+    await TransactionTable.deleteByIdsWith([], [4, 5]);
+    expect(await count('transactions')).toBe(0);
+    expect(await db.select('SELECT transaction_id FROM transaction_payments')).toEqual([{ transaction_id: 999 }]);
+    expect(await db.select('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+  });
 });
 
 describe('finishing a sale', () => {

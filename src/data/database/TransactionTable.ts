@@ -31,8 +31,9 @@ const REPORT_LINE = [
  * previous page's last), then their lines, payments and corrections by id.
  */
 function reportPageStatements(from: string, to: string, after: [string, number] | null, limit: number): SqlStatement[] {
-  const where = `WHERE transacted_at BETWEEN ? AND ?${after ? ' AND (transacted_at, id) > (?, ?)' : ''} ORDER BY transacted_at, id LIMIT ?`;
-  const params = after ? [from, to, after[0], after[1], limit] : [from, to, limit];
+  // The page starts at the previous one's last time, so the index's range begins there.
+  const where = `WHERE transacted_at BETWEEN ? AND ?${after ? ' AND (transacted_at > ? OR id > ?)' : ''} ORDER BY transacted_at, id LIMIT ?`;
+  const params = after ? [after[0], to, after[0], after[1], limit] : [from, to, limit];
   const children = (columns: string, table: string): SqlStatement => ({
     sql: `SELECT json_group_array(json_array(${columns}) ORDER BY id) AS page FROM ${table} WHERE transaction_id IN (SELECT id FROM transactions ${where})`,
     params,
@@ -61,6 +62,32 @@ function reportPage(texts: ReadonlyArray<SqlRow[] | RunResult>): ReportSale[] {
   for (const payment of payments) sales.get(payment[0])?.[6].push(payment as ReportSalePayment);
   for (const correction of corrections) sales.get(correction[0])?.[7].push(correction as ReportSaleCorrection);
   return [...sales.values()];
+}
+
+/** A set of sale ids as SQL conditions: ranges of consecutive ids, and lists of the others. */
+function idSet(ids: readonly number[]): { size: number; conditions(column: string): SqlStatement[] } {
+  for (const id of ids) if (!Number.isInteger(id)) throw new TypeError(`Not a sale id: ${String(id)}`);
+  const sorted = [...new Set(ids)].sort((a, b) => a - b);
+  const ranges: Array<[number, number]> = [];
+  const single: number[] = [];
+  for (let i = 0; i < sorted.length; ) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+    if (j - i + 1 >= RANGE_AT_LEAST) ranges.push([sorted[i], sorted[j]]);
+    else single.push(...sorted.slice(i, j + 1));
+    i = j + 1;
+  }
+  return {
+    size: sorted.length,
+    conditions(column) {
+      const conditions: SqlStatement[] = ranges.map(([low, high]) => ({ sql: `${column} BETWEEN ? AND ?`, params: [low, high] }));
+      for (let i = 0; i < single.length; i += 500) {
+        const chunk = single.slice(i, i + 500);
+        conditions.push({ sql: `${column} IN (${chunk.map(() => '?').join(', ')})`, params: chunk });
+      }
+      return conditions;
+    },
+  };
 }
 
 /** The tables whose rows belong to a sale, and go with it. */
@@ -270,26 +297,42 @@ export class TransactionTable extends SqlLiteDatabase {
    * are): that is the cascade's work without a look-up per sale.
    */
   static deleteByIdsStatements(ids: readonly number[]): SqlStatement[] {
-    for (const id of ids) if (!Number.isInteger(id)) throw new TypeError(`Not a sale id: ${String(id)}`);
-    const sorted = [...new Set(ids)].sort((a, b) => a - b);
-    const ranges: Array<[number, number]> = [];
-    const single: number[] = [];
-    for (let i = 0; i < sorted.length; ) {
-      let j = i;
-      while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
-      if (j - i + 1 >= RANGE_AT_LEAST) ranges.push([sorted[i], sorted[j]]);
-      else single.push(...sorted.slice(i, j + 1));
-      i = j + 1;
-    }
-    const statements: SqlStatement[] = [];
-    for (const [table, column] of [...CHILD_TABLES.map((t) => [t, 'transaction_id']), ['transactions', 'id']]) {
-      for (const [low, high] of ranges) statements.push({ sql: `DELETE FROM ${table} WHERE ${column} BETWEEN ? AND ?`, params: [low, high] });
-      for (let i = 0; i < single.length; i += 500) {
-        const chunk = single.slice(i, i + 500);
-        statements.push({ sql: `DELETE FROM ${table} WHERE ${column} IN (${chunk.map(() => '?').join(', ')})`, params: chunk });
-      }
-    }
-    return statements;
+    const set = idSet(ids);
+    return [...CHILD_TABLES.map((t) => [t, 'transaction_id']), ['transactions', 'id']].flatMap(([table, column]) =>
+      set.conditions(column).map(({ sql, params }) => ({ sql: `DELETE FROM ${table} WHERE ${sql}`, params })),
+    );
+  }
+
+  /**
+   * Runs `statements` and deletes exactly the sales `ids` with their lines,
+   * payments and corrections, all in one database transaction; gives the
+   * statements' results. When those sales are all the store holds (a Z over
+   * everything stored, as it mostly is) the four tables are emptied whole:
+   * SQLite then frees their pages at once instead of deleting row by row.
+   */
+  static async deleteByIdsWith(statements: readonly SqlStatement[], ids: readonly number[]): Promise<Array<SqlRow[] | RunResult>> {
+    const set = idSet(ids);
+    const held = set.conditions('id').map(({ sql, params }) => ({ sql: `SELECT COUNT(*) AS n FROM transactions WHERE ${sql}`, params }));
+    const checks: SqlStatement[] = [
+      { sql: 'SELECT COUNT(*) AS n FROM transactions' },
+      // A line, payment or correction of no stored sale stays, as the ranged delete leaves it.
+      ...CHILD_TABLES.map((table) => ({
+        sql: `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${table} c WHERE NOT EXISTS (SELECT 1 FROM transactions s WHERE s.id = c.transaction_id) LIMIT 1)`,
+      })),
+      ...held,
+    ];
+    const { first } = await SqlLiteDatabase.db.then((db) =>
+      db.batchInTransactionThenWithoutForeignKeys([...statements, ...checks], (results) => {
+        const [stored, ...counts] = results.slice(statements.length).map((r) => Number((r as SqlRow[])[0].n));
+        const strays = counts.slice(0, CHILD_TABLES.length).reduce((a, b) => a + b, 0);
+        const inSet = counts.slice(CHILD_TABLES.length).reduce((a, b) => a + b, 0);
+        if (stored === set.size && inSet === set.size && strays === 0) {
+          return [...CHILD_TABLES, 'transactions'].map((table) => ({ sql: `DELETE FROM ${table}` }));
+        }
+        return TransactionTable.deleteByIdsStatements(ids);
+      }),
+    );
+    return first.slice(0, statements.length);
   }
 
   /** Switches the cascade on for the shared connection (it stays on). */

@@ -6,7 +6,6 @@ import { textLines } from '../../../testing/printFixtures';
 import { drinks, pay, product, row } from '../../../testing/saleFixtures';
 import { NO_PRINTER } from '../printing/Printer';
 import { REPORT_NOT_BUILT, REPORT_PRINTER_FAILED } from './ReportPrint';
-import { TransactionTable } from '../../../data/database/TransactionTable';
 import { JournalEntry } from '../../../data/model/JournalEntry';
 import { JournalFile } from '../../../data/model/JournalFile';
 import { JournalKind } from '../../../data/model/JournalKind';
@@ -214,20 +213,30 @@ describe('ReportRun day and week', () => {
 describe('the Z close, every way it can go wrong', () => {
   const zCount = async (t: TestTill) => (await t.db.select("SELECT COUNT(*) AS n FROM reports WHERE type = 'Z'"))[0].n;
 
-  it('logs the Z and deletes its sales together: a failing delete leaves neither, and the next Z closes the same number', async () => {
+  // The store emptied whole, and a sale after the period (stored with a clock ahead) kept by the ranged delete.
+  it.each([
+    ['all the store holds', []],
+    ['some of the store', [new Date(2024, 2, 5, 21, 0)]],
+  ])('logs the Z and deletes its sales together (%s): a failing delete leaves neither, and the next Z closes the same number', async (_, later) => {
     const t = await till();
     await sale(new Date(2024, 2, 5, 9, 0)).save();
-    const statements = vi.spyOn(TransactionTable, 'deleteByIdsStatements').mockReturnValueOnce([{ sql: 'DELETE FROM no_such_table' }]);
+    for (const at of later) await sale(at).save();
+    await t.db.run("CREATE TRIGGER keep BEFORE DELETE ON transaction_payments BEGIN SELECT RAISE(ABORT, 'kept'); END");
     expect(await run(t).xz('Z')).toBe('notPrinted');
     expect(await zCount(t)).toBe(0);
-    expect(await saleCount(t)).toBe(1);
-    statements.mockRestore();
+    expect(await saleCount(t)).toBe(1 + later.length);
+    expect(await t.db.select('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    await t.db.run('DROP TRIGGER keep');
     // Its paper came out: it is closed without printing again, and no sale is left outside every period.
     clock = new Date(2024, 2, 5, 19, 0, 0);
     expect(await run(t).xz('Z')).toBe('closed');
     expect(titles(t)).toEqual(['Z-rapport nr. 1']);
     expect(await reports(t)).toEqual([{ type: 'Z', nr: 1, start: '2023-01-20T00:00:00.000', end: '2024-03-05T18:00:00.000' }]);
-    expect(await saleCount(t)).toBe(0);
+    expect(await saleCount(t)).toBe(later.length);
+    for (const table of ['transaction_rows', 'transaction_payments', 'transaction_corrections']) {
+      expect((await t.db.select(`SELECT COUNT(*) AS n FROM ${table}`))[0].n).toBe(table === 'transaction_corrections' ? 0 : later.length);
+    }
+    expect(await t.db.select('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
   });
 
   it('finishes at start a Z whose paper came out when the app stopped before its close', async () => {

@@ -118,9 +118,7 @@ export class ZClose {
 
   /** Logs the printed Z and deletes exactly its sales, in one database transaction. */
   static async close(report: Report, period: ReportPeriod): Promise<void> {
-    await TransactionTable.foreignKeysOn();
-    const db = await TransactionTable.db;
-    const [logged] = (await db.batchInTransaction([Report.insertStatement(report), ...TransactionTable.deleteByIdsStatements(period.saleIds)])) as RunResult[];
+    const [logged] = (await TransactionTable.deleteByIdsWith([Report.insertStatement(report)], period.saleIds)) as RunResult[];
     report.id = logged.lastInsertRowid;
   }
 
