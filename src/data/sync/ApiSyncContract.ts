@@ -17,6 +17,13 @@ export abstract class ApiSyncContract {
   readonly downloads: readonly string[] = [];
 
   /**
+   * Whether the syncers after it may start before its step has ended: a step
+   * that only tells the back end what was stored before it, whose answer
+   * nothing after it reads. The run waits for it before it ends.
+   */
+  readonly runsBeside: boolean = false;
+
+  /**
    * Downloads from the back end (through the run's `http`) and stores locally;
    * a list download keeps what its table holds afterwards in the run's `tables`.
    */

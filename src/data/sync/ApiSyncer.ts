@@ -109,31 +109,38 @@ export class ApiSyncer {
     );
     // The downloads depend on nothing stored: sent together now, each stored in its turn below.
     const ahead = method === ApiSyncMethod.send ? [] : http.getAhead(picked.flatMap((syncer) => syncer.downloads));
+    // A step that only tells the back end something goes on beside the next ones; the run waits for it at its end.
+    const beside: Promise<void>[] = [];
     try {
       for (const syncer of picked) {
-        try {
-          const duration = await SyncerLock.run(syncer.name, async () => {
-            SyncLog.syncing(syncer.name);
-            const started = Date.now();
-            if (method === ApiSyncMethod.fetch) {
-              await syncer.fetch(http, tables);
-            } else if (method === ApiSyncMethod.send) {
-              await syncer.send(http);
-            } else {
-              await syncer.fetch(http, tables);
-              await syncer.send(http);
-            }
-            await syncer.onFinished(host ?? null);
-            return Date.now() - started;
-          });
-          durations.push(duration);
-          SyncLog.finished(syncer.name, duration);
-        } catch (error) {
-          Platform.crashReporter.recordError(error, `${syncer.name} failed`);
-          SyncLog.failed(syncer.name, error);
-          success = false;
-        }
+        const step = SyncerLock.run(syncer.name, async () => {
+          SyncLog.syncing(syncer.name);
+          const started = Date.now();
+          if (method === ApiSyncMethod.fetch) {
+            await syncer.fetch(http, tables);
+          } else if (method === ApiSyncMethod.send) {
+            await syncer.send(http);
+          } else {
+            await syncer.fetch(http, tables);
+            await syncer.send(http);
+          }
+          await syncer.onFinished(host ?? null);
+          return Date.now() - started;
+        }).then(
+          (duration) => {
+            durations.push(duration);
+            SyncLog.finished(syncer.name, duration);
+          },
+          (error: unknown) => {
+            Platform.crashReporter.recordError(error, `${syncer.name} failed`);
+            SyncLog.failed(syncer.name, error);
+            success = false;
+          },
+        );
+        if (syncer.runsBeside) beside.push(step);
+        else await step;
       }
+      await Promise.all(beside);
     } finally {
       SyncHttp.dropAhead(ahead);
     }

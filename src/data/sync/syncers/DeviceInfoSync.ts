@@ -8,6 +8,8 @@ import { SettingsReads } from '../../database/SettingsReads';
 /** Tells the back end the device's facts and the time of this synchronisation. */
 export class DeviceInfoSync extends ApiSyncContract {
   readonly name = 'DeviceInfoSync';
+  // The facts go up while the catalogue is stored: nothing after it waits for the answer.
+  override readonly runsBeside = true;
 
   override async send(http: SyncHttp): Promise<void> {
     const deviceId = await SettingsReads.getDeviceId();

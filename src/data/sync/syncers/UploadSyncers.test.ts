@@ -285,4 +285,12 @@ describe('DeviceInfoSync', () => {
     expect(facts).toMatchObject({ brand: 'Kalvo', is_physical_device: true, mac_address: 'test-android-id', app_version: '2.3.4' });
     expect(String(facts.latest_sync)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
   });
+
+  it('goes on beside the syncers after it; its failure still fails the run, which ends once it is answered', async () => {
+    env.cloud.faults.fail({ path: '/device' });
+    expect(await ApiSyncer.run(HolderSyncHost.of(env.till.context), null, null, ['SettingsSync', 'DeviceInfoSync', 'VatSync'])).toBe(false);
+    expect(env.lines.some((l) => l.includes('DeviceInfoSync failed with: '))).toBe(true);
+    expect(env.lines.some((l) => l.includes('VatSync finished in'))).toBe(true);
+    expect((await env.till.db.select('SELECT count(*) AS n FROM vats'))[0].n).toBeGreaterThan(0);
+  });
 });
