@@ -10,7 +10,7 @@ export const storeSteps: readonly TurnStep[] = [
   { name: 'grid', samples: 20, warmup: 2 },
   { name: 'sales', samples: 5, warmup: 1 },
   // Enough sales to take the log past its checkpoint threshold several times (about
-  // every 75 sales of 30 lines), so the tail shows the sale that pays for one.
+  // every 60-75 sales of 30 lines), so the tail shows the sale that meets one.
   { name: 'finish', samples: 330, warmup: 5 },
 ];
 

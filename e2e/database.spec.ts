@@ -195,6 +195,25 @@ test.describe('the worker driver on its own page', () => {
     expect(await select('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
   });
 
+  test('the log is copied into the file while the worker is idle, never inside a transaction held open; all of it survives the worker dying', async ({ page }) => {
+    await openPage(page);
+    const select = (sql: string) => page.evaluate((s) => window.databasePage!.select(s), sql);
+    // About four pages of the log each: each part below fills it past the idle checkpoint's mark.
+    const sale = (uuid: string) => ({ sql: 'INSERT INTO transactions(total, uuid) VALUES (1, ? || hex(randomblob(7000)))', params: [uuid] });
+    const held = Array.from({ length: 300 }, (_, i) => sale(`held-${i}-`));
+    expect(await page.evaluate((s) => window.databasePage!.transactionWithPauses(s), held)).toBe('committed');
+    const own = Array.from({ length: 300 }, (_, i) => sale(`own-${i}-`));
+    await page.evaluate((s) => window.databasePage!.commitsWithPauses(s), own);
+    expect(await page.evaluate(() => window.databasePage!.failInTransaction("INSERT INTO vats(id, name, percentage) VALUES (1, 'Hoog', 21)", []))).toBe(
+      'stopped on purpose',
+    );
+
+    await reloadPage(page);
+    expect(await select('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    expect(await select("SELECT sum(uuid LIKE 'held-%') AS held, sum(uuid LIKE 'own-%') AS own FROM transactions")).toEqual([{ held: 300, own: 300 }]);
+    expect(await select('SELECT count(*) AS n FROM vats')).toEqual([{ n: 0 }]);
+  });
+
   test('a file kept with a rollback journal, as before the log, is rolled back and switched to the log on open and keeps its rows', async ({ page }) => {
     await openPage(page);
     const select = (sql: string) => page.evaluate((s) => window.databasePage!.select(s), sql);

@@ -11,6 +11,10 @@ export interface DatabasePage {
   failInTransaction(sql: string, params: SqlValue[]): Promise<string>;
   /** Stores the bytes in a blob column and reads them back. */
   blobRoundTrip(bytes: number[]): Promise<number[]>;
+  /** Runs the statements in one transaction, letting the worker fall idle after each; 'committed' or the failure. */
+  transactionWithPauses(statements: SqlStatement[]): Promise<string>;
+  /** Runs each statement in a commit of its own, letting the worker fall idle after each. */
+  commitsWithPauses(statements: SqlStatement[]): Promise<void>;
   reInitDb(): Promise<void>;
   /** The message of the failure, or null when it worked. */
   failure(sql: string): Promise<string | null>;
@@ -23,6 +27,8 @@ declare global {
 }
 
 const db = () => SqlLiteDatabase.db;
+/** After the tasks queued now: the worker has answered and nothing new has reached it. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 await openWebTestDatabase();
 window.databasePage = {
@@ -38,6 +44,25 @@ window.databasePage = {
       return 'committed';
     } catch (error) {
       return (error as Error).message;
+    }
+  },
+  transactionWithPauses: async (statements) => {
+    try {
+      await (await db()).transaction(async (tx) => {
+        for (const { sql, params } of statements) {
+          await tx.run(sql, params);
+          await nextTask();
+        }
+      });
+      return 'committed';
+    } catch (error) {
+      return (error as Error).message;
+    }
+  },
+  commitsWithPauses: async (statements) => {
+    for (const { sql, params } of statements) {
+      await (await db()).run(sql, params);
+      await nextTask();
     }
   },
   blobRoundTrip: async (bytes) => {

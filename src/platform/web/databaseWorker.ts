@@ -28,6 +28,8 @@ interface OpenDatabase {
   path: string;
   db: Database;
   statements: Map<string, CachedStatement>;
+  /** Pages written to the log since it was last copied into the database file by this worker. */
+  logPages: number;
 }
 
 let sqlite3: Sqlite3Static | null = null;
@@ -171,7 +173,7 @@ async function handle(request: DatabaseWorkerRequest): Promise<DatabaseWorkerRes
         throw error;
       }
       const id = nextConnection++;
-      connections.set(id, { path, db, statements: new Map() });
+      connections.set(id, { path, db, statements: new Map(), logPages: 0 });
       return id;
     }
     case 'exec':
@@ -211,11 +213,48 @@ function failure(error: unknown): DatabaseWorkerFailure {
   };
 }
 
+// The log is copied into the database file (a checkpoint) once it holds this many pages
+// and the worker has nothing else to do, after the sale that filled it was answered,
+// rather than by the commit that crosses SQLite's own threshold (1000 pages, kept as the
+// backstop for a worker never idle), which would make that one sale wait for it.
+const idleCheckpointPages = 800;
+
+/** Pages the connection wrote since the last call (in WAL mode: to the log). */
+function pagesWritten(open: OpenDatabase): number {
+  const { wasm, capi } = sqlite3!;
+  const stack = wasm.pstack.pointer;
+  try {
+    const current = wasm.pstack.alloc(4);
+    const highest = wasm.pstack.alloc(4);
+    capi.sqlite3_db_status(open.db, capi.SQLITE_DBSTATUS_CACHE_WRITE, current, highest, 1);
+    return Number(wasm.peek32(current));
+  } finally {
+    wasm.pstack.restore(stack);
+  }
+}
+
+function checkpointWhenIdle(): void {
+  if (waiting > 0) return;
+  for (const open of connections.values()) {
+    try {
+      open.logPages += pagesWritten(open);
+      // Never inside a transaction a caller holds open over several requests.
+      if (open.logPages < idleCheckpointPages || !sqlite3!.capi.sqlite3_get_autocommit(open.db)) continue;
+      open.db.exec('PRAGMA wal_checkpoint(PASSIVE)');
+      open.logPages = 0;
+    } catch {
+      // Nothing lost: the log stays whole, and SQLite's own checkpoint copies it later.
+    }
+  }
+}
+
 // Requests are handled one after another, in the order they arrive.
 let queue: Promise<unknown> = Promise.resolve();
+let waiting = 0;
 
 self.addEventListener('message', (event: MessageEvent<DatabaseWorkerRequest>) => {
   const request = event.data;
+  waiting++;
   queue = queue.then(async () => {
     let response: DatabaseWorkerResponse;
     try {
@@ -224,5 +263,7 @@ self.addEventListener('message', (event: MessageEvent<DatabaseWorkerRequest>) =>
       response = { id: request.id, ok: false, error: failure(error) };
     }
     self.postMessage(response);
+    // Once the last request is answered: whatever message comes in meanwhile goes first.
+    if (--waiting === 0) setTimeout(checkpointWhenIdle, 0);
   });
 });
