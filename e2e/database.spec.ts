@@ -73,6 +73,34 @@ test('every kind of value is bound as its type: numbers, texts in UTF-8 (long on
   expect(expected.map((_, i) => got(i))).toEqual(expected);
 });
 
+test('every kind of stored value reads back as its type: whole numbers (beyond the safe range as bigints), doubles, texts in UTF-8, blobs, null', async ({ page }) => {
+  await startApp(page);
+  await waitForDebugDatabase(page);
+  const columns = [
+    'NULL', '42', '-7', '0', '2147483648', '-1099511627776', '9007199254740991', '9007199254740993', '-9223372036854775808',
+    '1.5', '0.1 + 0.2', '-0.0', '1e308 * 10', "''", "'Koffie'", "'é€😀'", "'a' || char(0) || 'b'", "printf('%.*c', 200000, 'x')",
+    "x'0102FF'", "x''", "CAST('12' AS INTEGER)", "CAST(3 AS REAL)",
+  ];
+  // In the page: what the worker sent, before the test's own serialisation.
+  const read = (sql: string) =>
+    page.evaluate(async (sql) => {
+      const rows = await window.kalvoDebug!.select(sql);
+      const shape = (v: unknown) =>
+        v instanceof Uint8Array ? ['blob', [...v].join(',')] : typeof v === 'string' && v.length > 100 ? ['string', `${v[0]}x${v.length}`] : [typeof v, Object.is(v, -0) ? '-0' : String(v)];
+      return rows.map((row) => Object.values(row).map(shape));
+    }, sql);
+  const expected = [
+    ['object', 'null'], ['number', '42'], ['number', '-7'], ['number', '0'], ['number', '2147483648'], ['number', '-1099511627776'],
+    ['number', '9007199254740991'], ['bigint', '9007199254740993'], ['bigint', '-9223372036854775808'],
+    ['number', '1.5'], ['number', '0.30000000000000004'], ['number', '-0'], ['number', 'Infinity'], ['string', ''], ['string', 'Koffie'],
+    ['string', 'é€😀'], ['string', 'a\0b'], ['string', 'xx200000'], ['blob', '1,2,255'], ['blob', ''], ['number', '12'], ['number', '3'],
+  ];
+  const select = columns.map((sql, i) => `${sql} AS c${i}`).join(', ');
+  expect(await read(`SELECT ${select}`)).toEqual([expected]);
+  // Several rows cross as columns and values: the same values.
+  expect(await read(`SELECT ${select} UNION ALL SELECT ${select}`)).toEqual([expected, expected]);
+});
+
 test('a second window of the same browser is told the till is already open; the first keeps working', async ({ page, context }) => {
   await startApp(page);
   await waitForDebugDatabase(page);

@@ -4,6 +4,7 @@ import './databaseWorkerStarted';
 import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlStatement, SqlValue } from '../DatabaseDriver';
 import { CoalescingAccessHandle } from './CoalescingAccessHandle';
+import { ColumnReader } from './ColumnReader';
 import { StatementBinder } from './StatementBinder';
 import type {
   DatabaseWorkerFailure,
@@ -34,6 +35,7 @@ interface OpenDatabase {
 
 let sqlite3: Sqlite3Static | null = null;
 let binder: StatementBinder | null = null;
+let columnReader: ColumnReader | null = null;
 let pool: Promise<SAHPoolUtil> | null = null;
 
 // The wasm loads and compiles as soon as the worker starts, while the page still
@@ -123,7 +125,8 @@ function execute(open: OpenDatabase, sql: string, params?: readonly SqlValue[]):
     }
     if (columns.length > 0) {
       const values: SqlValue[][] = [];
-      while (statement.step()) values.push(statement.get([]) as SqlValue[]);
+      const reader = (columnReader ??= new ColumnReader(sqlite3!));
+      while (statement.step()) values.push(reader.row(statement, columns.length));
       return values.length > 1 ? { columns, values } : values.map((row) => rowOf(columns, row));
     }
     statement.step();

@@ -1,0 +1,73 @@
+import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlValue } from '../DatabaseDriver';
+
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+const decoder = new TextDecoder('utf-8');
+
+/** The module's own C functions, without the argument conversions of its wrappers. */
+interface ReadExports {
+  sqlite3_column_type(statement: number, column: number): number;
+  sqlite3_column_int64(statement: number, column: number): bigint;
+  sqlite3_column_double(statement: number, column: number): number;
+  sqlite3_column_text(statement: number, column: number): number;
+  sqlite3_column_bytes(statement: number, column: number): number;
+  sqlite3_column_blob(statement: number, column: number): number;
+}
+
+/**
+ * Reads the values of a statement's current row straight through the module's
+ * C functions. The library's `get` passes every column through its checked
+ * wrappers (argument conversions, type tests): reading the grid's thousand
+ * buttons and products spent four fifths of its time there, on every start.
+ * Each value comes back as the library gives it: null, a whole number within
+ * the safe range as a number (beyond it as a bigint), a double, text decoded
+ * from UTF-8, a blob as its own copy. A build without 32-bit pointers or
+ * without bigints keeps the library's reading.
+ */
+export class ColumnReader {
+  private readonly exports: ReadExports | null;
+
+  constructor(private readonly sqlite3: Sqlite3Static) {
+    const { wasm } = sqlite3 as unknown as { wasm: { pointerIR?: string; bigIntEnabled: boolean; exports: ReadExports } };
+    this.exports = (wasm.pointerIR === undefined || wasm.pointerIR === 'i32') && wasm.bigIntEnabled ? wasm.exports : null;
+  }
+
+  /** The current row's values in column order (after a `step` that returned true). */
+  row(statement: PreparedStatement, columns: number): SqlValue[] {
+    const exports = this.exports;
+    if (!exports) return statement.get([]) as SqlValue[];
+    const pointer = statement.pointer as number;
+    const values: SqlValue[] = new Array(columns);
+    for (let i = 0; i < columns; i++) {
+      switch (exports.sqlite3_column_type(pointer, i)) {
+        case SQLITE_INTEGER: {
+          const value = exports.sqlite3_column_int64(pointer, i);
+          values[i] = value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER ? Number(value) : (value as unknown as SqlValue);
+          break;
+        }
+        case SQLITE_FLOAT:
+          values[i] = exports.sqlite3_column_double(pointer, i);
+          break;
+        case SQLITE_TEXT: {
+          // The text first, then its length: asking for the text may convert it.
+          const text = exports.sqlite3_column_text(pointer, i);
+          const bytes = exports.sqlite3_column_bytes(pointer, i);
+          values[i] = text ? decoder.decode(this.sqlite3.wasm.heap8u().subarray(text, text + bytes)) : null;
+          break;
+        }
+        case SQLITE_BLOB: {
+          const bytes = exports.sqlite3_column_bytes(pointer, i);
+          const blob = exports.sqlite3_column_blob(pointer, i);
+          values[i] = bytes ? this.sqlite3.wasm.heap8u().slice(blob, blob + bytes) : new Uint8Array(0);
+          break;
+        }
+        default:
+          values[i] = null;
+      }
+    }
+    return values;
+  }
+}
