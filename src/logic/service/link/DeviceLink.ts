@@ -100,7 +100,9 @@ export class DeviceLink {
     const { holders, messenger } = this.context;
     try {
       const success = await holders.get(SyncingCubit).sync(this.context);
-      messenger.showSnackBar(`Synchronisatie ${success ? 'voltooid' : 'mislukt'}`);
+      // A finished run is a confirmation: it gives way to the next message (a Z's outcome must not wait behind it).
+      if (success) messenger.showSnackBar('Synchronisatie voltooid', { transient: true });
+      else messenger.showSnackBar('Synchronisatie mislukt');
       return success;
     } catch (error) {
       Platform.crashReporter.recordError(error, 'synchronisation');
