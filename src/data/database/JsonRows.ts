@@ -11,14 +11,23 @@ const columnsOf = new Map<string, string[]>();
  * back to the same value; for tables without blob columns.
  */
 export class JsonRows {
-  /** The column names of `table`, in schema order. */
+  /** The column names of `table`, in schema order; the first ask learns those of every table at once. */
   static async columns(db: DatabaseHandle, table: string): Promise<string[]> {
     let columns = columnsOf.get(table);
     if (!columns) {
-      const rows = await db.select('SELECT name FROM pragma_table_info(?) ORDER BY cid', [table]);
-      columns = rows.map((row) => String(row.name));
-      if (columns.length === 0) throw new Error(`No table ${table}`);
-      columnsOf.set(table, columns);
+      const rows = await db.select(
+        "SELECT m.name AS t, p.name AS c FROM sqlite_master AS m JOIN pragma_table_info(m.name) AS p WHERE m.type = 'table' ORDER BY m.name, p.cid",
+      );
+      const found = new Map<string, string[]>();
+      for (const row of rows) {
+        const name = String(row.t);
+        const list = found.get(name);
+        if (list) list.push(String(row.c));
+        else found.set(name, [String(row.c)]);
+      }
+      for (const [name, list] of found) if (!columnsOf.has(name)) columnsOf.set(name, list);
+      columns = columnsOf.get(table);
+      if (!columns) throw new Error(`No table ${table}`);
     }
     return columns;
   }

@@ -41,9 +41,12 @@ export class RowWriter<R> {
     return this.write(() => RowStatements.upsertById(this.tableName, this.rowOf(record)));
   }
 
-  /** Inserts a record whose row is missing, else updates (a record without id changes nothing). */
+  /**
+   * Inserts a record whose row is missing, else updates (a record without id
+   * changes nothing): with an id, one statement does either, as `upsert`.
+   */
   async modify(record: R & { readonly id: number | null }): Promise<void> {
-    if (record.id !== null && !(await this.exists(record.id))) await this.insert(record);
+    if (record.id !== null) await this.upsert(record);
     else await this.update(record);
   }
 

@@ -130,12 +130,12 @@ export class SqlLiteDatabase {
    * the scripts leave at nought (a counter past nought stays after its rows go).
    */
   private static async _holdsNothing(handle: DatabaseHandle): Promise<boolean> {
-    const tables = (await handle.select("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('schema_version', 'sqlite_sequence')"))
-      .map((row) => `EXISTS (SELECT 1 FROM "${String(row.name).replaceAll('"', '""')}")`);
-    if (tables.length === 0) return false;
-    const counters = (await handle.select("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'")).length > 0;
-    if (counters) tables.push('EXISTS (SELECT 1 FROM sqlite_sequence WHERE seq <> 0)');
-    const [row] = await handle.select(`SELECT ${tables.join(' OR ')} AS held`);
+    const names = (await handle.select("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'schema_version'")).map((row) => String(row.name));
+    if (names.length === 0) return false;
+    const held = names.map((name) =>
+      name === 'sqlite_sequence' ? 'EXISTS (SELECT 1 FROM sqlite_sequence WHERE seq <> 0)' : `EXISTS (SELECT 1 FROM "${name.replaceAll('"', '""')}")`,
+    );
+    const [row] = await handle.select(`SELECT ${held.join(' OR ')} AS held`);
     return row?.held === 0;
   }
 
