@@ -27,10 +27,19 @@ export class RowStatements {
    * every key but `id` to that row: an insert-or-update in one statement.
    */
   static upsertById(table: string, row: object): SqlStatement {
-    const { sql, params } = RowStatements.insert(table, row);
-    const columns = Object.keys(row).filter((c) => c !== 'id');
-    return { sql: `${sql} ON CONFLICT(id) DO UPDATE SET ${columns.map((c) => `${c} = excluded.${c}`).join(', ')}`, params };
+    const columns = Object.keys(row);
+    // A download writes hundreds of rows of one shape: the text is made once per table and columns.
+    const key = `${table}\u0000${columns.join('\u0000')}`;
+    let sql = RowStatements.upserts.get(key);
+    if (sql === undefined) {
+      const set = columns.filter((c) => c !== 'id').map((c) => `${c} = excluded.${c}`).join(', ');
+      sql = `${RowStatements.insert(table, row).sql} ON CONFLICT(id) DO UPDATE SET ${set}`;
+      RowStatements.upserts.set(key, sql);
+    }
+    return { sql, params: Object.values(row) as SqlValue[] };
   }
+
+  private static readonly upserts = new Map<string, string>();
 
   /**
    * A download's write of `row` over the `stored` row of its id (undefined
