@@ -7,6 +7,7 @@ import { Transaction } from '../../../data/model/Transaction';
 import { TransactionCorrection } from '../../../data/model/TransactionCorrection';
 import type { TransactionPaymentRow } from '../../../data/model/TransactionPaymentRow';
 import { openTestDatabase } from '../../../testing/openTestDatabase';
+import { reportFlagsOn } from '../../../testing/reportFixtures';
 import { euroOff, groupButton, line, percentOff, productButton } from '../../../testing/recordFixtures';
 import { change, pay } from '../../../testing/saleFixtures';
 import { ReportLayout } from '../printing/documents/ReportLayout';
@@ -92,18 +93,7 @@ async function everyFigure(sums: ReportSums) {
           title: 'Z-rapport nr. 1',
           calculator: sums,
           drawerOpenedCount: 4,
-          settings: {
-            deviceName: 'Kassa 1',
-            deviceId: 12,
-            reportReturns: true,
-            reportDiscounts: true,
-            reportPaymentMethods: true,
-            reportTransactions: true,
-            reportTransactionCorrections: true,
-            reportDrawerTopups: true,
-            reportDrawerOpened: true,
-            reportTurnovergroups: true,
-          },
+          settings: { deviceName: 'Kassa 1', deviceId: 12, ...reportFlagsOn },
           merchantName: 'Bakkerij',
           numChars,
           now: to,
