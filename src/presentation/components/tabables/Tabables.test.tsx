@@ -162,6 +162,11 @@ describe('Tabables', () => {
     expect(screen.getByTestId('tabable-3')).toBe(third);
     touch(third);
     expect(tapped.map((t) => t.id)).toEqual([3]);
+    // A key cannot reach a button out of sight (Enter would sell it unseen).
+    act(() => screen.getByTestId('tabable-1').focus());
+    expect(document.activeElement).not.toBe(screen.getByTestId('tabable-1'));
+    act(() => third.focus());
+    expect(document.activeElement).toBe(third);
   });
 
   it('starts a new tab list at its first tab and builds its other tabs again', async () => {

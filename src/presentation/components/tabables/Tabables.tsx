@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type FocusEvent, type PointerEvent } from 'react';
 import type { Tabable } from '../../../data/model/Tabable';
 import type { CustomPriceCubit } from '../../../logic/cubit/customPrice/CustomPriceCubit';
 import type { TabsCubit } from '../../../logic/cubit/tabs/TabsCubit';
@@ -100,6 +100,11 @@ export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, cus
     if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > 2 * Math.abs(dy)) turnPage(index + (dx < 0 ? 1 : -1));
   };
 
+  // A key (Tab) must not reach a button of a tab out of sight: Enter would sell it unseen.
+  const leaveHiddenTab = (event: FocusEvent<HTMLDivElement>) => {
+    if (event.target.closest('[aria-hidden="true"]')) event.target.blur();
+  };
+
   const tab = tabs[index];
   const hasTabBar = tabs.length >= 2;
   return (
@@ -109,19 +114,21 @@ export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, cus
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (swipe.current = null)}
+        onFocus={leaveHiddenTab}
       >
         {tab ? (
           tabs.map((t, i) =>
             isBuilt(t) ? (
-              <TabPage
-                key={t.id}
-                tab={t}
-                shown={i === index}
-                hasTabBar={hasTabBar}
-                showPrices={showPrices}
-                customPriceCubit={customPriceCubit}
-                onTabableTabbed={onTabableTabbed}
-              />
+              // A sheet per tab: showing another changes the sheets, not the pages in them.
+              <div key={t.id} className={i === index ? 'k-grid-sheet' : 'k-grid-sheet k-grid-sheet-kept'} aria-hidden={i === index ? undefined : true}>
+                <TabPage
+                  tab={t}
+                  hasTabBar={hasTabBar}
+                  showPrices={showPrices}
+                  customPriceCubit={customPriceCubit}
+                  onTabableTabbed={onTabableTabbed}
+                />
+              </div>
             ) : null,
           )
         ) : (
