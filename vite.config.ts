@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { appVersion } from './scripts/appVersion.ts';
 import { envFilePlugin } from './scripts/envFilePlugin.ts';
+import { preactInPlaceOfReact } from './scripts/preactInPlaceOfReact.ts';
 import { precompressPlugin } from './scripts/precompressPlugin.ts';
 import { preloadTillPlugin } from './scripts/preloadTillPlugin.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin.ts';
@@ -15,7 +15,7 @@ const testPages: Record<string, string> =
   process.env.KALVO_TEST_PAGES === '1' ? { databasePage: 'e2e/pages/database.html', modulesPage: 'e2e/pages/modules.html' } : {};
 
 export default defineConfig({
-  plugins: [react(), envFilePlugin(), preloadTillPlugin(), serviceWorkerPlugin(), sourceMapsPlugin(), precompressPlugin()],
+  plugins: [envFilePlugin(), preloadTillPlugin(), serviceWorkerPlugin(), sourceMapsPlugin(), precompressPlugin()],
   define: { __KALVO_VERSION__: JSON.stringify(appVersion()) },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -27,6 +27,7 @@ export default defineConfig({
     // The back end's store (shops, hashed codes and tokens) never goes out through the till's server.
     fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/backend/data/**', '**/*.db', '**/*.db-*'] },
   },
+  resolve: { alias: preactInPlaceOfReact },
   build: {
     target: 'es2022',
     // For crash reports only: sourceMapsPlugin moves them out of the served folder.

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { findPostgresBin } from './backend/testing/PostgresBinaries.ts';
 import { appVersion } from './scripts/appVersion.ts';
+import { preactInPlaceOfReact } from './scripts/preactInPlaceOfReact.ts';
 
 // The back end's tests run a second time on PostgreSQL, on a throwaway cluster of the
 // server programs found here; without them they are skipped with a word, but not under CI.
@@ -13,9 +13,17 @@ if (!postgres) {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  resolve: {
+    alias: [
+      ...preactInPlaceOfReact,
+      // Its module build, so that its own imports of React resolve to Preact too.
+      { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+    ],
+  },
   define: { __KALVO_VERSION__: JSON.stringify(appVersion()) },
   test: {
+    // Run through the bundler's resolution (not Node's), which the aliases above apply to.
+    server: { deps: { inline: [/@testing-library\/react/, /preact/] } },
     environment: 'node',
     setupFiles: ['src/testing/setupTests.ts'],
     testTimeout: 20000,

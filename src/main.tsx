@@ -9,6 +9,7 @@ import { createWebPlatform, fetchConfigurationText, requestPersistentStorage } f
 // Started by boot.ts, before this module was evaluated.
 import { startedDatabaseDriver } from './platform/web/startedDatabaseDriver';
 import { KalvoApp } from './presentation/KalvoApp';
+import { scheduleEffectsAfterRender } from './presentation/effectScheduling';
 import { ClosedPage } from './presentation/pages/ClosedPage';
 import { StartupErrorPage } from './presentation/pages/StartupErrorPage';
 import './presentation/theme.css';
@@ -52,5 +53,6 @@ async function start(root: Root): Promise<void> {
   void platform.installedAppUpdate?.register();
 }
 
+scheduleEffectsAfterRender();
 const root = createRoot(document.getElementById('root')!);
 start(root).catch((error: unknown) => showFailure(root, error));

@@ -14,4 +14,7 @@ vi.waitFor = ((callback, options) =>
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: FLOW_WAIT_MS });
+  // Effects run when the till runs them.
+  const { scheduleEffectsAfterRender } = await import('../presentation/effectScheduling');
+  scheduleEffectsAfterRender();
 }

@@ -67,7 +67,7 @@ async function linkByTyping(code: string): Promise<void> {
   await click('connect-button');
   await press('connect-input');
   const input = await screen.findByTestId('connection-code-input');
-  await act(async () => void fireEvent.change(input, { target: { value: code } }));
+  await act(async () => void fireEvent.input(input, { target: { value: code } }));
   await click('connection-code-submit');
   await settle();
 }
@@ -105,7 +105,7 @@ describe('linking on the Diversen page', () => {
 
     await click('connect-button');
     const input = await screen.findByTestId('password-input');
-    await act(async () => void fireEvent.change(input, { target: { value: TEST_DISCONNECT_PASSWORD } }));
+    await act(async () => void fireEvent.input(input, { target: { value: TEST_DISCONNECT_PASSWORD } }));
     await click('password-confirm');
     await act(() => untilState(till.context.holders.get(ConnectingCubit), (state) => state instanceof DisconnectCubitSignal));
     await settle();
@@ -178,7 +178,7 @@ describe('unlinking on the Diversen page', () => {
   async function unlink(password = TEST_DISCONNECT_PASSWORD): Promise<void> {
     await click('connect-button');
     const input = await screen.findByTestId('password-input');
-    await act(async () => void fireEvent.change(input, { target: { value: password } }));
+    await act(async () => void fireEvent.input(input, { target: { value: password } }));
     await click('password-confirm');
   }
 

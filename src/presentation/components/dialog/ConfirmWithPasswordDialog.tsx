@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { UnlinkCodeOutcome } from '../../../logic/service/link/DisconnectPassword';
 import { DialogKeys } from './DialogKeys';
+import { focusWhenShown } from './focusWhenShown';
 import './linkDialogs.css';
 
 /** What the dialog says under the field for each outcome of the check. */
@@ -51,7 +52,7 @@ export function ConfirmWithPasswordDialog({
         Wachtwoord:
         <input
           type="password"
-          autoFocus
+          ref={focusWhenShown}
           autoComplete="off"
           data-testid="password-input"
           value={entry}

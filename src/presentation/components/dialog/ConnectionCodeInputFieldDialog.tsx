@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { DialogKeys } from './DialogKeys';
+import { focusWhenShown } from './focusWhenShown';
 import './linkDialogs.css';
 
 /**
@@ -19,7 +20,7 @@ export function ConnectionCodeInputFieldDialog({
       <h2 className="k-dialog-title">Voer code in:</h2>
       <input
         type="text"
-        autoFocus
+        ref={focusWhenShown}
         autoComplete="off"
         spellCheck={false}
         data-testid="connection-code-input"

@@ -3,6 +3,7 @@ import { DrawerEntryLimits } from '../../../logic/service/drawer/DrawerEntryLimi
 import { Money } from '../../../utils/Money';
 import { useScreenContext } from '../../router/AppContext';
 import { DialogKeys } from './DialogKeys';
+import { focusWhenShown } from './focusWhenShown';
 import './drawerDialog.css';
 
 export const REASON_MISSING = 'Vul een reden in';
@@ -92,7 +93,7 @@ export function DrawerDialog({
         Reden:
         <input
           type="text"
-          autoFocus
+          ref={focusWhenShown}
           autoComplete="off"
           data-testid="drawer-reason"
           value={reason}
