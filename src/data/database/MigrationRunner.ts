@@ -1,4 +1,4 @@
-import type { SqlStatement } from '../../platform/DatabaseDriver';
+import type { SqlRow, SqlStatement } from '../../platform/DatabaseDriver';
 import { Platform } from '../../platform/Platform';
 import { BundledMigrationScripts } from './BundledMigrationScripts';
 import type { DatabaseHandle } from './DatabaseHandle';
@@ -35,15 +35,24 @@ export class MigrationRunner {
    * preference, or, when that is lost, the user version stamped on it.
    */
   async fileVersion(db: DatabaseHandle): Promise<number> {
-    const table = await db.select("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [VERSION_TABLE]);
+    return (await this.fileState(db)).version;
+  }
+
+  /** The file's version and whether its own table holds it; two round trips at most. */
+  private async fileState(db: DatabaseHandle): Promise<{ version: number; stamped: boolean }> {
+    const [table, user] = (await db.batch([
+      { sql: "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", params: [VERSION_TABLE] },
+      { sql: 'PRAGMA user_version' },
+    ])) as SqlRow[][];
     if (table.length > 0) {
       const rows = await db.select(`SELECT MAX(version) AS version FROM ${VERSION_TABLE}`);
-      return Number(rows[0]?.version ?? 0);
+      return { version: Number(rows[0]?.version ?? 0), stamped: true };
     }
     const stored = await Platform.preferences.getString(MigrationRunner.versionKey);
-    if (stored !== null) return this.version();
-    return Number((await db.select('PRAGMA user_version'))[0]?.user_version ?? 0);
+    if (stored !== null) return { version: await this.version(), stamped: false };
+    return { version: Number(user[0]?.user_version ?? 0), stamped: false };
   }
+
 
   async resetVersion(): Promise<void> {
     await Platform.preferences.setString(MigrationRunner.versionKey, '0');
@@ -60,10 +69,9 @@ export class MigrationRunner {
    */
   async migrate(db: DatabaseHandle, names: readonly string[]): Promise<boolean> {
     const versions = MigrationRunner.versionsOf(names);
-    const applied = await this.fileVersion(db);
+    const { version: applied, stamped } = await this.fileState(db);
     if (applied > 0) {
       // Its own table holding the version, a file that is up to date gets no write at all.
-      const stamped = (await db.select("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [VERSION_TABLE])).length > 0;
       await this.runScripts(db, names, versions, applied, stamped);
       return false;
     }
