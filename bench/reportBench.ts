@@ -1,10 +1,11 @@
 // The report benchmarks, one side per platform, timed in turns: the
 // year of 10,000 sales of the store benches read, calculated and laid out as
-// one report, and the calculation alone over the sales already read.
+// one report, and the adding up alone over the pages already read.
 import type { DatabaseHandle } from '../src/data/database/DatabaseHandle';
-import { Transaction } from '../src/data/model/Transaction';
+import { TransactionTable } from '../src/data/database/TransactionTable';
+import type { ReportSale } from '../src/data/model/ReportSale';
 import { ReportPrint } from '../src/logic/service/reports/ReportPrint';
-import { ReportCalculator } from '../src/logic/service/reports/ReportCalculator';
+import { ReportTally } from '../src/logic/service/reports/ReportTally';
 import { ZClose } from '../src/logic/service/reports/ZClose';
 import { median } from './measure';
 import { timedSide, type BenchSide, type StepTimes, type TurnStep } from './turns';
@@ -28,9 +29,10 @@ async function seedShop(db: DatabaseHandle): Promise<void> {
   );
 }
 
-/** Every figure a report with all blocks prints. */
-async function calculate(sales: readonly Transaction[]): Promise<number> {
-  const c = new ReportCalculator(sales, []);
+/** Every figure a report with all blocks prints, added up page by page as the reports do. */
+async function calculate(pages: readonly ReportSale[][]): Promise<number> {
+  const c = new ReportTally([]);
+  for (const page of pages) c.add(page);
   const figures = [
     c.sumAllTransactionsRows(),
     c.sumTotalsPaymentMethods().size,
@@ -62,15 +64,16 @@ export const reportSteps: readonly TurnStep[] = [
 
 /** The report over the year of sales on `db`. */
 export function reportSide(db: DatabaseHandle): BenchSide {
-  let sales: Transaction[] = [];
+  let pages: ReportSale[][] = [];
   return timedSide({
     async prepare(step) {
       if (step !== 'calc') return;
       await seedShop(db);
       await seedSales(db);
-      sales = await Transaction.selectBetweenDates(salesFrom, salesTo);
+      pages = [];
+      for await (const page of TransactionTable.reportPages(salesFrom, salesTo)) pages.push(page);
     },
-    operation: (step) => (step === 'calc' ? calculate(sales) : readAndBuild()),
+    operation: (step) => (step === 'calc' ? calculate(pages) : readAndBuild()),
     async close() {
       await db.run('PRAGMA foreign_keys = ON');
       await db.transaction((tx) =>
