@@ -1,8 +1,21 @@
 import type { SqlRow, SqlStatement } from '../../platform/DatabaseDriver';
 import type { DatabaseHandle } from './DatabaseHandle';
+import type { Affinity } from './UpsertBatch';
 
 // The columns of a table, asked once: the schema is fixed for the life of the app.
 const columnsOf = new Map<string, string[]>();
+// And the affinity of each, from its declared type.
+const affinitiesOf = new Map<string, Map<string, Affinity>>();
+
+/** SQLite's rules, in their order. */
+function affinityOf(declared: string): Affinity {
+  const type = declared.toUpperCase();
+  if (type.includes('INT')) return 'INTEGER';
+  if (/CHAR|CLOB|TEXT/.test(type)) return 'TEXT';
+  if (type === '' || type.includes('BLOB')) return 'BLOB';
+  if (/REAL|FLOA|DOUB/.test(type)) return 'REAL';
+  return 'NUMERIC';
+}
 
 /**
  * Many rows read as one JSON text built inside SQLite: one value leaves the
@@ -16,20 +29,30 @@ export class JsonRows {
     let columns = columnsOf.get(table);
     if (!columns) {
       const rows = await db.select(
-        "SELECT m.name AS t, p.name AS c FROM sqlite_master AS m JOIN pragma_table_info(m.name) AS p WHERE m.type = 'table' ORDER BY m.name, p.cid",
+        "SELECT m.name AS t, p.name AS c, p.type AS type FROM sqlite_master AS m JOIN pragma_table_info(m.name) AS p WHERE m.type = 'table' ORDER BY m.name, p.cid",
       );
-      const found = new Map<string, string[]>();
+      const found = new Map<string, { columns: string[]; affinities: Map<string, Affinity> }>();
       for (const row of rows) {
         const name = String(row.t);
-        const list = found.get(name);
-        if (list) list.push(String(row.c));
-        else found.set(name, [String(row.c)]);
+        let table = found.get(name);
+        if (!table) found.set(name, (table = { columns: [], affinities: new Map() }));
+        table.columns.push(String(row.c));
+        table.affinities.set(String(row.c), affinityOf(String(row.type ?? '')));
       }
-      for (const [name, list] of found) if (!columnsOf.has(name)) columnsOf.set(name, list);
+      for (const [name, table] of found) {
+        if (columnsOf.has(name)) continue;
+        columnsOf.set(name, table.columns);
+        affinitiesOf.set(name, table.affinities);
+      }
       columns = columnsOf.get(table);
       if (!columns) throw new Error(`No table ${table}`);
     }
     return columns;
+  }
+
+  /** The affinity of each column of `table`, as far as `columns` has learnt them (none when not). */
+  static affinities(table: string): ReadonlyMap<string, Affinity> {
+    return affinitiesOf.get(table) ?? new Map();
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
+import { UpsertBatch } from './UpsertBatch';
 
 /** Statements built from a record's map form, whose keys are the table's columns. */
 export class RowStatements {
@@ -32,9 +33,10 @@ export class RowStatements {
     const key = `${table}\u0000${columns.join('\u0000')}`;
     let sql = RowStatements.upserts.get(key);
     if (sql === undefined) {
-      const set = columns.filter((c) => c !== 'id').map((c) => `${c} = excluded.${c}`).join(', ');
-      sql = `${RowStatements.insert(table, row).sql} ON CONFLICT(id) DO UPDATE SET ${set}`;
+      const tail = `ON CONFLICT(id) DO UPDATE SET ${columns.filter((c) => c !== 'id').map((c) => `${c} = excluded.${c}`).join(', ')}`;
+      sql = `${RowStatements.insert(table, row).sql} ${tail}`;
       RowStatements.upserts.set(key, sql);
+      UpsertBatch.register(sql, table, columns, tail);
     }
     return { sql, params: Object.values(row) as SqlValue[] };
   }

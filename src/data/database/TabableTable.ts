@@ -114,6 +114,17 @@ export class TabableTable extends SqlLiteDatabase {
     if (!tabable.tab) throw new Error(`Button ${id} has no tab`);
     const productId = tabable.product ? tabable.product.id : null;
     const groupId = tabable.turnoverGroup ? tabable.turnoverGroup.id : null;
+    // Where the insert and the update would store the same group, the plain insert-or-update by id does.
+    if (productId === null || groupId === null) {
+      return RowStatements.upsertById('tabables', {
+        id,
+        tab_id: tabable.tab.id,
+        color: tabable.color,
+        location: tabable.location,
+        product_id: productId,
+        turnovergroup_id: groupId,
+      });
+    }
     return {
       sql:
         'INSERT INTO tabables (id, tab_id, color, location, product_id, turnovergroup_id) VALUES (?, ?, ?, ?, ?, ?) ' +

@@ -1,4 +1,5 @@
 import { JsonRows } from '../database/JsonRows';
+import { UpsertBatch } from '../database/UpsertBatch';
 import { SqlLiteDatabase } from '../database/SqlLiteDatabase';
 import type { FieldMap } from '../model/FieldReader';
 import type { SqlRow, SqlStatement } from '../../platform/DatabaseDriver';
@@ -118,7 +119,9 @@ export class ListReconcile {
       : null;
     const db = await SqlLiteDatabase.db;
     try {
-      const results = await db.batchInTransaction(back ? [...statements, back] : statements);
+      // Runs of one insert-or-update go as one statement each, rows in a JSON text.
+      const combined = UpsertBatch.combine(statements, (table) => JsonRows.affinities(table));
+      const results = await db.batchInTransaction(back ? [...combined, back] : combined);
       return back ? JsonRows.rows(columns, results[results.length - 1] as SqlRow[]) : null;
     } catch {
       await db.transaction(async (tx) => {

@@ -1,0 +1,113 @@
+import type { SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
+
+interface UpsertShape {
+  readonly table: string;
+  readonly columns: readonly string[];
+  /** The statement's text after its VALUES list: the conflict clause. */
+  readonly tail: string;
+}
+
+/** A column's affinity, by SQLite's rules for its declared type. */
+export type Affinity = 'INTEGER' | 'TEXT' | 'BLOB' | 'REAL' | 'NUMERIC';
+
+/** How one column's values cross in the JSON text: as they are, or as whole numbers over a power of ten. */
+interface ColumnForm {
+  readonly scale: number;
+}
+
+const SCALES = [10, 100, 1000, 10_000, 100_000, 1_000_000];
+
+// Texts SQLite reads back from JSON escapes exactly as they were: without NUL and without a lone surrogate half.
+function plainText(value: string): boolean {
+  return !value.includes('\u0000') && !/\p{Cs}/u.test(value);
+}
+
+/**
+ * A value that crosses as a JSON value read back by ->> to what binding it
+ * would store: a text anywhere; a whole number (not minus nought) only where
+ * the affinity makes a number of it whatever the binding (the drivers bind
+ * whole numbers as integers or as doubles).
+ */
+function plain(value: SqlValue | undefined, affinity: Affinity | undefined): boolean {
+  if (value === null || value === undefined) return true;
+  if (typeof value === 'string') return plainText(value);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || Object.is(value, -0)) return false;
+  return affinity === 'INTEGER' || affinity === 'REAL' || affinity === 'NUMERIC';
+}
+
+/**
+ * Many insert-or-updates of one text as a single statement that reads its
+ * rows from one JSON text bound once: SQLite takes the rows apart itself
+ * instead of one bind and step per value and row from the page's thread.
+ * Each row is written as its own statement would write it, in order: texts
+ * and null cross as JSON values, whole numbers where the column's affinity
+ * makes numbers of them; other numbers only in a column of REAL affinity, as
+ * whole numbers divided there by a power of ten (an exact division, as the
+ * number's own), and only where each of them is that quotient. Anything else
+ * keeps its statements.
+ */
+export class UpsertBatch {
+  private static readonly shapes = new Map<string, UpsertShape>();
+
+  /** Notes that `sql` inserts `columns` into `table` with `tail` after its VALUES list. */
+  static register(sql: string, table: string, columns: readonly string[], tail: string): void {
+    if (!UpsertBatch.shapes.has(sql)) UpsertBatch.shapes.set(sql, { table, columns, tail });
+  }
+
+  /**
+   * `statements` with each run of registered insert-or-updates of one text
+   * (two or more) as one statement where its values allow; `affinities`
+   * gives the affinity of each column of a table (unknown columns take none).
+   */
+  static combine(statements: readonly SqlStatement[], affinities: (table: string) => ReadonlyMap<string, Affinity>): SqlStatement[] {
+    const result: SqlStatement[] = [];
+    for (let start = 0; start < statements.length; ) {
+      const shape = UpsertBatch.shapes.get(statements[start].sql);
+      let end = start + 1;
+      while (shape && end < statements.length && statements[end].sql === statements[start].sql) end++;
+      const run = statements.slice(start, end);
+      const combined = shape && run.length > 1 ? UpsertBatch.combined(shape, run, affinities(shape.table)) : null;
+      if (combined) result.push(combined);
+      else result.push(...run);
+      start = end;
+    }
+    return result;
+  }
+
+  private static combined(shape: UpsertShape, run: readonly SqlStatement[], affinities: ReadonlyMap<string, Affinity>): SqlStatement | null {
+    const forms: ColumnForm[] = [];
+    for (let c = 0; c < shape.columns.length; c++) {
+      const form = UpsertBatch.formOf(run, c, affinities.get(shape.columns[c]));
+      if (!form) return null;
+      forms.push(form);
+    }
+    const rows = run.map(({ params }) =>
+      forms.map((form, c) => {
+        const value = params![c];
+        if (value === undefined || value === null) return null;
+        return form.scale === 1 ? value : Math.round((value as number) * form.scale);
+      }),
+    );
+    const values = forms.map((form, c) => (form.scale === 1 ? `value ->> ${c}` : `(value ->> ${c}) / ${form.scale}.0`));
+    return {
+      sql: `INSERT INTO ${shape.table} (${shape.columns.join(', ')}) SELECT ${values.join(', ')} FROM json_each(?) WHERE true ${shape.tail}`,
+      params: [JSON.stringify(rows)],
+    };
+  }
+
+  /** How column `c` of every statement of `run` can cross, or null when it cannot. */
+  private static formOf(run: readonly SqlStatement[], c: number, affinity: Affinity | undefined): ColumnForm | null {
+    if (!run.every(({ params }) => params !== undefined && params.length === run[0].params?.length && params.length > c)) return null;
+    if (run.every(({ params }) => plain(params![c], affinity))) return { scale: 1 };
+    if (affinity !== 'REAL') return null;
+    const numbers: number[] = [];
+    for (const { params } of run) {
+      const value = params![c];
+      if (value === null || value === undefined) continue;
+      if (typeof value !== 'number' || !Number.isFinite(value) || Object.is(value, -0)) return null;
+      numbers.push(value);
+    }
+    const scale = SCALES.find((s) => numbers.every((n) => Number.isSafeInteger(Math.round(n * s)) && Math.round(n * s) / s === n));
+    return scale === undefined ? null : { scale };
+  }
+}
