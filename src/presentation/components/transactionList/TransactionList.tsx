@@ -27,16 +27,22 @@ export const TransactionList = memo(function TransactionList({
   const [above, setAbove] = useState(0);
 
   // How many lines lie wholly above the visible part: a short screen shows only the last few.
+  // The lines stack downwards, so their bottoms only grow: a binary search reads a handful of
+  // them instead of every line above the fold on each tap and scroll (100 lines: 200 reads).
   const countAbove = useCallback(() => {
     const element = list.current;
     if (!element) return;
     const top = element.scrollTop + 1;
-    let hidden = 0;
-    for (const line of Array.from(element.children) as HTMLElement[]) {
-      if (line.offsetTop + line.offsetHeight <= top) hidden++;
-      else break;
+    const lines = element.children;
+    let low = 0;
+    let high = lines.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      const line = lines[middle] as HTMLElement;
+      if (line.offsetTop + line.offsetHeight <= top) low = middle + 1;
+      else high = middle;
     }
-    setAbove(hidden);
+    setAbove(low);
   }, []);
 
   // In the same frame as the new line, so the cashier sees it at once.
