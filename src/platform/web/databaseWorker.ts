@@ -6,6 +6,7 @@ import type { SqlStatement, SqlValue } from '../DatabaseDriver';
 import { CoalescingAccessHandle } from './CoalescingAccessHandle';
 import { ColumnReader } from './ColumnReader';
 import { StatementBinder } from './StatementBinder';
+import { StatementStepper } from './StatementStepper';
 import type {
   DatabaseWorkerFailure,
   DatabaseWorkerRequest,
@@ -23,6 +24,8 @@ interface CachedStatement {
   // Read once: asking SQLite for the names on every row costs more than the row.
   columns: string[];
   parameters: number;
+  /** Writes nothing to the file (a SELECT; also BEGIN and COMMIT, which end what others wrote). */
+  readonly: boolean;
 }
 
 interface OpenDatabase {
@@ -31,11 +34,14 @@ interface OpenDatabase {
   statements: Map<string, CachedStatement>;
   /** Pages written to the log since it was last copied into the database file by this worker. */
   logPages: number;
+  /** A statement that may write ran since the log was last measured outside a transaction. */
+  wrote: boolean;
 }
 
 let sqlite3: Sqlite3Static | null = null;
 let binder: StatementBinder | null = null;
 let columnReader: ColumnReader | null = null;
+let stepper: StatementStepper | null = null;
 let pool: Promise<SAHPoolUtil> | null = null;
 
 // The wasm loads and compiles as soon as the worker starts, while the page still
@@ -105,6 +111,7 @@ function prepare(open: OpenDatabase, sql: string): CachedStatement {
     statement,
     columns: statement.columnCount > 0 ? statement.getColumnNames() : [],
     parameters: statement.parameterCount,
+    readonly: sqlite3!.capi.sqlite3_stmt_readonly(statement) !== 0,
   };
   if (open.statements.size >= statementCacheSize) {
     // The oldest goes: the app's statements are few, a flood is the migrations' one-offs.
@@ -117,7 +124,9 @@ function prepare(open: OpenDatabase, sql: string): CachedStatement {
 }
 
 function execute(open: OpenDatabase, sql: string, params?: readonly SqlValue[]): WireResult {
-  const { statement, columns, parameters } = prepare(open, sql);
+  const { statement, columns, parameters, readonly } = prepare(open, sql);
+  if (!readonly) open.wrote = true;
+  const steps = (stepper ??= new StatementStepper(sqlite3!));
   try {
     if (parameters > 0) {
       if (params && params.length > 0) (binder ??= new StatementBinder(sqlite3!)).bind(open.db, statement, params);
@@ -126,21 +135,17 @@ function execute(open: OpenDatabase, sql: string, params?: readonly SqlValue[]):
     if (columns.length > 0) {
       const values: SqlValue[][] = [];
       const reader = (columnReader ??= new ColumnReader(sqlite3!));
-      while (statement.step()) values.push(reader.row(statement, columns.length));
+      while (steps.step(open.db, statement)) values.push(reader.row(statement, columns.length));
       return values.length > 1 ? { columns, values } : values.map((row) => rowOf(columns, row));
     }
-    statement.step();
+    steps.step(open.db, statement);
     return {
       changes: open.db.changes(),
       lastInsertRowid: Number(sqlite3!.capi.sqlite3_last_insert_rowid(open.db)),
     };
   } finally {
     // A failed step leaves its error in the statement; the next use starts clean either way.
-    try {
-      statement.reset();
-    } catch {
-      // the error was already thrown by step()
-    }
+    steps.reset(statement);
   }
 }
 
@@ -155,6 +160,12 @@ function closeConnection(id: number): void {
 
 function closeConnectionsTo(path: string): void {
   for (const [id, open] of connections) if (open.path === path) closeConnection(id);
+}
+
+function handleStatements(request: Extract<DatabaseWorkerRequest, { op: 'exec' | 'batch' }>): DatabaseWorkerResult {
+  const open = connection(request.connection);
+  if (request.op === 'exec') return execute(open, request.sql, request.params);
+  return request.statements.map((s: SqlStatement) => execute(open, s.sql, s.params));
 }
 
 async function handle(request: DatabaseWorkerRequest): Promise<DatabaseWorkerResult> {
@@ -176,15 +187,12 @@ async function handle(request: DatabaseWorkerRequest): Promise<DatabaseWorkerRes
         throw error;
       }
       const id = nextConnection++;
-      connections.set(id, { path, db, statements: new Map(), logPages: 0 });
+      connections.set(id, { path, db, statements: new Map(), logPages: 0, wrote: false });
       return id;
     }
     case 'exec':
-      return execute(connection(request.connection), request.sql, request.params);
-    case 'batch': {
-      const open = connection(request.connection);
-      return request.statements.map((s: SqlStatement) => execute(open, s.sql, s.params));
-    }
+    case 'batch':
+      return handleStatements(request);
     case 'close':
       closeConnection(request.connection);
       return null;
@@ -237,12 +245,17 @@ function pagesWritten(open: OpenDatabase): number {
 }
 
 function checkpointWhenIdle(): void {
+  checkpointPending = false;
   if (waiting > 0) return;
   for (const open of connections.values()) {
+    if (!open.wrote) continue;
     try {
       open.logPages += pagesWritten(open);
       // Never inside a transaction a caller holds open over several requests.
-      if (open.logPages < idleCheckpointPages || !sqlite3!.capi.sqlite3_get_autocommit(open.db)) continue;
+      const outside = sqlite3!.capi.sqlite3_get_autocommit(open.db) !== 0;
+      // A transaction still open commits its pages later, with a statement that reads as read-only.
+      if (outside) open.wrote = false;
+      if (open.logPages < idleCheckpointPages || !outside) continue;
       open.db.exec('PRAGMA wal_checkpoint(PASSIVE)');
       open.logPages = 0;
     } catch {
@@ -254,9 +267,37 @@ function checkpointWhenIdle(): void {
 // Requests are handled one after another, in the order they arrive.
 let queue: Promise<unknown> = Promise.resolve();
 let waiting = 0;
+let checkpointPending = false;
+
+/** Once the last request is answered: whatever message comes in meanwhile goes first. */
+function afterAnswer(): void {
+  if (waiting > 0 || checkpointPending) return;
+  for (const open of connections.values()) {
+    if (!open.wrote) continue;
+    checkpointPending = true;
+    setTimeout(checkpointWhenIdle, 0);
+    return;
+  }
+}
+
+function answer(request: DatabaseWorkerRequest, run: () => DatabaseWorkerResult): void {
+  let response: DatabaseWorkerResponse;
+  try {
+    response = { id: request.id, ok: true, result: run() };
+  } catch (error) {
+    response = { id: request.id, ok: false, error: failure(error) };
+  }
+  self.postMessage(response);
+}
 
 self.addEventListener('message', (event: MessageEvent<DatabaseWorkerRequest>) => {
   const request = event.data;
+  // Statements run at once when nothing waits before them: no turn of the queue per request.
+  if (waiting === 0 && (request.op === 'exec' || request.op === 'batch')) {
+    answer(request, () => handleStatements(request));
+    afterAnswer();
+    return;
+  }
   waiting++;
   queue = queue.then(async () => {
     let response: DatabaseWorkerResponse;
@@ -266,7 +307,7 @@ self.addEventListener('message', (event: MessageEvent<DatabaseWorkerRequest>) =>
       response = { id: request.id, ok: false, error: failure(error) };
     }
     self.postMessage(response);
-    // Once the last request is answered: whatever message comes in meanwhile goes first.
-    if (--waiting === 0) setTimeout(checkpointWhenIdle, 0);
+    waiting--;
+    afterAnswer();
   });
 });
