@@ -49,6 +49,16 @@ describe('UpsertBatch', () => {
     expect(combined).toHaveLength(asOne ? 1 : statements.length);
     await db.batchInTransaction([seed, ...combined]);
     expect(await stored()).toStrictEqual(perRow);
+    // Where the values tell what is stored, it is what a read gives.
+    const told = UpsertBatch.rowsAsStored(statements, ['id', 't', 'r', 'i', 'n', 'b'], affinities);
+    if (told) expect([...told].sort((x, y) => Number(x.id) - Number(y.id))).toEqual(await db.select('SELECT id, t, r, i, n, b FROM mix ORDER BY id'));
+  });
+
+  it('tells the stored rows only where every value is stored as it is', () => {
+    const affinities = new Map<string, Affinity>([['id', 'INTEGER'], ['t', 'TEXT'], ['r', 'REAL'], ['i', 'INTEGER'], ['n', 'NUMERIC'], ['b', 'BLOB']]);
+    const told = (row: Row) => UpsertBatch.rowsAsStored([RowStatements.upsertById('mix', full(row))], ['id', 't', 'r', 'i', 'n', 'b'], affinities);
+    expect(told({ id: 1, t: 'a', r: 1.5, i: 2 })).toEqual([full({ id: 1, t: 'a', r: 1.5, i: 2 })]);
+    for (const row of [{ id: 1, i: '12' }, { id: 1, t: 5 }, { id: 1, n: 3 }, { id: 1, r: Number.NaN }, { id: 1, r: -0 }, { id: 1, i: 1.5 }]) expect(told(row)).toBeNull();
   });
 
   it('leaves statements it does not know, and a lone one, as they are', () => {

@@ -1,4 +1,4 @@
-import type { SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
+import type { SqlRow, SqlStatement, SqlValue } from '../../platform/DatabaseDriver';
 
 interface UpsertShape {
   readonly table: string;
@@ -72,6 +72,38 @@ export class UpsertBatch {
       start = end;
     }
     return result;
+  }
+
+  /**
+   * The rows `statements` leave stored, last per id, when each is a registered
+   * insert-or-update of every one of `columns` with values its column's
+   * affinity stores unchanged (a text without NUL or lone surrogate half in a TEXT column, a whole number in an
+   * INTEGER one, a finite number in a REAL one, null anywhere): what a read
+   * back would give. Null when any is not.
+   */
+  static rowsAsStored(statements: readonly SqlStatement[], columns: readonly string[], affinities: ReadonlyMap<string, Affinity>): SqlRow[] | null {
+    const rows = new Map<unknown, SqlRow>();
+    for (const { sql, params } of statements) {
+      const shape = UpsertBatch.shapes.get(sql);
+      if (!shape || !params || shape.columns.length !== columns.length || params.length !== columns.length) return null;
+      if (!columns.every((column) => shape.columns.includes(column))) return null;
+      const row: SqlRow = {};
+      for (let c = 0; c < shape.columns.length; c++) {
+        const value = params[c];
+        if (!UpsertBatch.storedUnchanged(value, affinities.get(shape.columns[c]))) return null;
+        row[shape.columns[c]] = value;
+      }
+      rows.set(row.id, row);
+    }
+    return [...rows.values()];
+  }
+
+  private static storedUnchanged(value: SqlValue | undefined, affinity: Affinity | undefined): boolean {
+    if (value === null) return true;
+    if (typeof value === 'string') return affinity === 'TEXT' && plainText(value);
+    if (typeof value !== 'number' || Object.is(value, -0)) return false;
+    if (affinity === 'INTEGER') return Number.isSafeInteger(value);
+    return affinity === 'REAL' && Number.isFinite(value);
   }
 
   private static combined(shape: UpsertShape, run: readonly SqlStatement[], affinities: ReadonlyMap<string, Affinity>): SqlStatement | null {

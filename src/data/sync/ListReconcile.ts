@@ -85,6 +85,7 @@ export class ListReconcile {
     }
     // Only stored rows the answer does not name can go; of them, those a read shows. Nothing
     // the stores write changes which of the other rows a read shows.
+    const writes = statements.length;
     const deleted = new Set<unknown>();
     if (unreadable === null && [...storedRows.keys()].some((id) => !ids.has(id))) {
       for (const stored of await readStored()) {
@@ -93,7 +94,7 @@ export class ListReconcile {
         deleted.add(stored.id);
       }
     }
-    const rewritten = await ListReconcile.write(table.tableName, columns, statements, [...written]);
+    const rewritten = await ListReconcile.write(table.tableName, columns, statements, writes, [...written]);
     if (unreadable !== null) throw unreadable;
     if (rewritten === null) return null;
     for (const id of deleted) storedRows.delete(id);
@@ -102,26 +103,32 @@ export class ListReconcile {
   }
 
   /**
-   * The statements in one transaction, the rows of the `written` ids read
-   * back after them in it; when one fails, each on its own, printing the
-   * failures. Gives the rows read back, or null when they were not.
+   * The statements in one transaction (the first `writes` of them the
+   * writes, the rest deletes), the rows of the `written` ids read back after
+   * them in it unless the writes tell them; when one fails, each on its own,
+   * printing the failures. Gives the rows written, or null when not known.
    */
   private static async write(
     tableName: string,
     columns: readonly string[],
     statements: readonly SqlStatement[],
+    writes: number,
     written: readonly unknown[],
   ): Promise<SqlRow[] | null> {
     if (statements.length === 0) return [];
+    const affinities = JsonRows.affinities(tableName);
+    // Rows whose every value its column stores as it is need no reading back.
+    const known = UpsertBatch.rowsAsStored(statements.slice(0, writes), columns, affinities);
     // Ids are whole numbers (the table's key); anything else is not looked for.
-    const back = written.every((id) => typeof id === 'number')
+    const back = known === null && written.every((id) => typeof id === 'number')
       ? JsonRows.select(tableName, columns, 'WHERE id IN (SELECT value FROM json_each(?))', 'id', [JSON.stringify(written)])
       : null;
     const db = await SqlLiteDatabase.db;
     try {
       // Runs of one insert-or-update go as one statement each, rows in a JSON text.
-      const combined = UpsertBatch.combine(statements, (table) => JsonRows.affinities(table));
+      const combined = UpsertBatch.combine(statements, (table) => (table === tableName ? affinities : JsonRows.affinities(table)));
       const results = await db.batchInTransaction(back ? [...combined, back] : combined);
+      if (known) return known;
       return back ? JsonRows.rows(columns, results[results.length - 1] as SqlRow[]) : null;
     } catch {
       await db.transaction(async (tx) => {

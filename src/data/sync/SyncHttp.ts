@@ -7,8 +7,8 @@ import { SyncTransport, type SyncRequestOptions } from './SyncTransport';
  * time-out goes with its requests only, never with others made meanwhile.
  */
 export class SyncHttp {
-  // Answers asked for ahead, by path; each is taken by the first GET of its path.
-  private static readonly ahead = new Map<string, Promise<string>>();
+  // Answers asked for ahead, by path, decoded as they arrive; each is taken by the first GET of its path.
+  private static readonly ahead = new Map<string, Promise<unknown>>();
 
   /** The requests of a run without options of its own. */
   static readonly plain = new SyncHttp();
@@ -28,7 +28,7 @@ export class SyncHttp {
     const ahead = SyncHttp.ahead.get(path);
     if (ahead) {
       SyncHttp.ahead.delete(path);
-      return JSON.parse(await ahead);
+      return ahead;
     }
     const response = await SyncHttp.transport.get(SyncHttp.url(path), this.options);
     return JSON.parse(response.body);
@@ -43,7 +43,8 @@ export class SyncHttp {
     const sent: string[] = [];
     for (const path of paths) {
       if (SyncHttp.ahead.has(path)) continue;
-      const body = SyncHttp.transport.get(SyncHttp.url(path), this.options).then((response) => response.body);
+      // Decoded while the syncers before its own still store: a failure to decode is its GET's.
+      const body = SyncHttp.transport.get(SyncHttp.url(path), this.options).then((response) => JSON.parse(response.body) as unknown);
       // A failure belongs to the getJson that takes it; one never taken is dropped.
       body.catch(() => undefined);
       SyncHttp.ahead.set(path, body);
