@@ -80,7 +80,8 @@ export function useTabsBuiltAhead(tabs: readonly Tab[], shown: number, root: Ref
   useEffect(() => {
     if (!next) return undefined;
     return whenIdle(() => {
-      // A transition: a tap meanwhile goes first, and the build yields to the frame.
+      // One tab per idle moment: the UI runtime renders it at once (its transitions do not
+      // yield), so a tap that comes meanwhile waits for that one tab's build at most.
       startTransition(() => setBuilt((was) => adding(was, tabs, next.id)));
     });
   }, [next, tabs]);
