@@ -63,20 +63,17 @@ export class MigrationRunner {
    * failing script is logged and skipped for good: it is rolled back as a
    * whole (a half-done table rebuild could lose sales), the version stays,
    * and the next script that succeeds moves the version past it. A script
-   * that cannot be read ends the run with a `MigrationScriptError`. True when
-   * the file was new and every script ran on it at once: it is then exactly
-   * what a rebuild would make.
+   * that cannot be read ends the run with a `MigrationScriptError`.
    */
-  async migrate(db: DatabaseHandle, names: readonly string[]): Promise<boolean> {
+  async migrate(db: DatabaseHandle, names: readonly string[]): Promise<void> {
     const versions = MigrationRunner.versionsOf(names);
     const { version: applied, stamped } = await this.fileState(db);
     if (applied > 0) {
       // Its own table holding the version, a file that is up to date gets no write at all.
-      await this.runScripts(db, names, versions, applied, stamped);
-      return false;
+      return this.runScripts(db, names, versions, applied, stamped);
     }
     // A new file holds nothing yet: all its scripts in one transaction, one durable commit.
-    if (await this.runAllAtOnce(db, names, versions)) return true;
+    if (await this.runAllAtOnce(db, names, versions)) return;
     // Some script fails on it (or cannot be read): one by one, so that only that one is skipped.
     // Each commits without a sync, which keeps the log whole but spares a sync per script;
     // the checkpoint after them makes them all durable together.
@@ -89,7 +86,6 @@ export class MigrationRunner {
       await db.run(`PRAGMA synchronous=${level}`);
       await db.select('PRAGMA wal_checkpoint(PASSIVE)');
     }
-    return false;
   }
 
   /** Every script and the last version's stamp in one transaction; false, with nothing changed, when one fails or cannot be read. */

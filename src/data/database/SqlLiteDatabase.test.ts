@@ -102,21 +102,21 @@ describe('SqlLiteDatabase', () => {
   });
 
   it.each([
-    ['made new at this start, nothing stored', async () => undefined, false],
-    ['made new at this start, a row stored', async (db: DatabaseHandle) => void (await db.run("INSERT INTO vats(id, name, percentage) VALUES (1, 'Hoog', 21)")), true],
+    ['made new at this start, nothing stored', async () => undefined],
+    ['made new at this start, a row stored', async (db: DatabaseHandle) => void (await db.run("INSERT INTO vats(id, name, percentage) VALUES (1, 'Hoog', 21)"))],
     ['made new at this start, a sale stored and deleted (its id counter stays)', async (db: DatabaseHandle) => {
       await db.run('INSERT INTO transactions(total) VALUES (1)');
       await db.run('DELETE FROM transactions');
-    }, true],
-    ['opened again, nothing stored', async () => void (await SqlLiteDatabase.initDb()), true],
-  ])('rebuild of a file %s: a file as a rebuild makes it is kept, any other rebuilt', async (_name, before, rebuilt) => {
+    }],
+    ['opened again, nothing stored', async () => void (await SqlLiteDatabase.initDb())],
+  ])('rebuild of a file %s: deleted and built new, to the id counters', async (_name, before) => {
     useRunner(installNodePlatform(), new MigrationRunner(new FileMigrationScripts()));
     await before(await SqlLiteDatabase.initDb());
     const held = await SqlLiteDatabase.db;
     await SqlLiteDatabase.reInitDb();
     const lines = log.mock.calls.map((c: unknown[]) => c[0]);
     const fresh = await SqlLiteDatabase.db;
-    expect([lines.includes('Deleted database'), fresh !== held]).toEqual([rebuilt, rebuilt]);
+    expect([lines.includes('Deleted database'), lines.includes('Build new database'), fresh !== held]).toEqual([true, true, true]);
     expect(await fresh.select('SELECT name FROM sqlite_sequence WHERE seq <> 0 UNION ALL SELECT name FROM vats UNION ALL SELECT uuid FROM transactions')).toEqual([]);
     expect([await tableCount(fresh), await userVersion(fresh)]).toEqual([21, 27]);
   });
@@ -145,7 +145,7 @@ describe('SqlLiteDatabase', () => {
 
   it('an argument error of the runner is ignored without a word', async () => {
     class RefusingRunner extends MigrationRunner {
-      override async migrate(): Promise<boolean> {
+      override async migrate(): Promise<void> {
         throw new MigrationArgumentError('no scripts');
       }
     }

@@ -16,7 +16,6 @@ export class SqlLiteDatabase {
   // An open or rebuild under way; `db` hands this out so nothing reaches a file being replaced.
   private static _pending: Promise<DatabaseHandle> | null = null;
   // The open file was made new by this process, all scripts at once: as a rebuild makes it.
-  private static _builtNew = false;
 
   static readonly _migrationFiles: readonly string[] = [
     '1_092.sql',
@@ -70,12 +69,6 @@ export class SqlLiteDatabase {
   /** Deletes the file and builds a new, empty database in its place. */
   static async reInitDb(): Promise<void> {
     await SqlLiteDatabase._exclusive(async () => {
-      const current = SqlLiteDatabase._handle;
-      // A file made new that holds no row yet is what a rebuild would give: kept.
-      if (current && SqlLiteDatabase._builtNew && (await SqlLiteDatabase._holdsNothing(current))) {
-        console.log('Database still empty');
-        return current;
-      }
       await SqlLiteDatabase._deleteDb();
       console.log('Deleted database');
       const handle = await SqlLiteDatabase._open();
@@ -109,9 +102,8 @@ export class SqlLiteDatabase {
     await previous?.close();
     const handle = new DatabaseHandle(await Platform.database.open(path));
     SqlLiteDatabase._handle = handle;
-    SqlLiteDatabase._builtNew = false;
     try {
-      SqlLiteDatabase._builtNew = await runner.migrate(handle, SqlLiteDatabase._migrationFiles);
+      await runner.migrate(handle, SqlLiteDatabase._migrationFiles);
     } catch (error) {
       if (!(error instanceof MigrationArgumentError)) {
         console.error('Migrating the database failed', error);
@@ -123,20 +115,6 @@ export class SqlLiteDatabase {
     const stamped = Number((await handle.select('PRAGMA user_version'))[0]?.user_version);
     if (stamped !== SqlLiteDatabase.schemaVersion) await handle.run(`PRAGMA user_version = ${SqlLiteDatabase.schemaVersion}`);
     return handle;
-  }
-
-  /**
-   * Whether no table holds a row but the schema's version and the id counters
-   * the scripts leave at nought (a counter past nought stays after its rows go).
-   */
-  private static async _holdsNothing(handle: DatabaseHandle): Promise<boolean> {
-    const names = (await handle.select("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'schema_version'")).map((row) => String(row.name));
-    if (names.length === 0) return false;
-    const held = names.map((name) =>
-      name === 'sqlite_sequence' ? 'EXISTS (SELECT 1 FROM sqlite_sequence WHERE seq <> 0)' : `EXISTS (SELECT 1 FROM "${name.replaceAll('"', '""')}")`,
-    );
-    const [row] = await handle.select(`SELECT ${held.join(' OR ')} AS held`);
-    return row?.held === 0;
   }
 
   private static async _deleteDb(): Promise<void> {

@@ -75,7 +75,7 @@ async function linkByTyping(code: string): Promise<void> {
 describe('linking on the Diversen page', () => {
   it('links with a typed code, rebuilds the database and fills it with a blocking run', async () => {
     await openMisc();
-    // Something stored before the link: the rebuild takes it away (an empty new file is kept as it is).
+    // Something stored before the link: the rebuild takes it away.
     await till.db.run("INSERT INTO vats(id, name, percentage) VALUES (4242, 'Oud', 1)");
     expect(connectButton().textContent).toBe('Verbinden');
     expect((screen.getByTestId('sync-button') as HTMLButtonElement).disabled).toBe(true);
