@@ -1,6 +1,8 @@
 // The app's database stack on its own, for the browser tests of the driver.
 import { SqlLiteDatabase } from '../../src/data/database/SqlLiteDatabase';
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from '../../src/platform/DatabaseDriver';
+import { Platform } from '../../src/platform/Platform';
+import type { WorkerDatabaseDriver } from '../../src/platform/web/WorkerDatabaseDriver';
 import { openWebTestDatabase } from '../../src/testing/openWebTestDatabase';
 
 export interface DatabasePage {
@@ -27,8 +29,8 @@ declare global {
 }
 
 const db = () => SqlLiteDatabase.db;
-/** After the tasks queued now: the worker has answered and nothing new has reached it. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Once the worker has fallen idle and done its idle work (the log's checkpoint). */
+const workerIdle = () => (Platform.database as WorkerDatabaseDriver).settled();
 
 await openWebTestDatabase();
 window.databasePage = {
@@ -51,7 +53,7 @@ window.databasePage = {
       await (await db()).transaction(async (tx) => {
         for (const { sql, params } of statements) {
           await tx.run(sql, params);
-          await nextTask();
+          await workerIdle();
         }
       });
       return 'committed';
@@ -62,7 +64,7 @@ window.databasePage = {
   commitsWithPauses: async (statements) => {
     for (const { sql, params } of statements) {
       await (await db()).run(sql, params);
-      await nextTask();
+      await workerIdle();
     }
   },
   blobRoundTrip: async (bytes) => {

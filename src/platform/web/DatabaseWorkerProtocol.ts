@@ -6,7 +6,9 @@ export type DatabaseWorkerRequest =
   | { id: number; op: 'exec'; connection: number; sql: string; params?: readonly SqlValue[] }
   | { id: number; op: 'batch'; connection: number; statements: readonly SqlStatement[] }
   | { id: number; op: 'close'; connection: number }
-  | { id: number; op: 'delete'; path: string };
+  | { id: number; op: 'delete'; path: string }
+  /** Answered once the worker is idle and has done what it does then (the log's checkpoint). */
+  | { id: number; op: 'settled' };
 
 /**
  * Several rows cross to the page as the column names once and each row's values

@@ -166,6 +166,11 @@ export class WorkerDatabaseDriver implements DatabaseDriver {
     return connection;
   }
 
+  /** Resolves once the worker has answered everything asked of it and done what it does when idle. */
+  async settled(): Promise<void> {
+    await this.worker().call({ op: 'settled' });
+  }
+
   async deleteFile(path: string): Promise<void> {
     await this.connections.get(path)?.close();
     await this.worker().call({ op: 'delete', path });

@@ -168,7 +168,7 @@ function handleStatements(request: Extract<DatabaseWorkerRequest, { op: 'exec' |
   return request.statements.map((s: SqlStatement) => execute(open, s.sql, s.params));
 }
 
-async function handle(request: DatabaseWorkerRequest): Promise<DatabaseWorkerResult> {
+async function handle(request: Exclude<DatabaseWorkerRequest, { op: 'settled' }>): Promise<DatabaseWorkerResult> {
   switch (request.op) {
     case 'open': {
       const util = await installPool();
@@ -262,6 +262,14 @@ function checkpointWhenIdle(): void {
       // Nothing lost: the log stays whole, and SQLite's own checkpoint copies it later.
     }
   }
+  settle();
+}
+
+/** Callers waiting for the worker to be idle with its idle work done. */
+const settledWaiters: Array<() => void> = [];
+
+function settle(): void {
+  for (const answer of settledWaiters.splice(0)) answer();
 }
 
 // Requests are handled one after another, in the order they arrive.
@@ -278,6 +286,7 @@ function afterAnswer(): void {
     setTimeout(checkpointWhenIdle, 0);
     return;
   }
+  settle();
 }
 
 function answer(request: DatabaseWorkerRequest, run: () => DatabaseWorkerResult): void {
@@ -292,6 +301,12 @@ function answer(request: DatabaseWorkerRequest, run: () => DatabaseWorkerResult)
 
 self.addEventListener('message', (event: MessageEvent<DatabaseWorkerRequest>) => {
   const request = event.data;
+  if (request.op === 'settled') {
+    const done = () => answer(request, () => null);
+    if (waiting === 0 && !checkpointPending) done();
+    else settledWaiters.push(done);
+    return;
+  }
   // Statements run at once when nothing waits before them: no turn of the queue per request.
   if (waiting === 0 && (request.op === 'exec' || request.op === 'batch')) {
     answer(request, () => handleStatements(request));
