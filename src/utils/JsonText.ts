@@ -14,10 +14,6 @@ function replacer(_key: string, value: unknown): unknown {
 export class JsonText {
   private constructor(readonly text: string) {}
 
-  static of(value: unknown): JsonText {
-    return new JsonText(JsonText.stringify(value));
-  }
-
   /**
    * Plain data already written out by the records' JSON writers (no record
    * left inside): the same text without asking every value whether it is a

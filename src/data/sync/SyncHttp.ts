@@ -10,9 +10,6 @@ export class SyncHttp {
   // Answers asked for ahead, by path, decoded as they arrive; each is taken by the first GET of its path.
   private static readonly ahead = new Map<string, Promise<unknown>>();
 
-  /** The requests of a run without options of its own. */
-  static readonly plain = new SyncHttp();
-
   constructor(private readonly options: SyncRequestOptions = {}) {}
 
   private static get transport(): SyncTransport {
