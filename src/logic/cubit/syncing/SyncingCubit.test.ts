@@ -23,6 +23,25 @@ beforeEach(() => {
 
 const unsynced = () => env.till.context.holders.get(UnsyncedTransactionsCubit).state.unsyncedCount;
 
+/**
+ * Runs `body` on a linked till with a blocking run's screen limit and request time-out set
+ * small, then puts both back; the run given up on ends in the background, and the next test
+ * starts after it.
+ */
+async function withBlockingLimits(limitMs: number, timeoutMs: number, body: () => Promise<void>): Promise<void> {
+  await linkTestTill(env.cloud);
+  const limits = [SyncingCubit.blockingLimitMs, HttpClient.blockingTimeoutMs];
+  try {
+    SyncingCubit.blockingLimitMs = limitMs;
+    HttpClient.blockingTimeoutMs = timeoutMs;
+    await body();
+  } finally {
+    [SyncingCubit.blockingLimitMs, HttpClient.blockingTimeoutMs] = limits;
+    env.cloud.faults.reset();
+  }
+  await vi.waitFor(() => expect(env.lines.some((line) => line.includes('Sync finished in'))).toBe(true), { timeout: 15_000 });
+}
+
 describe('SyncingCubit', () => {
   it('a blocking run blocks while it runs and always recounts, also when it may not start', async () => {
     await storeCashSales(2);
@@ -77,12 +96,8 @@ describe('SyncingCubit', () => {
   });
 
   it('gives the screen back when the back end never answers: short request time-outs, then "mislukt"', async () => {
-    await linkTestTill(env.cloud);
-    const limits = [SyncingCubit.blockingLimitMs, HttpClient.blockingTimeoutMs];
-    try {
-      // Under two request time-outs: the downloads go out together, the device facts after them.
-      SyncingCubit.blockingLimitMs = 600;
-      HttpClient.blockingTimeoutMs = 400;
+    // Under two request time-outs: the downloads go out together, the device facts after them.
+    await withBlockingLimits(600, 400, async () => {
       // every request hangs far longer than the screen may wait
       env.cloud.faults.slow(2000);
       const started = Date.now();
@@ -92,20 +107,11 @@ describe('SyncingCubit', () => {
       expect(states).toEqual([[true, true], [false, false]]);
       expect(env.lines.some((line) => line.includes('geen antwoord binnen 0,4 s'))).toBe(true);
       expect(env.lines.some((line) => line.includes('Blocking synchronisation took over'))).toBe(true);
-    } finally {
-      [SyncingCubit.blockingLimitMs, HttpClient.blockingTimeoutMs] = limits;
-      env.cloud.faults.reset();
-    }
-    // the run given up on ends in the background; the next test starts after it
-    await vi.waitFor(() => expect(env.lines.some((line) => line.includes('Sync finished in'))).toBe(true), { timeout: 15_000 });
+    });
   });
 
   it('gives the short time-out to the blocking run\'s own requests only: a request beside it keeps the long one', async () => {
-    await linkTestTill(env.cloud);
-    const limits = [SyncingCubit.blockingLimitMs, HttpClient.blockingTimeoutMs];
-    try {
-      SyncingCubit.blockingLimitMs = 5000;
-      HttpClient.blockingTimeoutMs = 300;
+    await withBlockingLimits(5000, 300, async () => {
       // the merchant's answer takes longer than the blocking run's requests may wait
       env.cloud.faults.slow(700, '/merchant');
       const run = syncing.sync(env.till.context);
@@ -113,11 +119,7 @@ describe('SyncingCubit', () => {
       const beside = Api.httpGet(`${env.cloud.url}/merchant`);
       await expect(beside).resolves.toMatchObject({ statusCode: 200 });
       expect(await run).toBe(false);
-    } finally {
-      [SyncingCubit.blockingLimitMs, HttpClient.blockingTimeoutMs] = limits;
-      env.cloud.faults.reset();
-    }
-    await vi.waitFor(() => expect(env.lines.some((line) => line.includes('Sync finished in'))).toBe(true), { timeout: 15_000 });
+    });
   });
 
   it('ends any request that gets no answer in time, outside blocking runs with the long time-out', async () => {
