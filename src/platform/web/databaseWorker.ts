@@ -39,9 +39,8 @@ interface OpenDatabase {
 }
 
 let sqlite3: Sqlite3Static | null = null;
-let binder: StatementBinder | null = null;
-let columnReader: ColumnReader | null = null;
-let stepper: StatementStepper | null = null;
+/** The module's C functions for statements, made with the module; set before any file opens. */
+let direct: { binder: StatementBinder; reader: ColumnReader; stepper: StatementStepper } | null = null;
 let pool: Promise<SAHPoolUtil> | null = null;
 
 // The wasm loads and compiles as soon as the worker starts, while the page still
@@ -74,6 +73,7 @@ function installPool(): Promise<SAHPoolUtil> {
     // Before the pool creates its handles: they all write through the coalescing layer.
     CoalescingAccessHandle.install(FileSystemFileHandle.prototype as unknown as Parameters<typeof CoalescingAccessHandle.install>[0]);
     const module = (sqlite3 ??= await initSqlite());
+    direct ??= { binder: new StatementBinder(module), reader: new ColumnReader(module), stepper: new StatementStepper(module) };
     // preserveOnInitFailure: a page that finds the pool held by another must not remove its files.
     // forceReinitIfPreviouslyFailed (not in the typings yet): a retry really tries again.
     const options = { name: 'opfs-sahpool', preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
@@ -126,26 +126,25 @@ function prepare(open: OpenDatabase, sql: string): CachedStatement {
 function execute(open: OpenDatabase, sql: string, params?: readonly SqlValue[]): WireResult {
   const { statement, columns, parameters, readonly } = prepare(open, sql);
   if (!readonly) open.wrote = true;
-  const steps = (stepper ??= new StatementStepper(sqlite3!));
+  const { binder, reader, stepper } = direct!;
   try {
     if (parameters > 0) {
-      if (params && params.length > 0) (binder ??= new StatementBinder(sqlite3!)).bind(open.db, statement, params);
+      if (params && params.length > 0) binder.bind(open.db, statement, params);
       else statement.clearBindings();
     }
     if (columns.length > 0) {
       const values: SqlValue[][] = [];
-      const reader = (columnReader ??= new ColumnReader(sqlite3!));
-      while (steps.step(open.db, statement)) values.push(reader.row(statement, columns.length));
+      while (stepper.step(open.db, statement)) values.push(reader.row(statement, columns.length));
       return values.length > 1 ? { columns, values } : values.map((row) => rowOf(columns, row));
     }
-    steps.step(open.db, statement);
+    stepper.step(open.db, statement);
     return {
       changes: open.db.changes(),
       lastInsertRowid: Number(sqlite3!.capi.sqlite3_last_insert_rowid(open.db)),
     };
   } finally {
     // A failed step leaves its error in the statement; the next use starts clean either way.
-    steps.reset(statement);
+    stepper.reset(statement);
   }
 }
 
