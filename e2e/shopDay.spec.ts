@@ -399,12 +399,8 @@ test('the café\'s day: float, every kind of sale with the card terminal (a decl
   const cloud = till.cloud;
   // The café's card terminal waits for the customer at the virtual terminal's panel.
   cloud.faults.terminal({ outcome: 'manual' }, { shop: 'cafe' });
-  await till.open(page, 'cafe');
-  const terminal = await context.newPage();
-  await terminal.goto(`/virtual-terminal.html#cloud=${encodeURIComponent(cloud.url)}&key=${ADMIN}`);
-  await expect(terminal.getByText('Nog niets geprint.')).toBeVisible();
+  const terminal = await till.openWithTerminal(page, context, 'cafe', { cardPanel: true });
   await expect(terminal.getByTestId('card-terminal-panel')).toContainText('Geen betaling te doen.');
-  await page.bringToFront();
   const day = new ShopDay(page, terminal, true);
   const [{ device }] = (await debugSelect(page, 'SELECT device_id AS device FROM settings')) as Array<{ device: number }>;
 

@@ -385,11 +385,7 @@ class Day {
 }
 
 async function openDay(page: Page, context: BrowserContext, shop: string, catalogue: Record<string, Item>): Promise<Day> {
-  await till.open(page, shop);
-  const terminal = await context.newPage();
-  await terminal.goto(`/virtual-terminal.html#cloud=${encodeURIComponent(till.cloud.url)}&key=${ADMIN}`);
-  await expect(terminal.getByText('Nog niets geprint.')).toBeVisible();
-  await page.bringToFront();
+  const terminal = await till.openWithTerminal(page, context, shop, { cardPanel: true });
   return new Day(page, terminal, catalogue);
 }
 

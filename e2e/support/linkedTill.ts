@@ -14,9 +14,11 @@ export interface LinkedTill {
   open(page: Page, shop?: string): Promise<void>;
   /**
    * Opens the till linked to `shop` as `open` does, with the virtual terminal
-   * page (its paper, drawer and display) beside it; returns that page.
+   * page (its paper, drawer and display) beside it; returns that page. With
+   * `cardPanel` the page also shows the cloud's card terminal panel, signed in
+   * with the cloud's admin token.
    */
-  openWithTerminal(page: Page, context: BrowserContext, shop?: string): Promise<Page>;
+  openWithTerminal(page: Page, context: BrowserContext, shop?: string, options?: { cardPanel?: boolean }): Promise<Page>;
 }
 
 /**
@@ -51,10 +53,12 @@ export function linkedTill(options: Parameters<typeof startTestCloud>[0] = {}): 
       await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 30_000 });
       await linkByTypedCode(page, backend, shop);
     },
-    async openWithTerminal(page: Page, context: BrowserContext, shop = 'testwinkel') {
+    async openWithTerminal(page: Page, context: BrowserContext, shop = 'testwinkel', { cardPanel = false } = {}) {
       await this.open(page, shop);
       const terminal = await context.newPage();
-      await terminal.goto('/virtual-terminal.html');
+      if (cardPanel && !options.adminToken) throw new Error('The card terminal panel needs the cloud started with an admin token');
+      const panel = cardPanel ? `#cloud=${encodeURIComponent(running().url)}&key=${options.adminToken}` : '';
+      await terminal.goto(`/virtual-terminal.html${panel}`);
       await expect(terminal.getByText('Nog niets geprint.')).toBeVisible();
       // Taps need the till in front; a page behind another is throttled.
       await page.bringToFront();
