@@ -39,21 +39,6 @@ export async function medianPerCallMs(
   return median(perCall);
 }
 
-/** Like `medianPerCallMs` for an operation that does `perSample` units of work in one call (a batch). */
-export async function medianPerUnitMs(
-  operation: (sample: number) => unknown | Promise<unknown>,
-  { perSample, samples, warmup = 2 }: SampleOptions,
-): Promise<number> {
-  const perUnit: number[] = [];
-  for (let s = 0; s < warmup + samples; s++) {
-    const start = performance.now();
-    await operation(s);
-    const elapsed = performance.now() - start;
-    if (s >= warmup) perUnit.push(elapsed / perSample);
-  }
-  return median(perUnit);
-}
-
 /** Rounds a figure for the record without losing small values. */
 export function figure(value: number): number {
   return Number(value.toPrecision(4));
