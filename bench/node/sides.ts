@@ -1,5 +1,6 @@
 // The Node sides of the browser benches' ratios, run in this process when the
 // bench page asks (bench/browser/nodeSide.ts), one step at a time in turns.
+import type { DatabaseHandle } from '../../src/data/database/DatabaseHandle';
 import { reportSide } from '../reportBench';
 import { storeSide } from '../storesBench';
 import type { BenchSide, SideCall } from '../turns';
@@ -7,12 +8,11 @@ import { nativeSelectSide } from './nativeSelectSide';
 import { openNodeBenchDatabase } from './nodeBenchDatabase';
 
 /** A side on a fresh better-sqlite3 database of its own, removed when the side closes. */
-async function onNodeDatabase(side: (db: Awaited<ReturnType<typeof openNodeBenchDatabase>>['db']) => BenchSide): Promise<BenchSide> {
+async function onNodeDatabase(side: (db: DatabaseHandle) => BenchSide): Promise<BenchSide> {
   const { db, remove } = await openNodeBenchDatabase();
   const opened = side(db);
   return {
-    prepare: (step) => opened.prepare(step),
-    sample: (step, index) => opened.sample(step, index),
+    ...opened,
     async close() {
       try {
         await opened.close();

@@ -27,7 +27,6 @@ const RUNS = 5;
 // Longer than any wait of the start for the server's configuration.
 const CONFIGURATION_HOLD_MS = 8_000;
 
-
 // Plain text: the page runs it as written (no helpers of the Node-side compiler).
 const usableScript = (linked: boolean) => `(() => {
   const shown = (selector) => {
