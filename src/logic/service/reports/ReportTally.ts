@@ -58,7 +58,8 @@ export class ReportTally implements ReportSums {
   private addSale([, at, discountType, discountValue, storedDiscount, lines, payments, corrections]: ReportSale): void {
     const receipt = discountOf(discountType, discountValue);
     const n = lines.length;
-    const amounts: number[] = new Array<number>(n);
+    // The line amount after its own discount: what the receipt discount is shared out over.
+    const owned: number[] = new Array<number>(n);
     const own: number[] = new Array<number>(n);
     const shares: Array<number | null> = new Array<number | null>(n);
     const discounts: Array<DiscountFields | null> = new Array<DiscountFields | null>(n);
@@ -70,23 +71,24 @@ export class ReportTally implements ReportSums {
       prices[i] = FieldReader.doubleValue(line[1], 'price');
       quantities[i] = FieldReader.doubleValue(line[2], 'quantity');
       discounts[i] = discountOf(line[3], line[4]);
-      amounts[i] = prices[i] * quantities[i];
-      own[i] = Discount.offLine(discounts[i], amounts[i]);
+      const amount = prices[i] * quantities[i];
+      own[i] = Discount.offLine(discounts[i], amount);
       shares[i] = FieldReader.doubleOrNullValue(line[5], 'discount_calculated_ratio');
-      subtotal += amounts[i] - own[i] - 0;
+      owned[i] = amount - own[i];
+      subtotal += owned[i];
     }
     // A receipt discount is shared out over the lines again; without one the stored shares stand.
     let saleDiscount = FieldReader.doubleOrNullValue(storedDiscount, 'discount_calculated');
     if (receipt) {
       const total = Rounding.roundFrom5Upwards(subtotal);
       saleDiscount = Discount.offReceipt(receipt, subtotal, n);
-      for (let i = 0; i < n; i++) shares[i] = Discount.shareOf(amounts[i] - own[i] - 0, total, saleDiscount);
+      for (let i = 0; i < n; i++) shares[i] = Discount.shareOf(owned[i], total, saleDiscount);
     }
 
     let discountSum = 0;
     for (let i = 0; i < n; i++) {
       const line = lines[i];
-      const net = prices[i] * quantities[i] - own[i] - (shares[i] ?? 0);
+      const net = owned[i] - (shares[i] ?? 0);
       this.rowsTotal += net;
       this.addVat(FieldReader.stringValue(line[6], 'turnovergroup_vat_name'), FieldReader.doubleValue(line[7], 'turnovergroup_vat_percentage'), net);
       FieldReader.intValue(line[8], 'turnovergroup_id');
@@ -95,9 +97,8 @@ export class ReportTally implements ReportSums {
       discountSum += own[i];
       if (discounts[i]) this.discountCount += 1;
       if (prices[i] < 0 && !negative) {
-        const amount = prices[i] * quantities[i];
         this.returns.amount += 1;
-        this.returns.total += Math.abs(amount - Discount.offLine(discounts[i], amount));
+        this.returns.total += Math.abs(owned[i]);
       }
     }
     if (saleDiscount !== null) discountSum += saleDiscount;
