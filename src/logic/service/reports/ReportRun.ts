@@ -174,11 +174,8 @@ export class ReportRun {
       await ZClose.take(report, title, period);
     } catch (error) {
       if (!(error instanceof PeriodChangedError)) throw error;
-      const again = await ZClose.read(TimeStamp.parse(report.start), TimeStamp.parse(report.end));
-      period.sums = again.sums;
-      period.saleIds = again.saleIds;
-      period.drawerOpenedCount = again.drawerOpenedCount;
-      period.drawerTopUps = again.drawerTopUps;
+      // The caller's period is read anew in place: its paper and its close go by what was taken.
+      Object.assign(period, await ZClose.read(TimeStamp.parse(report.start), TimeStamp.parse(report.end)));
       await ZClose.take(report, title, period);
     }
     const closing = await ZClosing.pending();
