@@ -53,7 +53,6 @@ export class MigrationRunner {
     return { version: Number(user[0]?.user_version ?? 0), stamped: false };
   }
 
-
   async resetVersion(): Promise<void> {
     await Platform.preferences.setString(MigrationRunner.versionKey, '0');
   }

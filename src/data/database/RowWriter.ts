@@ -21,12 +21,6 @@ export class RowWriter<R> {
     private readonly options: RowWriterOptions = {},
   ) {}
 
-  /** Whether a row with that id is stored, whatever it refers to. */
-  async exists(id: number): Promise<boolean> {
-    const db = await SqlLiteDatabase.db;
-    return (await db.select(`SELECT 1 FROM ${this.tableName} WHERE id = ?`, [id])).length > 0;
-  }
-
   insert(record: R): Promise<void> {
     return this.write(() => RowStatements.insert(this.tableName, this.rowOf(record)));
   }

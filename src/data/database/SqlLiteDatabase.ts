@@ -15,7 +15,6 @@ export class SqlLiteDatabase {
   private static _handle: DatabaseHandle | null = null;
   // An open or rebuild under way; `db` hands this out so nothing reaches a file being replaced.
   private static _pending: Promise<DatabaseHandle> | null = null;
-  // The open file was made new by this process, all scripts at once: as a rebuild makes it.
 
   static readonly _migrationFiles: readonly string[] = [
     '1_092.sql',
