@@ -92,8 +92,16 @@ function idSet(ids: readonly number[]): { size: number; conditions(column: strin
 
 /** The tables whose rows belong to a sale, and go with it. */
 const CHILD_TABLES = ['transaction_rows', 'transaction_payments', 'transaction_corrections'];
+
 // Shorter runs of consecutive sale ids are deleted by lists of ids.
 const RANGE_AT_LEAST = 16;
+
+/** The deletes of the sales of `set`: their lines, payments and corrections first, then the sales. */
+function deletesOf(set: ReturnType<typeof idSet>): SqlStatement[] {
+  return [...CHILD_TABLES.map((t) => [t, 'transaction_id']), ['transactions', 'id']].flatMap(([table, column]) =>
+    set.conditions(column).map(({ sql, params }) => ({ sql: `DELETE FROM ${table} WHERE ${sql}`, params })),
+  );
+}
 
 /** Access to "transactions" and, through the cascade, its child tables. */
 export class TransactionTable extends SqlLiteDatabase {
@@ -297,10 +305,7 @@ export class TransactionTable extends SqlLiteDatabase {
    * are): that is the cascade's work without a look-up per sale.
    */
   static deleteByIdsStatements(ids: readonly number[]): SqlStatement[] {
-    const set = idSet(ids);
-    return [...CHILD_TABLES.map((t) => [t, 'transaction_id']), ['transactions', 'id']].flatMap(([table, column]) =>
-      set.conditions(column).map(({ sql, params }) => ({ sql: `DELETE FROM ${table} WHERE ${sql}`, params })),
-    );
+    return deletesOf(idSet(ids));
   }
 
   /**
@@ -329,7 +334,7 @@ export class TransactionTable extends SqlLiteDatabase {
         if (stored === set.size && inSet === set.size && strays === 0) {
           return [...CHILD_TABLES, 'transactions'].map((table) => ({ sql: `DELETE FROM ${table}` }));
         }
-        return TransactionTable.deleteByIdsStatements(ids);
+        return deletesOf(set);
       }),
     );
     return first.slice(0, statements.length);
