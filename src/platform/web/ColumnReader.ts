@@ -1,5 +1,6 @@
 import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../DatabaseDriver';
+import { directExports } from './directExports';
 
 const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
@@ -31,8 +32,8 @@ export class ColumnReader {
   private readonly exports: ReadExports | null;
 
   constructor(private readonly sqlite3: Sqlite3Static) {
-    const { wasm } = sqlite3 as unknown as { wasm: { pointerIR?: string; bigIntEnabled: boolean; exports: ReadExports } };
-    this.exports = (wasm.pointerIR === undefined || wasm.pointerIR === 'i32') && wasm.bigIntEnabled ? wasm.exports : null;
+    const { bigIntEnabled } = sqlite3.wasm as unknown as { bigIntEnabled: boolean };
+    this.exports = bigIntEnabled ? directExports<ReadExports>(sqlite3) : null;
   }
 
   /** The current row's values in column order (after a `step` that returned true). */

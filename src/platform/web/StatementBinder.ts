@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../DatabaseDriver';
+import { directExports } from './directExports';
 
 // SQLite makes its own copy of a text bound with this destructor before the call returns.
 const SQLITE_TRANSIENT = -1;
@@ -30,9 +31,7 @@ export class StatementBinder {
   private readonly exports: BindExports | null;
 
   constructor(private readonly sqlite3: Sqlite3Static) {
-    // Pointers of 32 bits are what the calls below pass; another build keeps the library's binding.
-    const { wasm } = sqlite3 as unknown as { wasm: { pointerIR?: string; exports: BindExports } };
-    this.exports = wasm.pointerIR === undefined || wasm.pointerIR === 'i32' ? wasm.exports : null;
+    this.exports = directExports<BindExports>(sqlite3);
   }
 
   /** Binds `params` to the statement's parameters from the first on. */

@@ -1,4 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { directExports } from './directExports';
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
@@ -22,8 +23,7 @@ export class StatementStepper {
   private readonly exports: StepExports | null;
 
   constructor(private readonly sqlite3: Sqlite3Static) {
-    const { wasm } = sqlite3 as unknown as { wasm: { pointerIR?: string; exports: StepExports } };
-    this.exports = wasm.pointerIR === undefined || wasm.pointerIR === 'i32' ? wasm.exports : null;
+    this.exports = directExports<StepExports>(sqlite3);
   }
 
   /** True when the statement has a row to read, false once it is done; throws on failure. */
