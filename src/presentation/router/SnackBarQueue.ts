@@ -7,11 +7,16 @@ export interface SnackBar {
 
 const DEFAULT_DURATION_MS = 4000;
 
+interface QueuedSnackBar extends SnackBar {
+  readonly durationMs: number;
+  /** A confirmation: it gives way to the next message. */
+  readonly transient: boolean;
+}
+
 /** Shows one snack bar at a time; later ones wait their turn. */
 export class SnackBarQueue implements SnackBarMessenger {
-  private queue: Array<SnackBar & { durationMs: number; transient: boolean }> = [];
-  private shown: SnackBar | null = null;
-  private shownTransient = false;
+  private queue: QueuedSnackBar[] = [];
+  private shown: QueuedSnackBar | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -21,21 +26,19 @@ export class SnackBarQueue implements SnackBarMessenger {
     this.queue = this.queue.filter((waiting) => !waiting.transient);
     this.queue.push({ id: this.nextId++, message, durationMs: options?.durationMs ?? DEFAULT_DURATION_MS, transient: options?.transient ?? false });
     if (!this.shown) this.showNext();
-    else if (this.shownTransient) this.hideCurrentSnackBar();
+    else if (this.shown.transient) this.hideCurrentSnackBar();
   }
 
   hideCurrentSnackBar(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.shown = null;
-    this.shownTransient = false;
     this.showNext();
   }
 
   private showNext(): void {
-    const next = this.queue.shift();
-    this.shown = next ? { id: next.id, message: next.message } : null;
-    this.shownTransient = next?.transient ?? false;
+    const next = this.queue.shift() ?? null;
+    this.shown = next;
     if (next) this.timer = setTimeout(() => this.hideCurrentSnackBar(), next.durationMs);
     for (const listener of [...this.listeners]) listener();
   }
