@@ -10,6 +10,11 @@ function bySortOrder(a: Tab, b: Tab): number {
   return a.sortOrder - b.sortOrder;
 }
 
+/** Tabs as stored, in sort order. */
+function changed(tabs: readonly Tab[]): TabsChanged {
+  return new TabsChanged([...tabs].sort(bySortOrder));
+}
+
 /** The grid's tabs with their buttons, as stored. */
 export class TabsCubit extends Cubit<TabsState> {
   /** Start-up's read is the state, and no grid has taken it yet. */
@@ -20,7 +25,7 @@ export class TabsCubit extends Cubit<TabsState> {
     private readonly readTabs: () => Promise<Tab[]> = () => Tab.all(),
     readAtStart: readonly Tab[] | null = null,
   ) {
-    super(readAtStart ? new TabsChanged([...readAtStart].sort(bySortOrder)) : new TabsInitial());
+    super(readAtStart ? changed(readAtStart) : new TabsInitial());
     this.readAtStartUnshown = readAtStart !== null;
   }
 
@@ -43,6 +48,6 @@ export class TabsCubit extends Cubit<TabsState> {
 
   /** Publishes tabs as stored (a download hands them over as it left them), in sort order. */
   publish(tabs: readonly Tab[]): void {
-    this.emit(new TabsChanged([...tabs].sort(bySortOrder)));
+    this.emit(changed(tabs));
   }
 }
