@@ -4,14 +4,11 @@ import { HasInternetCubit } from '../../../logic/cubit/hasInternet/HasInternetCu
 import { Money } from '../../../utils/Money';
 import { useCubit } from '../../hooks/useCubit';
 import type { CardTerminalPayment } from '../../../logic/service/payment/terminal/CardTerminalPayment';
-import { CardTerminalPhases, type CardTerminalPhase } from '../../../logic/service/payment/terminal/CardTerminalPhase';
+import { CardTerminalPhases } from '../../../logic/service/payment/terminal/CardTerminalPhase';
 import { useScreenContext } from '../../router/AppContext';
 import { ExpandedButton } from '../buttons/ExpandedButton';
 import { ProgressIndicator } from '../indicators/ProgressIndicator';
 import './cardTerminal.css';
-
-/** The phases in which the flow is still waiting for an answer: the spinner turns only then. */
-const ASKING: ReadonlySet<CardTerminalPhase> = new Set(['creating', 'waiting', 'canceling']);
 
 export const TERMINAL_REACHABLE = 'PIN-apparaat bereikbaar via de server';
 export const TERMINAL_UNREACHABLE = 'Geen verbinding met de server: het PIN-apparaat is niet bereikbaar';
@@ -46,7 +43,7 @@ export function CardTerminalDialog({ flow }: { flow: CardTerminalPayment }) {
       <p className="k-card-terminal-status" data-testid="card-terminal-status">
         {statusText}
       </p>
-      <div className="k-card-terminal-spinner">{ASKING.has(phase) && <ProgressIndicator color="#f44336" size={40} />}</div>
+      <div className="k-card-terminal-spinner">{CardTerminalPhases.asking(phase) && <ProgressIndicator color="#f44336" size={40} />}</div>
       <div className="k-card-terminal-actions">
         <ExpandedButton
           label="Afbreken"

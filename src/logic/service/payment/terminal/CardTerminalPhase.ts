@@ -24,10 +24,15 @@ export type CardTerminalPhase =
   | 'nothingToPay';
 
 const ENDED: ReadonlySet<CardTerminalPhase> = new Set(['paid', 'bookedByHand', 'declined', 'canceled', 'nothingToPay']);
+const ASKING: ReadonlySet<CardTerminalPhase> = new Set(['creating', 'waiting', 'canceling']);
 
 export const CardTerminalPhases = {
   ended(phase: CardTerminalPhase): boolean {
     return ENDED.has(phase);
+  },
+  /** A request is out and its answer awaited: the waiting dialog's spinner turns only then. */
+  asking(phase: CardTerminalPhase): boolean {
+    return ASKING.has(phase);
   },
   /** The cashier has asked to cancel and no answer has confirmed it. */
   canceling(phase: CardTerminalPhase): boolean {
