@@ -4,10 +4,10 @@ import type { DeviceLinkDialogs, LinkMethodChoice } from '../../../logic/service
 import type { AppNavigator } from '../../../logic/ScreenContext';
 import { ConfirmDialog } from './ConfirmDialog';
 import { ConfirmWithPasswordDialog } from './ConfirmWithPasswordDialog';
-
-export const UNLINK_LOSES_PARKED = 'Ontkoppelen maakt de kassa leeg: de geparkeerde bonnen gaan verloren.';
 import { ConnectionCodeInputFieldDialog } from './ConnectionCodeInputFieldDialog';
 import { SelectConnectionMethodDialog } from './SelectConnectionMethodDialog';
+
+export const UNLINK_LOSES_PARKED = 'Ontkoppelen maakt de kassa leeg: de geparkeerde bonnen gaan verloren.';
 
 /** The link dialogs drawn on the app's navigator; the QR code comes from its scanner page. */
 export class NavigatorLinkDialogs implements DeviceLinkDialogs {
