@@ -16,7 +16,7 @@ import { Api } from '../../cloud/Api';
 import { OpenSaleKeeper } from '../../sale/OpenSaleKeeper';
 import { PaymentBooking } from '../PaymentBooking';
 import { CardTerminalPayment, type CardTerminalTiming } from './CardTerminalPayment';
-import type { CardTerminalPhase } from './CardTerminalPhase';
+import { CardTerminalPhases, type CardTerminalPhase } from './CardTerminalPhase';
 import { CardTerminalTexts } from './CardTerminalTexts';
 import type { CardTerminalView } from './CardTerminalView';
 import { TestTill } from '../../../../testing/TestTill';
@@ -335,6 +335,26 @@ describe('card terminal payment against the simulated terminal', () => {
       ['terminal', 10, first.transactionUuid],
       ['terminal', 15, second.transactionUuid],
     ]);
+  });
+
+  it('leaves the next payment marked as running when the one before finishes telling the customer', async () => {
+    let shown!: () => void;
+    screen.view.slowText = { text: 'PIN-transactie voltooid', done: new Promise((resolve) => (shown = resolve)) };
+    screen.till.context.holders.get(DisplayValueCubit).changeDisplayValue('1000');
+    const first = pin();
+    await phase(first, 'paid');
+    screen.till.context.holders.get(DisplayValueCubit).changeDisplayValue('');
+    const second = pin();
+    // A running payment that loses its mark lets another "PIN" start a second one beside it.
+    const unmarked: string[] = [];
+    screen.booking.subscribe((state) => {
+      if (!state.checkingTerminalStatus && !CardTerminalPhases.ended(second.phase)) unmarked.push(second.phase);
+    });
+    shown();
+    await first.whenQuiet();
+    await second.whenQuiet();
+    expect(unmarked).toEqual([]);
+    expect(screen.flows).toHaveLength(2);
   });
 
   it('does nothing for a sale without rows', async () => {

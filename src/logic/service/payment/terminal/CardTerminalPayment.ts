@@ -441,9 +441,11 @@ export class CardTerminalPayment extends Cubit<CardTerminalPhase> {
   }
 
   private setPhase(phase: CardTerminalPhase): void {
+    const wasEnded = CardTerminalPhases.ended(this.state);
     this.emit(phase);
     // Once it has ended, the next "PIN" may start at once, while the customer display still tells.
-    if (CardTerminalPhases.ended(phase)) this.booking.setCheckingTerminalStatus(false);
+    // Only as it ends: by the time this flow is done telling, the mark may be that next payment's.
+    if (!wasEnded && CardTerminalPhases.ended(phase)) this.booking.setCheckingTerminalStatus(false);
   }
 
   private closeWaitingDialog(): void {
@@ -455,7 +457,6 @@ export class CardTerminalPayment extends Cubit<CardTerminalPhase> {
   private end(phase: CardTerminalPhase): void {
     this.stopTimer();
     this.setPhase(phase);
-    this.booking.setCheckingTerminalStatus(false);
     this.finish();
   }
 
