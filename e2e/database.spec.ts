@@ -5,7 +5,7 @@ import { debugRun, debugSelect, waitForDebugDatabase } from './support/debugData
 const debugConfiguration = readFileSync(new URL('./fixtures/debug.env', import.meta.url), 'utf8');
 
 /** The schema version a new file reaches: the number of the last migration script ("27_1220.sql"). */
-const LATEST = Math.max(...readdirSync(new URL('../assets/sql/', import.meta.url)).map((name) => Number.parseInt(name, 10)));
+const LATEST = Math.max(...readdirSync(new URL('../assets/sql/', import.meta.url)).filter((name) => name.endsWith('.sql')).map((name) => Number.parseInt(name, 10)));
 
 async function startApp(page: Page): Promise<void> {
   await page.route('**/app.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: debugConfiguration }));

@@ -1,6 +1,7 @@
-import type { MigrationScriptSource } from '../../platform/MigrationScriptSource';
+import type { MigrationScriptSource, SchemaSnapshot } from '../../platform/MigrationScriptSource';
 
 let bundled: Record<string, string> | null = null;
+let snapshots: Record<string, SchemaSnapshot> | null = null;
 
 // Vite puts every script into the bundle as text, so no file is fetched at run time.
 function scripts(): Record<string, string> {
@@ -8,11 +9,17 @@ function scripts(): Record<string, string> {
   return bundled;
 }
 
-/** The migration scripts as the app build carries them (Vite and Vitest). */
+/** The migration scripts as the app build carries them (Vite and Vitest), with the schema snapshot beside them. */
 export class BundledMigrationScripts implements MigrationScriptSource {
   async read(name: string): Promise<string> {
     const text = scripts()[`/assets/sql/${name}`];
     if (typeof text !== 'string') throw new Error(`assets/sql/${name} is not in the build`);
     return text;
+  }
+
+  async snapshot(): Promise<SchemaSnapshot | null> {
+    // A glob rather than an import: a build without the file still builds new files, script by script.
+    snapshots ??= import.meta.glob<SchemaSnapshot>('/assets/sql/schema.json', { import: 'default', eager: true });
+    return snapshots['/assets/sql/schema.json'] ?? null;
   }
 }

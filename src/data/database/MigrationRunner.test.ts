@@ -155,6 +155,35 @@ describe('MigrationRunner', () => {
     expect(runs).not.toHaveBeenCalled();
   });
 
+  describe('a new file and the schema snapshot beside the scripts', () => {
+    const scripts = { '1_a.sql': 'CREATE TABLE IF NOT EXISTS one(x);', '2_b.sql': 'CREATE TABLE IF NOT EXISTS two(x);' };
+    // Marked, so that the tables show which way the file was built.
+    const snapshot = { version: 2, statements: ['CREATE TABLE one(x)', 'CREATE TABLE two(x)', 'CREATE TABLE built_at_once(x)'] };
+
+    it.each([
+      ['stands for the last script: built from it alone', JSON.stringify(snapshot), undefined, ['built_at_once', 'one', 'two'], false],
+      ['stands for an earlier script: the scripts build it', JSON.stringify({ ...snapshot, version: 1 }), undefined, ['one', 'two'], false],
+      ['cannot be read: the scripts build it', '{ not json', undefined, ['one', 'two'], false],
+      ['fails, on a file already holding one of its tables: undone, the scripts build it', JSON.stringify(snapshot), 'CREATE TABLE one(x)', ['one', 'two'], true],
+    ])('a snapshot that %s', async (_case, text, before, expected, logged) => {
+      const dir = scriptFolder({ ...scripts, 'schema.json': text });
+      if (before) await db.run(before);
+      const runner = new MigrationRunner(new FileMigrationScripts(dir));
+      await runner.migrate(db, ['1_a.sql', '2_b.sql']);
+      expect(await tables(db)).toEqual(expected);
+      expect([await version(), await runner.fileVersion(db)]).toEqual(['2', 2]);
+      expect(vi.mocked(console.error).mock.calls.length > 0).toBe(logged);
+    });
+
+    it('is passed over by a file that has a version: only the scripts above it run', async () => {
+      const dir = scriptFolder({ ...scripts, 'schema.json': JSON.stringify(snapshot) });
+      await platform.preferences.setString('database_version_key', '1');
+      await db.run('CREATE TABLE one(x)');
+      await new MigrationRunner(new FileMigrationScripts(dir)).migrate(db, ['1_a.sql', '2_b.sql']);
+      expect(await tables(db)).toEqual(['one', 'two']);
+    });
+  });
+
   it.each([
     ['a name without number', ['init.sql']],
     ['numbers out of order', ['2_a.sql', '1_b.sql']],

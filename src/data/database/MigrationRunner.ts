@@ -71,7 +71,9 @@ export class MigrationRunner {
       // Its own table holding the version, a file that is up to date gets no write at all.
       return this.runScripts(db, names, versions, applied, stamped);
     }
-    // A new file holds nothing yet: all its scripts in one transaction, one durable commit.
+    // A new file holds nothing yet: the schema the scripts leave, built at once, in one durable commit;
+    // else all its scripts in one transaction.
+    if (await this.buildFromSnapshot(db, names, versions)) return;
     if (await this.runAllAtOnce(db, names, versions)) return;
     // Some script fails on it (or cannot be read): one by one, so that only that one is skipped.
     // Each commits without a sync, which keeps the log whole but spares a sync per script;
@@ -85,6 +87,26 @@ export class MigrationRunner {
       await db.run(`PRAGMA synchronous=${level}`);
       await db.select('PRAGMA wal_checkpoint(PASSIVE)');
     }
+  }
+
+  /**
+   * The snapshot of the last script's schema and its stamp in one transaction. False, with nothing
+   * changed, when there is none, it stands for another version, or it fails (on a file that already
+   * holds some of its tables, say): the scripts then build the file.
+   */
+  private async buildFromSnapshot(db: DatabaseHandle, names: readonly string[], versions: readonly number[]): Promise<boolean> {
+    const last = versions[versions.length - 1];
+    const snapshot = await this.scripts.snapshot?.().catch(() => null);
+    if (!snapshot || last === undefined || snapshot.version !== last || !Array.isArray(snapshot.statements)) return false;
+    try {
+      await db.batchInTransaction([...snapshot.statements.map((sql) => ({ sql })), ...MigrationRunner.stamp(last)]);
+    } catch (error) {
+      console.error(`The schema of version ${last} could not be built at once; the scripts build it: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+    await Platform.preferences.setString(MigrationRunner.versionKey, String(last));
+    console.log(`Database migrations applied at once: the schema of ${names[names.length - 1]}`);
+    return true;
   }
 
   /** Every script and the last version's stamp in one transaction; false, with nothing changed, when one fails or cannot be read. */

@@ -14,9 +14,17 @@ const userVersion = async (db: DatabaseHandle) => (await db.select('PRAGMA user_
 const tableCount = async (db: DatabaseHandle) =>
   (await db.select("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_version'"))[0].n;
 
-/** Counts the scripts read, to see which runs touch them. */
+/** Counts the scripts read, to see which runs touch them; without the snapshot, a new file runs every script. */
 class CountingScripts extends FileMigrationScripts {
   readonly names: string[] = [];
+
+  constructor(private readonly withSnapshot = true) {
+    super();
+  }
+
+  override snapshot() {
+    return this.withSnapshot ? super.snapshot() : Promise.resolve(null);
+  }
 
   override read(name: string): Promise<string> {
     this.names.push(name);
@@ -42,19 +50,18 @@ describe('SqlLiteDatabase', () => {
     return platform;
   }
 
-  it('first start: varnel.db in the documents folder, all 27 scripts in order, version and user version 27', async () => {
-    const scripts = new CountingScripts();
+  it.each([
+    ['the schema snapshot, reading no script', true, []],
+    ['all 27 scripts in order, without a snapshot', false, SqlLiteDatabase._migrationFiles],
+  ])('first start: varnel.db in the documents folder, built with %s, version and user version 27', async (_case, withSnapshot, read) => {
+    const scripts = new CountingScripts(withSnapshot);
     const platform = useRunner(installNodePlatform(), new MigrationRunner(scripts));
     const db = await SqlLiteDatabase.initDb();
     expect(existsSync(join(platform.documents.dir, 'varnel.db'))).toBe(true);
-    expect(scripts.names).toEqual([
-      '1_092.sql', '2_093.sql', '3_094.sql', '4_103.sql', '5_106.sql', '6_110.sql', '7_120.sql', '8_140.sql',
-      '9_180.sql', '10_1110.sql', '11_1130.sql', '12_1130.sql', '13_1130.sql', '14_1130.sql', '15_1130.sql',
-      '16_1141.sql', '17_1150.sql', '18_1160.sql', '19_1160.sql', '20_1160.sql', '21_1160.sql', '22_1160.sql',
-      '23_1200.sql', '24_1210.sql', '25_1210.sql', '26_1220.sql', '27_1220.sql',
-    ]);
+    expect(scripts.names).toEqual(read);
     expect(await platform.preferences.getString('database_version_key')).toBe('27');
     expect(await userVersion(db)).toBe(27);
+    expect(await db.select('SELECT version FROM schema_version')).toEqual([{ version: 27 }]);
     expect(await tableCount(db)).toBe(21);
     expect(await SqlLiteDatabase.db).toBe(db);
     expect(error).not.toHaveBeenCalled();
@@ -75,7 +82,7 @@ describe('SqlLiteDatabase', () => {
   });
 
   it('hands the handle of an open under way to every caller asking meanwhile', async () => {
-    const scripts = new CountingScripts();
+    const scripts = new CountingScripts(false);
     useRunner(installNodePlatform(), new MigrationRunner(scripts));
     const opening = SqlLiteDatabase.initDb();
     const [a, b] = await Promise.all([SqlLiteDatabase.db, SqlLiteDatabase.db]);
