@@ -1,6 +1,7 @@
 import { memo, useSyncExternalStore } from 'react';
 import type { PageRoute } from './AppRouter';
 import type { NavigatorStack } from './NavigatorStack';
+import { PageHiddenContext } from './PageHiddenContext';
 
 /** A page is built once per stack entry: opening a dialog or a page above it does not redraw it. */
 const PageContent = memo(function PageContent({ route }: { route: PageRoute }) {
@@ -9,8 +10,8 @@ const PageContent = memo(function PageContent({ route }: { route: PageRoute }) {
 
 /**
  * Renders the route stack. Pages below the topmost page stay mounted (the cash
- * register screen keeps its state) but are hidden; dialogs sit above the page
- * they were opened over.
+ * register screen keeps its state) but are hidden, and are told so (see
+ * PageHiddenContext); dialogs sit above the page they were opened over.
  */
 export function NavigatorView({ navigator }: { navigator: NavigatorStack }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
@@ -25,7 +26,9 @@ export function NavigatorView({ navigator }: { navigator: NavigatorStack }) {
         if (entry.kind === 'page') {
           return (
             <div key={entry.id} className="k-page" data-route={entry.route.name} hidden={hidden}>
-              <PageContent route={entry.route} />
+              <PageHiddenContext.Provider value={hidden}>
+                <PageContent route={entry.route} />
+              </PageHiddenContext.Provider>
             </div>
           );
         }

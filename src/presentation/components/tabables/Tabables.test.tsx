@@ -8,6 +8,7 @@ import { TabsChanged } from '../../../logic/cubit/tabs/TabsChanged';
 import { TabsCubit } from '../../../logic/cubit/tabs/TabsCubit';
 import { openTestDatabase, type TestDatabase } from '../../../testing/openTestDatabase';
 import { gridTab, groupButton, itemButton, storeTabs, vat21 } from '../../../testing/saleEntryFixtures';
+import { PageHiddenContext } from '../../router/PageHiddenContext';
 import { Tabables } from './Tabables';
 
 let database: TestDatabase;
@@ -178,6 +179,43 @@ describe('Tabables', () => {
     await act(() => tabs.synced());
     await waitFor(() => expect(pages()).toHaveLength(3));
     expect(pages()).toEqual([['tab-page-1', false], ['tab-page-2', true], ['tab-page-4', true]]);
+  });
+
+  describe('on a hidden page', () => {
+    /** The grid in a page that is hidden (`hidden`) or shown, as the route stack keeps it. */
+    const inPage = (hidden: boolean) => (
+      <PageHiddenContext.Provider value={hidden}>
+        <Tabables onTabableTabbed={(t) => tapped.push(t)} tabsCubit={tabs} customPriceCubit={customPrice} showPrices linked />
+      </PageHiddenContext.Provider>
+    );
+    const newTabs = () => [gridTab(5, [groupButton(5, 1, 'Nieuw', 0)]), gridTab(6, [groupButton(6, 1)])];
+
+    it('draws a list published meanwhile when the page is idle, not in the publishing task', async () => {
+      const view = render(inPage(false));
+      await waitFor(() => expect(screen.getByTestId('grid-hint')).toBeTruthy());
+      view.rerender(inPage(true));
+      act(() => tabs.publish(newTabs()));
+      // Nothing drawn yet: a synchronisation from another page is not held up by a grid nobody sees.
+      expect(screen.queryByTestId('tabable-5')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('tabable-5')).toBeTruthy());
+      // Only the tab shown: the others wait until the grid is on screen.
+      expect(pages()).toEqual([['tab-page-5', false]]);
+      view.rerender(inPage(false));
+      await waitFor(() => expect(pages()).toHaveLength(2));
+    });
+
+    it('draws the newest list in the render that shows the page again, and it sells', async () => {
+      await storeTabs([gridTab(1, [groupButton(1, 2)])]);
+      const view = render(inPage(false));
+      await waitFor(() => expect(screen.getByTestId('tabable-1')).toBeTruthy());
+      view.rerender(inPage(true));
+      act(() => tabs.publish(newTabs()));
+      act(() => tabs.publish([gridTab(7, [groupButton(7, 3, 'Laatst', 0)])]));
+      view.rerender(inPage(false));
+      expect(screen.queryByTestId('tabable-1')).toBeNull();
+      touch(screen.getByTestId('tabable-7'));
+      expect(tapped.map((t) => t.id)).toEqual([7]);
+    });
   });
 
   it('says how to fill the grid when there are no tabs', async () => {

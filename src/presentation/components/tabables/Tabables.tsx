@@ -3,10 +3,12 @@ import type { Tabable } from '../../../data/model/Tabable';
 import type { CustomPriceCubit } from '../../../logic/cubit/customPrice/CustomPriceCubit';
 import type { TabsCubit } from '../../../logic/cubit/tabs/TabsCubit';
 import { useCubit } from '../../hooks/useCubit';
+import { usePageHidden } from '../../router/PageHiddenContext';
 import { Platform } from '../../../platform/Platform';
 import { useTapGesture } from '../buttons/useTapGesture';
 import { TabPage } from './TabPage';
 import { useTabsBuiltAhead } from './useTabsBuiltAhead';
+import { useTabsDrawn } from './useTabsDrawn';
 
 /** A sideways move this long (and mostly sideways) turns the page. */
 const SWIPE_PX = 80;
@@ -60,15 +62,19 @@ const TabTitle = memo(function TabTitle({ name, index, selected, onTap }: TabTit
   );
 });
 
-/** The product grid: one page per tab, a tab bar below when there are two or more; tabs are built ahead (see useTabsBuiltAhead). */
+/**
+ * The product grid: one page per tab, a tab bar below when there are two or more; tabs are
+ * built ahead (see useTabsBuiltAhead), and a list published while the grid is hidden is drawn
+ * later (see useTabsDrawn).
+ */
 export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, customPriceCubit, showPrices, linked }: TabablesProps) {
-  const tabs = useCubit(tabsCubit).tabs;
+  const hidden = usePageHidden();
+  const tabs = useTabsDrawn(useCubit(tabsCubit).tabs, hidden);
   // A new tab list starts at its first tab, as a new tab controller does.
   const [selection, setSelection] = useState({ tabs, index: 0 });
   const index = selection.tabs === tabs ? Math.min(selection.index, Math.max(tabs.length - 1, 0)) : 0;
   const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
-  const root = useRef<HTMLDivElement>(null);
-  const isBuilt = useTabsBuiltAhead(tabs, index, root);
+  const isBuilt = useTabsBuiltAhead(tabs, index, !hidden);
 
   useEffect(() => {
     tabsCubit.gridCreated().catch((error: unknown) => {
@@ -108,7 +114,7 @@ export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, cus
   const tab = tabs[index];
   const hasTabBar = tabs.length >= 2;
   return (
-    <div className="k-tabables" data-testid="tabables" ref={root}>
+    <div className="k-tabables" data-testid="tabables">
       <div
         className="k-grid-pages"
         onPointerDown={onPointerDown}

@@ -1,5 +1,6 @@
-import { useEffect, useState, startTransition, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, startTransition } from 'react';
 import type { Tab } from '../../../data/model/Tab';
+import { whenIdle } from './whenIdle';
 
 interface Built {
   tabs: readonly Tab[];
@@ -17,29 +18,6 @@ function adding(built: Built, tabs: readonly Tab[], id: number): Built {
   return { tabs, ids: new Set([...(built.tabs === tabs ? built.ids : []), id]) };
 }
 
-type Cancel = () => void;
-
-/** Runs `work` when the page has nothing else to do. */
-function whenIdle(work: () => void): Cancel {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work);
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 0);
-  return () => clearTimeout(handle);
-}
-
-/** Calls `onShown(true/false)` as `element` comes on screen and leaves it (a page below the top one is hidden). */
-function watchShown(element: Element, onShown: (shown: boolean) => void): Cancel {
-  if (typeof IntersectionObserver !== 'function') {
-    onShown(true);
-    return () => undefined;
-  }
-  const observer = new IntersectionObserver((entries) => onShown(entries[entries.length - 1].isIntersecting));
-  observer.observe(element);
-  return () => observer.disconnect();
-}
-
 /**
  * Drops a selection left behind outside a field being typed in (a link code typed
  * on a page since closed leaves one where the field was). Nothing on the till
@@ -52,25 +30,21 @@ function dropStraySelection(): void {
 }
 
 /**
- * Which tabs of the grid are built: the one shown, and, once the grid is on
- * screen, one tab more each time the page is idle, so that a tap on a title
- * only swaps which built tab shows. A new tab list starts again from the tab
- * shown, so a synchronisation redraws one tab, as before; tabs are built only
- * while the grid is on screen, so a link made from another page is not slowed.
+ * Which tabs of the grid are built: the one shown, and, while the grid is on
+ * screen (`onScreen`: its page is not hidden), one tab more each time the page
+ * is idle, so that a tap on a title only swaps which built tab shows. A new tab
+ * list starts again from the tab shown, so a synchronisation redraws one tab,
+ * as before; tabs are built only while the grid is on screen, so a link made
+ * from another page is not slowed.
  */
-export function useTabsBuiltAhead(tabs: readonly Tab[], shown: number, root: RefObject<Element | null>): (tab: Tab) => boolean {
+export function useTabsBuiltAhead(tabs: readonly Tab[], shown: number, onScreen: boolean): (tab: Tab) => boolean {
   const [built, setBuilt] = useState<Built>({ tabs, ids: new Set() });
   const ids = built.tabs === tabs ? built.ids : null;
-  const [onScreen, setOnScreen] = useState(false);
 
-  useEffect(() => {
-    const element = root.current;
-    if (!element) return undefined;
-    return watchShown(element, (shown) => {
-      if (shown) dropStraySelection();
-      setOnScreen(shown);
-    });
-  }, [root]);
+  // Before the first frame that shows the grid again.
+  useLayoutEffect(() => {
+    if (onScreen) dropStraySelection();
+  }, [onScreen]);
 
   // The tab shown stays built when another is chosen (set while rendering: no second commit).
   const current = tabs[shown] as Tab | undefined;

@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import type { Tab } from '../../../data/model/Tab';
+import { whenIdle } from './whenIdle';
+
+/**
+ * The tab list the grid draws. On screen it is the one published, at once.
+ * While the grid's page is hidden, a list published meanwhile is drawn when
+ * the page is idle, or as the page comes on screen, whichever comes first:
+ * drawn at once, its buttons would hold up the work that published it (a
+ * synchronisation started from another page) for a grid nobody sees. Coming on
+ * screen draws it in the same render that shows the page, so the first frame
+ * of the page already holds the new buttons.
+ */
+export function useTabsDrawn(published: readonly Tab[], hidden: boolean): readonly Tab[] {
+  const [drawn, setDrawn] = useState(published);
+  const tabs = hidden ? drawn : published;
+  // Remembered while rendering: no second commit.
+  if (tabs !== drawn) setDrawn(tabs);
+
+  useEffect(() => {
+    if (tabs === published) return undefined;
+    return whenIdle(() => setDrawn(published));
+  }, [tabs, published]);
+
+  return tabs;
+}
