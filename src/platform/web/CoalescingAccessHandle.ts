@@ -26,6 +26,11 @@ const maxPendingBytes = 4 << 20;
  */
 export class CoalescingAccessHandle implements SyncAccessHandle {
   private readonly pending = new PendingWrites();
+  // Whether the file changed through this handle since its last flush. A flush of a file that has
+  // not still costs a sync of the browser's file; the pool flushes every file it closes, and SQLite
+  // syncs the log again before a checkpoint although each commit synced it. True at first: what an
+  // earlier handle wrote is not known here.
+  private unflushed = true;
 
   constructor(private readonly handle: SyncAccessHandle) {}
 
@@ -42,6 +47,7 @@ export class CoalescingAccessHandle implements SyncAccessHandle {
 
   write(buffer: ArrayBufferView, options?: { at?: number }): number {
     const at = options?.at;
+    this.unflushed = true;
     if (at === undefined) {
       // A write at the handle's own cursor depends on what came before: no holding back.
       this.writePending();
@@ -58,6 +64,7 @@ export class CoalescingAccessHandle implements SyncAccessHandle {
   }
 
   truncate(size: number): void {
+    this.unflushed = true;
     this.writePending();
     this.handle.truncate(size);
   }
@@ -68,8 +75,10 @@ export class CoalescingAccessHandle implements SyncAccessHandle {
   }
 
   flush(): void {
+    if (!this.unflushed) return;
     this.writePending();
     this.handle.flush();
+    this.unflushed = false;
   }
 
   close(): void {
