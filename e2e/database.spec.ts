@@ -270,11 +270,20 @@ test.describe('the worker driver on its own page', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await openPage(page);
+    const storedFiles = () => page.evaluate(() => window.databasePage!.storedFiles());
     await page.evaluate(() => window.databasePage!.run("INSERT INTO tabs(id, name) VALUES (1, 'Brood')"));
-    await page.evaluate(() => window.databasePage!.reInitDb());
+    // Sent without waiting, just before the rebuild: it still reaches the old file, which then goes with its log unread.
+    const last = await page.evaluate(() => {
+      const written = window.databasePage!.run("INSERT INTO vats(id, name, percentage) VALUES (1, 'Hoog', 21)");
+      return Promise.all([written, window.databasePage!.reInitDb()]).then(([result]) => result.changes);
+    });
+    expect(last).toBe(1);
     expect(lines.filter((l) => l === 'Deleted database' || l === 'Build new database')).toEqual(['Deleted database', 'Build new database']);
-    expect(await page.evaluate(() => window.databasePage!.select('SELECT * FROM tabs'))).toEqual([]);
+    expect(await page.evaluate(() => window.databasePage!.select('SELECT name FROM tabs UNION ALL SELECT name FROM vats'))).toEqual([]);
     expect(await page.evaluate(() => window.databasePage!.select('PRAGMA user_version'))).toEqual([{ user_version: LATEST }]);
+    expect(await page.evaluate(() => window.databasePage!.select('SELECT version FROM schema_version'))).toEqual([{ version: LATEST }]);
+    // The new file and its log, nothing else: no slot of the pool still holds the old file's log or journal.
+    expect(await storedFiles()).toEqual(['/varnel.db', '/varnel.db-wal']);
 
     await page.evaluate(() => window.databasePage!.run("INSERT INTO tabs(id, name) VALUES (2, 'Gebak')"));
     await reloadPage(page);
@@ -284,5 +293,10 @@ test.describe('the worker driver on its own page', () => {
     );
     // the till's tables (the journal's three and the count, refund and parking tables among them) and the migration runner's version table
     expect(tables).toEqual([{ n: 22 }]);
+
+    // A plain close copies the log into the file, which keeps its rows without it.
+    await page.evaluate(() => window.databasePage!.close());
+    expect(await storedFiles()).toEqual(['/varnel.db']);
+    expect(await page.evaluate(() => window.databasePage!.select('SELECT id, name FROM tabs'))).toEqual([{ id: 2, name: 'Gebak' }]);
   });
 });

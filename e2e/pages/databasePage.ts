@@ -18,6 +18,10 @@ export interface DatabasePage {
   /** Runs each statement in a commit of its own, letting the worker fall idle after each. */
   commitsWithPauses(statements: SqlStatement[]): Promise<void>;
   reInitDb(): Promise<void>;
+  /** Closes the shared handle as a plain close does (a later use opens it again). */
+  close(): Promise<void>;
+  /** The names of the files the worker's pool holds, sorted. */
+  storedFiles(): Promise<string[]>;
   /** The message of the failure, or null when it worked. */
   failure(sql: string): Promise<string | null>;
 }
@@ -74,6 +78,8 @@ window.databasePage = {
     return Array.from(row.receipt_logo as Uint8Array);
   },
   reInitDb: () => SqlLiteDatabase.reInitDb(),
+  close: () => SqlLiteDatabase.close(),
+  storedFiles: async () => (await (Platform.database as WorkerDatabaseDriver).storedFiles()).sort(),
   failure: async (sql) => {
     try {
       await (await db()).run(sql);

@@ -30,6 +30,9 @@ export interface DatabaseConnection {
 export interface DatabaseDriver {
   /** Opens, creating when absent, the database file at `path`. */
   open(path: string): Promise<DatabaseConnection>;
-  /** Deletes the file, closing this driver's own open connection to it first. */
+  /**
+   * Deletes the file, closing this driver's own open connection to it first (where the platform
+   * can, without copying the log into the file: the work queued on the connection still runs first).
+   */
   deleteFile(path: string): Promise<void>;
 }

@@ -127,6 +127,18 @@ export class DatabaseHandle implements DatabaseTransaction {
     }
   }
 
+  /**
+   * Waits for the requests already made, then takes no more, leaving the connection open: for a file
+   * about to be deleted, whose driver closes the connection as it deletes it (without first copying
+   * the log into the file). Closing after it does nothing.
+   */
+  closeForDeletion(): Promise<void> {
+    this.closing ??= this.enqueue(async () => {
+      this.closed = true;
+    });
+    return this.closing;
+  }
+
   /** Waits for the requests already made, then closes the connection; closing again does nothing. */
   close(): Promise<void> {
     if (this.closing) return this.closing;

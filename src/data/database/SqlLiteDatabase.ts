@@ -120,8 +120,8 @@ export class SqlLiteDatabase {
     const path = await SqlLiteDatabase._path();
     const previous = SqlLiteDatabase._handle;
     SqlLiteDatabase._handle = null;
-    // Work already queued on the old file finishes first.
-    await previous?.close().catch(() => undefined);
+    // Work already queued on the old file finishes first; the delete then closes the connection.
+    await previous?.closeForDeletion().catch(() => undefined);
     await Platform.database.deleteFile(path);
     await SqlLiteDatabase._migrationService.resetVersion();
   }

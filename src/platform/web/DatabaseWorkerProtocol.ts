@@ -6,7 +6,10 @@ export type DatabaseWorkerRequest =
   | { id: number; op: 'exec'; connection: number; sql: string; params?: readonly SqlValue[] }
   | { id: number; op: 'batch'; connection: number; statements: readonly SqlStatement[] }
   | { id: number; op: 'close'; connection: number }
+  /** Closes the connections to the file without copying their log into it, then deletes it and its log. */
   | { id: number; op: 'delete'; path: string }
+  /** The names of the files the pool holds. */
+  | { id: number; op: 'files' }
   /** Answered once the worker is idle and has done what it does then (the log's checkpoint). */
   | { id: number; op: 'settled' };
 
@@ -28,7 +31,7 @@ export function rowOf(columns: readonly string[], values: readonly SqlValue[]): 
   return row;
 }
 
-export type DatabaseWorkerResult = WireResult | WireResult[] | number | null;
+export type DatabaseWorkerResult = WireResult | WireResult[] | number | string[] | null;
 
 export interface DatabaseWorkerFailure {
   name: string;

@@ -118,6 +118,12 @@ class WorkerConnection implements DatabaseConnection {
     this.onClose();
     await this.client.call({ op: 'close', connection: this.id });
   }
+
+  /** Closed here; the worker closes its side as it deletes the file, after what was sent before. */
+  forget(): void {
+    this.closed = true;
+    this.onClose();
+  }
 }
 
 /**
@@ -172,8 +178,14 @@ export class WorkerDatabaseDriver implements DatabaseDriver {
   }
 
   async deleteFile(path: string): Promise<void> {
-    await this.connections.get(path)?.close();
+    // Not a close first: that would copy the log into the file just before it goes.
+    this.connections.get(path)?.forget();
     await this.worker().call({ op: 'delete', path });
+  }
+
+  /** The names of the files the worker's pool holds (a database and its log), for support and tests. */
+  async storedFiles(): Promise<string[]> {
+    return (await this.worker().call({ op: 'files' })) as string[];
   }
 
   /**

@@ -148,17 +148,22 @@ function execute(open: OpenDatabase, sql: string, params?: readonly SqlValue[]):
   }
 }
 
-function closeConnection(id: number): void {
+/** `keepFile` false: the file is deleted next, so its log is not copied into it on the way (SQLite's checkpoint on close). */
+function closeConnection(id: number, keepFile = true): void {
   const open = connections.get(id);
   if (!open) return;
   connections.delete(id);
   for (const { statement } of open.statements.values()) statement.finalize();
   open.statements.clear();
+  if (!keepFile) {
+    const { capi } = sqlite3!;
+    capi.sqlite3_db_config(open.db, capi.SQLITE_DBCONFIG_NO_CKPT_ON_CLOSE, 1, 0);
+  }
   open.db.close();
 }
 
-function closeConnectionsTo(path: string): void {
-  for (const [id, open] of connections) if (open.path === path) closeConnection(id);
+function closeConnectionsTo(path: string, keepFile = true): void {
+  for (const [id, open] of connections) if (open.path === path) closeConnection(id, keepFile);
 }
 
 function handleStatements(request: Extract<DatabaseWorkerRequest, { op: 'exec' | 'batch' }>): DatabaseWorkerResult {
@@ -198,10 +203,12 @@ async function handle(request: Exclude<DatabaseWorkerRequest, { op: 'settled' }>
     case 'delete': {
       const util = await installPool();
       const path = normalise(request.path);
-      closeConnectionsTo(path);
+      closeConnectionsTo(path, false);
       for (const suffix of ['', '-journal', '-wal']) util.unlink(path + suffix);
       return null;
     }
+    case 'files':
+      return (await installPool()).getFileNames();
   }
 }
 
