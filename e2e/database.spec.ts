@@ -97,8 +97,9 @@ test('every kind of stored value reads back as its type: whole numbers (beyond t
   ];
   const select = columns.map((sql, i) => `${sql} AS c${i}`).join(', ');
   expect(await read(`SELECT ${select}`)).toEqual([expected]);
-  // Several rows cross as columns and values: the same values.
+  // Rows cross as their columns and one flat list of values: the same values, row by row, or no row.
   expect(await read(`SELECT ${select} UNION ALL SELECT ${select}`)).toEqual([expected, expected]);
+  expect(await read(`SELECT ${select} WHERE 0`)).toEqual([]);
 });
 
 test('a second window of the same browser is told the till is already open; the first keeps working', async ({ page, context }) => {

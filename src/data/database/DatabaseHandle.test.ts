@@ -26,6 +26,23 @@ describe('DatabaseHandle', () => {
     expect(seen).toEqual(['transaction', 'read 2']);
   });
 
+  it('runs requests in the order they were made, whether the queue was free or busy, a failed one included', async () => {
+    const handle = await memoryHandle();
+    const seen: string[] = [];
+    const note = (name: string) => (rows: unknown) => seen.push(`${name} ${JSON.stringify(rows)}`);
+    // The first starts on a free queue, the rest wait behind it; the failure ends nothing for those after it.
+    await Promise.allSettled([
+      handle.run('INSERT INTO t VALUES (1)').then(() => seen.push('insert')),
+      handle.run('INSERT INTO missing VALUES (1)').catch(() => seen.push('failed')),
+      handle.select('SELECT v FROM t').then(note('read')),
+      handle.transaction((tx) => tx.run('INSERT INTO t VALUES (2)')).then(() => seen.push('transaction')),
+      handle.select('SELECT COUNT(*) AS n FROM t').then(note('count')),
+    ]);
+    // Free again: the next request starts at once and still sees everything before it.
+    await handle.select('SELECT COUNT(*) AS n FROM t').then(note('later'));
+    expect(seen).toEqual(['insert', 'failed', 'read [{"v":1}]', 'transaction', 'count [{"n":2}]', 'later [{"n":2}]']);
+  });
+
   it('rolls a failing transaction back whole', async () => {
     const handle = await memoryHandle();
     const failure = handle.transaction(async (tx) => {

@@ -21,18 +21,33 @@ export interface DatabaseTransaction {
  */
 export class DatabaseHandle implements DatabaseTransaction {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Requests made and not yet ended; at 0 the next one runs at once. */
+  private unfinished = 0;
   private closed = false;
   private closing: Promise<void> | null = null;
+  private readonly finished = (): void => {
+    this.unfinished--;
+  };
 
   constructor(private readonly connection: DatabaseConnection) {}
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(() => {
-      if (this.closed) throw new Error('The database handle is closed');
-      return work();
-    });
-    this.tail = result.catch(() => undefined);
+    // With nothing before it a request starts now: waiting on the tail would only cost
+    // turns of the microtask queue, on every statement of the till.
+    const result = this.unfinished === 0 ? this.start(work) : this.tail.then(() => this.start(work));
+    this.unfinished++;
+    // Counted down before the caller hears of the end, so that its next request finds the queue free.
+    this.tail = result.then(this.finished, this.finished);
     return result;
+  }
+
+  private start<T>(work: () => Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(new Error('The database handle is closed'));
+    try {
+      return work();
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {

@@ -36,39 +36,42 @@ export class ColumnReader {
     this.exports = bigIntEnabled ? directExports<ReadExports>(sqlite3) : null;
   }
 
-  /** The current row's values in column order (after a `step` that returned true). */
-  row(statement: PreparedStatement, columns: number): SqlValue[] {
+  /** Appends the current row's values in column order to `values` (after a `step` that returned true). */
+  readRow(statement: PreparedStatement, columns: number, values: SqlValue[]): void {
     const exports = this.exports;
-    if (!exports) return statement.get([]) as SqlValue[];
+    if (!exports) {
+      for (const value of statement.get([]) as SqlValue[]) values.push(value);
+      return;
+    }
     const pointer = statement.pointer as number;
-    const values: SqlValue[] = new Array(columns);
     for (let i = 0; i < columns; i++) {
       switch (exports.sqlite3_column_type(pointer, i)) {
         case SQLITE_INTEGER: {
-          const value = exports.sqlite3_column_int64(pointer, i);
-          values[i] = value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER ? Number(value) : (value as unknown as SqlValue);
+          // As a double first: exact up to 2^53, and it needs no bigint made for every whole number.
+          const near = exports.sqlite3_column_double(pointer, i);
+          if (near >= Number.MIN_SAFE_INTEGER && near <= Number.MAX_SAFE_INTEGER) values.push(near);
+          else values.push(exports.sqlite3_column_int64(pointer, i) as unknown as SqlValue);
           break;
         }
         case SQLITE_FLOAT:
-          values[i] = exports.sqlite3_column_double(pointer, i);
+          values.push(exports.sqlite3_column_double(pointer, i));
           break;
         case SQLITE_TEXT: {
           // The text first, then its length: asking for the text may convert it.
           const text = exports.sqlite3_column_text(pointer, i);
           const bytes = exports.sqlite3_column_bytes(pointer, i);
-          values[i] = text ? decoder.decode(this.sqlite3.wasm.heap8u().subarray(text, text + bytes)) : null;
+          values.push(text ? decoder.decode(this.sqlite3.wasm.heap8u().subarray(text, text + bytes)) : null);
           break;
         }
         case SQLITE_BLOB: {
           const bytes = exports.sqlite3_column_bytes(pointer, i);
           const blob = exports.sqlite3_column_blob(pointer, i);
-          values[i] = bytes ? this.sqlite3.wasm.heap8u().slice(blob, blob + bytes) : new Uint8Array(0);
+          values.push(bytes ? this.sqlite3.wasm.heap8u().slice(blob, blob + bytes) : new Uint8Array(0));
           break;
         }
         default:
-          values[i] = null;
+          values.push(null);
       }
     }
-    return values;
   }
 }

@@ -14,21 +14,32 @@ export type DatabaseWorkerRequest =
   | { id: number; op: 'settled' };
 
 /**
- * Several rows cross to the page as the column names once and each row's values
- * in column order: cloning arrays is cheaper than cloning an object per row.
+ * Rows cross to the page as the column names once and every value in one flat
+ * list, row after row in column order. Copying between threads pays for every
+ * object and every property name it meets: an object (or a list) per row cost
+ * more than the values it carried, even for a single row.
  */
-export interface WireRows {
-  columns: string[];
-  values: SqlValue[][];
-}
+export type WireRows = [columns: string[], values: SqlValue[]];
 
-/** A single row or none crosses as plain rows: for it the names cost more than they save. */
-export type WireResult = WireRows | SqlRow[] | RunResult;
+/** A statement without columns: what it changed. */
+export type WireRun = [changes: number, lastInsertRowid: number];
 
-export function rowOf(columns: readonly string[], values: readonly SqlValue[]): SqlRow {
-  const row: SqlRow = {};
-  for (let c = 0; c < columns.length; c++) row[columns[c]] = values[c];
-  return row;
+export type WireResult = WireRows | WireRun;
+
+/** The rows or the RunResult a statement's answer stands for. */
+export function fromWire(result: WireResult): SqlRow[] | RunResult {
+  const [first, second] = result;
+  if (typeof first === 'number') return { changes: first, lastInsertRowid: second as number };
+  const columns = first;
+  const values = second as SqlValue[];
+  const width = columns.length;
+  const rows: SqlRow[] = new Array(values.length / width);
+  for (let r = 0, v = 0; r < rows.length; r++) {
+    const row: SqlRow = {};
+    for (let c = 0; c < width; c++) row[columns[c]] = values[v++];
+    rows[r] = row;
+  }
+  return rows;
 }
 
 export type DatabaseWorkerResult = WireResult | WireResult[] | number | string[] | null;
@@ -40,9 +51,15 @@ export interface DatabaseWorkerFailure {
   inUse: boolean;
 }
 
-export type DatabaseWorkerResponse =
-  | { id: number; ok: true; result: DatabaseWorkerResult }
-  | { id: number; ok: false; error: DatabaseWorkerFailure };
+/** An answer is a pair, not an object: no property names to copy on every statement. */
+export type DatabaseWorkerAnswer = [id: number, result: DatabaseWorkerResult];
+
+export interface DatabaseWorkerFailed {
+  id: number;
+  error: DatabaseWorkerFailure;
+}
+
+export type DatabaseWorkerResponse = DatabaseWorkerAnswer | DatabaseWorkerFailed;
 
 /** What the worker sends first of all, unasked: its thread runs. */
 export interface DatabaseWorkerStarted {

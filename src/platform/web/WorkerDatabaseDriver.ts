@@ -8,8 +8,8 @@ import type {
 } from '../DatabaseDriver';
 import { DatabaseInUseError } from '../DatabaseInUseError';
 import { StatementResult } from '../StatementResult';
-import type { DatabaseWorkerMessage, DatabaseWorkerRequest, DatabaseWorkerResponse, DatabaseWorkerResult, WireResult } from './DatabaseWorkerProtocol';
-import { rowOf } from './DatabaseWorkerProtocol';
+import type { DatabaseWorkerFailed, DatabaseWorkerMessage, DatabaseWorkerRequest, DatabaseWorkerResult, WireResult } from './DatabaseWorkerProtocol';
+import { fromWire } from './DatabaseWorkerProtocol';
 
 type Request = DatabaseWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
@@ -31,8 +31,10 @@ class DatabaseWorkerClient {
   constructor() {
     this.worker = new Worker(new URL('./databaseWorker.ts', import.meta.url), { type: 'module', name: 'database' });
     this.worker.addEventListener('message', (event: MessageEvent<DatabaseWorkerMessage>) => {
-      if ('started' in event.data) this.markStarted();
-      else this.answer(event.data);
+      const message = event.data;
+      if (Array.isArray(message)) this.answer(message[0], message[1]);
+      else if ('started' in message) this.markStarted();
+      else this.refuse(message);
     });
     this.worker.addEventListener('error', (event) => {
       event.preventDefault();
@@ -59,14 +61,17 @@ class DatabaseWorkerClient {
     this.fail(new Error('The database worker was stopped'));
   }
 
-  private answer(response: DatabaseWorkerResponse): void {
+  private answer(id: number, result: DatabaseWorkerResult): void {
+    const waiting = this.waiting.get(id);
+    if (!waiting) return;
+    this.waiting.delete(id);
+    waiting.resolve(result);
+  }
+
+  private refuse(response: DatabaseWorkerFailed): void {
     const waiting = this.waiting.get(response.id);
     if (!waiting) return;
     this.waiting.delete(response.id);
-    if (response.ok) {
-      waiting.resolve(response.result);
-      return;
-    }
     const error = new Error(response.error.message);
     error.name = response.error.name;
     waiting.reject(response.error.inUse ? new DatabaseInUseError(error) : error);
@@ -81,10 +86,16 @@ class DatabaseWorkerClient {
   }
 }
 
-function fromWire(result: WireResult): SqlRow[] | RunResult {
-  if (Array.isArray(result) || !('columns' in result)) return result;
-  const { columns, values } = result;
-  return values.map((row) => rowOf(columns, row));
+function runResultOf(result: DatabaseWorkerResult): RunResult {
+  return StatementResult.asRunResult(fromWire(result as WireResult));
+}
+
+function rowsOf(result: DatabaseWorkerResult): SqlRow[] {
+  return StatementResult.asRows(fromWire(result as WireResult));
+}
+
+function batchOf(result: DatabaseWorkerResult): Array<SqlRow[] | RunResult> {
+  return (result as WireResult[]).map(fromWire);
 }
 
 class WorkerConnection implements DatabaseConnection {
@@ -96,20 +107,24 @@ class WorkerConnection implements DatabaseConnection {
     private readonly onClose: () => void,
   ) {}
 
-  async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    return StatementResult.asRunResult(await this.exec(sql, params));
+  // One continuation per statement, not a chain of async functions: a statement's
+  // round trip is short enough that each extra turn shows.
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.exec(sql, params).then(runResultOf);
   }
 
-  async select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return StatementResult.asRows(await this.exec(sql, params));
+  select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.exec(sql, params).then(rowsOf);
   }
 
-  async batch(statements: readonly SqlStatement[]): Promise<Array<SqlRow[] | RunResult>> {
-    return ((await this.client.call({ op: 'batch', connection: this.id, statements })) as WireResult[]).map(fromWire);
+  batch(statements: readonly SqlStatement[]): Promise<Array<SqlRow[] | RunResult>> {
+    return this.client.call({ op: 'batch', connection: this.id, statements }).then(batchOf);
   }
 
-  private async exec(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[] | RunResult> {
-    return fromWire((await this.client.call({ op: 'exec', connection: this.id, sql, params })) as WireResult);
+  private exec(sql: string, params?: readonly SqlValue[]): Promise<DatabaseWorkerResult> {
+    // Without parameters none cross: an absent field costs nothing to copy.
+    const request: Request = params ? { op: 'exec', connection: this.id, sql, params } : { op: 'exec', connection: this.id, sql };
+    return this.client.call(request);
   }
 
   async close(): Promise<void> {

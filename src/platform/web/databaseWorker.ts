@@ -14,7 +14,6 @@ import type {
   DatabaseWorkerResult,
   WireResult,
 } from './DatabaseWorkerProtocol';
-import { rowOf } from './DatabaseWorkerProtocol';
 
 // Enough for every statement the app prepares, including the migrations.
 const statementCacheSize = 256;
@@ -133,15 +132,12 @@ function execute(open: OpenDatabase, sql: string, params?: readonly SqlValue[]):
       else statement.clearBindings();
     }
     if (columns.length > 0) {
-      const values: SqlValue[][] = [];
-      while (stepper.step(open.db, statement)) values.push(reader.row(statement, columns.length));
-      return values.length > 1 ? { columns, values } : values.map((row) => rowOf(columns, row));
+      const values: SqlValue[] = [];
+      while (stepper.step(open.db, statement)) reader.readRow(statement, columns.length, values);
+      return [columns, values];
     }
     stepper.step(open.db, statement);
-    return {
-      changes: open.db.changes(),
-      lastInsertRowid: Number(sqlite3!.capi.sqlite3_last_insert_rowid(open.db)),
-    };
+    return [open.db.changes(), Number(sqlite3!.capi.sqlite3_last_insert_rowid(open.db))];
   } finally {
     // A failed step leaves its error in the statement; the next use starts clean either way.
     stepper.reset(statement);
@@ -298,9 +294,9 @@ function afterAnswer(): void {
 function answer(request: DatabaseWorkerRequest, run: () => DatabaseWorkerResult): void {
   let response: DatabaseWorkerResponse;
   try {
-    response = { id: request.id, ok: true, result: run() };
+    response = [request.id, run()];
   } catch (error) {
-    response = { id: request.id, ok: false, error: failure(error) };
+    response = { id: request.id, error: failure(error) };
   }
   self.postMessage(response);
 }
@@ -323,9 +319,9 @@ self.addEventListener('message', (event: MessageEvent<DatabaseWorkerRequest>) =>
   queue = queue.then(async () => {
     let response: DatabaseWorkerResponse;
     try {
-      response = { id: request.id, ok: true, result: await handle(request) };
+      response = [request.id, await handle(request)];
     } catch (error) {
-      response = { id: request.id, ok: false, error: failure(error) };
+      response = { id: request.id, error: failure(error) };
     }
     self.postMessage(response);
     waiting--;
