@@ -10,17 +10,16 @@ interface UpsertShape {
 /** A column's affinity, by SQLite's rules for its declared type. */
 export type Affinity = 'INTEGER' | 'TEXT' | 'BLOB' | 'REAL' | 'NUMERIC';
 
-/** How one column's values cross in the JSON text: as they are, or as whole numbers over a power of ten. */
-interface ColumnForm {
-  readonly scale: number;
-}
-
 const SCALES = [10, 100, 1000, 10_000, 100_000, 1_000_000];
 
 // Texts SQLite reads back from JSON escapes exactly as they were: without NUL and without a lone surrogate half.
 function plainText(value: string): boolean {
-  return !value.includes('\u0000') && !/\p{Cs}/u.test(value);
+  if (value.includes('\u0000')) return false;
+  // Most texts hold no surrogate at all: one plain scan tells, before the slower one for a lone half.
+  return !ANY_SURROGATE.test(value) || !/\p{Cs}/u.test(value);
 }
+
+const ANY_SURROGATE = /[\ud800-\udfff]/;
 
 /**
  * A value that crosses as a JSON value read back by ->> to what binding it
@@ -83,15 +82,24 @@ export class UpsertBatch {
    */
   static rowsAsStored(statements: readonly SqlStatement[], columns: readonly string[], affinities: ReadonlyMap<string, Affinity>): SqlRow[] | null {
     const rows = new Map<unknown, SqlRow>();
-    for (const { sql, params } of statements) {
-      const shape = UpsertBatch.shapes.get(sql);
-      if (!shape || !params || shape.columns.length !== columns.length || params.length !== columns.length) return null;
-      if (!columns.every((column) => shape.columns.includes(column))) return null;
+    // A download's writes share one text: its shape is looked up and checked once per run.
+    let sql: string | null = null;
+    let names: readonly string[] = [];
+    let kinds: (Affinity | undefined)[] = [];
+    for (const { sql: text, params } of statements) {
+      if (text !== sql) {
+        const shape = UpsertBatch.shapes.get(text);
+        if (!shape || shape.columns.length !== columns.length || !columns.every((column) => shape.columns.includes(column))) return null;
+        sql = text;
+        names = shape.columns;
+        kinds = names.map((column) => affinities.get(column));
+      }
+      if (!params || params.length !== names.length) return null;
       const row: SqlRow = {};
-      for (let c = 0; c < shape.columns.length; c++) {
+      for (let c = 0; c < names.length; c++) {
         const value = params[c];
-        if (!UpsertBatch.storedUnchanged(value, affinities.get(shape.columns[c]))) return null;
-        row[shape.columns[c]] = value;
+        if (!UpsertBatch.storedUnchanged(value, kinds[c])) return null;
+        row[names[c]] = value;
       }
       rows.set(row.id, row);
     }
@@ -107,30 +115,48 @@ export class UpsertBatch {
   }
 
   private static combined(shape: UpsertShape, run: readonly SqlStatement[], affinities: ReadonlyMap<string, Affinity>): SqlStatement | null {
-    const forms: ColumnForm[] = [];
-    for (let c = 0; c < shape.columns.length; c++) {
-      const form = UpsertBatch.formOf(run, c, affinities.get(shape.columns[c]));
-      if (!form) return null;
-      forms.push(form);
+    const width = shape.columns.length;
+    // Every statement binds as many values as the first, at least one per column.
+    const length = run[0].params?.length ?? 0;
+    if (length < width) return null;
+    for (const { params } of run) if (params?.length !== length) return null;
+    const scales: number[] = [];
+    for (let c = 0; c < width; c++) {
+      const scale = UpsertBatch.scaleOf(run, c, affinities.get(shape.columns[c]));
+      if (scale === null) return null;
+      scales.push(scale);
     }
-    const rows = run.map(({ params }) =>
-      forms.map((form, c) => {
-        const value = params![c];
-        if (value === undefined || value === null) return null;
-        return form.scale === 1 ? value : Math.round((value as number) * form.scale);
-      }),
-    );
-    const values = forms.map((form, c) => (form.scale === 1 ? `value ->> ${c}` : `(value ->> ${c}) / ${form.scale}.0`));
+    const scaled = scales.flatMap((scale, c) => (scale === 1 ? [] : [c]));
+    const rows = run.map(({ params }) => {
+      const row = params!.slice(0, width) as (SqlValue | undefined)[];
+      for (const c of scaled) {
+        const value = row[c];
+        row[c] = value === undefined || value === null ? null : Math.round((value as number) * scales[c]);
+      }
+      return row;
+    });
+    const values = scales.map((scale, c) => (scale === 1 ? `value ->> ${c}` : `(value ->> ${c}) / ${scale}.0`));
     return {
-      sql: `INSERT INTO ${shape.table} (${shape.columns.join(', ')}) SELECT ${values.join(', ')} FROM json_each(?) WHERE true ${shape.tail}`,
+      // jsonb_each: each row reaches ->> as SQLite's binary form, not as a text rendered and parsed again.
+      sql: `INSERT INTO ${shape.table} (${shape.columns.join(', ')}) SELECT ${values.join(', ')} FROM jsonb_each(?) WHERE true ${shape.tail}`,
+      // Undefined and null both cross as JSON null.
       params: [JSON.stringify(rows)],
     };
   }
 
-  /** How column `c` of every statement of `run` can cross, or null when it cannot. */
-  private static formOf(run: readonly SqlStatement[], c: number, affinity: Affinity | undefined): ColumnForm | null {
-    if (!run.every(({ params }) => params !== undefined && params.length === run[0].params?.length && params.length > c)) return null;
-    if (run.every(({ params }) => plain(params![c], affinity))) return { scale: 1 };
+  /**
+   * How column `c` of every statement of `run` crosses: 1 as it is, else the
+   * power of ten its numbers cross multiplied by; null when it cannot.
+   */
+  private static scaleOf(run: readonly SqlStatement[], c: number, affinity: Affinity | undefined): number | null {
+    let plainAll = true;
+    for (const { params } of run) {
+      if (!plain(params![c], affinity)) {
+        plainAll = false;
+        break;
+      }
+    }
+    if (plainAll) return 1;
     if (affinity !== 'REAL') return null;
     const numbers: number[] = [];
     for (const { params } of run) {
@@ -139,7 +165,17 @@ export class UpsertBatch {
       if (typeof value !== 'number' || !Number.isFinite(value) || Object.is(value, -0)) return null;
       numbers.push(value);
     }
-    const scale = SCALES.find((s) => numbers.every((n) => Number.isSafeInteger(Math.round(n * s)) && Math.round(n * s) / s === n));
-    return scale === undefined ? null : { scale };
+    for (const scale of SCALES) {
+      let exact = true;
+      for (const n of numbers) {
+        const whole = Math.round(n * scale);
+        if (!Number.isSafeInteger(whole) || whole / scale !== n) {
+          exact = false;
+          break;
+        }
+      }
+      if (exact) return scale;
+    }
+    return null;
   }
 }
