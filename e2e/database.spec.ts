@@ -1,5 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { RowStatements } from '../src/data/database/RowStatements';
+import { UpsertBatch, type Affinity } from '../src/data/database/UpsertBatch';
+import type { SqlStatement } from '../src/platform/DatabaseDriver';
 import { debugRun, debugSelect, waitForDebugDatabase } from './support/debugDatabase';
 
 const debugConfiguration = readFileSync(new URL('./fixtures/debug.env', import.meta.url), 'utf8');
@@ -166,6 +169,29 @@ test.describe('the worker driver on its own page', () => {
 
     const bytes = [0, 1, 2, 254, 255, 137, 80, 78, 71];
     expect(await page.evaluate((b) => window.databasePage!.blobRoundTrip(b), bytes)).toEqual(bytes);
+  });
+
+  test('rows written as one statement from a JSON text are stored as one statement per row stores them', async ({ page }) => {
+    await openPage(page);
+    await page.evaluate(() => window.databasePage!.run('CREATE TABLE mix(id INTEGER PRIMARY KEY, t TEXT, r REAL, i INTEGER, n NUMERIC, b)'));
+    const rows = [
+      { id: 1, t: '', r: 1.1, i: 0, n: 7, b: 'x' }, { id: 2, t: 'Koffie "zwart" \\ heet', r: 2, i: -3, n: null, b: '5' },
+      { id: 3, t: 'regel\nregel\t\u0001', r: null, i: 2 ** 53 - 1, n: '3.5', b: null }, { id: 4, t: 'é€😀', r: -4.25, i: '12', n: null, b: '7' },
+      { id: 5, t: '12', r: 1234.56, i: 'geen getal', n: null, b: null }, { id: 6, t: null, r: 0.000001, i: null, n: null, b: null },
+      { id: 1, t: 'later', r: 0.3, i: 1, n: null, b: null },
+    ];
+    const statements = rows.map((row) => RowStatements.upsertById('mix', row));
+    const affinities = new Map<string, Affinity>([['id', 'INTEGER'], ['t', 'TEXT'], ['r', 'REAL'], ['i', 'INTEGER'], ['n', 'NUMERIC'], ['b', 'BLOB']]);
+    const combined = UpsertBatch.combine(statements, () => affinities);
+    expect(combined).toHaveLength(1);
+    const stored = async (written: SqlStatement[]) =>
+      page.evaluate(async (written) => {
+        await window.databasePage!.batch(written);
+        const result = await window.databasePage!.select('SELECT id, typeof(t), hex(t), typeof(r), r, typeof(i), i, typeof(n), n, typeof(b), hex(b) FROM mix ORDER BY id');
+        await window.databasePage!.run('DELETE FROM mix');
+        return result;
+      }, written);
+    expect(await stored(combined)).toStrictEqual(await stored(statements));
   });
 
   test('a failing transaction is rolled back', async ({ page }) => {
