@@ -44,6 +44,30 @@ export class RowWriter<R> {
     else await this.update(record);
   }
 
+  /**
+   * `modify` of a record that is to be the table's only row, and the delete of
+   * every other row, in one round trip instead of a write, a read of the
+   * table and a delete per row. Gives the table's rows afterwards (in id
+   * order), or null when a statement failed: that is then not reported, and
+   * the caller takes the steps one by one, each with its own failure.
+   */
+  async storeAlone(record: R & { readonly id: number | null }): Promise<SqlRow[] | null> {
+    const row = this.rowOf(record);
+    const write = record.id !== null ? RowStatements.upsertById(this.tableName, row) : RowStatements.updateById(this.tableName, row);
+    try {
+      const db = await SqlLiteDatabase.db;
+      const results = await db.batch([
+        write,
+        // IS NOT: a record without id keeps no row, as a delete of every stored id would leave it.
+        { sql: `DELETE FROM ${this.tableName} WHERE id IS NOT ?`, params: [record.id] },
+        { sql: `SELECT * FROM ${this.tableName} ORDER BY id` },
+      ]);
+      return results[2] as SqlRow[];
+    } catch {
+      return null;
+    }
+  }
+
   /** A download's write of `record` over its stored row (undefined when new); null when that row holds it already. */
   downloadWrite(record: R, stored: SqlRow | undefined): SqlStatement | null {
     return RowStatements.upsertUnlessStored(this.tableName, this.rowOf(record), stored);

@@ -1,5 +1,7 @@
 import { DeviceType } from '../enums/DeviceType';
 import { Settings } from '../model/Settings';
+import type { SqlRow } from '../../platform/DatabaseDriver';
+import { RecordWriteReporter } from './RecordWriteReporter';
 import { SettingsTable } from './SettingsTable';
 
 /** Whether the receipt, the kitchen slip and the order-number slip print. */
@@ -37,9 +39,13 @@ export class SettingsReads {
 
   /** Sets the device id on the stored settings; with none stored, nothing is written. */
   static async setDeviceId(id: number | null): Promise<Settings> {
-    const settings = await Settings.firstOrNew();
+    let stored: SqlRow | null = null;
+    // As the table's other writes, a failure is reported, not raised.
+    await RecordWriteReporter.guard('settings', async () => {
+      stored = await SettingsTable.writeDeviceId(id);
+    });
+    const settings = stored ? Settings.fromRow(stored) : new Settings({});
     settings.deviceId = id;
-    await SettingsTable.writer.update(settings);
     return settings;
   }
 

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../../platform/DatabaseDriver';
+import type { SqlRow, SqlValue } from '../../platform/DatabaseDriver';
 import type { Settings } from '../model/Settings';
 import { RowWriter } from './RowWriter';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
@@ -20,6 +20,21 @@ export class SettingsTable extends SqlLiteDatabase {
 
   static async findById(this: typeof Settings, id: number): Promise<Settings | null> {
     return (await this.select('WHERE id = ?', [id]))[0] ?? null;
+  }
+
+  /**
+   * Writes the device id into the first row, where one is stored, and gives
+   * that row back: one round trip, where reading the record and writing it
+   * whole took two in the link's way.
+   */
+  static async writeDeviceId(id: number | null): Promise<SqlRow | null> {
+    const db = await SqlLiteDatabase.db;
+    const table = SettingsTable.TABLE;
+    const [, rows] = await db.batch([
+      { sql: `UPDATE ${table} SET device_id = ? WHERE id = (SELECT id FROM ${table} ORDER BY id LIMIT 1)`, params: [id] },
+      { sql: `SELECT * FROM ${table} ORDER BY id LIMIT 1` },
+    ]);
+    return (rows as SqlRow[])[0] ?? null;
   }
 
   /** The first row, or a new record with every field unset (which `modify` does not store). */

@@ -1,3 +1,4 @@
+import type { Settings } from '../model/Settings';
 import type { Tab } from '../model/Tab';
 import type { UploadRefusal } from './UploadRefusal';
 
@@ -8,8 +9,8 @@ import type { UploadRefusal } from './UploadRefusal';
 export interface SyncHost {
   /** The tabs (and their buttons) were downloaded: `tabs` as stored, when the run has them, else they are read. */
   tabsChanged(tabs?: readonly Tab[]): Promise<void>;
-  /** The settings were downloaded. */
-  settingsChanged(): Promise<void>;
+  /** The settings were downloaded: `settings` as stored, when the run has them, else they are read. */
+  settingsChanged(settings?: Settings): Promise<void>;
   /** Whether the downloaded products hold one for the kitchen. */
   kitchenProductsChanged(hasKitchenProduct: boolean): void;
   /** The cloud refused records of an upload; they are set aside. */

@@ -216,6 +216,31 @@ describe('merchant, dealer and settings downloads', () => {
     expect(dealers).toHaveLength(2);
   });
 
+  it('a merchant or settings row the database refuses is reported; the rows beside it still go as they would', async () => {
+    await fetchOnly('SettingsSync');
+    await new Merchant({ id: 4242, name: 'Oude zaak', cloudSync: false }).modify();
+    const stored = (await Settings.first())!;
+    await env.till.context.holders.get(SettingsCubit).changeReceiptEnabled(false);
+    for (const table of ['merchants', 'settings']) {
+      await env.till.db.run(
+        `CREATE TRIGGER refuse_${table} BEFORE UPDATE ON ${table} BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+      );
+      await env.till.db.run(
+        `CREATE TRIGGER refuse_new_${table} BEFORE INSERT ON ${table} WHEN NEW.id <> 4242 BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+      );
+    }
+    cloudSql("UPDATE shops SET settings = json_set(settings, '$.receipt_header', 'Nieuw') WHERE id = ?", shopId);
+    const errors = env.till.platform.crashReporter.errors.length;
+    expect(await fetchOnly('MerchantSync', 'SettingsSync')).toBe(true);
+    // Each write failed and was reported; the merchant of another id was deleted all the same.
+    expect(env.till.platform.crashReporter.errors.length).toBe(errors + 2);
+    expect(await Merchant.index()).toEqual([]);
+    const kept = (await Settings.first())!;
+    expect(kept.receiptHeader).toBe(stored.receiptHeader);
+    // The screens follow what is stored, not what was downloaded.
+    expect(env.till.context.holders.get(SettingsCubit).state.receiptEnabled).toBe(false);
+  });
+
   it('downloads the logo once per address and keeps the receipt switches set on the device', async () => {
     expect(await fetchOnly('SettingsSync')).toBe(true);
     let settings = (await Settings.first())!;

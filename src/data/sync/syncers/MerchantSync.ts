@@ -1,4 +1,5 @@
 import { Platform } from '../../../platform/Platform';
+import { MerchantTable } from '../../database/MerchantTable';
 import { Merchant } from '../../model/Merchant';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { SyncHttp } from '../SyncHttp';
@@ -11,6 +12,7 @@ export class MerchantSync extends ApiSyncContract {
   override async fetch(http: SyncHttp): Promise<void> {
     const merchant = Merchant.fromJson(await http.getObject(this.downloads[0], 'merchant'));
     Platform.crashReporter.setCustomKey('Merchant', merchant.name);
+    if (await MerchantTable.writer.storeAlone(merchant)) return;
     await merchant.modify();
     for (const stored of await Merchant.index()) {
       if (stored.id !== merchant.id) await stored.remove();

@@ -1,3 +1,4 @@
+import { SettingsTable } from '../../database/SettingsTable';
 import { Settings } from '../../model/Settings';
 import { ApiSyncContract } from '../ApiSyncContract';
 import type { SyncHost } from '../SyncHost';
@@ -11,7 +12,11 @@ export class SettingsSync extends ApiSyncContract {
   readonly name = 'SettingsSync';
   override readonly downloads = ['/setting'];
 
+  // The settings as stored by the download, for the screens in the step after; null: they read them.
+  private asStored: Settings | null = null;
+
   override async fetch(http: SyncHttp): Promise<void> {
+    this.asStored = null;
     const map = { ...(await http.getObject(this.downloads[0], 'settings')) };
     const logoUrl = map.receipt_logo;
     delete map.receipt_logo;
@@ -37,6 +42,11 @@ export class SettingsSync extends ApiSyncContract {
       settings.receiptKitchenEnabled = stored.receiptKitchenEnabled;
       settings.receiptSequenceNumberEnabled = stored.receiptSequenceNumberEnabled;
     }
+    const rows = await SettingsTable.writer.storeAlone(settings);
+    if (rows) {
+      this.asStored = rows[0] ? Settings.fromRow(rows[0]) : null;
+      return;
+    }
     await settings.modify();
     for (const row of storedRows) {
       if (row.id !== settings.id) await row.remove();
@@ -57,6 +67,8 @@ export class SettingsSync extends ApiSyncContract {
   }
 
   override async onFinished(host: SyncHost | null): Promise<void> {
-    if (host) await host.settingsChanged();
+    const asStored = this.asStored;
+    this.asStored = null;
+    if (host) await host.settingsChanged(asStored ?? undefined);
   }
 }

@@ -23,9 +23,12 @@ export class SettingsCubit extends Cubit<SettingsState> {
     super(new SettingsInitial());
   }
 
-  /** Publishes the stored settings; with none stored, nothing. */
-  async emitChange(): Promise<void> {
-    const settings = await Settings.first();
+  /**
+   * Publishes the stored settings; with none stored, nothing. `stored` is the
+   * row as a write just gave it back, which spares reading it again.
+   */
+  async emitChange(stored?: Settings): Promise<void> {
+    const settings = stored ?? (await Settings.first());
     if (settings) this.emit(changedFrom(settings));
   }
 

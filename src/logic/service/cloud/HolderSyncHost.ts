@@ -1,3 +1,4 @@
+import type { Settings } from '../../../data/model/Settings';
 import type { Tab } from '../../../data/model/Tab';
 import type { SyncHost } from '../../../data/sync/SyncHost';
 import type { UploadRefusal } from '../../../data/sync/UploadRefusal';
@@ -32,8 +33,8 @@ export class HolderSyncHost implements SyncHost {
     else await cubit.synced();
   }
 
-  settingsChanged(): Promise<void> {
-    return this.holders.get(SettingsCubit).emitChange();
+  settingsChanged(settings?: Settings): Promise<void> {
+    return this.holders.get(SettingsCubit).emitChange(settings);
   }
 
   kitchenProductsChanged(hasKitchenProduct: boolean): void {
