@@ -99,8 +99,24 @@ function PrinterStatusRows({ version }: { version: number }) {
   );
 }
 
-/** The back office page "Diversen". */
-export function MiscPage() {
+/** The cloud link's status row; it follows the link on its own, so the page is not drawn again for it. */
+function LinkStatusRow() {
+  const { endedElsewhere } = useCubit(useRootHolder(AccesstokenCubit));
+  return (
+    <StatusRow
+      testId="status-link"
+      icon={<AccessTokenIndicator color={ICON} />}
+      label={endedElsewhere ? 'Cloudkoppeling elders beëindigd' : 'Cloudkoppeling'}
+    />
+  );
+}
+
+/**
+ * The connect and sync buttons with the link flows' busy flags. They hold the
+ * flags and follow the synchronisation themselves: a link or sync redraws these
+ * two buttons as it starts and ends, not the whole page, while the cashier waits.
+ */
+function LinkButtons() {
   const context = useScreenContext();
   const [connecting, setConnecting] = useState(false);
   const [disconnecting, setDisconnecting] = useState(false);
@@ -108,8 +124,32 @@ export function MiscPage() {
     () => new DeviceLink(context, new NavigatorLinkDialogs(context.navigator), { setConnecting, setDisconnecting }),
     [context],
   );
-  const { hasAccessToken, endedElsewhere } = useCubit(useRootHolder(AccesstokenCubit));
+  const { hasAccessToken } = useCubit(useRootHolder(AccesstokenCubit));
   const { syncing } = useCubit(useRootHolder(SyncingCubit));
+  return (
+    <>
+      <MiscButton
+        testId="connect-button"
+        label={hasAccessToken ? 'Verbinding verbreken' : 'Verbinden'}
+        busy={connecting || disconnecting}
+        onPressed={() =>
+          void (hasAccessToken ? link.disconnect() : link.connect())
+        }
+      />
+      <MiscButton
+        testId="sync-button"
+        label="Sync"
+        busy={syncing}
+        disabled={!hasAccessToken}
+        onPressed={() => void link.sync()}
+      />
+    </>
+  );
+}
+
+/** The back office page "Diversen". */
+export function MiscPage() {
+  const context = useScreenContext();
   // Bumped when the printers dialog closes, so the status names the printer just chosen.
   const [printersVersion, setPrintersVersion] = useState(0);
 
@@ -137,11 +177,7 @@ export function MiscPage() {
             <UnsyncedStatus />
             <JournalWarningStatus />
             <PrinterStatusRows version={printersVersion} />
-            <StatusRow
-              testId="status-link"
-              icon={<AccessTokenIndicator color={ICON} />}
-              label={endedElsewhere ? 'Cloudkoppeling elders beëindigd' : 'Cloudkoppeling'}
-            />
+            <LinkStatusRow />
             <StatusRow testId="status-internet" icon={<InternetIndicator color={ICON} />} label="Internet" />
             <StatusRow testId="status-network" icon={<NetworkIndicator color={ICON} />} label="Netwerk" />
           </div>
@@ -152,21 +188,7 @@ export function MiscPage() {
         </section>
         <section className="k-misc-column" data-testid="misc-right">
           <h2 className="k-misc-heading">Kassafuncties</h2>
-          <MiscButton
-            testId="connect-button"
-            label={hasAccessToken ? 'Verbinding verbreken' : 'Verbinden'}
-            busy={connecting || disconnecting}
-            onPressed={() =>
-              void (hasAccessToken ? link.disconnect() : link.connect())
-            }
-          />
-          <MiscButton
-            testId="sync-button"
-            label="Sync"
-            busy={syncing}
-            disabled={!hasAccessToken}
-            onPressed={() => void link.sync()}
-          />
+          <LinkButtons />
           <div data-testid="misc-register-functions">
             <CashDrawerButtons />
             <ReceiptSwitches />
