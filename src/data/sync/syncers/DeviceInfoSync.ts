@@ -1,4 +1,5 @@
 import { Platform } from '../../../platform/Platform';
+import { EventLoop } from '../../../utils/EventLoop';
 import { TimeStamp } from '../../../utils/TimeStamp';
 import { ApiSyncContract } from '../ApiSyncContract';
 import { DeviceFacts } from '../DeviceFacts';
@@ -12,6 +13,9 @@ export class DeviceInfoSync extends ApiSyncContract {
   override readonly runsBeside = true;
 
   override async send(http: SyncHttp): Promise<void> {
+    // Beside the catalogue, the download after it goes first: it reaches the
+    // database before this read, and the request is made while its write is stored.
+    await EventLoop.yield();
     const deviceId = await SettingsReads.getDeviceId();
     const version = await Platform.packageInformation.versionName();
     const info = await DeviceFacts.deviceInfo();
