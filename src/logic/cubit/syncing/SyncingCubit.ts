@@ -4,6 +4,7 @@ import { NotificationException } from '../../exceptions/NotificationException';
 import { Api } from '../../service/cloud/Api';
 import { HttpClient } from '../../service/cloud/HttpClient';
 import { Platform } from '../../../platform/Platform';
+import { ConsoleLines } from '../../../utils/ConsoleLines';
 import type { HasInternetCubit } from '../hasInternet/HasInternetCubit';
 import { UnsyncedTransactionsCubit } from '../unsyncedTransactions/UnsyncedTransactionsCubit';
 import { SyncingChanged } from './SyncingChanged';
@@ -45,12 +46,18 @@ export class SyncingCubit extends Cubit<SyncingState> {
    */
   sync(context: ScreenContext | null): Promise<boolean> {
     return this.exclusive(true, async () => {
-      const success = await SyncingCubit.run(() =>
-        SyncingCubit.within(SyncingCubit.blockingLimitMs, Api.runSync({ context, requestTimeoutMs: HttpClient.blockingTimeoutMs })),
-      );
-      const counter = (context ?? this.rootContext)?.holders.get(UnsyncedTransactionsCubit);
-      await counter?.setUnsyncedTransactions();
-      return success;
+      // The long lines of its answers are written once the screen is free again.
+      const release = ConsoleLines.hold();
+      try {
+        const success = await SyncingCubit.run(() =>
+          SyncingCubit.within(SyncingCubit.blockingLimitMs, Api.runSync({ context, requestTimeoutMs: HttpClient.blockingTimeoutMs })),
+        );
+        const counter = (context ?? this.rootContext)?.holders.get(UnsyncedTransactionsCubit);
+        await counter?.setUnsyncedTransactions();
+        return success;
+      } finally {
+        release();
+      }
     });
   }
 
@@ -80,7 +87,7 @@ export class SyncingCubit extends Cubit<SyncingState> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<boolean>((resolve) => {
       timer = setTimeout(() => {
-        console.log(`Blocking synchronisation took over ${limitMs / 1000} s: given up, the screen is free again`);
+        ConsoleLines.write(`Blocking synchronisation took over ${limitMs / 1000} s: given up, the screen is free again`);
         resolve(false);
       }, limitMs);
     });
@@ -99,7 +106,7 @@ export class SyncingCubit extends Cubit<SyncingState> {
       return await work();
     } catch (error) {
       if (!(error instanceof NotificationException)) {
-        console.log(String(error));
+        ConsoleLines.write(String(error));
         Platform.crashReporter.recordError(error, 'synchronisation');
       }
       return false;

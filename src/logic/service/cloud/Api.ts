@@ -10,6 +10,7 @@ import { HttpClient } from './HttpClient';
 import { LinkEnded } from '../link/LinkEnded';
 import { SyncGate, type RunSyncOptions } from './SyncGate';
 import { SettingsReads } from '../../../data/database/SettingsReads';
+import { ConsoleLines } from '../../../utils/ConsoleLines';
 import { JsonText } from '../../../utils/JsonText';
 
 const END_POINT_KEYS: Readonly<Record<string, string>> = {
@@ -91,7 +92,7 @@ export class Api {
   /** Links the device with a one-time code; the device id the back end assigned, or null. */
   static async register(code: string): Promise<number | null> {
     const url = `${Api.getEndPoint()}/register_device`;
-    console.log(`Connect ${url}`);
+    ConsoleLines.write(`Connect ${url}`);
     const info = await DeviceFacts.deviceInfo();
     const androidId = await DeviceFacts.androidId();
     const response = await Api.send(
@@ -155,11 +156,11 @@ export class Api {
   }
 
   private static async send(method: HttpMethod, url: string, body?: unknown, options: SendOptions = {}): Promise<ApiResponse> {
-    console.log(`${method} ${url}`);
+    ConsoleLines.write(`${method} ${url}`);
     let payload: Uint8Array | undefined;
     if (method === 'POST' || method === 'PUT') {
       const json = body instanceof JsonText ? body.text : JsonText.stringify(body);
-      if (method === 'POST' && !options.quiet) console.log(json);
+      if (method === 'POST' && !options.quiet) ConsoleLines.write(json);
       payload = encoder.encode(json);
     }
     const token = await Api.getAccessToken();
@@ -170,10 +171,10 @@ export class Api {
       body: payload,
       timeoutMs: options.timeoutMs,
     });
-    console.log(options.quiet ? `${response.statusCode}` : `${response.statusCode} ${response.body}`);
+    ConsoleLines.write(options.quiet ? `${response.statusCode}` : `${response.statusCode} ${response.body}`);
     if (response.statusCode === 200) return response;
     if (response.statusCode === 401 && token !== null) await Api.linkEnded(token);
-    if (method === 'POST') console.log(`Responsecode: ${response.statusCode} | ${url}`);
+    if (method === 'POST') ConsoleLines.write(`Responsecode: ${response.statusCode} | ${url}`);
     throw Api._responseFailed(response);
   }
 
@@ -199,7 +200,7 @@ export class Api {
         errorText = typeof error === 'object' ? JSON.stringify(error) : String(error);
       }
     } catch (error) {
-      console.log('Undecodable body');
+      ConsoleLines.write('Undecodable body');
       Platform.crashReporter.recordError(error, 'decoding a failure body');
     }
     const middle = errorText === null ? ', ' : `: ${errorText}.`;

@@ -20,6 +20,7 @@ import { ReportRun } from '../reports/ReportRun';
 import type { UnlinkCodeOutcome } from './DisconnectPassword';
 import type { DeviceLinkDialogs, LinkMethodChoice } from './DeviceLinkDialogs';
 import { SettingsReads } from '../../../data/database/SettingsReads';
+import { ConsoleLines } from '../../../utils/ConsoleLines';
 
 /** Dialogs that answer from a script, as a cashier would tap them. */
 class ScriptedDialogs implements DeviceLinkDialogs {
@@ -86,6 +87,29 @@ describe('DeviceLink', () => {
     expect(busy).toEqual([true, false, false]);
     expect(snacks).toEqual(['Apparaat verbonden', 'Synchronisatie voltooid']);
     expect((await Product.all()).length).toBeGreaterThan(0);
+  });
+
+  it('writes the long lines of its answers once the link has ended, complete and in the order of the exchange', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const longLine = ConsoleLines.longLine;
+    ConsoleLines.longLine = 500;
+    try {
+      const dialogs = new ScriptedDialogs([ConnectionMethod.inputField], [{ code: await cloud.createLinkCode('cafe') }]);
+      await new DeviceLink(till.context, dialogs, flags).connect();
+      expect(lines.some((line) => line.startsWith('200 {"data"'))).toBe(false);
+      await vi.waitFor(() => expect(lines.some((line) => line.includes('Sync finished in'))).toBe(true));
+    } finally {
+      ConsoleLines.longLine = longLine;
+    }
+    const at = (start: string) => lines.findIndex((line) => line.startsWith(start));
+    const products = lines.filter((line) => line.startsWith('200 {"data":[{"id"') && line.includes('"turnover_group"'));
+    expect(products).toHaveLength(1);
+    expect((JSON.parse(products[0].slice(4)) as { data: unknown[] }).data).toHaveLength((await Product.all()).length);
+    const body = lines.indexOf(products[0]);
+    expect(at(`GET ${cloud.url}/product?perPage=999`)).toBeLessThan(body);
+    expect(body).toBeLessThan(at('\u001b[37mSyncing ProductSync'));
+    expect(at('\u001b[37mSyncing ProductSync')).toBeLessThan(at('\u001b[32mProductSync finished in '));
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { TransactionCubit } from '../../cubit/transaction/TransactionCubit';
 import type { ScreenContext } from '../../ScreenContext';
 import { AccessTokenStore } from '../../../data/sync/AccessTokenStore';
 import { ApiSyncer } from '../../../data/sync/ApiSyncer';
+import { ConsoleLines } from '../../../utils/ConsoleLines';
 import { Api } from '../cloud/Api';
 import { HttpClient } from '../cloud/HttpClient';
 import { ConnectionMethod } from './ConnectionMethod';
@@ -187,6 +188,8 @@ export class DeviceLink {
       return;
     }
     holders.get(AccesstokenCubit).setHasAccesToken(true);
+    // The long lines of the answers are written once the link has ended: they arrive while the cashier waits.
+    const release = ConsoleLines.hold();
     // The downloads need the token only: asked for now, they arrive while the database is rebuilt.
     const ahead = ApiSyncer.downloadAhead({ timeoutMs: HttpClient.blockingTimeoutMs });
     try {
@@ -196,6 +199,7 @@ export class DeviceLink {
       await this.sync();
     } finally {
       ApiSyncer.dropAhead(ahead);
+      release();
     }
     holders.get(ConnectingCubit).signalConnected();
   }
