@@ -5,11 +5,15 @@ import { ApiSyncContract } from '../ApiSyncContract';
 import { SyncedAt } from '../SyncedAt';
 import type { SyncHost } from '../SyncHost';
 import { SyncHttp } from '../SyncHttp';
+import { EventLoop } from '../../../utils/EventLoop';
 import { JsonText } from '../../../utils/JsonText';
 
 const BATCH = 10;
-// Sales read ahead in one go while batches are on their way.
-const READ_AHEAD = 100;
+// Sales read ahead while a batch is on its way, whenever fewer than this many are in hand:
+// two batches' worth, so that the next batch's text can always be written meanwhile, and
+// each read is small enough to end before the answer comes (a hundred at once held the
+// answer of every tenth batch up for milliseconds).
+const READ_AHEAD = 2 * BATCH;
 // Answered sales are marked together: one durable commit per this many, not per batch.
 const MARK_EVERY = 100;
 
@@ -68,14 +72,14 @@ export class TransactionSync extends ApiSyncContract {
         // the marks, the sales after these read ahead, the next batch's text.
         await TransactionSync.requestLeft();
         if (answered.length >= MARK_EVERY) await mark();
-        if (!ahead && pending.length < BATCH) {
+        if (!ahead && pending.length < READ_AHEAD) {
           const last = (pending.length > 0 ? pending : batch).at(-1)!;
           ahead = Transaction.getQueuedAfter(last.id ?? 0, READ_AHEAD);
           ahead.catch(() => undefined);
         }
         if (pending.length >= 2) next = { first: pending[0], body: TransactionSync.bodyOf(pending.slice(0, BATCH)) };
         answered.push(...(await sending));
-        if (pending.length < 2 && ahead) {
+        if (ahead) {
           pending = pending.concat(await ahead);
           ahead = null;
         }
@@ -104,7 +108,7 @@ export class TransactionSync extends ApiSyncContract {
 
   /** Resolves after the current task, when a request just made has been handed on. */
   private static requestLeft(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, 0));
+    return EventLoop.nextTask();
   }
 
   /** One batch; when the cloud refuses it, its sales one by one. The answered sales, marked in memory. */
