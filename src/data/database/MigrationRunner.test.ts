@@ -138,21 +138,38 @@ describe('MigrationRunner', () => {
     expect(await tables(db)).toEqual(names.includes('2_b.sql') ? ['one', 'two'] : ['one']);
   });
 
-  it('builds a new file in one transaction, and a start of a file that is up to date writes nothing', async () => {
+  it('builds a new file in one transaction, its user version with it, and a start of a file that is up to date writes nothing', async () => {
     const dir = scriptFolder({ '1_a.sql': 'CREATE TABLE one(x);', '2_b.sql': 'ALTER TABLE one ADD COLUMN y;\nCREATE TABLE two(z);' });
     const runner = new MigrationRunner(new FileMigrationScripts(dir));
     const transactions = vi.spyOn(db, 'batchInTransaction');
-    await runner.migrate(db, ['1_a.sql', '2_b.sql']);
+    const runs = vi.spyOn(db, 'run');
+    await runner.migrate(db, ['1_a.sql', '2_b.sql'], 7);
     expect(transactions).toHaveBeenCalledTimes(1);
+    expect(runs).not.toHaveBeenCalled();
     expect(await tables(db)).toEqual(['one', 'two']);
     expect(await runner.fileVersion(db)).toBe(2);
     expect(await version()).toBe('2');
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 7 }]);
 
-    const runs = vi.spyOn(db, 'run');
     transactions.mockClear();
-    await runner.migrate(db, ['1_a.sql', '2_b.sql']);
+    runs.mockClear();
+    await runner.migrate(db, ['1_a.sql', '2_b.sql'], 7);
     expect(transactions).not.toHaveBeenCalled();
     expect(runs).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a new file whose scripts run one by one, as one of them fails', {}, ['1_a.sql', '2_b.sql', '3_c.sql']],
+    ['a file with a version, whose next script runs', { version: '1', before: 'CREATE TABLE one(x)' }, ['1_a.sql', '2_b.sql']],
+    ['a file up to date but stamped otherwise', { version: '2', before: 'CREATE TABLE one(x)' }, ['1_a.sql', '2_b.sql']],
+  ])('stamps the user version on %s', async (_case, { version: stored, before }: { version?: string; before?: string }, names) => {
+    const dir = scriptFolder({ '1_a.sql': 'CREATE TABLE IF NOT EXISTS one(x);', '2_b.sql': 'CREATE TABLE two(x);', '3_c.sql': 'CREATE TABLE one(x);' });
+    if (before) await db.run(before);
+    if (stored) await platform.preferences.setString('database_version_key', stored);
+    // A new file carries 0; an older one whatever it was given.
+    if (stored) await db.run('PRAGMA user_version = 1');
+    await new MigrationRunner(new FileMigrationScripts(dir)).migrate(db, names, 7);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 7 }]);
   });
 
   describe('a new file and the schema snapshot beside the scripts', () => {

@@ -38,19 +38,20 @@ export class MigrationRunner {
     return (await this.fileState(db)).version;
   }
 
-  /** The file's version and whether its own table holds it; two round trips at most. */
-  private async fileState(db: DatabaseHandle): Promise<{ version: number; stamped: boolean }> {
+  /** The file's version, whether its own table holds it, and its user version; two round trips at most. */
+  private async fileState(db: DatabaseHandle): Promise<{ version: number; stamped: boolean; userVersion: number }> {
     const [table, user] = (await db.batch([
       { sql: "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", params: [VERSION_TABLE] },
       { sql: 'PRAGMA user_version' },
     ])) as SqlRow[][];
+    const userVersion = Number(user[0]?.user_version ?? 0);
     if (table.length > 0) {
       const rows = await db.select(`SELECT MAX(version) AS version FROM ${VERSION_TABLE}`);
-      return { version: Number(rows[0]?.version ?? 0), stamped: true };
+      return { version: Number(rows[0]?.version ?? 0), stamped: true, userVersion };
     }
     const stored = await Platform.preferences.getString(MigrationRunner.versionKey);
-    if (stored !== null) return { version: await this.version(), stamped: false };
-    return { version: Number(user[0]?.user_version ?? 0), stamped: false };
+    if (stored !== null) return { version: await this.version(), stamped: false, userVersion };
+    return { version: userVersion, stamped: false, userVersion };
   }
 
   async resetVersion(): Promise<void> {
@@ -63,18 +64,31 @@ export class MigrationRunner {
    * whole (a half-done table rebuild could lose sales), the version stays,
    * and the next script that succeeds moves the version past it. A script
    * that cannot be read ends the run with a `MigrationScriptError`.
+   *
+   * Given a `userVersion`, the file ends the run stamped with it (SQLite's user
+   * version): a new file in the transaction that builds it, any other only
+   * when it differs, so that a start of a file up to date writes nothing.
    */
-  async migrate(db: DatabaseHandle, names: readonly string[]): Promise<void> {
+  async migrate(db: DatabaseHandle, names: readonly string[], userVersion?: number): Promise<void> {
     const versions = MigrationRunner.versionsOf(names);
-    const { version: applied, stamped } = await this.fileState(db);
+    if (userVersion !== undefined && !(Number.isSafeInteger(userVersion) && userVersion >= 0)) {
+      throw new MigrationArgumentError(`${userVersion} is not a user version`);
+    }
+    const state = await this.fileState(db);
+    const { version: applied, stamped } = state;
+    const label: SqlStatement[] = userVersion === undefined || state.userVersion === userVersion ? [] : [{ sql: `PRAGMA user_version = ${userVersion}` }];
+    const labelAfter = async () => {
+      if (label.length > 0) await db.run(label[0].sql);
+    };
     if (applied > 0) {
       // Its own table holding the version, a file that is up to date gets no write at all.
-      return this.runScripts(db, names, versions, applied, stamped);
+      await this.runScripts(db, names, versions, applied, stamped);
+      return labelAfter();
     }
     // A new file holds nothing yet: the schema the scripts leave, built at once, in one durable commit;
     // else all its scripts in one transaction.
-    if (await this.buildFromSnapshot(db, names, versions)) return;
-    if (await this.runAllAtOnce(db, names, versions)) return;
+    if (await this.buildFromSnapshot(db, names, versions, label)) return;
+    if (await this.runAllAtOnce(db, names, versions, label)) return;
     // Some script fails on it (or cannot be read): one by one, so that only that one is skipped.
     // Each commits without a sync, which keeps the log whole but spares a sync per script;
     // the checkpoint after them makes them all durable together.
@@ -83,6 +97,7 @@ export class MigrationRunner {
     await db.run('PRAGMA synchronous=NORMAL');
     try {
       await this.runScripts(db, names, versions, applied, false);
+      await labelAfter();
     } finally {
       await db.run(`PRAGMA synchronous=${level}`);
       await db.select('PRAGMA wal_checkpoint(PASSIVE)');
@@ -94,12 +109,17 @@ export class MigrationRunner {
    * changed, when there is none, it stands for another version, or it fails (on a file that already
    * holds some of its tables, say): the scripts then build the file.
    */
-  private async buildFromSnapshot(db: DatabaseHandle, names: readonly string[], versions: readonly number[]): Promise<boolean> {
+  private async buildFromSnapshot(
+    db: DatabaseHandle,
+    names: readonly string[],
+    versions: readonly number[],
+    label: readonly SqlStatement[],
+  ): Promise<boolean> {
     const last = versions[versions.length - 1];
     const snapshot = await this.scripts.snapshot?.().catch(() => null);
     if (!snapshot || last === undefined || snapshot.version !== last || !Array.isArray(snapshot.statements)) return false;
     try {
-      await db.batchInTransaction([...snapshot.statements.map((sql) => ({ sql })), ...MigrationRunner.stamp(last)]);
+      await db.batchInTransaction([...snapshot.statements.map((sql) => ({ sql })), ...MigrationRunner.stamp(last), ...label]);
     } catch (error) {
       console.error(`The schema of version ${last} could not be built at once; the scripts build it: ${error instanceof Error ? error.message : String(error)}`);
       return false;
@@ -110,7 +130,12 @@ export class MigrationRunner {
   }
 
   /** Every script and the last version's stamp in one transaction; false, with nothing changed, when one fails or cannot be read. */
-  private async runAllAtOnce(db: DatabaseHandle, names: readonly string[], versions: readonly number[]): Promise<boolean> {
+  private async runAllAtOnce(
+    db: DatabaseHandle,
+    names: readonly string[],
+    versions: readonly number[],
+    label: readonly SqlStatement[],
+  ): Promise<boolean> {
     if (names.length === 0) return false;
     const statements: SqlStatement[] = [];
     try {
@@ -122,7 +147,7 @@ export class MigrationRunner {
     }
     const last = versions[versions.length - 1];
     try {
-      await db.batchInTransaction([...statements, ...MigrationRunner.stamp(last)]);
+      await db.batchInTransaction([...statements, ...MigrationRunner.stamp(last), ...label]);
     } catch {
       return false;
     }

@@ -5,7 +5,7 @@ import { ServiceLocator } from '../../utils/ServiceLocator';
 import { FileMigrationScripts } from '../../platform/node/FileMigrationScripts';
 import { installNodePlatform, type NodePlatform } from '../../testing/nodePlatform';
 import { openTestDatabase } from '../../testing/openTestDatabase';
-import type { DatabaseHandle } from './DatabaseHandle';
+import { DatabaseHandle } from './DatabaseHandle';
 import { MigrationArgumentError } from './MigrationArgumentError';
 import { MigrationRunner } from './MigrationRunner';
 import { SqlLiteDatabase } from './SqlLiteDatabase';
@@ -74,9 +74,12 @@ describe('SqlLiteDatabase', () => {
     await db.run("INSERT INTO vats(id, name, percentage) VALUES (1, 'Hoog', 21)");
     const scripts = new CountingScripts();
     useRunner(platform, new MigrationRunner(scripts));
+    const writes = [vi.spyOn(DatabaseHandle.prototype, 'run'), vi.spyOn(DatabaseHandle.prototype, 'batchInTransaction')];
     const reopened = await SqlLiteDatabase.initDb();
     expect(reopened).not.toBe(db);
     expect(scripts.names).toEqual([]);
+    // Up to date, to its user version: the start writes nothing.
+    expect(writes.map((write) => write.mock.calls.length)).toEqual([0, 0]);
     expect(await userVersion(reopened)).toBe(27);
     expect(await reopened.select('SELECT name FROM vats')).toEqual([{ name: 'Hoog' }]);
   });

@@ -101,18 +101,19 @@ export class SqlLiteDatabase {
     await previous?.close();
     const handle = new DatabaseHandle(await Platform.database.open(path));
     SqlLiteDatabase._handle = handle;
+    // Stamped with the scripts, not before them: a new file's user version of 0 tells it apart from an
+    // older app's file. The runner stamps it with its own work (a new file in the transaction that builds it).
     try {
-      await runner.migrate(handle, SqlLiteDatabase._migrationFiles);
+      await runner.migrate(handle, SqlLiteDatabase._migrationFiles, SqlLiteDatabase.schemaVersion);
     } catch (error) {
       if (!(error instanceof MigrationArgumentError)) {
         console.error('Migrating the database failed', error);
         Platform.crashReporter.recordError(error, 'database migration');
       }
+      // A run that failed may have stopped before its stamp. Written only when it differs.
+      const stamped = Number((await handle.select('PRAGMA user_version'))[0]?.user_version);
+      if (stamped !== SqlLiteDatabase.schemaVersion) await handle.run(`PRAGMA user_version = ${SqlLiteDatabase.schemaVersion}`);
     }
-    // Stamped after the scripts: a new file's user version of 0 tells it apart from an older app's file.
-    // Written only when it differs: a start of a till that is up to date writes nothing.
-    const stamped = Number((await handle.select('PRAGMA user_version'))[0]?.user_version);
-    if (stamped !== SqlLiteDatabase.schemaVersion) await handle.run(`PRAGMA user_version = ${SqlLiteDatabase.schemaVersion}`);
     return handle;
   }
 
