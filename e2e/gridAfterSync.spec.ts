@@ -16,16 +16,17 @@ interface Frame {
 declare global {
   interface Window {
     kalvoFrames?: Promise<Frame[]>;
+    kalvoHintAtEnd?: boolean;
   }
 }
 
 // Plain text: the page runs it as written. Looks at the cash register page in
 // every frame, before the frame is drawn, until the first frame that shows it.
-// With `backOnEnd`, the back key is pressed in the same task in which the flow
-// the next click on `backOnEnd` (a button of "Diversen") starts stops being
-// busy: the grid has then had hardly an idle moment since the synchronisation
-// published its tabs.
-const WATCH_SCRIPT = (backOnEnd: string | null) => `
+// With `backAtEnd`, the back key is pressed in the very task in which the flow
+// that the next click on `backAtEnd.click` starts ends (`backAtEnd.busy` stops
+// being busy): the grid has had no idle moment since the flow's end;
+// `kalvoHintAtEnd` says whether the hidden grid still showed its hint then.
+const WATCH_SCRIPT = (backAtEnd: { click: string; busy: string } | null) => `
 window.kalvoFrames = new Promise((resolve) => {
   const page = document.querySelector('.k-page[data-route="/"]');
   const frames = [];
@@ -39,21 +40,22 @@ window.kalvoFrames = new Promise((resolve) => {
     else resolve(frames);
   };
   requestAnimationFrame(look);
-  const watched = ${JSON.stringify(backOnEnd)};
-  if (watched) {
-    const button = document.querySelector('[data-testid="' + watched + '"]');
-    let clicked = false;
-    let busy = false;
-    button.addEventListener('click', () => { clicked = true; }, { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (!clicked) return;
-      if (button.getAttribute('aria-busy') === 'true') busy = true;
-      else if (busy) {
-        observer.disconnect();
-        document.querySelector('[data-testid="app-bar-back"]').click();
-      }
-    });
-    observer.observe(button, { attributes: true, attributeFilter: ['aria-busy'] });
+  const end = ${JSON.stringify(backAtEnd)};
+  if (end) {
+    const busy = document.querySelector('[data-testid="' + end.busy + '"]');
+    let started = false;
+    document.querySelector('[data-testid="' + end.click + '"]').addEventListener('click', () => {
+      started = busy.getAttribute('aria-busy') === 'true';
+      const observer = new MutationObserver(() => {
+        if (busy.getAttribute('aria-busy') === 'true') started = true;
+        else if (started) {
+          observer.disconnect();
+          window.kalvoHintAtEnd = page.querySelector('[data-testid="grid-hint"]') !== null;
+          document.querySelector('[data-testid="app-bar-back"]').click();
+        }
+      });
+      observer.observe(busy, { attributes: true, attributeFilter: ['aria-busy'] });
+    }, { capture: true, once: true });
   }
 });
 undefined;
@@ -79,7 +81,7 @@ async function sellCash(page: Page, name: string, amount: string): Promise<void>
 
 const SHOP_BUTTONS = ['Open', 'Brood', 'Koffie', 'Taart', 'Statiegeld', 'Tosti'];
 
-test('a link made on "Diversen": the first frame back holds the grid, and it sells', async ({ page }) => {
+test('a link made on "Diversen", back the moment it ends: the first frame holds the grid, and it sells', async ({ page }) => {
   await serveConfiguration(page, till.cloud);
   await page.goto('/');
   await expect(page.getByTestId('grid-hint')).toBeVisible();
@@ -88,17 +90,18 @@ test('a link made on "Diversen": the first frame back holds the grid, and it sel
   await page.getByTestId('connect-button').click();
   await page.getByTestId('connect-input').tap();
   await page.getByTestId('connection-code-input').fill(await till.cloud.createLinkCode('testwinkel'));
-  await page.getByTestId('connection-code-submit').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('Synchronisatie voltooid', { timeout: 20_000 });
 
-  await page.evaluate(WATCH_SCRIPT(null));
-  await page.getByTestId('app-bar-back').tap();
+  await page.evaluate(WATCH_SCRIPT({ click: 'connection-code-submit', busy: 'connect-button' }));
+  await page.getByTestId('connection-code-submit').click();
   await expectFirstFrameShows(page, SHOP_BUTTONS);
+  // The link did not wait for the buttons of a grid out of sight: they were drawn as it came back.
+  expect(await page.evaluate(() => window.kalvoHintAtEnd)).toBe(true);
   await sellCash(page, 'Koffie', '2,50');
 });
 
-test('new buttons synchronised on "Diversen" and back at once: the first frame holds them, and they sell', async ({ page }) => {
+test('new buttons synchronised on "Diversen", drawn while out of sight: the first frame back holds them, and they sell', async ({ page }) => {
   await till.open(page, 'testwinkel');
+  await page.getByTestId('control-Diversen').tap();
   const db = till.cloud.db;
   const shop = (await db.shops.findShop('testwinkel'))!.id;
   const [tab] = db.sqlite.prepare('SELECT id FROM tabs WHERE shop_id = ?').pluck().all(shop) as number[];
@@ -106,10 +109,12 @@ test('new buttons synchronised on "Diversen" and back at once: the first frame h
   const product = await db.catalogue.insertProduct(shop, { name: 'Krentenbol', shortName: 'Krent', price: 0.85, turnoverGroupId: group });
   await db.catalogue.insertTabable(shop, { tabId: tab, color: '#FF8F00', location: 6, productId: product });
 
-  await page.getByTestId('control-Diversen').tap();
-  await page.evaluate(WATCH_SCRIPT('sync-button'));
   await page.getByTestId('sync-button').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Synchronisatie voltooid', { timeout: 20_000 });
+  // Drawn in the hidden page once the till had a moment.
+  await expect(page.locator('.k-page[data-route="/"]').getByText('Krent')).toBeAttached();
+  await page.evaluate(WATCH_SCRIPT(null));
+  await page.getByTestId('app-bar-back').tap();
   await expectFirstFrameShows(page, [...SHOP_BUTTONS, 'Krent']);
   await sellCash(page, 'Krent', '0,85');
-  await expect(page.getByTestId('snack-bar')).toHaveText('Synchronisatie voltooid');
 });

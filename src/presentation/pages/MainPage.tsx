@@ -6,6 +6,7 @@ import { DisplayValueCubit } from '../../logic/cubit/displayValue/DisplayValueCu
 import { ReturnTransactionPressedCubit } from '../../logic/cubit/returnTransactionPressed/ReturnTransactionPressedCubit';
 import { AccesstokenCubit } from '../../logic/cubit/accesstoken/AccesstokenCubit';
 import { SettingsCubit } from '../../logic/cubit/settings/SettingsCubit';
+import { SyncingCubit } from '../../logic/cubit/syncing/SyncingCubit';
 import { TabsCubit } from '../../logic/cubit/tabs/TabsCubit';
 import { TransactionCubit } from '../../logic/cubit/transaction/TransactionCubit';
 import { TransactionrowSelectedCubit } from '../../logic/cubit/transactionrowSelected/TransactionrowSelectedCubit';
@@ -127,6 +128,7 @@ export function MainPage() {
             onTabableTabbed={register.tapTabable}
             tabsCubit={holders.get(TabsCubit)}
             customPriceCubit={holders.get(CustomPriceCubit)}
+            syncingCubit={holders.get(SyncingCubit)}
             showPrices={settings.showPrices}
             linked={linked}
           />

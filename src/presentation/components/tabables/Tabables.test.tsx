@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tabable } from '../../../data/model/Tabable';
 import { TurnoverGroup } from '../../../data/model/TurnoverGroup';
 import { CustomPriceCubit } from '../../../logic/cubit/customPrice/CustomPriceCubit';
+import { SyncingChanged } from '../../../logic/cubit/syncing/SyncingChanged';
+import { SyncingCubit } from '../../../logic/cubit/syncing/SyncingCubit';
 import { TabsChanged } from '../../../logic/cubit/tabs/TabsChanged';
 import { TabsCubit } from '../../../logic/cubit/tabs/TabsCubit';
 import { openTestDatabase, type TestDatabase } from '../../../testing/openTestDatabase';
@@ -11,7 +13,14 @@ import { gridTab, groupButton, itemButton, storeTabs, vat21 } from '../../../tes
 import { PageHiddenContext } from '../../router/PageHiddenContext';
 import { Tabables } from './Tabables';
 
+class ControlledSyncing extends SyncingCubit {
+  set(blocking: boolean) {
+    this.emit(new SyncingChanged(blocking, blocking));
+  }
+}
+
 let database: TestDatabase;
+let syncing: ControlledSyncing;
 let tabs: TabsCubit;
 let customPrice: CustomPriceCubit;
 let tapped: Tabable[];
@@ -20,6 +29,7 @@ beforeEach(async () => {
   database = await openTestDatabase();
   tabs = new TabsCubit();
   customPrice = new CustomPriceCubit();
+  syncing = new ControlledSyncing();
   tapped = [];
 });
 
@@ -27,7 +37,7 @@ afterEach(cleanup);
 
 async function renderGrid(showPrices = true) {
   const view = render(
-    <Tabables onTabableTabbed={(t) => tapped.push(t)} tabsCubit={tabs} customPriceCubit={customPrice} showPrices={showPrices} linked />,
+    <Tabables onTabableTabbed={(t) => tapped.push(t)} tabsCubit={tabs} customPriceCubit={customPrice} syncingCubit={syncing} showPrices={showPrices} linked />,
   );
   await act(async () => {
     await vi.waitFor(() => expect(tabs.state).toBeInstanceOf(TabsChanged));
@@ -185,7 +195,7 @@ describe('Tabables', () => {
     /** The grid in a page that is hidden (`hidden`) or shown, as the route stack keeps it. */
     const inPage = (hidden: boolean) => (
       <PageHiddenContext.Provider value={hidden}>
-        <Tabables onTabableTabbed={(t) => tapped.push(t)} tabsCubit={tabs} customPriceCubit={customPrice} showPrices linked />
+        <Tabables onTabableTabbed={(t) => tapped.push(t)} tabsCubit={tabs} customPriceCubit={customPrice} syncingCubit={syncing} showPrices linked />
       </PageHiddenContext.Provider>
     );
     const newTabs = () => [gridTab(5, [groupButton(5, 1, 'Nieuw', 0)]), gridTab(6, [groupButton(6, 1)])];
@@ -202,6 +212,25 @@ describe('Tabables', () => {
       expect(pages()).toEqual([['tab-page-5', false]]);
       view.rerender(inPage(false));
       await waitFor(() => expect(pages()).toHaveLength(2));
+    });
+
+    it('holds a list published during a blocking synchronisation until the run has ended', async () => {
+      const view = render(inPage(false));
+      await waitFor(() => expect(screen.getByTestId('grid-hint')).toBeTruthy());
+      view.rerender(inPage(true));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        act(() => syncing.set(true));
+        act(() => tabs.publish(newTabs()));
+        // The run waits for the database between its steps: idle, but the cashier waits for its end.
+        act(() => vi.runAllTimers());
+        expect(screen.queryByTestId('tabable-5')).toBeNull();
+        act(() => syncing.set(false));
+        act(() => vi.runAllTimers());
+        expect(screen.getByTestId('tabable-5')).toBeTruthy();
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('draws the newest list in the render that shows the page again, and it sells', async () => {

@@ -1,8 +1,11 @@
 import { memo, useEffect, useRef, useState, type FocusEvent, type PointerEvent } from 'react';
 import type { Tabable } from '../../../data/model/Tabable';
 import type { CustomPriceCubit } from '../../../logic/cubit/customPrice/CustomPriceCubit';
+import type { SyncingCubit } from '../../../logic/cubit/syncing/SyncingCubit';
+import type { SyncingState } from '../../../logic/cubit/syncing/SyncingState';
 import type { TabsCubit } from '../../../logic/cubit/tabs/TabsCubit';
 import { useCubit } from '../../hooks/useCubit';
+import { useCubitSelector } from '../../hooks/useCubitSelector';
 import { usePageHidden } from '../../router/PageHiddenContext';
 import { Platform } from '../../../platform/Platform';
 import { useTapGesture } from '../buttons/useTapGesture';
@@ -17,11 +20,15 @@ export interface TabablesProps {
   onTabableTabbed: (tabable: Tabable) => void;
   tabsCubit: TabsCubit;
   customPriceCubit: CustomPriceCubit;
+  /** Whether a blocking synchronisation runs: a hidden grid is drawn after it. */
+  syncingCubit: SyncingCubit;
   /** The settings' price switch; true until the settings are loaded. */
   showPrices: boolean;
   /** The till is linked to a shop (it has an access token). */
   linked: boolean;
 }
+
+const isBlocking = (state: SyncingState) => state.blocking;
 
 /** What an empty grid tells the cashier to do. */
 function EmptyGridHint({ linked }: { linked: boolean }) {
@@ -67,9 +74,9 @@ const TabTitle = memo(function TabTitle({ name, index, selected, onTap }: TabTit
  * built ahead (see useTabsBuiltAhead), and a list published while the grid is hidden is drawn
  * later (see useTabsDrawn).
  */
-export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, customPriceCubit, showPrices, linked }: TabablesProps) {
+export const Tabables = memo(function Tabables({ onTabableTabbed, tabsCubit, customPriceCubit, syncingCubit, showPrices, linked }: TabablesProps) {
   const hidden = usePageHidden();
-  const tabs = useTabsDrawn(useCubit(tabsCubit).tabs, hidden);
+  const tabs = useTabsDrawn(useCubit(tabsCubit).tabs, hidden, useCubitSelector(syncingCubit, isBlocking));
   // A new tab list starts at its first tab, as a new tab controller does.
   const [selection, setSelection] = useState({ tabs, index: 0 });
   const index = selection.tabs === tabs ? Math.min(selection.index, Math.max(tabs.length - 1, 0)) : 0;
