@@ -54,13 +54,24 @@ export class UploadQueue {
     return result.changes;
   }
 
-  /** `updateSyncedAt` for several records in one database transaction (one commit, one round trip). */
+  /**
+   * `updateSyncedAt` for several records in one database transaction (one
+   * commit, one round trip), one statement per time: the sales of a batch
+   * share their answer's time, so a hundred marks are ten updates.
+   */
   async updateSyncedAtAll(records: readonly QueuedRecord[]): Promise<void> {
     if (records.length === 0) return;
+    const idsByTime = new Map<string | null, Array<number | null>>();
+    for (const record of records) {
+      const time = TimeStamp.plainOrNull(record.syncedAt);
+      const ids = idsByTime.get(time);
+      if (ids) ids.push(record.id);
+      else idsByTime.set(time, [record.id]);
+    }
     const set = this.syncedSet();
-    const statements = records.map((record) => ({
-      sql: `UPDATE ${this.table} SET ${set} WHERE id = ?`,
-      params: [TimeStamp.plainOrNull(record.syncedAt), record.id],
+    const statements = [...idsByTime].map(([time, ids]) => ({
+      sql: `UPDATE ${this.table} SET ${set} WHERE id IN (${ids.map(() => '?').join(', ')})`,
+      params: [time, ...ids],
     }));
     const db = await SqlLiteDatabase.db;
     await db.batchInTransaction(statements);
