@@ -54,7 +54,10 @@ export class RowStatements {
 
   /** Whether `stored` has every key of `row` with the same value. */
   static holds(stored: SqlRow | undefined, row: object): boolean {
-    return stored !== undefined && Object.entries(row).every(([column, value]) => stored[column] === value);
+    if (stored === undefined) return false;
+    const values = row as Record<string, unknown>;
+    for (const column in values) if (stored[column] !== values[column]) return false;
+    return true;
   }
 
   /** Writes every key but `id` to the row of that id. */

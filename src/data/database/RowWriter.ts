@@ -73,6 +73,11 @@ export class RowWriter<R> {
     return RowStatements.upsertUnlessStored(this.tableName, this.rowOf(record), stored);
   }
 
+  /** The row `downloadWrite` writes `record` as, by id. */
+  downloadRow(record: R): SqlRow {
+    return this.rowOf(record) as SqlRow;
+  }
+
   /** Removes the row of that id; a record without id has none. */
   async delete(id: number | null): Promise<void> {
     if (id === null) return;

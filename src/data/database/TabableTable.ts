@@ -110,21 +110,35 @@ export class TabableTable extends SqlLiteDatabase {
     return RowStatements.holds(stored, updated) ? null : statement;
   }
 
+  /**
+   * The row `downloadWrite` writes as the plain insert-or-update by id: a
+   * button with an id that sells a product or a turnover group, not both.
+   */
+  static downloadRow(tabable: Tabable): SqlRow | undefined {
+    const id = tabable.id;
+    if (id === null || !tabable.product === !tabable.turnoverGroup) return undefined;
+    return TabableTable.plainRowOf(tabable, id);
+  }
+
+  /** The row of a button that sells one item: what its insert and its update store alike. */
+  private static plainRowOf(tabable: Tabable, id: number): SqlRow {
+    if (!tabable.tab) throw new Error(`Button ${id} has no tab`);
+    return {
+      id,
+      tab_id: tabable.tab.id,
+      color: tabable.color,
+      location: tabable.location,
+      product_id: tabable.product ? tabable.product.id : null,
+      turnovergroup_id: tabable.turnoverGroup ? tabable.turnoverGroup.id : null,
+    };
+  }
+
   private static upsertOf(tabable: Tabable, id: number): SqlStatement {
     if (!tabable.tab) throw new Error(`Button ${id} has no tab`);
     const productId = tabable.product ? tabable.product.id : null;
     const groupId = tabable.turnoverGroup ? tabable.turnoverGroup.id : null;
     // Where the insert and the update would store the same group, the plain insert-or-update by id does.
-    if (productId === null || groupId === null) {
-      return RowStatements.upsertById('tabables', {
-        id,
-        tab_id: tabable.tab.id,
-        color: tabable.color,
-        location: tabable.location,
-        product_id: productId,
-        turnovergroup_id: groupId,
-      });
-    }
+    if (productId === null || groupId === null) return RowStatements.upsertById('tabables', TabableTable.plainRowOf(tabable, id));
     return {
       sql:
         'INSERT INTO tabables (id, tab_id, color, location, product_id, turnovergroup_id) VALUES (?, ?, ?, ?, ?, ?) ' +

@@ -51,6 +51,9 @@ describe('UpsertBatch', () => {
     expect(await stored()).toStrictEqual(perRow);
     // Where the values tell what is stored, it is what a read gives.
     const told = UpsertBatch.rowsAsStored(statements, ['id', 't', 'r', 'i', 'n', 'b'], affinities);
+    // The same rows given as rows make the same one statement, and tell the same.
+    expect(UpsertBatch.combineRows(statements[0].sql, (rows as Row[]).map(full), affinities)).toEqual(asOne ? combined[0] : null);
+    expect(UpsertBatch.storedAsTheyAre((rows as Row[]).map(full), ['id', 't', 'r', 'i', 'n', 'b'], affinities)).toBe(told !== null);
     if (told) expect([...told].sort((x, y) => Number(x.id) - Number(y.id))).toEqual(await db.select('SELECT id, t, r, i, n, b FROM mix ORDER BY id'));
   });
 
@@ -65,5 +68,11 @@ describe('UpsertBatch', () => {
     const other = { sql: 'UPDATE mix SET t = ? WHERE id = ?', params: ['x', 1] };
     const one = RowStatements.upsertById('mix', full({ id: 1, t: 'a' }));
     expect(UpsertBatch.combine([other, other, one], () => new Map())).toEqual([other, other, one]);
+    // Rows of other keys, or of the same in another order, are not of its shape.
+    const row = full({ id: 1, t: 'a' });
+    const { id, ...rest } = row;
+    const affinities = new Map<string, Affinity>([['id', 'INTEGER'], ['t', 'TEXT']]);
+    expect(UpsertBatch.combineRows(one.sql, [row, { ...row, id: 2 }], affinities)).not.toBeNull();
+    for (const other of [{ ...rest, id }, { id: 2, t: 'b' }, { ...row, extra: 1 }]) expect(UpsertBatch.combineRows(one.sql, [row, other as typeof row], affinities)).toBeNull();
   });
 });

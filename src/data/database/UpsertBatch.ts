@@ -65,7 +65,7 @@ export class UpsertBatch {
       let end = start + 1;
       while (shape && end < statements.length && statements[end].sql === statements[start].sql) end++;
       const run = statements.slice(start, end);
-      const combined = shape && run.length > 1 ? UpsertBatch.combined(shape, run, affinities(shape.table)) : null;
+      const combined = shape && run.length > 1 ? UpsertBatch.combined(shape, run.map(({ params }) => params), affinities(shape.table), false) : null;
       if (combined) result.push(combined);
       else result.push(...run);
       start = end;
@@ -114,21 +114,72 @@ export class UpsertBatch {
     return affinity === 'REAL' && Number.isFinite(value);
   }
 
-  private static combined(shape: UpsertShape, run: readonly SqlStatement[], affinities: ReadonlyMap<string, Affinity>): SqlStatement | null {
+  /**
+   * `rows` (two or more, each with the keys of the first in their order) as
+   * the one statement `combine` makes of their insert-or-updates by id, `sql`
+   * being the registered text of the first row's; null where their keys or
+   * values do not allow it. Nothing of the rows changes.
+   */
+  static combineRows(sql: string, rows: readonly SqlRow[], affinities: ReadonlyMap<string, Affinity>): SqlStatement | null {
+    const shape = UpsertBatch.shapes.get(sql);
+    if (!shape || rows.length < 2) return null;
+    const values: SqlValue[][] = [];
+    for (const row of rows) {
+      if (!UpsertBatch.hasKeys(row, shape.columns)) return null;
+      values.push(Object.values(row));
+    }
+    return UpsertBatch.combined(shape, values, affinities, true);
+  }
+
+  /** Whether the keys of `row` are `columns`, in their order. */
+  private static hasKeys(row: SqlRow, columns: readonly string[]): boolean {
+    let c = 0;
+    for (const key in row) if (key !== columns[c++]) return false;
+    return c === columns.length;
+  }
+
+  /**
+   * Whether each of `rows` holds every one of `columns` and no other key, with
+   * values `rowsAsStored` takes as stored unchanged: a read back gives them.
+   */
+  static storedAsTheyAre(rows: readonly SqlRow[], columns: readonly string[], affinities: ReadonlyMap<string, Affinity>): boolean {
+    const kinds = columns.map((column) => affinities.get(column));
+    for (const row of rows) {
+      let keys = 0;
+      for (const key in row) {
+        keys++;
+        const c = columns.indexOf(key);
+        if (c < 0 || !UpsertBatch.storedUnchanged(row[key], kinds[c])) return false;
+      }
+      if (keys !== columns.length) return false;
+    }
+    return true;
+  }
+
+  /**
+   * The one statement of the rows bound by `run` (each a statement's values),
+   * or null; `owned`: the arrays of `run` may be changed.
+   */
+  private static combined(
+    shape: UpsertShape,
+    run: readonly (readonly SqlValue[] | undefined)[],
+    affinities: ReadonlyMap<string, Affinity>,
+    owned: boolean,
+  ): SqlStatement | null {
     const width = shape.columns.length;
     // Every statement binds as many values as the first, at least one per column.
-    const length = run[0].params?.length ?? 0;
+    const length = run[0]?.length ?? 0;
     if (length < width) return null;
-    for (const { params } of run) if (params?.length !== length) return null;
+    for (const params of run) if (params?.length !== length) return null;
     const scales: number[] = [];
     for (let c = 0; c < width; c++) {
-      const scale = UpsertBatch.scaleOf(run, c, affinities.get(shape.columns[c]));
+      const scale = UpsertBatch.scaleOf(run as readonly (readonly SqlValue[])[], c, affinities.get(shape.columns[c]));
       if (scale === null) return null;
       scales.push(scale);
     }
     const scaled = scales.flatMap((scale, c) => (scale === 1 ? [] : [c]));
-    const rows = run.map(({ params }) => {
-      const row = params!.slice(0, width) as (SqlValue | undefined)[];
+    const rows = (run as (SqlValue | undefined)[][]).map((params) => {
+      const row = owned && length === width ? params : params.slice(0, width);
       for (const c of scaled) {
         const value = row[c];
         row[c] = value === undefined || value === null ? null : Math.round((value as number) * scales[c]);
@@ -148,10 +199,10 @@ export class UpsertBatch {
    * How column `c` of every statement of `run` crosses: 1 as it is, else the
    * power of ten its numbers cross multiplied by; null when it cannot.
    */
-  private static scaleOf(run: readonly SqlStatement[], c: number, affinity: Affinity | undefined): number | null {
+  private static scaleOf(run: readonly (readonly SqlValue[])[], c: number, affinity: Affinity | undefined): number | null {
     let plainAll = true;
-    for (const { params } of run) {
-      if (!plain(params![c], affinity)) {
+    for (const params of run) {
+      if (!plain(params[c], affinity)) {
         plainAll = false;
         break;
       }
@@ -159,8 +210,8 @@ export class UpsertBatch {
     if (plainAll) return 1;
     if (affinity !== 'REAL') return null;
     const numbers: number[] = [];
-    for (const { params } of run) {
-      const value = params![c];
+    for (const params of run) {
+      const value = params[c];
       if (value === null || value === undefined) continue;
       if (typeof value !== 'number' || !Number.isFinite(value) || Object.is(value, -0)) return null;
       numbers.push(value);

@@ -1,6 +1,7 @@
 import { JsonRows } from '../database/JsonRows';
-import { UpsertBatch } from '../database/UpsertBatch';
+import { RowStatements } from '../database/RowStatements';
 import { SqlLiteDatabase } from '../database/SqlLiteDatabase';
+import { ListWrite } from './ListWrite';
 import type { FieldMap } from '../model/FieldReader';
 import type { SqlRow, SqlStatement } from '../../platform/DatabaseDriver';
 
@@ -17,6 +18,13 @@ export interface ListTable<T> {
    * record cannot be stored.
    */
   downloadWrite(record: T, stored: SqlRow | undefined): SqlStatement | null;
+  /**
+   * The row `record` is stored as when `downloadWrite` would write it as the
+   * insert-or-update by id of every key of that row (`RowStatements.upsertById`),
+   * undefined when it writes it otherwise or not at all. Throws where
+   * `downloadWrite` would.
+   */
+  downloadRow?(record: T): SqlRow | undefined;
 }
 
 function asMap(element: unknown): FieldMap {
@@ -39,6 +47,22 @@ function asMap(element: unknown): FieldMap {
  * read back in the same transaction), or null when that is not known.
  */
 export class ListReconcile {
+  /**
+   * Records read, and written, per part: the database stores one part while
+   * the next is read. The first is small: the first statement of a kind costs
+   * the database thread most, and it starts on it the sooner.
+   */
+  static readonly firstPart = 64;
+  static readonly laterParts = 320;
+
+  /** Where each part of `count` records ends. */
+  private static partEnds(count: number): number[] {
+    const ends: number[] = [];
+    for (let end = ListReconcile.firstPart; end < count; end += ListReconcile.laterParts) ends.push(end);
+    ends.push(count);
+    return ends;
+  }
+
   static async apply<T extends StoredRecord>(
     elements: readonly unknown[],
     build: (map: FieldMap) => T,
@@ -46,55 +70,48 @@ export class ListReconcile {
     readStored: () => Promise<readonly T[]>,
     onBuilt: (record: T) => void = () => undefined,
   ): Promise<SqlRow[] | null> {
-    const records: T[] = [];
-    let unreadable: unknown = null;
-    const ids = new Set<unknown>();
-    try {
-      for (const element of elements) {
-        const map = asMap(element);
-        ids.add(map.id);
-        const record = build(map);
-        onBuilt(record);
-        records.push(record);
-      }
-    } catch (error) {
-      unreadable = error;
-    }
-
     const db = await SqlLiteDatabase.db;
     const columns = await JsonRows.columns(db, table.tableName);
     const read = await db.select(JsonRows.select(table.tableName, columns, '', 'id', []).sql);
     const storedRows = new Map<unknown, SqlRow>();
     for (const row of JsonRows.rows(columns, read)) storedRows.set(row.id, row);
-    const statements: SqlStatement[] = [];
-    // An id the answer repeats: its row exists, with contents this download decides.
-    const seen = new Set<unknown>();
-    const written = new Set<unknown>();
-    for (const record of records) {
-      const stored = seen.has(record.id) ? {} : storedRows.get(record.id);
-      try {
-        const statement = table.downloadWrite(record, stored);
-        if (statement) {
-          statements.push(statement);
-          written.add(record.id);
-        }
-        if (statement || stored) seen.add(record.id);
-      } catch (error) {
-        console.log(String(error));
-      }
-    }
     // Only stored rows the answer does not name can go; of them, those a read shows. Nothing
-    // the stores write changes which of the other rows a read shows.
-    const writes = statements.length;
+    // the stores write changes which of the other rows a read shows. Read before the writes
+    // begin: they hold the database until they end. Dropped when an element cannot be read.
+    const ids = ListReconcile.idsOf(elements);
+    const deletes: SqlStatement[] = [];
     const deleted = new Set<unknown>();
-    if (unreadable === null && [...storedRows.keys()].some((id) => !ids.has(id))) {
+    if ([...storedRows.keys()].some((id) => !ids.has(id))) {
       for (const stored of await readStored()) {
         if (ids.has(stored.id)) continue;
-        statements.push({ sql: `DELETE FROM ${table.tableName} WHERE id = ?`, params: [stored.id] });
+        deletes.push({ sql: `DELETE FROM ${table.tableName} WHERE id = ?`, params: [stored.id] });
         deleted.add(stored.id);
       }
     }
-    const rewritten = await ListReconcile.write(table.tableName, columns, statements, writes, [...written]);
+    const ends = ListReconcile.partEnds(elements.length);
+    const write = new ListWrite(db, table.tableName, columns, ends.length > 1);
+    let unreadable: unknown = null;
+    // An id the answer repeats: its row exists, with contents this download decides.
+    const seen = new Set<unknown>();
+    const written = new Set<unknown>();
+    for (let part = 0, start = 0; start < elements.length && unreadable === null; start = ends[part++]) {
+      const records: T[] = [];
+      try {
+        for (const element of elements.slice(start, ends[part])) {
+          const record = build(asMap(element));
+          onBuilt(record);
+          records.push(record);
+        }
+      } catch (error) {
+        unreadable = error;
+      }
+      await ListReconcile.writePart(records, table, storedRows, { seen, written }, write);
+    }
+    if (unreadable !== null) {
+      deletes.length = 0;
+      deleted.clear();
+    }
+    const rewritten = await write.finish(deletes, [...written]);
     if (unreadable !== null) throw unreadable;
     if (rewritten === null) return null;
     for (const id of deleted) storedRows.delete(id);
@@ -103,45 +120,68 @@ export class ListReconcile {
   }
 
   /**
-   * The statements in one transaction (the first `writes` of them the
-   * writes, the rest deletes), the rows of the `written` ids read back after
-   * them in it unless the writes tell them; when one fails, each on its own,
-   * printing the failures. Gives the rows written, or null when not known.
+   * Hands `write` what the records of a part change over the stored rows
+   * (`seen`: ids whose row exists now; `written`: ids written); a record
+   * that cannot be stored is printed.
    */
-  private static async write(
-    tableName: string,
-    columns: readonly string[],
-    statements: readonly SqlStatement[],
-    writes: number,
-    written: readonly unknown[],
-  ): Promise<SqlRow[] | null> {
-    if (statements.length === 0) return [];
-    const affinities = JsonRows.affinities(tableName);
-    // Rows whose every value its column stores as it is need no reading back.
-    const known = UpsertBatch.rowsAsStored(statements.slice(0, writes), columns, affinities);
-    // Ids are whole numbers (the table's key); anything else is not looked for.
-    const back = known === null && written.every((id) => typeof id === 'number')
-      ? JsonRows.select(tableName, columns, 'WHERE id IN (SELECT value FROM json_each(?))', 'id', [JSON.stringify(written)])
-      : null;
-    const db = await SqlLiteDatabase.db;
-    try {
-      // Runs of one insert-or-update go as one statement each, rows in a JSON text.
-      const combined = UpsertBatch.combine(statements, (table) => (table === tableName ? affinities : JsonRows.affinities(table)));
-      const results = await db.batchInTransaction(back ? [...combined, back] : combined);
-      if (known) return known;
-      return back ? JsonRows.rows(columns, results[results.length - 1] as SqlRow[]) : null;
-    } catch {
-      await db.transaction(async (tx) => {
-        for (const { sql, params } of statements) {
-          try {
-            await tx.run(sql, params);
-          } catch (error) {
-            console.log(String(error));
-          }
+  private static async writePart<T extends StoredRecord>(
+    records: readonly T[],
+    table: ListTable<T>,
+    storedRows: ReadonlyMap<unknown, SqlRow>,
+    { seen, written }: { seen: Set<unknown>; written: Set<unknown> },
+    write: ListWrite,
+  ): Promise<void> {
+    // A part whose every record is stored as a row of its own skips the statement per record.
+    const rows = ListReconcile.rowsOf(records, table);
+    const statements: SqlStatement[] = [];
+    const changed: SqlRow[] = [];
+    for (let r = 0; r < records.length; r++) {
+      const record = records[r];
+      const stored = seen.has(record.id) ? {} : storedRows.get(record.id);
+      try {
+        let writes: boolean;
+        if (rows) {
+          writes = !RowStatements.holds(stored, rows[r]);
+          if (writes) changed.push(rows[r]);
+        } else {
+          const statement = table.downloadWrite(record, stored);
+          writes = statement !== null;
+          if (statement) statements.push(statement);
         }
-      });
+        if (writes) written.add(record.id);
+        if (writes || stored) seen.add(record.id);
+      } catch (error) {
+        console.log(String(error));
+      }
+    }
+    await (rows ? write.rows(changed) : write.statements(statements));
+  }
+
+  /** The ids the elements name, up to the first that is no object. */
+  private static idsOf(elements: readonly unknown[]): Set<unknown> {
+    const ids = new Set<unknown>();
+    for (const element of elements) {
+      if (element === null || typeof element !== 'object' || Array.isArray(element)) break;
+      ids.add((element as FieldMap).id);
+    }
+    return ids;
+  }
+
+  /** The row of each record when the table stores every one of them as a row of its own, else null. */
+  private static rowsOf<T>(records: readonly T[], table: ListTable<T>): SqlRow[] | null {
+    if (!table.downloadRow) return null;
+    const rows: SqlRow[] = [];
+    try {
+      for (const record of records) {
+        const row = table.downloadRow(record);
+        if (row === undefined) return null;
+        rows.push(row);
+      }
+    } catch {
+      // The record's statement fails alike, and is printed in its turn.
       return null;
     }
+    return rows;
   }
 
   /** The list of an answer: the answer itself, or its "data" member. */

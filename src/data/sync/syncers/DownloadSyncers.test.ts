@@ -143,6 +143,53 @@ describe('catalogue downloads in one transaction', () => {
     expect(env.lines.some((l) => l.includes('geweigerd'))).toBe(true);
   });
 
+  it.each([
+    ['a product without turnover group is printed; the others are stored', '/product', 'ProductSync',
+      'SELECT id, name, turnovergroup_id, price FROM products ORDER BY id', [
+        { id: 1, name: 'Koffie', short_name: 'K', price: 2.4, negative: false, price_overwritable: false, add_to_kitchen_receipt: false, turnover_group: { id: 5, name: 'Dranken', vat: { id: 9, name: 'Hoog', percentage: 21 } } },
+        { id: 2, name: 'Zonder groep', short_name: 'Z', price: 1, negative: false, price_overwritable: false, add_to_kitchen_receipt: false, turnover_group: null },
+        { id: 3, name: 'Thee', short_name: 'T', price: 2.15, negative: false, price_overwritable: false, add_to_kitchen_receipt: true, turnover_group: { id: 5, name: 'Dranken', vat: { id: 9, name: 'Hoog', percentage: 21 } } },
+      ], [{ id: 1, name: 'Koffie', turnovergroup_id: 5, price: 2.4 }, { id: 3, name: 'Thee', turnovergroup_id: 5, price: 2.15 }], 'Product 2 has no turnover group'],
+    ['buttons of one item, of both and of none are stored as a button of each alone would be', '/tabable', 'TabableSync',
+      'SELECT id, tab_id, product_id, turnovergroup_id, color, location FROM tabables ORDER BY id', [
+        { id: 1, tab_id: 6, color: '#FFFFFF', location: 0, product_id: 28, turnover_group_id: null },
+        { id: 2, tab_id: 6, color: '#FFFFFF', location: 1, product_id: 29, turnover_group_id: 17 },
+        { id: 3, tab_id: 6, color: '#FFFFFF', location: 2, product_id: null, turnover_group_id: null },
+        { id: 4, tab_id: 6, color: null, location: 3, product_id: null, turnover_group_id: 17 },
+      ], [
+        { id: 1, tab_id: 6, product_id: 28, turnovergroup_id: null, color: '#FFFFFF', location: 0 },
+        { id: 2, tab_id: 6, product_id: 29, turnovergroup_id: null, color: '#FFFFFF', location: 1 },
+        { id: 4, tab_id: 6, product_id: null, turnovergroup_id: 17, color: null, location: 3 },
+      ], 'Button 3 sells neither a product nor a turnover group'],
+  ])('%s', async (_name, path, syncer, read, data, expected, printed) => {
+    env.cloud.faults.fail({ path, status: 200, body: JSON.stringify({ data }) });
+    expect(await fetchOnly(syncer)).toBe(true);
+    expect(await env.till.db.select(read)).toEqual(expected);
+    expect(env.lines.some((l) => l.includes(printed))).toBe(true);
+  });
+
+  describe('a list of several parts, each stored while the next is read', () => {
+    const many = Array.from({ length: 600 }, (_, i) => ({ id: 100 + i, name: `Tarief ${i}`, percentage: i % 30 }));
+    const stored = (list: typeof many) => list.map((v) => [v.id, v.name, v.percentage]);
+
+    it.each([
+      ['a record the database refuses in the second part is printed; the others are stored and the vanished deleted', many,
+        "CREATE TRIGGER refuse_vat BEFORE INSERT ON vats WHEN NEW.id = 450 BEGIN SELECT RAISE(ABORT, 'geweigerd'); END",
+        stored(many.filter((v) => v.id !== 450)), 'geweigerd'],
+      ['an element that cannot be read in the third part stores the ones before it and deletes nothing',
+        [...many.slice(0, 550), { id: 999 }, ...many.slice(550)], null, [[7, 'Oud', 9], ...stored(many.slice(0, 550))], null],
+      ['an id named twice in two parts is stored as its last element says',
+        [...many, { id: 101, name: 'Later', percentage: 5 }], null, stored(many).map((v) => (v[0] === 101 ? [101, 'Later', 5] : v)), null],
+    ])('%s', async (_name, body, trigger, expected, printed) => {
+      await new Vat({ id: 7, name: 'Oud', percentage: 9 }).modify();
+      if (trigger) await env.till.db.run(trigger);
+      vats(body);
+      await fetchOnly('VatSync');
+      expect(await storedVats()).toEqual(expected);
+      if (printed) expect(env.lines.some((l) => l.includes(printed))).toBe(true);
+    });
+  });
+
   it('a second download of an unchanged catalogue writes nothing', async () => {
     await fetchOnly(...catalogue);
     const changes = async () => Number((await env.till.db.select('SELECT total_changes() AS n'))[0].n);
