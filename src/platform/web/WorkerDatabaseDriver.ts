@@ -14,9 +14,13 @@ import { fromWire } from './DatabaseWorkerProtocol';
 type Request = DatabaseWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 interface Waiting {
-  resolve(result: DatabaseWorkerResult): void;
+  resolve(value: unknown): void;
   reject(error: Error): void;
+  /** What the caller gets of the answer, made as it arrives: no further turn to wait for. */
+  decode(result: DatabaseWorkerResult): unknown;
 }
+
+const asIs = (result: DatabaseWorkerResult): DatabaseWorkerResult => result;
 
 /** The worker side: one dedicated module worker, answering in request order. */
 class DatabaseWorkerClient {
@@ -43,11 +47,13 @@ class DatabaseWorkerClient {
     this.worker.addEventListener('messageerror', () => this.fail(new Error('The database worker sent an unreadable answer')));
   }
 
-  call(request: Request): Promise<DatabaseWorkerResult> {
+  call(request: Request): Promise<DatabaseWorkerResult>;
+  call<T>(request: Request, decode: (result: DatabaseWorkerResult) => T): Promise<T>;
+  call(request: Request, decode: (result: DatabaseWorkerResult) => unknown = asIs): Promise<unknown> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
+      this.waiting.set(id, { resolve, reject, decode });
       this.worker.postMessage({ ...request, id } as DatabaseWorkerRequest);
     });
   }
@@ -65,7 +71,14 @@ class DatabaseWorkerClient {
     const waiting = this.waiting.get(id);
     if (!waiting) return;
     this.waiting.delete(id);
-    waiting.resolve(result);
+    let value: unknown;
+    try {
+      value = waiting.decode(result);
+    } catch (error) {
+      waiting.reject(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    waiting.resolve(value);
   }
 
   private refuse(response: DatabaseWorkerFailed): void {
@@ -107,24 +120,23 @@ class WorkerConnection implements DatabaseConnection {
     private readonly onClose: () => void,
   ) {}
 
-  // One continuation per statement, not a chain of async functions: a statement's
+  // The answer is decoded as it arrives, not in a continuation of its own: a statement's
   // round trip is short enough that each extra turn shows.
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    return this.exec(sql, params).then(runResultOf);
+    return this.client.call(this.execRequest(sql, params), runResultOf);
   }
 
   select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.exec(sql, params).then(rowsOf);
+    return this.client.call(this.execRequest(sql, params), rowsOf);
   }
 
   batch(statements: readonly SqlStatement[]): Promise<Array<SqlRow[] | RunResult>> {
-    return this.client.call({ op: 'batch', connection: this.id, statements }).then(batchOf);
+    return this.client.call({ op: 'batch', connection: this.id, statements }, batchOf);
   }
 
-  private exec(sql: string, params?: readonly SqlValue[]): Promise<DatabaseWorkerResult> {
+  private execRequest(sql: string, params?: readonly SqlValue[]): Request {
     // Without parameters none cross: an absent field costs nothing to copy.
-    const request: Request = params ? { op: 'exec', connection: this.id, sql, params } : { op: 'exec', connection: this.id, sql };
-    return this.client.call(request);
+    return params ? { op: 'exec', connection: this.id, sql, params } : { op: 'exec', connection: this.id, sql };
   }
 
   async close(): Promise<void> {
