@@ -141,6 +141,7 @@ export class ApiSyncer {
         else await step;
       }
       await Promise.all(beside);
+      await host?.runEnded?.().catch((error: unknown) => Platform.crashReporter.recordError(error, 'showing what the synchronisation stored'));
     } finally {
       SyncHttp.dropAhead(ahead);
     }

@@ -17,4 +17,6 @@ export interface SyncHost {
   uploadRefused(refusal: UploadRefusal): void;
   /** Sales were uploaded: the count of unsent ones changed. */
   unsentCountChanged(): Promise<void>;
+  /** The run's syncers are done: what the host kept for the screens until then goes to them now. */
+  runEnded?(): Promise<void>;
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DemoLogo } from '../../../../backend/DemoLogo';
 import { HasKitchenProductCubit } from '../../../logic/cubit/hasKitchenProduct/HasKitchenProductCubit';
 import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
+import { SyncingCubit } from '../../../logic/cubit/syncing/SyncingCubit';
 import { TabsCubit } from '../../../logic/cubit/tabs/TabsCubit';
 import { linkTestTill } from '../../../testing/linkedTill';
 import { registerSyncTestTill } from '../../../testing/syncTestTill';
@@ -286,6 +287,31 @@ describe('merchant, dealer and settings downloads', () => {
     expect(kept.receiptHeader).toBe(stored.receiptHeader);
     // The screens follow what is stored, not what was downloaded.
     expect(env.till.context.holders.get(SettingsCubit).state.receiptEnabled).toBe(false);
+  });
+
+  it.each([
+    { run: 'a blocking synchronisation', start: (cubit: SyncingCubit) => cubit.sync(env.till.context), atEnd: true },
+    { run: 'one in the background', start: (cubit: SyncingCubit) => cubit.nonBlockingSync(env.till.context), atEnd: false },
+  ])('$run shows the downloaded settings at its end (blocking) or as they are stored', async ({ start, atEnd }) => {
+    const { holders } = env.till.context;
+    const syncing = holders.get(SyncingCubit);
+    const seen: { tabsStored: boolean; blocking: boolean }[] = [];
+    const unsubscribe = holders.get(SettingsCubit).subscribe(() =>
+      seen.push({
+        tabsStored: env.lines.some((line) => line.includes('TabsSync finished')),
+        blocking: syncing.state.blocking,
+      }),
+    );
+    try {
+      expect(await start(syncing)).toBe(true);
+    } finally {
+      unsubscribe();
+    }
+    expect(seen).toEqual([{ tabsStored: atEnd, blocking: atEnd }]);
+    // What the screens show is what is stored.
+    const fresh = new SettingsCubit();
+    await fresh.emitChange();
+    expect(holders.get(SettingsCubit).state).toEqual(fresh.state);
   });
 
   it('downloads the logo once per address and keeps the receipt switches set on the device', async () => {

@@ -5,17 +5,37 @@ import type { UploadRefusal } from '../../../data/sync/UploadRefusal';
 import { SyncTexts } from './SyncTexts';
 import { HasKitchenProductCubit } from '../../cubit/hasKitchenProduct/HasKitchenProductCubit';
 import { SettingsCubit } from '../../cubit/settings/SettingsCubit';
+import { SyncingCubit } from '../../cubit/syncing/SyncingCubit';
 import { TabsCubit } from '../../cubit/tabs/TabsCubit';
 import { UnsyncedTransactionsCubit } from '../../cubit/unsyncedTransactions/UnsyncedTransactionsCubit';
 import type { RootHolders } from '../../RootHolders';
 import type { ScreenContext } from '../../ScreenContext';
 
-/** The sync engine's host: the root state holders and the snack bar of a screen context. */
+/**
+ * The sync engine's host: the root state holders and the snack bar of a
+ * screen context. In a run the screen waits for (touches are absorbed
+ * meanwhile), the settings and the kitchen flag reach the screens once the run
+ * has ended, all in one redraw before touches come back, instead of a redraw
+ * and a frame each between the downloads that are still to come.
+ */
 export class HolderSyncHost implements SyncHost {
   private readonly holders: RootHolders;
+  private readonly atRunEnd: (() => Promise<void> | void)[] | null;
 
   constructor(private readonly context: ScreenContext) {
     this.holders = context.holders;
+    this.atRunEnd = context.holders.get(SyncingCubit).state.blocking ? [] : null;
+  }
+
+  /** At once, or at the end of a run the screen waits for. */
+  private refresh(work: () => Promise<void> | void): Promise<void> | void {
+    if (this.atRunEnd) this.atRunEnd.push(work);
+    else return work();
+  }
+
+  async runEnded(): Promise<void> {
+    const refreshes = this.atRunEnd?.splice(0) ?? [];
+    for (const work of refreshes) await work();
   }
 
   /** The host of a run on behalf of `context`; none without one. */
@@ -33,12 +53,12 @@ export class HolderSyncHost implements SyncHost {
     else await cubit.synced();
   }
 
-  settingsChanged(settings?: Settings): Promise<void> {
-    return this.holders.get(SettingsCubit).emitChange(settings);
+  async settingsChanged(settings?: Settings): Promise<void> {
+    await this.refresh(() => this.holders.get(SettingsCubit).emitChange(settings));
   }
 
   kitchenProductsChanged(hasKitchenProduct: boolean): void {
-    this.holders.get(HasKitchenProductCubit).set(hasKitchenProduct);
+    void this.refresh(() => this.holders.get(HasKitchenProductCubit).set(hasKitchenProduct));
   }
 
   async unsentCountChanged(): Promise<void> {
