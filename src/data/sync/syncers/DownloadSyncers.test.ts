@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoLogo } from '../../../../backend/DemoLogo';
 import { HasKitchenProductCubit } from '../../../logic/cubit/hasKitchenProduct/HasKitchenProductCubit';
 import { SettingsCubit } from '../../../logic/cubit/settings/SettingsCubit';
@@ -312,6 +312,24 @@ describe('merchant, dealer and settings downloads', () => {
     const fresh = new SettingsCubit();
     await fresh.emitChange();
     expect(holders.get(SettingsCubit).state).toEqual(fresh.state);
+  });
+
+  it('a blocking synchronisation that gives the screen back before its end shows the settings as they are stored', async () => {
+    const { holders } = env.till.context;
+    const syncing = holders.get(SyncingCubit);
+    const seen: boolean[] = [];
+    const unsubscribe = holders.get(SettingsCubit).subscribe(() => seen.push(env.lines.some((line) => line.includes('TabsSync finished'))));
+    const limit = SyncingCubit.blockingLimitMs;
+    SyncingCubit.blockingLimitMs = 0;
+    try {
+      expect(await syncing.sync(env.till.context)).toBe(false);
+      expect(syncing.state.blocking).toBe(false);
+      await vi.waitFor(() => expect(env.lines.some((line) => line.includes('Sync finished in'))).toBe(true));
+    } finally {
+      SyncingCubit.blockingLimitMs = limit;
+      unsubscribe();
+    }
+    expect(seen).toEqual([false]);
   });
 
   it('downloads the logo once per address and keeps the receipt switches set on the device', async () => {

@@ -16,26 +16,34 @@ import type { ScreenContext } from '../../ScreenContext';
  * screen context. In a run the screen waits for (touches are absorbed
  * meanwhile), the settings and the kitchen flag reach the screens once the run
  * has ended, all in one redraw before touches come back, instead of a redraw
- * and a frame each between the downloads that are still to come.
+ * and a frame each between the downloads that are still to come. Should the
+ * screen be given back before the run ends (it took too long), they go at once.
  */
 export class HolderSyncHost implements SyncHost {
   private readonly holders: RootHolders;
-  private readonly atRunEnd: (() => Promise<void> | void)[] | null;
+  private readonly waiting: (() => Promise<void> | void)[] = [];
+  private stopWaiting: (() => void) | null = null;
 
   constructor(private readonly context: ScreenContext) {
     this.holders = context.holders;
-    this.atRunEnd = context.holders.get(SyncingCubit).state.blocking ? [] : null;
+    const syncing = context.holders.get(SyncingCubit);
+    if (syncing.state.blocking) {
+      this.stopWaiting = syncing.subscribe((state) => {
+        if (!state.blocking) void this.runEnded();
+      });
+    }
   }
 
   /** At once, or at the end of a run the screen waits for. */
-  private refresh(work: () => Promise<void> | void): Promise<void> | void {
-    if (this.atRunEnd) this.atRunEnd.push(work);
-    else return work();
+  private async refresh(work: () => Promise<void> | void): Promise<void> {
+    if (this.stopWaiting) this.waiting.push(work);
+    else await work();
   }
 
   async runEnded(): Promise<void> {
-    const refreshes = this.atRunEnd?.splice(0) ?? [];
-    for (const work of refreshes) await work();
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+    for (const work of this.waiting.splice(0)) await work();
   }
 
   /** The host of a run on behalf of `context`; none without one. */
