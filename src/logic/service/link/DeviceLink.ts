@@ -194,9 +194,11 @@ export class DeviceLink {
     const ahead = ApiSyncer.downloadAhead({ timeoutMs: HttpClient.blockingTimeoutMs });
     try {
       if (!sameShop) await SqlLiteDatabase.reInitDb();
-      await SettingsReads.setDeviceId(deviceId);
+      // The database takes its requests in order: the id is stored before
+      // anything the sync reads or stores, while the snack bar is drawn and the sync starts.
+      const deviceIdStored = SettingsReads.setDeviceId(deviceId);
       messenger.showSnackBar(LINKED);
-      await this.sync();
+      await Promise.all([deviceIdStored, this.sync()]);
     } finally {
       ApiSyncer.dropAhead(ahead);
       release();
