@@ -21,6 +21,7 @@ import type { UnlinkCodeOutcome } from './DisconnectPassword';
 import type { DeviceLinkDialogs, LinkMethodChoice } from './DeviceLinkDialogs';
 import { SettingsReads } from '../../../data/database/SettingsReads';
 import { ConsoleLines } from '../../../utils/ConsoleLines';
+import { Platform } from '../../../platform/Platform';
 
 /** Dialogs that answer from a script, as a cashier would tap them. */
 class ScriptedDialogs implements DeviceLinkDialogs {
@@ -87,6 +88,26 @@ describe('DeviceLink', () => {
     expect(busy).toEqual([true, false, false]);
     expect(snacks).toEqual(['Apparaat verbonden', 'Synchronisatie voltooid']);
     expect((await Product.all()).length).toBeGreaterThan(0);
+  });
+
+  it('starts the rebuild, the longer way to the first store, before it sends the downloads', async () => {
+    const order: string[] = [];
+    const database = Platform.database;
+    const deleteFile = database.deleteFile.bind(database);
+    vi.spyOn(database, 'deleteFile').mockImplementation((path) => {
+      order.push('delete');
+      return deleteFile(path);
+    });
+    const transport = Platform.httpTransport;
+    const send = transport.send.bind(transport);
+    vi.spyOn(transport, 'send').mockImplementation((request) => {
+      order.push(`${request.method} ${request.url.pathname}`);
+      return send(request);
+    });
+    const dialogs = new ScriptedDialogs([ConnectionMethod.inputField], [{ code: await cloud.createLinkCode('cafe') }]);
+    await new DeviceLink(till.context, dialogs, flags).connect();
+    expect(snacks).toEqual(['Apparaat verbonden', 'Synchronisatie voltooid']);
+    expect(order.slice(0, 3)).toEqual(['POST /register_device', 'delete', 'GET /merchant']);
   });
 
   it('writes the long lines of its answers once the link has ended, complete and in the order of the exchange', async () => {

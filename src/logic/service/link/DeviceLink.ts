@@ -20,6 +20,7 @@ import type { ScreenContext } from '../../ScreenContext';
 import { AccessTokenStore } from '../../../data/sync/AccessTokenStore';
 import { ApiSyncer } from '../../../data/sync/ApiSyncer';
 import { ConsoleLines } from '../../../utils/ConsoleLines';
+import { EventLoop } from '../../../utils/EventLoop';
 import { Api } from '../cloud/Api';
 import { HttpClient } from '../cloud/HttpClient';
 import { ConnectionMethod } from './ConnectionMethod';
@@ -187,13 +188,22 @@ export class DeviceLink {
       messenger.showSnackBar(OTHER_SHOP_HAS_SALES);
       return;
     }
-    holders.get(AccesstokenCubit).setHasAccesToken(true);
     // The long lines of the answers are written once the link has ended: they arrive while the cashier waits.
     const release = ConsoleLines.hold();
-    // The downloads need the token only: asked for now, they arrive while the database is rebuilt.
-    const ahead = ApiSyncer.downloadAhead({ timeoutMs: HttpClient.blockingTimeoutMs });
+    let ahead: string[] = [];
     try {
-      if (!sameShop) await SqlLiteDatabase.reInitDb();
+      // The rebuild, the longer way to the first download's store, starts first: a turn
+      // later its first request is with the worker, which deletes the old file while
+      // the page redraws for the token and sends the downloads.
+      const rebuilt = sameShop ? null : SqlLiteDatabase.reInitDb();
+      if (rebuilt) {
+        rebuilt.catch(() => undefined);
+        await EventLoop.yield();
+      }
+      holders.get(AccesstokenCubit).setHasAccesToken(true);
+      // The downloads need the token only: asked for now, they arrive while the database is rebuilt.
+      ahead = ApiSyncer.downloadAhead({ timeoutMs: HttpClient.blockingTimeoutMs });
+      await rebuilt;
       // The database takes its requests in order: the id is stored before
       // anything the sync reads or stores, while the snack bar is drawn and the sync starts.
       const deviceIdStored = SettingsReads.setDeviceId(deviceId);
