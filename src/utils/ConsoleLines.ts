@@ -1,8 +1,4 @@
-/** Runs `work` once the page has nothing else to do (at once in a later task where no idle callback exists). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
-  else setTimeout(work, 0);
-}
+import { whenIdle } from './whenIdle';
 
 /**
  * Console lines in the order they are written. Writing a long line (a
@@ -59,6 +55,6 @@ export class ConsoleLines {
       ConsoleLines.flushAsked = false;
       // A flow that began meanwhile keeps them; its end asks again.
       if (ConsoleLines.holds === 0) ConsoleLines.flush();
-    });
+    }, 2_000);
   }
 }

@@ -27,8 +27,12 @@ export interface ListTable<T> {
   downloadRow?(record: T): SqlRow | undefined;
 }
 
+function isMap(element: unknown): element is FieldMap {
+  return element !== null && typeof element === 'object' && !Array.isArray(element);
+}
+
 function asMap(element: unknown): FieldMap {
-  if (element === null || typeof element !== 'object' || Array.isArray(element)) {
+  if (!isMap(element)) {
     throw new TypeError(`A list element must be an object, got ${JSON.stringify(element)}`);
   }
   return element as FieldMap;
@@ -161,8 +165,8 @@ export class ListReconcile {
   private static idsOf(elements: readonly unknown[]): Set<unknown> {
     const ids = new Set<unknown>();
     for (const element of elements) {
-      if (element === null || typeof element !== 'object' || Array.isArray(element)) break;
-      ids.add((element as FieldMap).id);
+      if (!isMap(element)) break;
+      ids.add(element.id);
     }
     return ids;
   }

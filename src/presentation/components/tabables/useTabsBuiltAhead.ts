@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, startTransition } from 'react';
 import type { Tab } from '../../../data/model/Tab';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../../../utils/whenIdle';
 
 interface Built {
   tabs: readonly Tab[];

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Tab } from '../../../data/model/Tab';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../../../utils/whenIdle';
 
 /**
  * The tab list the grid draws. On screen it is the one published, at once.

@@ -318,12 +318,18 @@ describe('card terminal payment against the simulated terminal', () => {
     expect(polls(flow.transactionUuid)).toBe(before);
   });
 
-  it('takes the next "PIN" as soon as the payment is booked, while the customer display still tells', async () => {
+  /** A PIN payment of 10 booked while the customer display still shows its last text; `shown` ends that text. */
+  async function paidWhileTheDisplayTells() {
     let shown!: () => void;
     screen.view.slowText = { text: 'PIN-transactie voltooid', done: new Promise((resolve) => (shown = resolve)) };
     screen.till.context.holders.get(DisplayValueCubit).changeDisplayValue('1000');
     const first = pin();
     await phase(first, 'paid');
+    return { first, shown };
+  }
+
+  it('takes the next "PIN" as soon as the payment is booked, while the customer display still tells', async () => {
+    const { first, shown } = await paidWhileTheDisplayTells();
     expect(screen.partial).toBe(1);
     screen.till.context.holders.get(DisplayValueCubit).changeDisplayValue('');
     const second = pin();
@@ -338,11 +344,7 @@ describe('card terminal payment against the simulated terminal', () => {
   });
 
   it('leaves the next payment marked as running when the one before finishes telling the customer', async () => {
-    let shown!: () => void;
-    screen.view.slowText = { text: 'PIN-transactie voltooid', done: new Promise((resolve) => (shown = resolve)) };
-    screen.till.context.holders.get(DisplayValueCubit).changeDisplayValue('1000');
-    const first = pin();
-    await phase(first, 'paid');
+    const { first, shown } = await paidWhileTheDisplayTells();
     screen.till.context.holders.get(DisplayValueCubit).changeDisplayValue('');
     const second = pin();
     // A running payment that loses its mark lets another "PIN" start a second one beside it.
